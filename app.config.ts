@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every key, address and identifier comes from the environment: nothing secret is committed.
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value && value.trim() !== '' ? value.trim() : undefined;
+};
+
+function firebaseConfig() {
+  const apiKey = env('FIREBASE_API_KEY');
+  const projectId = env('FIREBASE_PROJECT_ID');
+  if (!apiKey || !projectId) return null;
+  return {
+    apiKey,
+    projectId,
+    authDomain: env('FIREBASE_AUTH_DOMAIN') ?? `${projectId}.firebaseapp.com`,
+    storageBucket: env('FIREBASE_STORAGE_BUCKET') ?? `${projectId}.appspot.com`,
+    messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
+    appId: env('FIREBASE_APP_ID'),
+    databaseURL: env('FIREBASE_DATABASE_URL'),
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kivvo',
+  slug: 'kivvo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: env('APP_SCHEME') ?? 'gorvel',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.kivvo.app',
+    config: { googleMaps: { apiKey: env('ANDROID_MAPS_API_KEY') } },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-localization'],
+  extra: {
+    BACKEND_URL: env('BACKEND_URL'),
+    DEFAULT_BACKEND_URL: env('DEFAULT_BACKEND_URL'),
+    GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY'),
+    SELLER_MODE: env('SELLER_MODE'),
+    androidMapsApiKey: env('ANDROID_MAPS_API_KEY'),
+    firebase: firebaseConfig(),
+    // Where the app finds the local cloud when no Firebase project is configured;
+    // unset on the web means "the address the page was served from".
+    localCloudUrl: env('LOCAL_CLOUD_URL'),
+    googleAndroidClientId: env('GOOGLE_ANDROID_CLIENT_ID'),
+    googleWebClientId: env('GOOGLE_WEB_CLIENT_ID'),
+    deepLinkBases: (env('DEEP_LINK_BASES') ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  },
+});

@@ -1,0 +1,14 @@
+import { rmSync } from 'node:fs';
+
+import { SERVER_FILE, serverInfo } from './server-info';
+
+export default async function globalTeardown() {
+  try {
+    const info = serverInfo();
+    if (info.pid) process.kill(info.pid, 'SIGTERM');
+    rmSync(info.dataDir, { recursive: true, force: true });
+  } catch {
+    // nothing was started
+  }
+  rmSync(SERVER_FILE, { force: true });
+}

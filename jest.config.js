@@ -1,0 +1,24 @@
+// Two worlds: the app renders through react-native-web as the browser does;
+// the local cloud and other Node-side code run in plain Node.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src', '<rootDir>/test-utils'],
+      moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/test-utils/setupApp.ts'],
+      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/local-cloud', '<rootDir>/scripts'],
+      moduleNameMapper: alias,
+      testEnvironment: 'node',
+      testMatch: ['**/__tests__/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,90 @@
+// How the parts of the local cloud meet: the server (HTTP + WebSocket transport,
+// the document store) and the services that plug into it (authentication, access
+// rules, the realtime tree, file storage, place search, analysis stand-in).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Database } from 'better-sqlite3';
+
+/** The signed-in user a request speaks for, after its ID token was verified. */
+export interface Caller {
+  uid: string;
+  email: string | null;
+  /** Claims of the verified ID token (sub, email, name, picture, firebase.sign_in_provider...). */
+  claims: Record<string, unknown>;
+}
+
+/** An error with a Firebase-style code ("permission-denied", "auth/invalid-credential"...). */
+export class CloudError extends Error {
+  constructor(
+    public readonly code: string,
+    message: string,
+    public readonly httpStatus = 400,
+  ) {
+    super(message);
+    this.name = 'CloudError';
+  }
+}
+
+/** What the server hands to each plug-in when it starts. */
+export interface CloudContext {
+  /** The one SQLite connection of the data folder (or :memory:). */
+  sql: Database;
+  /** Absolute data folder, or null when running in memory (files then live in a temp folder). */
+  dataDir: string | null;
+  /** Folder for files of this instance (storage blobs, keys); always a real folder. */
+  fileDir: string;
+  /** The address clients use to reach this server, e.g. http://127.0.0.1:8080 */
+  publicUrl(): string;
+  /** Verifies an "Authorization: Bearer <idToken>" header value; null when absent; throws CloudError when bad. */
+  resolveCaller(authorization: string | undefined): Caller | null;
+  /** Send a message to one WebSocket client (by connection id). */
+  send(connectionId: string, message: unknown): void;
+  log(level: 'info' | 'warn' | 'error', tag: string, message: string): void;
+  /** True when started for tests (admin seam on). */
+  testMode: boolean;
+}
+
+/** A service that plugs into the server. Every hook is optional. */
+export interface CloudPlugin {
+  name: string;
+  /** Handle an HTTP request; return true when handled. Runs before static files. */
+  handleHttp?(req: IncomingMessage, res: ServerResponse, url: URL, ctx: CloudContext): Promise<boolean> | boolean;
+  /** Handle a WebSocket message whose `service` field equals this plugin's name. */
+  handleSocket?(connectionId: string, message: Record<string, unknown>, caller: Caller | null, ctx: CloudContext): void | Promise<void>;
+  /** A WebSocket client went away: drop its listeners. */
+  onDisconnect?(connectionId: string): void;
+  /** Admin seam (tests only, loopback, token checked by the server): handle /__admin/<plugin name>/... */
+  handleAdmin?(req: IncomingMessage, res: ServerResponse, url: URL, body: unknown, ctx: CloudContext): Promise<boolean> | boolean;
+  close?(): void | Promise<void>;
+}
+
+/** One document access that the access rules decide on. Paths have no leading slash: "users/abc". */
+export interface DocumentAccess {
+  op: 'get' | 'list' | 'create' | 'update' | 'delete';
+  path: string;
+  caller: Caller | null;
+  /** The stored document before the request (null when missing). */
+  before: Record<string, unknown> | null;
+  /** The document as it would be after a write (null for reads and deletes). */
+  after: Record<string, unknown> | null;
+}
+
+/** The security boundary: every client read and write of a document passes here first. */
+export type DocumentRules = (access: DocumentAccess) => boolean;
+
+/** What the authentication/rules side gives the server (see plugins.ts). */
+export interface CloudServices {
+  plugins: CloudPlugin[];
+  resolveCaller(authorization: string | undefined): Caller | null;
+  documentRules: DocumentRules;
+}
+
+/**
+ * The rules of one collection (or sub-collection) pattern, as in firestore.rules:
+ * `match` is a path pattern like "users/{uid}" or "chats/{chatId}/messages/{messageId}";
+ * `allow` answers for one access with the pattern's parameters filled in.
+ * Each feature keeps its rules in local-cloud/rules/collections/<name>.ts exporting `rules: CollectionRule[]`.
+ */
+export interface CollectionRule {
+  match: string;
+  allow(access: DocumentAccess, params: Record<string, string>): boolean;
+}

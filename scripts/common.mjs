@@ -1,0 +1,105 @@
+// Shared by `npm start` and `npm test`: they must work on a fresh clone with only Node and npm,
+// so this file uses nothing but Node's own modules.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  return result.status ?? 1;
+}
+
+function mtime(file) {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+/** Install the dependencies when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const lock = path.join(root, 'package-lock.json');
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(marker) && mtime(marker) >= mtime(lock)) return;
+  console.log('[setup] installing dependencies (npm ci)...');
+  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (status !== 0) {
+    console.error('[setup] npm ci failed');
+    process.exit(status);
+  }
+}
+
+const SOURCE_ENTRIES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+
+function newestSource() {
+  let newest = 0;
+  const walk = (p) => {
+    let st;
+    try {
+      st = statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const entry of readdirSync(p)) {
+        if (entry === '__tests__' || entry === 'node_modules') continue;
+        walk(path.join(p, entry));
+      }
+    } else if (st.mtimeMs > newest) {
+      newest = st.mtimeMs;
+    }
+  };
+  for (const entry of SOURCE_ENTRIES) walk(path.join(root, entry));
+  return newest;
+}
+
+/**
+ * Build the web export into `outDir` when any source is newer than it.
+ * `env` lets the browser tests build with their page hooks switched on, into a folder of their own.
+ */
+export function ensureWebExport(outDir = 'dist', env = {}) {
+  const out = path.join(root, outDir);
+  const stamp = path.join(out, 'index.html');
+  if (existsSync(stamp) && mtime(stamp) >= newestSource()) return;
+  console.log(`[setup] building the web export into ${outDir}/ ...`);
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (status !== 0) {
+    console.error('[setup] the web export failed');
+    process.exit(status);
+  }
+}
+
+/** Debian's Chromium, found on PATH or through CHROMIUM_PATH. */
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) candidates.push(path.join(dir, name));
+  }
+  return candidates.find((c) => c && existsSync(c)) ?? null;
+}
+
+/** Install Chromium with apt-get when running as root; otherwise say how and give up. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log('[setup] Chromium is missing: installing it with apt-get...');
+    run('apt-get', ['update'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    '[setup] The browser tests need Chromium. Install it with `sudo apt-get install chromium`\n' +
+      '        (or point CHROMIUM_PATH at a Chromium binary), then run `npm test` again.',
+  );
+  return null;
+}

@@ -1,0 +1,72 @@
+// `npm test`: install what is missing, then type-check, lint, jest and the browser tests,
+// ending with one line `tests: N passed, N failed`.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureChromium, ensureInstalled, root, run } from './common.mjs';
+
+const started = Date.now();
+ensureInstalled();
+const chromium = ensureChromium();
+
+const reports = path.join(root, 'test-results');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const failedSteps = [];
+let passed = 0;
+let failed = 0;
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const status = run(cmd, args, { env: { ...process.env, ...env } });
+  if (status !== 0) failedSteps.push(name);
+  return status;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+step('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+const jestReport = path.join(reports, 'jest.json');
+step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+const jest = readJson(jestReport);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  // A suite that fails to load has no failed test of its own: count it, or it would vanish.
+  failed += jest.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+} else {
+  failed += 1;
+}
+
+if (chromium) {
+  const pwReport = path.join(reports, 'playwright.json');
+  step('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwReport,
+  });
+  const pw = readJson(pwReport);
+  if (pw?.stats) {
+    passed += pw.stats.expected + pw.stats.flaky;
+    failed += pw.stats.unexpected;
+  } else {
+    failed += 1;
+  }
+} else {
+  failedSteps.push('browser tests (Chromium missing)');
+  failed += 1;
+}
+
+const minutes = ((Date.now() - started) / 60000).toFixed(1);
+if (failedSteps.length) console.log(`\nfailed: ${failedSteps.join(', ')}`);
+console.log(`(${minutes} min)`);
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed ? 1 : 0);
