@@ -8,7 +8,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src', '<rootDir>/test-utils'],
-      moduleNameMapper: alias,
+      // The React Native preset underneath maps every react-native import to the native build;
+      // a web test must get react-native-web, as the browser does.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...alias },
       setupFilesAfterEnv: ['<rootDir>/test-utils/setupApp.ts'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
     },
