@@ -88,3 +88,40 @@ export interface CollectionRule {
   match: string;
   allow(access: DocumentAccess, params: Record<string, string>): boolean;
 }
+
+/*
+ * Values inside DocumentAccess.before / after are the store's own: null, booleans,
+ * numbers, strings, arrays, plain objects (maps), and these classes:
+ * a timestamp { seconds, nanoseconds, toMillis(), toDate() }, a geo point
+ * { latitude, longitude }, a document reference { path } and bytes { bytes: Buffer }.
+ * Server timestamps are already resolved to the commit time in `after`.
+ */
+export interface StoredTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toMillis(): number;
+  toDate(): Date;
+}
+export interface StoredGeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/*
+ * The shared WebSocket (path /__cloud/socket), one per client:
+ * - client -> server `{ type: 'auth', token }` (token null when signed out); the server
+ *   answers `{ type: 'auth', ok: true, uid }` or `{ type: 'auth', ok: false, code, message }`.
+ * - client -> server `{ service, type: 'subscribe', id, payload }` and
+ *   `{ service, type: 'unsubscribe', id }`; other `type`s are the service's own.
+ *   Messages whose `service` is a plug-in's name go to its handleSocket.
+ * - server -> client: any message carrying the subscription's `id` reaches that
+ *   subscription's callback in the client; by convention `{ service, type: 'event', id, payload }`
+ *   and `{ service, type: 'error', id, code, message }` (after an error the subscription is over).
+ * After a reconnect the client sends `auth` again, then every live `subscribe` again.
+ */
+export interface SocketSubscribeMessage {
+  service: string;
+  type: 'subscribe' | 'unsubscribe';
+  id: string;
+  payload?: unknown;
+}

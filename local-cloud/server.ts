@@ -1,0 +1,324 @@
+// One HTTP server for the local cloud's routes and the web export, plus the
+// WebSocket that carries live listeners of every service.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import http, { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { WebSocket, WebSocketServer } from 'ws';
+import { Caller, CloudContext, CloudError, DocumentRules } from './contract';
+import { openDatabase } from './db';
+import type { IndexesFile } from './firestore/indexes';
+import { FIRESTORE_HTTP_PREFIX, FirestoreService, sendJson } from './firestore/service';
+import { DocumentStore } from './firestore/store';
+import { createServices } from './plugins';
+
+export interface LocalCloudOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string | ':memory:';
+  staticDir?: string;
+  testMode?: boolean;
+  adminToken?: string;
+  /** Composite indexes file; defaults to firestore.indexes.json at the repo root. */
+  indexesFile?: string;
+  /** Composite indexes given inline (tests); wins over indexesFile. */
+  indexes?: IndexesFile;
+  /** Replaces the access rules on documents (tests of the store itself). */
+  documentRules?: DocumentRules;
+  /** Print info lines (default: on unless testMode). */
+  verbose?: boolean;
+}
+
+export interface LocalCloud {
+  url: string;
+  port: number;
+  adminToken: string | null;
+  close(): Promise<void>;
+}
+
+export const SOCKET_PATH = '/__cloud/socket';
+const MAX_BODY_BYTES = 11 * 1024 * 1024;
+const REPO_ROOT = path.resolve(__dirname, '..');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+const HTTP_STATUS: Record<string, number> = {
+  'invalid-argument': 400,
+  'failed-precondition': 400,
+  'out-of-range': 400,
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  aborted: 409,
+  'already-exists': 409,
+  'resource-exhausted': 429,
+  unimplemented: 501,
+  unavailable: 503,
+};
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new CloudError('invalid-argument', `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`, 413));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (size === 0) return resolve(undefined);
+      try {
+        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      } catch {
+        reject(new CloudError('invalid-argument', 'Invalid JSON payload received.', 400));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function sendError(res: ServerResponse, e: unknown, log: CloudContext['log']): void {
+  const err = e instanceof CloudError ? e : new CloudError('internal', 'Internal error.', 500);
+  if (e instanceof CloudError) log('warn', 'LocalCloud', `refused: ${err.code}: ${err.message}`);
+  else log('error', 'LocalCloud', `request failed: ${(e as Error)?.stack ?? String(e)}`);
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const status = err.httpStatus !== 400 ? err.httpStatus : HTTP_STATUS[err.code] ?? 400;
+  sendJson(res, status, { error: { code: err.code, message: err.message } });
+}
+
+function serveStatic(staticDir: string, url: URL, req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  let rel: string;
+  try {
+    rel = decodeURIComponent(url.pathname);
+  } catch {
+    return false;
+  }
+  const root = path.resolve(staticDir);
+  let file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
+  if (file !== root && !file.startsWith(root + path.sep)) return false;
+  const exists = (f: string) => fs.existsSync(f) && fs.statSync(f).isFile();
+  if (!exists(file) && exists(path.join(file, 'index.html'))) file = path.join(file, 'index.html');
+  if (!exists(file) && exists(file + '.html')) file = file + '.html';
+  if (!exists(file)) {
+    // unknown app routes load the app, which routes on the client
+    const lastSegment = rel.split('/').pop() ?? '';
+    const wantsPage = !lastSegment.includes('.') || (req.headers.accept ?? '').includes('text/html');
+    if (rel.startsWith('/__') || !wantsPage) return false;
+    file = path.join(root, 'index.html');
+    if (!exists(file)) return false;
+  }
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const stat = fs.statSync(file);
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Cache-Control': 'no-cache' });
+  if (req.method === 'HEAD') res.end();
+  else fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
+  const testMode = options.testMode ?? false;
+  const verbose = options.verbose ?? !testMode;
+  const opened = openDatabase(options.dataDir ?? process.env.KIVVO_DATA_DIR ?? path.join(process.cwd(), '.kivvo-data'));
+  const adminToken = testMode ? options.adminToken || randomBytes(24).toString('hex') : null;
+  const sockets = new Map<string, { ws: WebSocket; caller: Caller | null }>();
+  let publicUrl = '';
+
+  const log: CloudContext['log'] = (level, tag, message) => {
+    if (level === 'info' && !verbose) return;
+    const line = `[${tag}] ${message}`;
+    if (level === 'error') console.error(line);
+    else if (level === 'warn') {
+      if (verbose) console.warn(line);
+    } else console.log(line);
+  };
+  const send = (connectionId: string, message: unknown) => {
+    const s = sockets.get(connectionId);
+    if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(JSON.stringify(message));
+  };
+
+  const base: Omit<CloudContext, 'resolveCaller'> = {
+    sql: opened.sql,
+    dataDir: opened.dataDir,
+    fileDir: opened.fileDir,
+    publicUrl: () => publicUrl,
+    send,
+    log,
+    testMode,
+  };
+  const services = createServices(base);
+  const ctx: CloudContext = { ...base, resolveCaller: (h) => services.resolveCaller(h) };
+  const store = new DocumentStore(
+    opened.sql,
+    options.indexes ? { inline: options.indexes } : { file: options.indexesFile ?? path.join(REPO_ROOT, 'firestore.indexes.json') },
+  );
+  const firestore = new FirestoreService({
+    store,
+    rules: options.documentRules ?? services.documentRules,
+    send,
+    callerOf: (id) => sockets.get(id)?.caller ?? null,
+    log,
+  });
+
+  async function handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!testMode || !adminToken) throw new CloudError('not-found', 'Not found.', 404);
+    if (!isLoopback(req.socket.remoteAddress)) throw new CloudError('permission-denied', 'The admin interface answers on loopback only.', 403);
+    const given = (req.headers.authorization ?? '').replace(/^Bearer\s+/i, '');
+    if (!sameSecret(given, adminToken)) throw new CloudError('unauthenticated', 'A valid admin token is required.', 401);
+    const body = await readBody(req);
+    const name = url.pathname.split('/')[2] ?? '';
+    if (name === 'firestore' && firestore.handleAdmin(req, res, url, body)) return;
+    const plugin = services.plugins.find((p) => p.name === name);
+    if (plugin?.handleAdmin && (await plugin.handleAdmin(req, res, url, body, ctx))) return;
+    throw new CloudError('not-found', `No admin route ${url.pathname}.`, 404);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/__admin/')) return handleAdmin(req, res, url);
+    // the dev server of the app runs on another origin; tokens travel in headers, not cookies
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith(FIRESTORE_HTTP_PREFIX)) {
+      const caller = services.resolveCaller(req.headers.authorization);
+      const body = await readBody(req);
+      return firestore.handleHttp(req, res, url, body, caller);
+    }
+    for (const plugin of services.plugins) {
+      if (plugin.handleHttp && (await plugin.handleHttp(req, res, url, ctx))) return;
+    }
+    if (url.pathname === '/__cloud/health') return sendJson(res, 200, { ok: true });
+    if (options.staticDir && serveStatic(options.staticDir, url, req, res)) return;
+    throw new CloudError('not-found', 'Not found.', 404);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e) => sendError(res, e, log));
+  });
+  const wss = new WebSocketServer({ server, path: SOCKET_PATH, maxPayload: MAX_BODY_BYTES });
+  wss.on('connection', (ws) => {
+    const id = randomBytes(9).toString('base64url');
+    const entry = { ws, caller: null as Caller | null };
+    sockets.set(id, entry);
+    ws.on('message', (raw) => {
+      let msg: Record<string, unknown>;
+      try {
+        msg = JSON.parse(raw.toString());
+        if (typeof msg !== 'object' || msg === null) throw new Error('not an object');
+      } catch {
+        send(id, { type: 'error', code: 'invalid-argument', message: 'Invalid JSON payload received.' });
+        return;
+      }
+      try {
+        if (msg.type === 'auth') {
+          try {
+            const token = typeof msg.token === 'string' && msg.token ? msg.token : null;
+            entry.caller = services.resolveCaller(token ? `Bearer ${token}` : undefined);
+            send(id, { type: 'auth', ok: true, uid: entry.caller?.uid ?? null });
+            firestore.reauthorize(id);
+          } catch (e) {
+            entry.caller = null;
+            const err = e instanceof CloudError ? e : new CloudError('unauthenticated', 'Invalid token.', 401);
+            send(id, { type: 'auth', ok: false, code: err.code, message: err.message });
+          }
+          return;
+        }
+        if (msg.service === 'firestore') {
+          firestore.handleSocket(id, msg);
+          return;
+        }
+        const plugin = services.plugins.find((p) => p.name === msg.service);
+        if (!plugin?.handleSocket) {
+          send(id, { type: 'error', service: msg.service, id: msg.id, code: 'not-found', message: 'Unknown service.' });
+          return;
+        }
+        Promise.resolve(plugin.handleSocket(id, msg, entry.caller, ctx)).catch((e) => {
+          const err = e instanceof CloudError ? e : new CloudError('internal', 'Internal error.', 500);
+          if (!(e instanceof CloudError)) log('error', 'LocalCloud', `socket handler failed: ${(e as Error).message}`);
+          send(id, { type: 'error', service: msg.service, id: msg.id, code: err.code, message: err.message });
+        });
+      } catch (e) {
+        log('error', 'LocalCloud', `socket message failed: ${(e as Error).message}`);
+      }
+    });
+    ws.on('close', () => {
+      sockets.delete(id);
+      firestore.onDisconnect(id);
+      for (const p of services.plugins) p.onDisconnect?.(id);
+    });
+    ws.on('error', () => undefined);
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  publicUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+
+  let closed = false;
+  return {
+    url: publicUrl,
+    port,
+    adminToken,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const s of sockets.values()) s.ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      server.closeAllConnections?.();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const p of services.plugins) await p.close?.();
+      opened.sql.close();
+      opened.dispose();
+    },
+  };
+}
