@@ -1,11 +1,25 @@
-// Placeholder until authentication and access rules land: nobody is signed in
-// and every document access is allowed.
+// The services that plug into the local cloud: authentication (and its Google stand-in),
+// the access rules, the realtime tree and file storage.
+import { AccountStore } from './auth/accounts';
+import { createGooglePlugin } from './auth/google';
+import { createAuthPlugin, createCallerResolver } from './auth/plugin';
+import { loadOrCreateKey } from './auth/tokens';
 import type { CloudContext, CloudServices } from './contract';
+import { documentRules } from './rules';
+import { createRtdbPlugin } from './rtdb/plugin';
+import { createStoragePlugin } from './storage/plugin';
 
-export function createServices(_ctx: Omit<CloudContext, 'resolveCaller'>): CloudServices {
+export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudServices {
+  const key = loadOrCreateKey(ctx.fileDir);
+  const accounts = new AccountStore(ctx.sql, key);
   return {
-    plugins: [],
-    resolveCaller: () => null,
-    documentRules: () => true,
+    plugins: [
+      createAuthPlugin(accounts),
+      createGooglePlugin(ctx.sql, key),
+      createRtdbPlugin(ctx).plugin,
+      createStoragePlugin(ctx),
+    ],
+    resolveCaller: createCallerResolver(accounts, ctx.log),
+    documentRules,
   };
 }

@@ -1,0 +1,79 @@
+import type { Caller, DocumentAccess } from '../contract';
+import { canReadTree, canWriteTree } from '../rules/database';
+import { documentRules } from '../rules';
+import { matchPath } from '../rules/match';
+import { storageAllows } from '../rules/storage';
+
+const ana: Caller = { uid: 'ana', email: 'ana@example.com', claims: {} };
+const bo: Caller = { uid: 'bo', email: 'bo@example.com', claims: {} };
+const access = (op: DocumentAccess['op'], path: string, caller: Caller | null): DocumentAccess => ({
+  op,
+  path,
+  caller,
+  before: null,
+  after: op === 'get' || op === 'list' || op === 'delete' ? null : { name: 'x' },
+});
+
+describe('document rules', () => {
+  it.each([
+    ['get', 'users/ana', ana, true],
+    ['get', 'users/ana', bo, true],
+    ['list', 'users', bo, true],
+    ['create', 'users/ana', ana, true],
+    ['update', 'users/ana', bo, false],
+    ['delete', 'users/ana', bo, false],
+    ['update', 'userProfiles/bo', bo, true],
+    ['create', 'userProfiles/ana', bo, false],
+    ['get', 'users/ana', null, false],
+    ['list', 'userProfiles', null, false],
+    ['create', 'users/ana', null, false],
+    // No rule: refused, whoever asks.
+    ['get', 'secrets/x', ana, false],
+    ['create', 'users/ana/friends/bo', ana, false],
+  ] as const)('%s %s as %s → %s', (op, path, caller, expected) => {
+    expect(documentRules(access(op, path, caller))).toBe(expected);
+  });
+
+  it('matches path patterns with single and recursive wildcards', () => {
+    expect(matchPath('chats/{chatId}/messages/{id}', 'chats/c1/messages/m1')).toEqual({ chatId: 'c1', id: 'm1' });
+    expect(matchPath('users/{uid}', 'users/a/friends/b')).toBeNull();
+    expect(matchPath('files/{rest=**}', 'files/a/b/c')).toEqual({ rest: 'a/b/c' });
+  });
+});
+
+describe('realtime tree rules', () => {
+  it.each([
+    ['read', 'userLocations', bo, true],
+    ['read', 'userLocations/ana', bo, true],
+    ['read', 'userLocations', null, false],
+    ['write', 'userLocations/ana', ana, true],
+    ['write', 'userLocations/ana/lt', ana, true],
+    ['write', 'userLocations/ana', bo, false],
+    ['write', 'userLocations', ana, false],
+    ['read', 'user_favorites/ana/tips', ana, true],
+    ['read', 'user_favorites/ana/tips', bo, false],
+    ['write', 'pet_tips_dataset/dogs', ana, false],
+    ['read', 'pet_tips_dataset/dogs', ana, true],
+    ['read', '', ana, false],
+  ] as const)('%s %s as %s → %s', (kind, path, caller, expected) => {
+    expect((kind === 'read' ? canReadTree : canWriteTree)(path, caller)).toBe(expected);
+  });
+});
+
+describe('storage rules', () => {
+  it.each([
+    ['write', 'profile_images/profile_ana_1.jpg', ana, 10, true],
+    ['write', 'profile_images/profile_ana_1.jpg', bo, 10, false],
+    ['write', 'pets/ana/1700000000000', ana, 10, true],
+    ['write', 'pets/ana/1700000000000', bo, 10, false],
+    ['write', 'post_images/1700_abc', bo, 10 * 1024 * 1024, false],
+    ['write', 'post_images/1700_abc', bo, 10 * 1024 * 1024 - 1, true],
+    ['read', 'pets/ana/1', bo, undefined, true],
+    ['read', 'pets/ana/1', null, undefined, false],
+    ['write', 'elsewhere/x', ana, 10, false],
+    ['delete', 'profile_images/profile_ana_1.jpg', ana, undefined, true],
+    ['delete', 'profile_images/profile_ana_1.jpg', bo, undefined, false],
+  ] as const)('%s %s as %s (%s bytes) → %s', (op, path, caller, size, expected) => {
+    expect(storageAllows({ op, path, caller, size })).toBe(expected);
+  });
+});

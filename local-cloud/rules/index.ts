@@ -1,0 +1,39 @@
+// The project's access rules for documents: every client read and write passes here.
+// A path that no rule matches is refused. Each feature adds its collection file to the list below.
+import type { CollectionRule, DocumentAccess, DocumentRules } from '../contract';
+import { rules as careReminders } from './collections/careReminders';
+import { rules as chats } from './collections/chats';
+import { rules as notifications } from './collections/notifications';
+import { rules as userProfiles } from './collections/userProfiles';
+import { rules as users } from './collections/users';
+import { matchPath } from './match';
+
+export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats];
+
+/** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
+function matchAccess(pattern: string, access: DocumentAccess): Record<string, string> | null {
+  const segments = access.path.split('/').filter(Boolean);
+  if (access.op === 'list' && segments.length % 2 === 1) {
+    const parts = pattern.split('/');
+    const last = parts[parts.length - 1];
+    if (!/^\{\w+\}$/.test(last)) return null;
+    return matchPath(parts.slice(0, -1).join('/'), access.path);
+  }
+  return matchPath(pattern, access.path);
+}
+
+export function createDocumentRules(rules: CollectionRule[] = COLLECTION_RULES): DocumentRules {
+  return (access) =>
+    rules.some((rule) => {
+      const params = matchAccess(rule.match, access);
+      if (!params) return false;
+      try {
+        return rule.allow(access, params) === true;
+      } catch {
+        // A rule that fails on an unexpected document refuses, as a failing rule expression does.
+        return false;
+      }
+    });
+}
+
+export const documentRules: DocumentRules = createDocumentRules();
