@@ -7,10 +7,16 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test-utils/jsdomEnvironment.js',
       roots: ['<rootDir>/src', '<rootDir>/test-utils'],
       // The React Native preset underneath maps every react-native import to the native build;
       // a web test must get react-native-web, as the browser does.
-      moduleNameMapper: { '^react-native$': 'react-native-web', ...alias },
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        // Tests that start the local cloud in-process need the Node build of ws, not its browser stub.
+        '^ws$': '<rootDir>/node_modules/ws/index.js',
+        ...alias,
+      },
       setupFilesAfterEnv: ['<rootDir>/test-utils/setupApp.ts'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
     },
