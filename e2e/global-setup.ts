@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SERVER_FILE, type E2EServer } from './server-info';
+import { SERVER_ENV, type E2EServer } from './server-info';
 
 const root = path.resolve(__dirname, '..');
 
@@ -58,6 +58,5 @@ export default async function globalSetup() {
   const url = `http://127.0.0.1:${port}`;
   await waitFor(url, 30_000);
   const info: E2EServer = { url, adminToken, pid: child.pid ?? 0, dataDir };
-  writeFileSync(SERVER_FILE, JSON.stringify(info));
-  process.env.E2E_BASE_URL = url;
+  process.env[SERVER_ENV] = JSON.stringify(info);
 }

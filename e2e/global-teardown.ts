@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 
-import { SERVER_FILE, serverInfo } from './server-info';
+import { serverInfo } from './server-info';
 
 export default async function globalTeardown() {
   try {
@@ -10,5 +10,4 @@ export default async function globalTeardown() {
   } catch {
     // nothing was started
   }
-  rmSync(SERVER_FILE, { force: true });
 }

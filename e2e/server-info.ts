@@ -1,7 +1,3 @@
-import { readFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 export interface E2EServer {
   url: string;
   adminToken: string;
@@ -9,12 +5,11 @@ export interface E2EServer {
   dataDir: string;
 }
 
-// One file per checkout, so two clones can run their browser tests side by side.
-export const SERVER_FILE = path.join(
-  os.tmpdir(),
-  `kivvo-e2e-${Buffer.from(path.resolve(__dirname)).toString('hex').slice(-16)}.json`,
-);
+// Global set-up hands the server to the workers through the environment, so runs side by side never mix.
+export const SERVER_ENV = 'KIVVO_E2E_SERVER';
 
 export function serverInfo(): E2EServer {
-  return JSON.parse(readFileSync(SERVER_FILE, 'utf8')) as E2EServer;
+  const raw = process.env[SERVER_ENV];
+  if (!raw) throw new Error('the browser tests were started without their global set-up');
+  return JSON.parse(raw) as E2EServer;
 }
