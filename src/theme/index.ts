@@ -1,14 +1,14 @@
 import { COLORS } from './colors';
+import { publishThemeGlobals } from './platform';
 
 export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
 export type { ColorName, ShadowPreset, GlowPreset } from './colors';
 export { SIZES } from './sizes';
+export { HEADER, AVATAR, SIGNED_OUT } from './widgets';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 
+publishThemeGlobals();
+
 // The theme's main value is the colour table itself.
 export default COLORS;
-
-import { publishThemeGlobals as publish } from './platform';
-
-publish();

@@ -22,9 +22,7 @@ export const Platform: PlatformObject =
   (ToolkitPlatform as unknown as PlatformObject | undefined) ?? fallbackPlatform;
 
 declare global {
-  // eslint-disable-next-line no-var
   var SIZES: typeof import('./sizes').SIZES;
-  // eslint-disable-next-line no-var
   var Platform: PlatformObject;
 }
 

@@ -1,0 +1,44 @@
+import Constants from 'expo-constants';
+
+import { cancelAllScheduledNotifications } from '@/platform/notifications';
+import { initializeBackgroundNotifications } from '@/services/BackgroundHandler';
+import type { NotificationNavigator } from '@/services/notificationNavigator';
+import { registerPushToken } from '@/services/PushNotificationService';
+import {
+  initializeGlobalNotificationSystem,
+  rescheduleAllUserReminders,
+} from '@/services/ReminderNotificationService';
+
+import { createNotificationStartup } from './notificationStartup';
+
+type Container = NotificationNavigator;
+
+export const notificationStartup = createNotificationStartup<Container>({
+  cancelAllScheduled: () => cancelAllScheduledNotifications(),
+  registerPushToken: () => registerPushToken(),
+  installListeners: (container) => initializeGlobalNotificationSystem(container),
+  rescheduleAllUserReminders: () => rescheduleAllUserReminders(),
+});
+
+// Delivered notifications stay; only the schedule is cleared. Not waited for.
+export function cancelScheduledAtLoad(): void {
+  cancelAllScheduledNotifications()
+    .then(() => console.log('[APP START] Cancelled scheduled notifications'))
+    .catch((error) => console.error('[APP START] Error cancelling notifications on start:', error));
+}
+
+export function checkMapsKey(): void {
+  try {
+    const extra = Constants.expoConfig?.extra as { androidMapsApiKey?: string } | undefined;
+    if (!extra?.androidMapsApiKey) {
+      console.warn('[APP START] No Google Maps API key found for android. Map features may not work properly.');
+    }
+  } catch (error) {
+    console.error('[APP START] Error initializing Google Maps API key:', error);
+  }
+}
+
+// Foreground presentation and the "default" channel, before anything is drawn.
+export function initializeNotificationPresentation(): void {
+  initializeBackgroundNotifications();
+}

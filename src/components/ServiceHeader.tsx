@@ -1,0 +1,118 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, HEADER, SHADOWS } from '@/theme';
+
+export interface ServiceHeaderProps {
+  title?: string;
+  backgroundColor?: string;
+  gradientColors?: readonly string[];
+  textColor?: string;
+  showBack?: boolean;
+  onBackPress?: () => void;
+  rightComponent?: ReactNode;
+  children?: ReactNode;
+}
+
+// Only the exact texts count: "#fff" is not light by this rule.
+export function isLightHeader(backgroundColor: string, gradientColors?: readonly string[]): boolean {
+  return !gradientColors && HEADER.lightBackgrounds.includes(backgroundColor);
+}
+
+export default function ServiceHeader({
+  title,
+  backgroundColor = COLORS.SERVICE_VET,
+  gradientColors,
+  textColor,
+  showBack = true,
+  onBackPress,
+  rightComponent,
+  children,
+}: ServiceHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const light = isLightHeader(backgroundColor, gradientColors);
+  const color = textColor ?? (light ? HEADER.darkText : HEADER.lightText);
+  const hasGradient = !!gradientColors && gradientColors.length >= 2;
+
+  const goBack = () => {
+    if (onBackPress) onBackPress();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const content = (
+    <>
+      <StatusBar
+        barStyle={light ? 'dark-content' : 'light-content'}
+        backgroundColor={hasGradient ? COLORS.TRANSPARENT : backgroundColor}
+        translucent={hasGradient}
+      />
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {showBack !== false && (
+            <Pressable
+              testID="service-header-back"
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              onPress={goBack}
+              style={styles.back}
+            >
+              <Ionicons name="chevron-back" size={HEADER.backIcon} color={color} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.center}>
+          <Text testID="service-header-title" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color }]}>
+            {title}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.right]}>{rightComponent}</View>
+      </View>
+      {children}
+    </>
+  );
+
+  const outer: StyleProp<ViewStyle> = [styles.outer, { paddingTop: insets.top }];
+  if (hasGradient) {
+    return (
+      <LinearGradient
+        testID="service-header"
+        colors={gradientColors as unknown as [string, string, ...string[]]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={outer}
+      >
+        {content}
+      </LinearGradient>
+    );
+  }
+  return (
+    <View testID="service-header" style={[outer, { backgroundColor }]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { ...SHADOWS.SMALL, borderBottomWidth: 0 },
+  row: {
+    height: HEADER.rowHeight,
+    paddingHorizontal: HEADER.rowInset,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { width: HEADER.slotWidth, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  back: {
+    width: HEADER.backTarget,
+    height: HEADER.backTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: HEADER.titleSize, fontWeight: HEADER.titleWeight, textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import Constants from 'expo-constants';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AVATAR } from '@/theme';
+
+export type UserImageSize = keyof typeof AVATAR.presets;
+
+export interface UserImageProps {
+  user?: { photoURL?: string | null; avatar?: string | null } | null;
+  size?: UserImageSize | string | number;
+  style?: StyleProp<ImageStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  defaultImage?: ImageSourcePropType;
+}
+
+// A public portrait of a person for users without a picture; overridable in the app config.
+const DEFAULT_STOCK_PORTRAIT = 'https://www.gravatar.com/avatar/?d=mp&s=300';
+
+export function stockPortraitUrl(): string {
+  const extra = Constants.expoConfig?.extra as { STOCK_PORTRAIT_URL?: string } | undefined;
+  return extra?.STOCK_PORTRAIT_URL || DEFAULT_STOCK_PORTRAIT;
+}
+
+export function userImageSource(
+  user: UserImageProps['user'],
+  defaultImage?: ImageSourcePropType,
+): ImageSourcePropType {
+  if (user?.photoURL) return { uri: user.photoURL };
+  if (user?.avatar) return { uri: user.avatar };
+  if (defaultImage) return defaultImage;
+  return { uri: stockPortraitUrl() };
+}
+
+export function userImagePreset(size: UserImageProps['size']) {
+  const name = typeof size === 'string' && Object.prototype.hasOwnProperty.call(AVATAR.presets, size) ? size : 'medium';
+  return { name: name as UserImageSize, ...AVATAR.presets[name as UserImageSize] };
+}
+
+export default function UserImage({ user, size = 'medium', style, containerStyle, defaultImage }: UserImageProps) {
+  const [loading, setLoading] = useState(true);
+  // Never cleared: a widget whose picture failed keeps its placeholder.
+  const [failed, setFailed] = useState(false);
+  const preset = userImagePreset(size);
+  const box = {
+    width: preset.width as DimensionValue,
+    height: preset.height,
+    borderRadius: preset.borderRadius,
+  };
+  const iconSize = typeof preset.width === 'number' ? preset.width / 2 : AVATAR.fullIconSize;
+
+  if (failed) {
+    return (
+      <View testID="user-image" style={containerStyle}>
+        <View testID="user-image-placeholder" style={[styles.placeholder, box]}>
+          <Ionicons name="person" size={iconSize} color={AVATAR.icon} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="user-image" style={containerStyle}>
+      <Image
+        testID="user-image-picture"
+        accessibilityIgnoresInvertColors
+        source={userImageSource(user, defaultImage)}
+        style={[box, style]}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => {
+          setLoading(false);
+          setFailed(true);
+        }}
+      />
+      {loading && (
+        <View testID="user-image-loading" style={[styles.placeholder, styles.overlay, box]}>
+          <ActivityIndicator size="small" color={AVATAR.spinner} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: AVATAR.placeholder, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,65 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { notificationStartup } from '@/app/startup';
+
+import LoadingScreen from './LoadingScreen';
+import RootNavigator from './RootNavigator';
+import { rootCloud } from './rootCloud';
+import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } from './rootSession';
+import type { RootStackParamList } from './types';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export interface NavigationProps {
+  /** The cloud seam; the app uses the real one. */
+  cloud?: RootCloud;
+  startup?: typeof notificationStartup;
+}
+
+export default function Navigation({ cloud = rootCloud, startup = notificationStartup }: NavigationProps = {}) {
+  const [state, setState] = useState<RootState>(INITIAL_ROOT_STATE);
+  const uid = state.user?.uid ?? null;
+  const uidRef = useRef<string | null>(null);
+  uidRef.current = uid;
+
+  useEffect(() => {
+    const end = startRootSession(cloud, {
+      onChange: setState,
+      onSignedOut: () => {
+        void startup.onSignedOut();
+      },
+    });
+    return () => {
+      end();
+      startup.teardown();
+    };
+  }, [cloud, startup]);
+
+  // Renewed with the user so the handler always speaks for the one signed in now.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void startup.onForeground(uid);
+    });
+    return () => subscription.remove();
+  }, [uid, startup]);
+
+  const loading = state.initialising || (state.user !== null && state.onboarding === 'pending');
+  if (loading) return <LoadingScreen />;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        void startup.onNavigationReady(uidRef.current, navigationRef);
+      }}
+    >
+      <RootNavigator
+        signedIn={state.user !== null}
+        onboarding={state.onboarding}
+        languageEstablished={state.languageEstablished}
+      />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,8 @@
+export interface LayoutDirectionLayer {
+  /** Whether the interface is laid out right to left now. */
+  isRTL(): boolean;
+  /** Switches the interface direction. */
+  setRTL(rtl: boolean): void;
+  /** Tells the host which language the interface is in (the web page's `lang`). */
+  setLanguage(language: string): void;
+}

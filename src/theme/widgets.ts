@@ -1,0 +1,51 @@
+import { COLORS, GLASS } from './colors';
+
+// Measures and colours of the shared widgets, kept with the other tokens.
+export const HEADER = {
+  rowHeight: 56,
+  rowInset: 8,
+  slotWidth: 48,
+  backTarget: 44,
+  backIcon: 28,
+  titleSize: 18,
+  titleWeight: '600',
+  /** Only these exact texts count as a light background. */
+  lightBackgrounds: ['white', '#FFFFFF', GLASS.NAVBAR] as readonly string[],
+  darkText: COLORS.TEXT,
+  lightText: 'white',
+} as const;
+
+export const AVATAR = {
+  presets: {
+    small: { width: 40, height: 40, borderRadius: 20 },
+    medium: { width: 80, height: 80, borderRadius: 40 },
+    large: { width: 120, height: 120, borderRadius: 60 },
+    full: { width: '100%', height: 300, borderRadius: 0 },
+  },
+  /** The "full" preset has no width to halve; its icon takes half the height. */
+  fullIconSize: 150,
+  placeholder: '#E1E1E1',
+  spinner: '#2196F3',
+  icon: '#8E8E8E',
+} as const;
+
+export const SIGNED_OUT = {
+  screen: '#fff',
+  gradientEnd: '#6366f1',
+  paw: '#FF6B6B',
+  translucent: 'rgba(255, 255, 255, 0.2)',
+  cardTranslucent: 'rgba(255, 255, 255, 0.9)',
+  iconCircle: 96,
+  pawSize: 96,
+  flagSize: 26,
+  titleSize: 28,
+  subtitleSize: 16,
+  cardName: 17,
+  buttonText: 18,
+  buttonHeight: 52,
+  languageIcon: 48,
+  checkIcon: 22,
+  arrowIcon: 20,
+  gap: 12,
+  loadingText: 18,
+} as const;
