@@ -1,0 +1,305 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { Component, useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import UserImage, { stockPortraitUrl } from '@/components/UserImage';
+import { auth, db, doc, getDoc } from '@/platform/cloud';
+import { showAlert } from '@/platform/dialogs';
+import { loggableError } from '@/services/LocationCache';
+import { COLORS, SHADOWS, SIZES } from '@/theme';
+
+/** The record the header block shows. */
+export interface ShownProfile {
+  id: string;
+  name: string;
+  email: string;
+  accountType: string;
+  location: string;
+  avatar: string;
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface MenuRow {
+  key: string;
+  icon: IconName;
+  label: string;
+  fallback?: string;
+  route: string;
+}
+
+// Only "My Posts" carries an inline default; the other labels come from the tables.
+export const PROFILE_MENU: readonly MenuRow[] = [
+  { key: 'friends', icon: 'people-outline', label: 'profile_menu.friends', route: 'UnifiedFriends' },
+  { key: 'invitations', icon: 'mail-outline', label: 'profile_menu.invitations', route: 'Invitations' },
+  { key: 'my-pets', icon: 'paw-outline', label: 'profile_menu.my_pets', route: 'MyPets' },
+  { key: 'my-posts', icon: 'document-text-outline', label: 'profile_menu.my_posts', fallback: 'My Posts', route: 'MyPosts' },
+  { key: 'saves', icon: 'bookmarks-outline', label: 'profile_menu.saves', route: 'SavedPosts' },
+  { key: 'location-sharing', icon: 'location-outline', label: 'profile_menu.location_sharing_settings', route: 'LocationSharing' },
+  { key: 'my-services', icon: 'cog-outline', label: 'profile_menu.my_services', route: 'ServicesMenu' },
+  { key: 'coming-soon', icon: 'sparkles-outline', label: 'profile_menu.coming_soon', route: 'ComingSoon' },
+  { key: 'settings', icon: 'settings-outline', label: 'profile_menu.settings', route: 'Settings' },
+];
+
+const SCROLL_THROTTLE_MS = 32;
+const SCROLL_RESTORE_DELAY_MS = 80;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/**
+ * The shown record from the first of userProfiles/{id} and users/{id} that exists; the other is not merged.
+ * `own` lets the signed-in user's authentication profile fill the gaps.
+ */
+export function buildShownProfile(
+  id: string,
+  source: Record<string, unknown> | null,
+  own: { displayName?: string | null; email?: string | null; photoURL?: string | null } | null,
+): ShownProfile {
+  return {
+    id,
+    name: text(source?.name) ?? text(own?.displayName) ?? 'Pet Owner',
+    email: text(source?.email) ?? text(own?.email) ?? '',
+    accountType: text(source?.accountType) ?? '',
+    location: text(source?.location) ?? 'Location not set',
+    avatar: text(source?.photoURL) ?? text(own?.photoURL) ?? stockPortraitUrl(),
+  };
+}
+
+async function loadShownProfile(id: string): Promise<ShownProfile> {
+  const user = auth.currentUser;
+  const own = user && user.uid === id ? user : null;
+  const profile = await getDoc(doc(db, 'userProfiles', id));
+  if (profile.exists()) return buildShownProfile(id, profile.data() as Record<string, unknown>, own);
+  const account = await getDoc(doc(db, 'users', id));
+  return buildShownProfile(id, account.exists() ? (account.data() as Record<string, unknown>) : null, own);
+}
+
+export function UserInfoSection({ user }: { user: Partial<ShownProfile> }) {
+  return (
+    <View style={styles.userInfo} testID="profile-user-info">
+      <UserImage user={{ photoURL: user.avatar ?? null }} size="large" />
+      <Text style={styles.name} testID="profile-name">
+        {user.name || 'User'}
+      </Text>
+      {!!user.email && (
+        <Text style={styles.detail} testID="profile-email">
+          {user.email}
+        </Text>
+      )}
+      {!!user.accountType && (
+        <Text style={styles.detail} testID="profile-account-type">
+          {user.accountType}
+        </Text>
+      )}
+      {!!user.location && (
+        <Text style={styles.detail} testID="profile-location">
+          {user.location}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+type ProfileNavigation = {
+  navigate(route: string): void;
+  replace(route: string, params?: object): void;
+};
+
+export function ProfileScreenBase() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as ProfileNavigation;
+  const route = useRoute();
+  const requestedId = text((route.params as { userId?: unknown } | undefined)?.userId);
+  const signedInId = auth.currentUser?.uid ?? null;
+  const shownId = requestedId ?? signedInId;
+  const isOtherUser = !!requestedId && requestedId !== signedInId;
+
+  const [user, setUser] = useState<Partial<ShownProfile>>({});
+  const [loading, setLoading] = useState(true);
+  const listRef = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const lastScrollAt = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchUserData = useCallback(
+    async (visible: boolean) => {
+      if (!shownId) return;
+      if (visible) setLoading(true);
+      try {
+        const shown = await loadShownProfile(shownId);
+        if (mounted.current) setUser(shown);
+      } catch (error) {
+        console.error('[Profile] Loading the profile failed:', loggableError(error));
+        showAlert('Error', 'Failed to load profile data');
+      } finally {
+        if (visible && mounted.current) setLoading(false);
+      }
+    },
+    [shownId],
+  );
+
+  useEffect(() => {
+    if (!shownId) {
+      setLoading(false);
+      return;
+    }
+    void fetchUserData(true);
+  }, [shownId, fetchUserData]);
+
+  useEffect(() => {
+    if (!isOtherUser || !requestedId) return;
+    try {
+      navigation.replace('ProfileView', { userId: requestedId });
+    } catch {
+      // The public profile could not take over; this screen stays.
+    }
+  }, [isOtherUser, requestedId, navigation]);
+
+  // A silent reload on every focus, then back to where the list was.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchUserData(false);
+      const timer = setTimeout(() => {
+        if (scrollOffset.current > 0) listRef.current?.scrollTo({ y: scrollOffset.current, animated: false });
+      }, SCROLL_RESTORE_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [fetchUserData]),
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = Date.now();
+    if (now - lastScrollAt.current < SCROLL_THROTTLE_MS) return;
+    lastScrollAt.current = now;
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const open = (row: MenuRow) => {
+    if (row.route !== 'MyPosts') {
+      navigation.navigate(row.route);
+      return;
+    }
+    try {
+      navigation.navigate(row.route);
+    } catch {
+      showAlert('Navigation Error', 'Could not navigate to My Posts. Please try restarting the app.');
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="profile-loading">
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+        <Text style={styles.loadingText}>{t('common.loading', 'Loading...')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      ref={listRef}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_THROTTLE_MS}
+      testID="profile-screen"
+    >
+      <UserInfoSection user={user} />
+      {isOtherUser ? (
+        <View style={styles.notice} testID="profile-viewing-other">
+          <Ionicons name="information-circle-outline" size={SIZES.h2} color={COLORS.INFO} />
+          <Text style={styles.noticeText}>{t('profile.viewing_other_user', 'Viewing user profile')}</Text>
+        </View>
+      ) : (
+        PROFILE_MENU.map((row) => {
+          const label = row.fallback ? t(row.label, row.fallback) : t(row.label);
+          return (
+            <Pressable
+              key={row.key}
+              style={styles.row}
+              onPress={() => open(row)}
+              testID={`profile-menu-${row.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+            >
+              <Ionicons name={row.icon} size={SIZES.h2} color={COLORS.PRIMARY} />
+              <Text style={styles.rowLabel}>{label}</Text>
+              <Ionicons name="chevron-forward" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
+            </Pressable>
+          );
+        })
+      )}
+    </ScrollView>
+  );
+}
+
+class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.error('Error boundary caught:', error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Shows nothing in place of a screen whose building failed, and logs why. */
+export function withErrorBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <ErrorBoundary>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `withErrorBoundary(${Screen.displayName ?? Screen.name})`;
+  return Guarded;
+}
+
+const ProfileScreen = withErrorBoundary(ProfileScreenBase);
+export default ProfileScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  content: { padding: SIZES.base * 2, paddingBottom: SIZES.padding * 2 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.BACKGROUND },
+  loadingText: { marginTop: SIZES.base, fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
+  userInfo: { alignItems: 'center', paddingVertical: SIZES.padding, marginBottom: SIZES.base * 2 },
+  name: { fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT, marginTop: SIZES.base * 1.5 },
+  detail: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY, marginTop: SIZES.base / 2 },
+  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: SIZES.base * 2 },
+  noticeText: { marginLeft: SIZES.base, fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.CARD_BACKGROUND,
+    borderRadius: SIZES.radius,
+    padding: SIZES.base * 2,
+    marginBottom: SIZES.base * 1.5,
+    ...SHADOWS.SMALL,
+  },
+  rowLabel: { flex: 1, marginLeft: SIZES.base * 2, fontSize: SIZES.h3, color: COLORS.TEXT },
+});

@@ -1,0 +1,119 @@
+/**
+ * @jest-environment node
+ */
+import WebSocket from 'ws';
+
+import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
+import { configureLocalCloud } from '@/platform/cloud/transport';
+
+import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import { distanceMeters } from '../geo/distance';
+import {
+  addSavedPet,
+  getUserProfile,
+  initSavedPets,
+  removeSavedPet,
+  saveProfileEdits,
+  setVetMode,
+  toggleProfileListItem,
+  type SavedPetEntry,
+} from '../userProfile';
+
+let cloud: TestCloud;
+let uid: string;
+const owner = () => ({ uid, email: 'vet@profile.test', displayName: 'Dr Vet' });
+const HOME = { latitude: 52.520008, longitude: 13.404954 };
+const entry = (id: string): SavedPetEntry => ({
+  id,
+  name: 'Rex',
+  imageUrl: 'https://img.test/rex.jpg',
+  breed: 'Beagle',
+  age: 3,
+  gender: 'male',
+  type: 'adoption',
+  savedAt: '2025-01-01T00:00:00.000Z',
+});
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
+  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
+    email: 'vet@profile.test',
+    password: 'walkies-123',
+  });
+  uid = user.uid;
+  await signInWithEmailAndPassword(auth, 'vet@profile.test', 'walkies-123');
+});
+
+afterAll(async () => {
+  await signOut(auth).catch(() => undefined);
+  await cloud?.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await cloud.admin('DELETE', `/__admin/firestore/documents?path=${encodeURIComponent(`userProfiles/${uid}`)}`);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('UserProfile writers', () => {
+  it('publishes the profile editor’s home position only after the privacy shift', async () => {
+    expect(await saveProfileEdits(uid, { name: 'Ada', photoURL: 'https://img.test/a.jpg', homePosition: HOME })).toEqual({ success: true });
+    const saved = await getUserProfile(uid);
+    expect(saved).toMatchObject({ uid, name: 'Ada', photoURL: 'https://img.test/a.jpg', avatar: 'https://img.test/a.jpg' });
+    const { latitude, longitude } = saved!.publicCoordinates!;
+    const shift = distanceMeters(HOME.latitude, HOME.longitude, latitude, longitude);
+    expect(shift).toBeGreaterThanOrEqual(99.9);
+    expect(shift).toBeLessThanOrEqual(300.1);
+
+    await saveProfileEdits(uid, { name: 'Ada', photoURL: null, homePosition: null });
+    expect((await getUserProfile(uid))?.publicCoordinates).toBeNull();
+  });
+
+  it('creates the profile with vet mode, and keeps a stored marketplace switch when vet mode goes off', async () => {
+    expect((await setVetMode(owner(), true, true, null)).success).toBe(true);
+    const created = await getUserProfile(uid);
+    expect(created).toMatchObject({
+      accountType: 'veterinarian',
+      role: 'veterinarian',
+      enabledServices: { veterinary: true, marketplace: false },
+      messagingSettings: { allowMessages: true },
+      email: 'vet@profile.test',
+      name: 'Dr Vet',
+    });
+    await cloud.admin('POST', '/__admin/firestore/documents', {
+      path: `userProfiles/${uid}`,
+      data: { enabledServices: { veterinary: true, marketplace: true } },
+      merge: true,
+    });
+    await setVetMode(owner(), false, false, await getUserProfile(uid));
+    expect(await getUserProfile(uid)).toMatchObject({
+      accountType: 'user',
+      role: 'user',
+      enabledServices: { veterinary: false, marketplace: true },
+      messagingSettings: { allowMessages: false },
+    });
+  });
+
+  it('saves a pet once, and removes it whether stored as an entry or a bare id', async () => {
+    await initSavedPets(uid, null);
+    expect(await getUserProfile(uid)).toMatchObject({ savedPets: [], userId: uid, createdAt: expect.any(String) });
+    let profile = await getUserProfile(uid);
+    await addSavedPet(uid, entry('p1'), profile);
+    profile = await getUserProfile(uid);
+    await addSavedPet(uid, { ...entry('p1'), name: 'Rex again' }, profile);
+    await toggleProfileListItem(uid, 'savedPets', 'p2', true);
+    profile = await getUserProfile(uid);
+    expect(profile?.savedPets).toEqual([entry('p1'), 'p2']);
+
+    await removeSavedPet(uid, 'p1', profile?.savedPets);
+    await removeSavedPet(uid, 'p2', (await getUserProfile(uid))?.savedPets);
+    expect((await getUserProfile(uid))?.savedPets).toEqual([]);
+  });
+
+  it('reports an update of a missing profile as a failure and creates nothing', async () => {
+    const result = await toggleProfileListItem(uid, 'savedPosts', 'post1', true);
+    expect(result.success).toBe(false);
+    expect(await getUserProfile(uid)).toBeNull();
+  });
+});
