@@ -17,7 +17,7 @@ module.exports = {
         '^ws$': '<rootDir>/node_modules/ws/index.js',
         ...alias,
       },
-      setupFilesAfterEnv: ['<rootDir>/test-utils/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test-utils/setupApp.tsx'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
     },
     {
