@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import AccountTypeScreen from '@/screens/auth/AccountTypeScreen';
+import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
 import LanguageSelectionScreen from '@/screens/auth/LanguageSelectionScreen';
+import LoginScreen from '@/screens/auth/LoginScreen';
+import RegisterScreen from '@/screens/auth/RegisterScreen';
 import WelcomeScreen from '@/screens/auth/WelcomeScreen';
 import { COLORS, SIGNED_OUT } from '@/theme';
 
-import { notBuiltYet } from './notBuiltYet';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -22,10 +25,10 @@ export default function AuthNavigator({ hasLanguage }: { hasLanguage: boolean })
     >
       <Stack.Screen name="LanguageSelection" component={LanguageSelectionScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="Login" component={notBuiltYet('Login')} />
-      <Stack.Screen name="Register" component={notBuiltYet('Register')} />
-      <Stack.Screen name="AccountType" component={notBuiltYet('AccountType')} />
-      <Stack.Screen name="ForgotPassword" component={notBuiltYet('ForgotPassword')} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="AccountType" component={AccountTypeScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </Stack.Navigator>
   );
 }

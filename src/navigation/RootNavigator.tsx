@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import PreferencesScreen from '@/screens/auth/PreferencesScreen';
 import { COLORS } from '@/theme';
 
 import AuthNavigator from './AuthNavigator';
@@ -43,7 +44,7 @@ export default function RootNavigator({ signedIn, onboarding, languageEstablishe
       {signedIn ? (
         <>
           {/* Registered first while due, so a freshly built stack opens on it. */}
-          {onboarding === 'due' && <Stack.Screen name="Onboarding" component={notBuiltYet('Onboarding')} />}
+          {onboarding === 'due' && <Stack.Screen name="Onboarding" component={PreferencesScreen} />}
           <Stack.Screen name="Main" component={notBuiltYet('Main')} />
           <Stack.Screen name="PetDetail" component={notBuiltYet('PetDetail')} options={{ headerShown: true }} />
           <Stack.Screen name="DirectPetDetail" component={notBuiltYet('DirectPetDetail')} options={directDetailOptions} />

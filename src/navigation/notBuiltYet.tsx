@@ -8,7 +8,6 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  Onboarding: 'PreferencesScreen',
   Main: 'MainNavigator',
   PetDetail: 'PetDetailScreen',
   DirectPetDetail: 'QuiboStylePetDetailScreen',
@@ -17,10 +16,6 @@ export const NOT_BUILT_YET = {
   DeepLinkResolver: 'DeepLinkResolverScreen',
   DeepLinkResolverPost: 'DeepLinkResolverScreen',
   DeepLinkResolverProfile: 'DeepLinkResolverScreen',
-  Login: 'LoginScreen',
-  Register: 'RegisterScreen',
-  AccountType: 'AccountTypeScreen',
-  ForgotPassword: 'ForgotPasswordScreen',
 } as const;
 
 export type NotBuiltYetRoute = keyof typeof NOT_BUILT_YET;

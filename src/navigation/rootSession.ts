@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LANGUAGE_ESTABLISHED_KEY } from '@/i18n/languages';
+import { waitForAccountSetup } from '@/services/userAccount';
 
 import type { OnboardingState } from './RootNavigator';
 
@@ -53,6 +54,8 @@ export interface RootSessionHooks {
   /** A signed-in user was reported signed out. */
   onSignedOut?(uid: string): void;
   readLanguage?: () => Promise<boolean | null>;
+  /** Resolves once a sign-in's own account write has landed (see userAccount). */
+  waitForAccount?: () => Promise<void>;
 }
 
 /**
@@ -61,6 +64,7 @@ export interface RootSessionHooks {
  */
 export function startRootSession(cloud: RootCloud, hooks: RootSessionHooks): () => void {
   const readLanguage = hooks.readLanguage ?? readLanguageEstablished;
+  const waitForAccount = hooks.waitForAccount ?? waitForAccountSetup;
   let state = INITIAL_ROOT_STATE;
   let closeDocument: (() => void) | null = null;
   let ended = false;
@@ -74,6 +78,8 @@ export function startRootSession(cloud: RootCloud, hooks: RootSessionHooks): () 
 
   const handle = async (user: SignedInUser | null) => {
     const established = await readLanguage();
+    // A registration publishes its user before its account write lands; the first snapshot must see that write.
+    if (user) await waitForAccount();
     if (ended) return;
     const previous = state.user;
     const sameUser = !!user && previous?.uid === user.uid;

@@ -4,17 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { fireEvent, renderWithProviders, screen } from '../../../test-utils/render';
 import ServiceHeader, { isLightHeader } from '../ServiceHeader';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
 
-// jsdom has no ResizeObserver; the web stack only needs it to exist.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 const DARK = 'rgb(51, 51, 51)';
 const WHITE = 'rgb(255, 255, 255)';

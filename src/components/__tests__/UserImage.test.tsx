@@ -30,10 +30,6 @@ describe('UserImage picture and size', () => {
   });
 });
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
 
 // jsdom fetches no pictures: the browser's image loader is replaced by one that the test settles.
 const pending: { onload?: (() => void) | null; onerror?: (() => void) | null; src?: string }[] = [];

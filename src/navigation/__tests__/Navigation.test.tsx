@@ -10,18 +10,8 @@ import type { RootCloud } from '../rootSession';
 // The real cloud and engine are handed in below; keep their modules out of this file.
 jest.mock('@/app/startup', () => ({ notificationStartup: null }));
 jest.mock('../rootCloud', () => ({ rootCloud: null }));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Medium: 'medium' } }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 function fakeCloud() {
   let listener: (user: { uid: string } | null) => void = () => {};
@@ -87,8 +77,8 @@ describe('Navigation', () => {
   });
 
   it.each([
-    [{ onboardingCompleted: false }, true, 'not-built-yet-Onboarding'],
-    [undefined, false, 'not-built-yet-Onboarding'],
+    [{ onboardingCompleted: false }, true, 'preferences-continue'],
+    [undefined, false, 'preferences-continue'],
     [{ onboardingCompleted: true }, true, 'not-built-yet-Main'],
     [{}, true, 'not-built-yet-Main'],
   ])('a signed-in account %p (exists %p) opens %s', async (data, exists, testId) => {
@@ -107,7 +97,7 @@ describe('Navigation', () => {
     renderWithProviders(<Navigation cloud={cloud} startup={startup} />);
     await report('alice');
     await snapshot('alice', false);
-    expect(await screen.findByTestId('not-built-yet-Onboarding')).toBeInTheDocument();
+    expect(await screen.findByTestId('preferences-continue')).toBeInTheDocument();
     await snapshot('alice', true, { onboardingCompleted: true });
     expect(await screen.findByTestId('not-built-yet-Main')).toBeInTheDocument();
   });

@@ -32,7 +32,6 @@ jest.mock('@/services/LocationTrackingService', () => ({
   default: { initialize: jest.fn(async () => true), startTracking: jest.fn(async () => {}), stopTracking: jest.fn(async () => {}) },
 }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const phone = jest.requireMock('@/platform/location').default as Record<string, jest.Mock>;
 const tracking = jest.requireMock('@/services/LocationTrackingService').default as Record<string, jest.Mock>;

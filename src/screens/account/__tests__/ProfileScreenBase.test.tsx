@@ -19,14 +19,8 @@ jest.mock('@/platform/cloud', () => ({
   },
 }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
 const Stack = createNativeStackNavigator();

@@ -9,18 +9,8 @@ import { act, fireEvent, renderWithProviders, screen } from '../../../../test-ut
 import LanguageSelectionScreen, { LANGUAGE_CHOICES } from '../LanguageSelectionScreen';
 import WelcomeScreen from '../WelcomeScreen';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{name}</Text> };
-});
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => {}), ImpactFeedbackStyle: { Medium: 'medium' } }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 const Login = () => null;

@@ -1,0 +1,189 @@
+// Form pieces shared by the signed-out screens.
+import { AntDesign, Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { COLORS, GLASS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
+
+interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
+  testID: string;
+  label: string;
+  /** Present for password fields: the eye button toggles the hidden entry. */
+  secret?: { hidden: boolean; onToggle(): void; showLabel: string; hideLabel: string };
+}
+
+/** A text field drawn raised while it has the focus. */
+export function AuthField({ testID, label, secret, onFocus, onBlur, ...input }: AuthFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={COLORS.TEXT_LIGHT}
+        secureTextEntry={secret?.hidden}
+        style={styles.input}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        {...input}
+      />
+      {secret ? (
+        <Pressable
+          testID={`${testID}-toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={secret.hidden ? secret.showLabel : secret.hideLabel}
+          onPress={secret.onToggle}
+          hitSlop={SIZES.base}
+          style={styles.eye}
+        >
+          <Ionicons name={secret.hidden ? 'eye-off-outline' : 'eye-outline'} size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function ErrorLine({ testID, text }: { testID: string; text: string }) {
+  if (!text) return null;
+  return (
+    <Text testID={testID} accessibilityRole="alert" style={styles.error}>
+      {text}
+    </Text>
+  );
+}
+
+interface MainButtonProps {
+  testID: string;
+  label: string;
+  busy: boolean;
+  onPress(): void;
+  /** The registration screen shows a large coral spinner. */
+  largeSpinner?: boolean;
+}
+
+export function MainButton({ testID, label, busy, onPress, largeSpinner }: MainButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.mainButton, largeSpinner && busy && styles.mainButtonBusy, pressed && styles.pressed]}
+    >
+      {busy ? (
+        largeSpinner ? (
+          <ActivityIndicator testID={`${testID}-spinner`} size="large" color={COLORS.BUTTON} />
+        ) : (
+          <ActivityIndicator testID={`${testID}-spinner`} color={COLORS.BASE} />
+        )
+      ) : (
+        <Text style={styles.mainButtonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function OrLine() {
+  return <Text style={styles.or}>- OR -</Text>;
+}
+
+export function GoogleButton({ testID, disabled, onPress }: { testID: string; disabled: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Continue with Google"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.googleButton, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <AntDesign name="google" size={SIZES.h2} color={COLORS.DANGER} />
+      <Text style={styles.googleText}>Continue with Google</Text>
+    </Pressable>
+  );
+}
+
+interface TextLinkProps {
+  testID: string;
+  label: string;
+  onPress(): void;
+  accessibilityLabel?: string;
+  align?: 'left' | 'center' | 'right';
+}
+
+export function TextLink({ testID, label, onPress, accessibilityLabel, align = 'center' }: TextLinkProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      style={[styles.link, { alignSelf: align === 'right' ? 'flex-end' : align === 'left' ? 'flex-start' : 'center' }]}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: SIZES.radius,
+    borderWidth: 1,
+    marginBottom: SIZES.base * 2,
+    paddingHorizontal: SIZES.base * 2,
+  },
+  fieldFocused: { backgroundColor: COLORS.BASE, borderColor: COLORS.PRIMARY, ...SHADOWS.MEDIUM },
+  fieldIdle: { backgroundColor: GLASS.INPUT, borderColor: COLORS.BORDER, ...SHADOWS.SMALL },
+  input: { flex: 1, minHeight: SIGNED_OUT.buttonHeight, fontSize: SIZES.h3, color: COLORS.TEXT },
+  eye: { paddingLeft: SIZES.base },
+  error: { color: COLORS.ERROR, fontSize: SIZES.font, textAlign: 'center', marginBottom: SIZES.base * 2 },
+  mainButton: {
+    minHeight: SIGNED_OUT.buttonHeight,
+    borderRadius: SIZES.radius,
+    backgroundColor: COLORS.BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: SIZES.base,
+    ...SHADOWS.BUTTON,
+  },
+  mainButtonBusy: { backgroundColor: COLORS.BASE },
+  mainButtonText: { color: COLORS.BASE, fontSize: SIGNED_OUT.buttonText, fontWeight: 'bold' },
+  or: { textAlign: 'center', color: COLORS.TEXT_SECONDARY, marginVertical: SIZES.base * 2 },
+  googleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SIZES.base,
+    minHeight: SIGNED_OUT.buttonHeight,
+    borderRadius: SIZES.radius,
+    borderWidth: 1,
+    borderColor: COLORS.BORDER,
+    backgroundColor: COLORS.BASE,
+    ...SHADOWS.SMALL,
+  },
+  googleText: { color: COLORS.TEXT, fontSize: SIZES.h3, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+  link: { paddingVertical: SIZES.base },
+  linkText: { color: COLORS.PRIMARY, fontSize: SIZES.font, fontWeight: '600' },
+});
