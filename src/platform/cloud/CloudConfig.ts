@@ -52,3 +52,10 @@ export const usesLocalCloud = FIREBASE_CONFIG === null;
 
 const CloudConfig = { firebaseApp, auth, firestore, db, database, storage, firebaseConfig };
 export default CloudConfig;
+
+// Browser tests sign out from outside the screens (test builds only).
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __kivvoCloud?: { signOut(): Promise<void> } }).__kivvoCloud = {
+    signOut: () => auth.signOut(),
+  };
+}
