@@ -6,8 +6,6 @@ import WebSocket from 'ws';
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
 import { configureLocalCloud } from '@/platform/cloud/transport';
 
-import type { CollectionRule } from '../../../local-cloud/contract';
-import { COLLECTION_RULES, createDocumentRules } from '../../../local-cloud/rules';
 import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
 import { checkFriendshipStatus } from '../friendship';
 import { getOwnerLocations, getUserLocation } from '../LocationService';
@@ -31,31 +29,8 @@ const OWNERS: Record<string, { account: Record<string, unknown> | null; lt?: num
   zeroLatitude: { account: { locationSharing: true, locationSharingOption: 'everyone' }, lt: 0, visible: false },
 };
 
-// The reads the friendship check makes, each limited to the caller's own friendships.
-const FRIENDSHIP_READS: CollectionRule[] = [
-  { match: 'users/{uid}/friends/{friendId}', allow: ({ op, caller }, { uid }) => (op === 'get' || op === 'list') && caller?.uid === uid },
-  {
-    match: 'matches/{matchId}',
-    allow: ({ op, caller, before }) =>
-      (op === 'get' || op === 'list') &&
-      !!caller &&
-      (!before ||
-        (Array.isArray(before.participants) && before.participants.includes(caller.uid)) ||
-        before.user1 === caller.uid ||
-        before.user2 === caller.uid),
-  },
-  {
-    match: 'requests/{requestId}',
-    allow: ({ op, caller, before }) =>
-      (op === 'get' || op === 'list') && !!caller && (!before || before.senderId === caller.uid || before.receiverId === caller.uid),
-  },
-];
-const ownRules = new Set(COLLECTION_RULES.map((r) => r.match));
-
 beforeAll(async () => {
-  cloud = await startTestCloud({
-    documentRules: createDocumentRules([...COLLECTION_RULES, ...FRIENDSHIP_READS.filter((r) => !ownRules.has(r.match))]),
-  });
+  cloud = await startTestCloud();
   configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
   const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
     email: 'reader@owners.test',
