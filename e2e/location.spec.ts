@@ -61,7 +61,7 @@ async function account(cloud: CloudAdmin, uid: string) {
 }
 
 // Waits for the Login route and the Main tabs, which the navigators do not reach yet.
-test.fixme('a user shares a privacy-shifted position from the Profile tab and takes it back', async ({ page, cloud }) => {
+test('a user shares a privacy-shifted position from the Profile tab and takes it back', async ({ page, cloud }) => {
   const owner = await createSignedUpUser(cloud);
   await signIn(page, owner);
 

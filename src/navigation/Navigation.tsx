@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { notificationStartup } from '@/app/startup';
 
+import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
 import RootNavigator from './RootNavigator';
 import { rootCloud } from './rootCloud';
@@ -51,6 +52,7 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linkingFor(state.onboarding === 'due')}
       onReady={() => {
         void startup.onNavigationReady(uidRef.current, navigationRef);
       }}

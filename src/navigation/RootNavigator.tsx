@@ -4,6 +4,8 @@ import PreferencesScreen from '@/screens/auth/PreferencesScreen';
 import { COLORS } from '@/theme';
 
 import AuthNavigator from './AuthNavigator';
+import DeepLinkResolverScreen from './DeepLinkResolverScreen';
+import MainNavigator from './MainNavigator';
 import { notBuiltYet } from './notBuiltYet';
 import type { RootStackParamList } from './types';
 
@@ -45,7 +47,7 @@ export default function RootNavigator({ signedIn, onboarding, languageEstablishe
         <>
           {/* Registered first while due, so a freshly built stack opens on it. */}
           {onboarding === 'due' && <Stack.Screen name="Onboarding" component={PreferencesScreen} />}
-          <Stack.Screen name="Main" component={notBuiltYet('Main')} />
+          <Stack.Screen name="Main" component={MainNavigator} />
           <Stack.Screen name="PetDetail" component={notBuiltYet('PetDetail')} options={{ headerShown: true }} />
           <Stack.Screen name="DirectPetDetail" component={notBuiltYet('DirectPetDetail')} options={directDetailOptions} />
           <Stack.Screen
@@ -56,17 +58,17 @@ export default function RootNavigator({ signedIn, onboarding, languageEstablishe
           <Stack.Screen name="ProfileView" component={notBuiltYet('ProfileView')} options={profileViewOptions} />
           <Stack.Screen
             name="DeepLinkResolver"
-            component={notBuiltYet('DeepLinkResolver')}
+            component={DeepLinkResolverScreen}
             initialParams={{ type: 'pet' }}
           />
           <Stack.Screen
             name="DeepLinkResolverPost"
-            component={notBuiltYet('DeepLinkResolverPost')}
+            component={DeepLinkResolverScreen}
             initialParams={{ type: 'post' }}
           />
           <Stack.Screen
             name="DeepLinkResolverProfile"
-            component={notBuiltYet('DeepLinkResolverProfile')}
+            component={DeepLinkResolverScreen}
             initialParams={{ type: 'profile' }}
           />
         </>

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { MainParams } from './tabTypes';
+
 // Pets and users travel as whole records; their shapes belong to the screens that read them.
 type Record_ = Record<string, unknown>;
 
@@ -14,7 +16,7 @@ export type AuthStackParamList = {
 
 export type RootStackParamList = {
   Onboarding: undefined;
-  Main: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  Main: MainParams;
   PetDetail: { pet?: Record_; autoOpenBreeding?: boolean } | undefined;
   DirectPetDetail: { pet?: Record_ } | undefined;
   DirectAdoptionDetail: { pet?: Record_ } | undefined;

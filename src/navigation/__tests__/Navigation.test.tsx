@@ -79,8 +79,8 @@ describe('Navigation', () => {
   it.each([
     [{ onboardingCompleted: false }, true, 'preferences-continue'],
     [undefined, false, 'preferences-continue'],
-    [{ onboardingCompleted: true }, true, 'not-built-yet-Main'],
-    [{}, true, 'not-built-yet-Main'],
+    [{ onboardingCompleted: true }, true, 'tab-home'],
+    [{}, true, 'tab-home'],
   ])('a signed-in account %p (exists %p) opens %s', async (data, exists, testId) => {
     const { cloud, report, snapshot } = fakeCloud();
     const { startup } = fakeEngine();
@@ -99,7 +99,7 @@ describe('Navigation', () => {
     await snapshot('alice', false);
     expect(await screen.findByTestId('preferences-continue')).toBeInTheDocument();
     await snapshot('alice', true, { onboardingCompleted: true });
-    expect(await screen.findByTestId('not-built-yet-Main')).toBeInTheDocument();
+    expect(await screen.findByTestId('tab-home')).toBeInTheDocument();
   });
 
   it('runs the start-up for each user who signs in, and cancels the leaving user’s reminders', async () => {
@@ -110,7 +110,7 @@ describe('Navigation', () => {
     expect(calls).toEqual([]);
     await report('alice');
     await snapshot('alice', true, { onboardingCompleted: true });
-    await screen.findByTestId('not-built-yet-Main');
+    await screen.findByTestId('tab-home');
     await act(async () => {});
     expect(calls).toEqual(['cancel', 'token', 'listeners', 'reschedule']);
     calls.length = 0;
@@ -120,7 +120,7 @@ describe('Navigation', () => {
     calls.length = 0;
     await report('bob');
     await snapshot('bob', true, { onboardingCompleted: true });
-    await screen.findByTestId('not-built-yet-Main');
+    await screen.findByTestId('tab-home');
     await act(async () => {});
     expect(calls).toEqual(['cancel', 'token', 'listeners', 'reschedule']);
   });

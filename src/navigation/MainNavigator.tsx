@@ -1,0 +1,100 @@
+// The five tabs a signed-in user sees; each tab draws its own stack and header.
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSellerMode } from '@/app/SellerMode';
+import { COLORS, SIZES } from '@/theme';
+
+import ChatNavigator from './ChatNavigator';
+import HomeNavigator from './HomeNavigator';
+import ProfileNavigator from './ProfileNavigator';
+import { MAIN_TABS, SELLER_SERVICES_ICON, type TabSpec, titleFor, translateWith } from './routeInventory';
+import SearchNavigator from './SearchNavigator';
+import ServicesNavigator from './ServicesNavigator';
+import type { MainTabParamList } from './tabTypes';
+import { badgeText, useUnreadChatCount } from './unreadChats';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Proposed for src/theme: the unread badge's own red.
+const UNREAD_BADGE = '#E53935';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const STACK_OF: Record<keyof MainTabParamList, ComponentType> = {
+  Home: HomeNavigator,
+  Search: SearchNavigator,
+  Messages: ChatNavigator,
+  Services: ServicesNavigator,
+  Profile: ProfileNavigator,
+};
+
+function UnreadBadge({ count }: { count: number }) {
+  return (
+    <View testID="messages-unread-badge" style={styles.badge}>
+      <Text style={styles.badgeText}>{badgeText(count)}</Text>
+    </View>
+  );
+}
+
+export default function MainNavigator() {
+  const t = translateWith(useTranslation().t);
+  const { isSellerMode } = useSellerMode();
+  const unread = useUnreadChatCount();
+
+  const iconsOf = (tab: TabSpec) => (tab.name === 'Services' && isSellerMode ? SELLER_SERVICES_ICON : tab.icon);
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.SERVICE_VET,
+        // The inactive colour is left to the tab bar's own default.
+      }}
+    >
+      {MAIN_TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={STACK_OF[tab.name]}
+          options={({ navigation }) => ({
+            tabBarLabel: titleFor(tab.label, undefined, t, isSellerMode),
+            tabBarButtonTestID: `tab-${tab.name.toLowerCase()}`,
+            tabBarIcon: ({ focused, color, size }) => {
+              const [on, off] = iconsOf(tab);
+              // The bar draws both icon states at once; only the shown one of an unfocused tab carries the badge.
+              const badged = tab.name === 'Messages' && !focused && !navigation.isFocused() && unread > 0;
+              return (
+                <View>
+                  <Ionicons name={(focused ? on : off) as IconName} size={size} color={color} />
+                  {badged && <UnreadBadge count={unread} />}
+                </View>
+              );
+            },
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const BADGE_SIZE = SIZES.base * 2 + 2;
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -SIZES.base / 2,
+    right: -SIZES.base * 1.5,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: SIZES.base / 2,
+    backgroundColor: UNREAD_BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLORS.BASE, fontSize: SIZES.h5 - 2, fontWeight: 'bold' },
+});

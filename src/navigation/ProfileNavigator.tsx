@@ -1,0 +1,33 @@
+// The Profile tab: the user's own pages, pets, saves, friends and settings.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import LocationSharingScreen from '@/screens/account/LocationSharingScreen';
+import ProfileScreen from '@/screens/account/ProfileScreenBase';
+
+import { headerOptions, PROFILE_STACK, screenFor, translateWith } from './routeInventory';
+import type { ProfileStackParamList } from './tabTypes';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
+  ProfileMain: ProfileScreen,
+  LocationSharing: LocationSharingScreen,
+};
+
+export default function ProfileNavigator() {
+  const t = translateWith(useTranslation().t);
+  return (
+    <Stack.Navigator initialRouteName={PROFILE_STACK.initialRoute}>
+      {PROFILE_STACK.routes.map((spec) => (
+        <Stack.Screen
+          key={spec.name}
+          name={spec.name}
+          component={screenFor(spec.name, BUILT)}
+          options={({ route }) => headerOptions(spec.header, route.params, t)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

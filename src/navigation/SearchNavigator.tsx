@@ -1,0 +1,57 @@
+// The Search tab: breeding and adoption search as two top tabs under one header, and the details they open.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { COLORS } from '@/theme';
+
+import { headerOptions, screenFor, SEARCH_STACK, SEARCH_TOP_TABS, titleFor, translateWith } from './routeInventory';
+import type { SearchStackParamList, SearchTopTabParamList } from './tabTypes';
+
+const Stack = createNativeStackNavigator<SearchStackParamList>();
+const TopTab = createMaterialTopTabNavigator<SearchTopTabParamList>();
+
+const BUILT_TABS: Partial<Record<keyof SearchTopTabParamList, ComponentType>> = {};
+
+export function SearchTopTabs() {
+  const t = translateWith(useTranslation().t);
+  return (
+    <TopTab.Navigator
+      initialRouteName={SEARCH_TOP_TABS.initialRoute}
+      screenOptions={{
+        tabBarActiveTintColor: COLORS.BUTTON,
+        tabBarInactiveTintColor: COLORS.TEXT_LIGHT,
+        tabBarIndicatorStyle: { backgroundColor: COLORS.BUTTON },
+        tabBarStyle: { backgroundColor: COLORS.BASE },
+      }}
+    >
+      {SEARCH_TOP_TABS.tabs.map((tab) => (
+        <TopTab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={screenFor(tab.name, BUILT_TABS)}
+          options={{ tabBarLabel: titleFor(tab.label, undefined, t), tabBarButtonTestID: `search-tab-${tab.name}` }}
+        />
+      ))}
+    </TopTab.Navigator>
+  );
+}
+
+const BUILT: Partial<Record<keyof SearchStackParamList, ComponentType>> = { SearchTabs: SearchTopTabs };
+
+export default function SearchNavigator() {
+  const t = translateWith(useTranslation().t);
+  return (
+    <Stack.Navigator initialRouteName={SEARCH_STACK.initialRoute}>
+      {SEARCH_STACK.routes.map((spec) => (
+        <Stack.Screen
+          key={spec.name}
+          name={spec.name}
+          component={screenFor(spec.name, BUILT)}
+          options={({ route }) => headerOptions(spec.header, route.params, t)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import WebSocket from 'ws';
+
+import { I18nSetup } from '@/i18n';
+import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
+import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
+
+import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test-utils/render';
+import MainNavigator from '../MainNavigator';
+
+let cloud: TestCloud;
+let uid: string;
+const ts = (ms: number) => ({ __ts: [Math.floor(ms / 1000), 0] });
+
+beforeAll(async () => {
+  await I18nSetup();
+  cloud = await startTestCloud();
+  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  ({
+    user: { uid },
+  } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: 'tabs@kivvo.test', password: 'secret123' }));
+  const now = Date.now();
+  await cloud.admin('POST', '/__admin/firestore/documents', {
+    documents: [
+      { path: 'chats/c1', data: { participants: [uid, 'ana'], lastMessage: { sentBy: 'ana', sentAt: ts(now) } } },
+      { path: 'notifications/n1', data: { recipientId: uid, senderId: 'ana', type: 'like', read: false } },
+      { path: 'notifications/n2', data: { recipientId: uid, senderId: 'ana', type: 'comment', read: false } },
+    ],
+  });
+  await signInWithEmailAndPassword(auth, 'tabs@kivvo.test', 'secret123');
+});
+
+afterAll(async () => {
+  await signOut(auth).catch(() => undefined);
+  configureLocalCloud({ url: null, webSocket: null });
+  await cloud.close();
+});
+
+describe('the main tabs over the local cloud', () => {
+  it('badges Messages while another tab is shown, and the bell until it is tapped', async () => {
+    renderWithProviders(
+      <NavigationContainer>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(screen.getByTestId('messages-unread-badge')).toHaveTextContent('1'));
+    await waitFor(() => expect(screen.getByTestId('notification-bell-badge')).toHaveTextContent('2'));
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('notification-bell'));
+    });
+    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+    expect(await screen.findByTestId('not-built-yet-Notifications')).toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tab-messages'));
+    });
+    expect(screen.queryAllByTestId('messages-unread-badge')).toHaveLength(0);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tab-home'));
+    });
+    expect(screen.getByTestId('messages-unread-badge')).toHaveTextContent('1');
+  });
+});

@@ -1,0 +1,140 @@
+/**
+ * @jest-environment node
+ */
+import { getStateFromPath } from '@react-navigation/native';
+import WebSocket from 'ws';
+
+import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
+import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
+
+import type { CollectionRule } from '../../../local-cloud/contract';
+import { COLLECTION_RULES, createDocumentRules } from '../../../local-cloud/rules';
+import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import { isValidLinkId, LINK_MESSAGES, resolveLink } from '../DeepLinkResolverScreen';
+import { LINK_CONFIG, linking, linkPrefixes } from '../linking';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { scheme: 'gorvel', extra: { deepLinkBases: ['https://kivvo.example', 'https://www.kivvo.example'] } } },
+}));
+
+describe('the link table', () => {
+  const stateOf = (path: string) => getStateFromPath(path, LINK_CONFIG as Parameters<typeof getStateFromPath>[1]);
+
+  it.each([
+    ['pet/p1?v=1700000000000', 'DeepLinkResolver', { id: 'p1', v: '1700000000000' }],
+    ['post/1700000000000', 'DeepLinkResolverPost', { id: '1700000000000' }],
+    ['profile/u1', 'DeepLinkResolverProfile', { id: 'u1' }],
+    // An encoded slash arrives decoded: the resolver must refuse it, not the table.
+    ['pet/a%2Fb', 'DeepLinkResolver', { id: 'a/b' }],
+  ])('%s opens %s with %j', (path, route, params) => {
+    const state = stateOf(path);
+    expect(state?.routes).toEqual([expect.objectContaining({ name: route, params })]);
+  });
+
+  it('the empty path opens the feed inside the Home tab', () => {
+    const main = stateOf('')?.routes[0];
+    expect(main?.name).toBe('Main');
+    const home = main?.state?.routes[0];
+    expect(home?.name).toBe('Home');
+    expect(home?.state?.routes[0]?.name).toBe('HomeTabs');
+  });
+
+  it('takes the scheme and the web bases from the settings', () => {
+    expect(linkPrefixes()).toEqual(['gorvel://', 'https://kivvo.example', 'https://www.kivvo.example']);
+    expect(linkPrefixes({ scheme: ['kivvo', ''], extra: { deepLinkBases: 'not a list' } }, 'http://127.0.0.1:8080')).toEqual([
+      'kivvo://',
+      'http://127.0.0.1:8080',
+    ]);
+  });
+
+  it('keeps the signed-out stack off the address bar', () => {
+    const options = { screens: {} };
+    expect(linking.getPathFromState?.({ index: 0, routes: [{ name: 'Auth', state: { routes: [{ name: 'Login' }] } }] }, options)).toBe('/');
+  });
+});
+
+describe('link ids', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an auto id', 'AbC123xyz', true],
+    ['1500 bytes', 'x'.repeat(1500), true],
+    ['1501 bytes', 'x'.repeat(1501), false],
+    ['1502 bytes in two-byte letters', 'é'.repeat(751), false],
+    ['empty', '', false],
+    ['two segments', 'a/b', false],
+    ['a parent step', '..', false],
+    ['dots inside', 'a..b', false],
+    ['a reserved id', '__name__', false],
+    ['missing', undefined, false],
+    ['a number', 42, false],
+  ])('%s is a document id: %p', (_case, id, valid) => {
+    expect(isValidLinkId(id)).toBe(valid);
+  });
+});
+
+describe('resolving a link against the local cloud', () => {
+  let cloud: TestCloud;
+  let uid: string;
+  // The pet and post collections carry their own rules elsewhere; here signed-in users may read them.
+  const readable = (collection: string): CollectionRule => ({
+    match: `${collection}/{id}`,
+    allow: ({ op, caller }) => !!caller && op === 'get',
+  });
+
+  beforeAll(async () => {
+    cloud = await startTestCloud({
+      documentRules: createDocumentRules([...COLLECTION_RULES, readable('pets'), readable('petActivities')]),
+    });
+    configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+    ({
+      user: { uid },
+    } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: 'links@kivvo.test', password: 'secret123' }));
+    await cloud.admin('POST', '/__admin/firestore/documents', {
+      documents: [
+        { path: 'pets/rex', data: { name: 'Rex', ownerId: uid } },
+        { path: 'petActivities/1700000000000', data: { caption: 'Walk' } },
+        { path: 'users/named', data: { displayName: 'Ana', name: 'Ana B' } },
+        { path: 'users/plain', data: { name: 'Bo' } },
+        { path: 'users/nameless', data: { email: 'x@y.z' } },
+      ],
+    });
+    await signInWithEmailAndPassword(auth, 'links@kivvo.test', 'secret123');
+  });
+
+  afterAll(async () => {
+    await signOut(auth).catch(() => undefined);
+    configureLocalCloud({ url: null, webSocket: null });
+    await cloud.close();
+  });
+
+  it.each<[string, unknown, unknown, object]>([
+    ['an existing pet', 'pet', 'rex', { target: { route: 'DirectPetDetail', params: { pet: { id: 'rex', name: 'Rex', ownerId: expect.any(String) } } } }],
+    ['a deleted pet', 'pet', 'gone', { message: LINK_MESSAGES.petGone }],
+    [
+      'an activity post',
+      'post',
+      '1700000000000',
+      { target: { route: 'Main', params: { screen: 'Home', params: { screen: 'ActivityDetail', params: { activityId: '1700000000000' } } } } },
+    ],
+    ['a missing post', 'post', '1', { message: LINK_MESSAGES.postGone }],
+    ['a profile with a display name', 'profile', 'named', { target: { route: 'ProfileView', params: { userId: 'named', userName: 'Ana' } } }],
+    ['a profile with only a name', 'profile', 'plain', { target: { route: 'ProfileView', params: { userId: 'plain', userName: 'Bo' } } }],
+    ['a profile with neither', 'profile', 'nameless', { target: { route: 'ProfileView', params: { userId: 'nameless', userName: 'User' } } }],
+    ['a missing profile', 'profile', 'nobody', { message: LINK_MESSAGES.profileGone }],
+    ['no id', 'pet', undefined, { message: LINK_MESSAGES.invalid }],
+    ['an id with a slash', 'pet', 'rex/../x', { message: LINK_MESSAGES.invalid }],
+    ['another kind of link', 'event', 'e1', { message: LINK_MESSAGES.unknownType }],
+  ])('%s', async (_case, type, id, outcome) => {
+    expect(await resolveLink(type, id)).toEqual(outcome);
+  });
+
+  it('a read that fails says so', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const outcome = await resolveLink('pet', 'rex', async () => {
+      throw new Error('offline');
+    });
+    expect(outcome).toEqual({ message: LINK_MESSAGES.failed });
+    expect(log).toHaveBeenCalledWith('[DeepLink] Deep link resolution error:', expect.any(Error));
+    log.mockRestore();
+  });
+});

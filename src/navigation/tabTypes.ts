@@ -1,0 +1,192 @@
+// Route parameters of the five tabs and their stacks: a wrong route name or parameter fails the type-check.
+// Parameters that only set a header title (`userName`, `petName`) are listed with the route they title.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from './types';
+
+// Pets, matches and other records travel whole; their shapes belong to the screens that read them.
+export type RouteRecord = Record<string, unknown>;
+
+/** A pet as routes carry it: its fields with its document id. */
+export type PetParam = RouteRecord & { id?: string; name?: string };
+
+export type ProfileViewParams = { userId: string; userName?: string };
+export type PetDetailParams = { pet: PetParam; autoOpenBreeding?: boolean; fromHomeScreen?: boolean };
+export type PetProfileParams = { pet?: PetParam; petId?: string; petName?: string };
+
+export type HomeStackParamList = {
+  HomeTabs: { newPet?: PetParam } | undefined;
+  MatchDetail: { match: RouteRecord };
+  ScheduleMeeting: { match: RouteRecord };
+  HomePetDetail: PetDetailParams;
+  AdoptionDetail: { pet: PetParam };
+  ProfileView: ProfileViewParams;
+  PetProfile: PetProfileParams | undefined;
+  Notifications: undefined;
+  ActivityDetail: { activityId: string };
+  SavedPredictions: undefined;
+};
+
+export type SearchTopTabParamList = {
+  BreedingSearch: undefined;
+  AdoptionSearch: undefined;
+};
+
+export type SearchStackParamList = {
+  SearchTabs: NavigatorScreenParams<SearchTopTabParamList> | undefined;
+  PetDetail: PetDetailParams;
+  AdoptionDetail: { pet: PetParam };
+};
+
+export type ChatParams = {
+  chatId: string;
+  name?: string;
+  otherUserId?: string;
+  otherUserImage?: string | null;
+  fromPetDetail?: boolean;
+  fromExternalScreen?: boolean;
+};
+
+export type ChatStackParamList = {
+  ChatList: undefined;
+  Chat: ChatParams;
+  ProfileView: ProfileViewParams;
+  UserSearch: undefined;
+  CreateGroup: undefined;
+  GroupChat: { chatId: string; groupName?: string; members?: RouteRecord[] };
+};
+
+export type ProfileStackParamList = {
+  ProfileMain: { userId?: string } | undefined;
+  MyPets: undefined;
+  MyPosts: undefined;
+  SavedPets: undefined;
+  SavedPosts: undefined;
+  EditProfile: undefined;
+  PetProfile: PetProfileParams | undefined;
+  PetProfileDetail: { pet?: PetParam; petId?: string } | undefined;
+  PetDetail: PetDetailParams;
+  EditPetProfile: { pet: PetParam };
+  AddPet: { returnTo?: string } | undefined;
+  Settings: undefined;
+  Support: undefined;
+  LocationSharing: undefined;
+  ProfileView: ProfileViewParams;
+  ServicesMenu: undefined;
+  NeighborHelpActivation: undefined;
+  ChangePassword: undefined;
+  ComingSoon: undefined;
+  AboutUs: undefined;
+  Invitations: undefined;
+  UnifiedFriends: undefined;
+  MyFriends: undefined;
+  PostDetail: { postId: string };
+  Faq: undefined;
+};
+
+export type ServicesStackParamList = {
+  ServicesMain: undefined;
+  EmergencyServices: undefined;
+  VeterinaryServices: undefined;
+  PetCare: undefined;
+  EmergencyContacts: undefined;
+  PetCareResources: undefined;
+  PetTips: undefined;
+  PetTipFilters: undefined;
+  PetTipDetail: { tip: RouteRecord; petType: string };
+  NeighborPetHelp: undefined;
+  NeighborHelpDetail: { helper: RouteRecord };
+  ReportLostPet: { onReportSubmitted?: () => void } | undefined;
+  ReportFoundPet: undefined;
+  LostFoundDatabase: undefined;
+  FindVets: undefined;
+  EmergencyVet: undefined;
+  SelectVeterinarian: undefined;
+  BookAppointment: { vet?: RouteRecord; prefillPet?: PetParam } | undefined;
+  VetAvailability: undefined;
+  VetCalendar: undefined;
+  AppointmentRequests: undefined;
+  AppointmentDetails: { appointmentId: string; initialData?: RouteRecord };
+  AllAppointments: undefined;
+  AppointmentEdit: { appointmentId: string };
+  UserAppointments: undefined;
+  PetHealthRecords: undefined;
+  // A tapped reminder notification names the reminder; the screen does not read it.
+  CareReminders: { highlightReminder?: string } | undefined;
+  AddHealthRecord: { petId: string };
+  AddReminder: undefined;
+  PetEvents: undefined;
+  PetMeetings: undefined;
+  CreatePetMeeting: undefined;
+  PetMeetingDetails: { event: RouteRecord };
+  PetFriendlyPlaces: undefined;
+  AddPetFriendlyPlace: undefined;
+  WalkingRewards: undefined;
+  CommunityForum: { defaultType?: string; defaultCategory?: string } | undefined;
+  CreateForumPost: undefined;
+  ForumPostDetail: { postId: string };
+  Marketplace: undefined;
+  ListingDetail: { listingId: string };
+  Checkout: { listingId: string; quantity?: number };
+  SellerProfile: { sellerId: string };
+  ShoppingCart: undefined;
+  OrderHistory: undefined;
+  CreateListing: { listingId?: string } | undefined;
+  SellerDashboard: undefined;
+  SellerOnboarding: undefined;
+  MyListings: undefined;
+  SellerOrders: undefined;
+  Quiz: undefined;
+  VetAI: undefined;
+  CheckPetFood: undefined;
+  PetBehaviorLive: undefined;
+  PetBehaviorHistory: undefined;
+  PetBehaviorDetail: { sessionId: string };
+  PetProfile: PetProfileParams | undefined;
+  UserProfile: { userId?: string } | undefined;
+};
+
+export type MainTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Search: NavigatorScreenParams<SearchStackParamList> | undefined;
+  Messages: NavigatorScreenParams<ChatStackParamList> | undefined;
+  Services: NavigatorScreenParams<ServicesStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+/** What `Main` takes once the root list names the tabs: `navigate('Main', { screen: 'Messages', params: ... })`. */
+export type MainParams = NavigatorScreenParams<MainTabParamList> | undefined;
+
+// Screen props: a stack screen inside its tab, inside the root stack, so outward names resolve too.
+type InMain<Tab extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, Tab>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export type HomeScreenProps<R extends keyof HomeStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, R>,
+  InMain<'Home'>
+>;
+export type SearchScreenProps<R extends keyof SearchStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<SearchStackParamList, R>,
+  InMain<'Search'>
+>;
+export type SearchTopTabScreenProps<R extends keyof SearchTopTabParamList> = CompositeScreenProps<
+  MaterialTopTabScreenProps<SearchTopTabParamList, R>,
+  SearchScreenProps<'SearchTabs'>
+>;
+export type ChatScreenProps<R extends keyof ChatStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ChatStackParamList, R>,
+  InMain<'Messages'>
+>;
+export type ProfileScreenProps<R extends keyof ProfileStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ProfileStackParamList, R>,
+  InMain<'Profile'>
+>;
+export type ServicesScreenProps<R extends keyof ServicesStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ServicesStackParamList, R>,
+  InMain<'Services'>
+>;
