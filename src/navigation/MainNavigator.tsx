@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSellerMode } from '@/app/SellerMode';
-import { COLORS, SIZES } from '@/theme';
+import { COLORS, NAVIGATION, SIZES } from '@/theme';
 
 import ChatNavigator from './ChatNavigator';
 import HomeNavigator from './HomeNavigator';
@@ -18,9 +18,6 @@ import type { MainTabParamList } from './tabTypes';
 import { badgeText, useUnreadChatCount } from './unreadChats';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-// Proposed for src/theme: the unread badge's own red.
-const UNREAD_BADGE = '#E53935';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -92,7 +89,7 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
     paddingHorizontal: SIZES.base / 2,
-    backgroundColor: UNREAD_BADGE,
+    backgroundColor: NAVIGATION.unreadBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -49,3 +49,13 @@ export const SIGNED_OUT = {
   gap: 12,
   loadingText: 18,
 } as const;
+
+export const NAVIGATION = {
+  unreadBadge: '#E53935',
+  bellBadge: '#FF4444',
+} as const;
+
+export const INTEREST = {
+  violet: '#6C63FF',
+  magenta: '#E040FB',
+} as const;

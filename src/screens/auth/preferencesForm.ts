@@ -1,5 +1,5 @@
 // Onboarding choices: free-text breeds and a fixed set of feed interests.
-import { COLORS } from '@/theme';
+import { COLORS, INTEREST } from '@/theme';
 
 export type InterestId = 'general' | 'health' | 'food' | 'training' | 'behavior' | 'grooming';
 
@@ -10,18 +10,14 @@ export interface Interest {
   color: string;
 }
 
-// The palette has no violet or magenta token; these two stay as the interest's own colour.
-const INTEREST_VIOLET = '#6C63FF';
-const INTEREST_MAGENTA = '#E040FB';
-
 /** Display order, two cards to a row; icons are FontAwesome5 names. */
 export const INTERESTS: readonly Interest[] = [
-  { id: 'general', label: 'General', icon: 'globe', color: INTEREST_VIOLET },
+  { id: 'general', label: 'General', icon: 'globe', color: INTEREST.violet },
   { id: 'health', label: 'Health', icon: 'medkit', color: COLORS.ERROR },
   { id: 'food', label: 'Food & Nutrition', icon: 'utensils', color: COLORS.SECONDARY },
   { id: 'training', label: 'Training', icon: 'dumbbell', color: COLORS.SUCCESS },
   { id: 'behavior', label: 'Behavior', icon: 'paw', color: COLORS.INFO },
-  { id: 'grooming', label: 'Grooming', icon: 'cut', color: INTEREST_MAGENTA },
+  { id: 'grooming', label: 'Grooming', icon: 'cut', color: INTEREST.magenta },
 ];
 
 export const DEFAULT_INTERESTS: readonly InterestId[] = ['general'];

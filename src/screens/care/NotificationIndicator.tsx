@@ -15,13 +15,10 @@ import {
   where,
   type DocumentData,
 } from '@/platform/cloud';
-import { COLORS, SIZES } from '@/theme';
+import { COLORS, NAVIGATION, SIZES } from '@/theme';
 
 /** The list and the bell read the same window, so the bell counts what the list can show. */
 export const NOTIFICATION_WINDOW = 50;
-
-// Proposed for src/theme: the bell badge's own red.
-const BELL_BADGE = '#FF4444';
 
 /** A record without `read` counts as unread. */
 export function countUnread(records: ReadonlyArray<DocumentData>): number {
@@ -120,7 +117,7 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
     paddingHorizontal: SIZES.base / 2,
-    backgroundColor: BELL_BADGE,
+    backgroundColor: NAVIGATION.bellBadge,
     borderWidth: 1.5,
     borderColor: COLORS.BASE,
     alignItems: 'center',
