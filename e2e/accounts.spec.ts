@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { languageChosen } from './people';
 
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
 const mainTabs = (page: Page) => page.getByTestId('tab-home');
 
 async function openWelcome(page: Page) {
-  // The language was chosen on an earlier visit.
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
+  await languageChosen(page);
   await page.goto('/');
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
 }

@@ -1,42 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test, type CloudAdmin } from './fixtures';
-
-interface Account {
-  uid: string;
-  email: string;
-  password: string;
-  name: string;
-}
-
-async function createSignedUpUser(cloud: CloudAdmin, role: string): Promise<Account> {
-  const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  const account = { email: `${role}${stamp}@example.com`, password: 'walkies-123', name: `${role} ${stamp.slice(-5)}` };
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
-    email: account.email,
-    password: account.password,
-    displayName: account.name,
-  });
-  await cloud.admin('POST', '/__admin/firestore/documents', {
-    path: `users/${user.uid}`,
-    data: { uid: user.uid, name: account.name, email: account.email, accountType: 'individual', onboardingCompleted: true },
-  });
-  return { uid: user.uid, ...account };
-}
-
-async function signIn(page: Page, account: Account) {
-  // The language was chosen on an earlier visit.
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { createSignedUpUser, signIn } from './people';
 
 const seconds = (ms: number) => ({ __ts: [Math.floor(ms / 1000), 0] });
 
