@@ -1,39 +1,20 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import { auth, createUserWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import { until, withLocalCloud } from '../../../test-utils/cloud';
 import { rootCloud } from '../rootCloud';
 import { startRootSession, type RootState } from '../rootSession';
 
-let cloud: TestCloud;
+const localCloud = withLocalCloud();
 let seq = 0;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
-});
 
 afterEach(async () => {
   await signOut(auth);
 });
 
-afterAll(async () => {
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
-});
 
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 function follow() {
   const states: RootState[] = [];
@@ -52,7 +33,7 @@ describe('the root over the local cloud', () => {
     await until(() => session.last()?.onboarding === 'due');
     expect(session.last()).toMatchObject({ user: { uid: user.uid }, initialising: false });
 
-    await cloud.admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { email: 'x' } });
+    await localCloud().admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { email: 'x' } });
     await until(() => session.last()?.onboarding === 'done');
 
     await signOut(auth);
@@ -65,12 +46,12 @@ describe('the root over the local cloud', () => {
   it('keeps onboarding due while the account says false, and follows it to true', async () => {
     const session = follow();
     const { user } = await createUserWithEmailAndPassword(auth, `due.${++seq}@example.com`, 'secret123');
-    await cloud.admin('POST', '/__admin/firestore/documents', {
+    await localCloud().admin('POST', '/__admin/firestore/documents', {
       path: `users/${user.uid}`,
       data: { onboardingCompleted: false },
     });
     await until(() => session.last()?.onboarding === 'due');
-    await cloud.admin('POST', '/__admin/firestore/documents', {
+    await localCloud().admin('POST', '/__admin/firestore/documents', {
       path: `users/${user.uid}`,
       data: { onboardingCompleted: true },
     });

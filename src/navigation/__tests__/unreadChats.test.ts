@@ -1,12 +1,9 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
+import { Timestamp } from '@/platform/cloud';
 
-import { auth, signInWithEmailAndPassword, signOut, Timestamp } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
-
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import { signInAsNewUser, until, withLocalCloud } from '../../../test-utils/cloud';
 import { badgeText, isChatUnread, unionCount, unreadChatIds, watchUnreadChats } from '../unreadChats';
 
 const ME = 'me';
@@ -45,36 +42,18 @@ describe('which chats count as unread', () => {
 });
 
 describe('the live count over the local cloud', () => {
-  let cloud: TestCloud;
+  const localCloud = withLocalCloud();
   let uid: string;
 
   beforeAll(async () => {
-    cloud = await startTestCloud();
-    configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
-    ({
-      user: { uid },
-    } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: 'reader@chats.test', password: 'secret123' }));
-    await signInWithEmailAndPassword(auth, 'reader@chats.test', 'secret123');
+    uid = await signInAsNewUser(localCloud(), 'reader@chats.test');
   });
 
-  afterAll(async () => {
-    await signOut(auth).catch(() => undefined);
-    configureLocalCloud({ url: null, webSocket: null });
-    await cloud.close();
-  });
-
-  async function until(check: () => boolean, ms = 5000) {
-    const end = Date.now() + ms;
-    while (!check()) {
-      if (Date.now() > end) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
 
   const ts = (minute: number) => ({ __ts: [Math.floor(Date.UTC(2026, 0, 1, 12, minute) / 1000), 0] });
 
   it('follows both chat shapes, counts a chat in both once, and sees no one else’s chats', async () => {
-    await cloud.admin('POST', '/__admin/firestore/documents', {
+    await localCloud().admin('POST', '/__admin/firestore/documents', {
       documents: [
         { path: 'chats/both', data: { memberIds: [uid, 'ana'], participants: [uid, 'ana'], lastMessage: { sentBy: 'ana', sentAt: ts(5) } } },
         { path: 'chats/older', data: { participants: [uid, 'bob'], lastMessageSenderId: 'bob', lastMessageTime: ts(4) } },
@@ -87,7 +66,7 @@ describe('the live count over the local cloud', () => {
     await until(() => counts.at(-1) === 2);
 
     // Reading the chat writes the entry; the badge follows.
-    await cloud.admin('POST', '/__admin/firestore/documents', {
+    await localCloud().admin('POST', '/__admin/firestore/documents', {
       path: 'chats/both',
       data: { lastReadAt: { [uid]: ts(8) } },
       merge: true,
