@@ -49,8 +49,7 @@ test('the five tabs, the Home header with its filter and bell, and the unread ba
   await expect(page.getByTestId('messages-unread-badge')).toHaveText('1');
 });
 
-// Opening a pet link reads pets/{id}, which needs the pets read rule.
-test.fixme('links to a missing pet, a malformed id and a user’s profile', async ({ page, cloud }) => {
+test('links to a missing pet, a malformed id and a user’s profile', async ({ page, cloud }) => {
   const me = await createSignedUpUser(cloud, 'owner');
   const other = await createSignedUpUser(cloud, 'neighbour');
   await signIn(page, me);

@@ -5,7 +5,7 @@ import { CloudError, type Caller, type CloudContext, type CloudPlugin } from '..
 import { readJson, sendError, sendJson } from '../auth/http';
 import { canReadTree, canWriteTree } from '../rules/database';
 import { visibleTreeValue, type DocumentView } from '../rules/locationAdmission';
-import { sqlDocumentView } from './documents';
+import { sqlDocumentView } from '../firestore/documentView';
 import { checkQuery, compareKeys, runQuery, type TreeQuery } from './order';
 import { normalizeValue, parsePath, Tree, type TreeValue } from './tree';
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { CloudError, type Caller, type CloudContext, type CloudPlugin } from '../contract';
 import { readBody, sendError, sendJson } from '../auth/http';
+import { sqlDocumentView } from '../firestore/documentView';
 import { MAX_UPLOAD_BYTES, storageAllows } from '../rules/storage';
 
 export const BUCKET = 'kivvo-local.appspot.com';
@@ -53,6 +54,7 @@ const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
 
 export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>): CloudPlugin {
   const { sql } = ctx;
+  const documents = sqlDocumentView(sql);
   const blobDir = path.join(ctx.fileDir, 'storage');
   mkdirSync(blobDir, { recursive: true });
   sql.exec(`CREATE TABLE IF NOT EXISTS storage_objects (
@@ -77,7 +79,7 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
   }
 
   function decide(op: 'read' | 'write' | 'delete', objectPath: string, caller: Caller | null, size?: number) {
-    if (storageAllows({ op, path: objectPath, caller, size })) return;
+    if (storageAllows({ op, path: objectPath, caller, size, documents })) return;
     throw caller ? unauthorized(objectPath) : unauthenticated();
   }
 

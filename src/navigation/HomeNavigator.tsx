@@ -5,6 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
@@ -23,7 +24,9 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {};
+const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
+  HomePetDetail: QuiboStylePetDetailScreen,
+};
 
 export function FeedFilterButton() {
   const { t } = useTranslation();

@@ -5,6 +5,10 @@ import { useTranslation } from 'react-i18next';
 
 import LocationSharingScreen from '@/screens/account/LocationSharingScreen';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
+import AddPetScreen from '@/screens/pets/AddPetScreen';
+import EditPetProfileScreen from '@/screens/pets/EditPetProfileScreen';
+import MyPetsScreen from '@/screens/pets/MyPetsScreen';
+import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 
 import { headerOptions, PROFILE_STACK, screenFor, translateWith } from './routeInventory';
 import type { ProfileStackParamList } from './tabTypes';
@@ -14,6 +18,10 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   ProfileMain: ProfileScreen,
   LocationSharing: LocationSharingScreen,
+  MyPets: MyPetsScreen,
+  AddPet: AddPetScreen,
+  EditPetProfile: EditPetProfileScreen,
+  PetDetail: PetDetailScreen,
 };
 
 export default function ProfileNavigator() {

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import PreferencesScreen from '@/screens/auth/PreferencesScreen';
+import PetDetailScreen from '@/screens/pets/PetDetailScreen';
+import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import { COLORS } from '@/theme';
 
 import AuthNavigator from './AuthNavigator';
@@ -48,11 +50,11 @@ export default function RootNavigator({ signedIn, onboarding, languageEstablishe
           {/* Registered first while due, so a freshly built stack opens on it. */}
           {onboarding === 'due' && <Stack.Screen name="Onboarding" component={PreferencesScreen} />}
           <Stack.Screen name="Main" component={MainNavigator} />
-          <Stack.Screen name="PetDetail" component={notBuiltYet('PetDetail')} options={{ headerShown: true }} />
-          <Stack.Screen name="DirectPetDetail" component={notBuiltYet('DirectPetDetail')} options={directDetailOptions} />
+          <Stack.Screen name="PetDetail" component={PetDetailScreen} options={{ headerShown: true }} />
+          <Stack.Screen name="DirectPetDetail" component={QuiboStylePetDetailScreen} options={directDetailOptions} />
           <Stack.Screen
             name="DirectAdoptionDetail"
-            component={notBuiltYet('DirectAdoptionDetail')}
+            component={QuiboStylePetDetailScreen}
             options={directDetailOptions}
           />
           <Stack.Screen name="ProfileView" component={notBuiltYet('ProfileView')} options={profileViewOptions} />

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 import { COLORS } from '@/theme';
 
 import { headerOptions, screenFor, SEARCH_STACK, SEARCH_TOP_TABS, titleFor, translateWith } from './routeInventory';
@@ -38,7 +39,7 @@ export function SearchTopTabs() {
   );
 }
 
-const BUILT: Partial<Record<keyof SearchStackParamList, ComponentType>> = { SearchTabs: SearchTopTabs };
+const BUILT: Partial<Record<keyof SearchStackParamList, ComponentType>> = { SearchTabs: SearchTopTabs, PetDetail: PetDetailScreen };
 
 export default function SearchNavigator() {
   const t = translateWith(useTranslation().t);

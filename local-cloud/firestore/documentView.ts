@@ -1,8 +1,8 @@
-// A read-only look at the document store, for the realtime tree's rules that depend on documents
-// (who may see a live position). Reads the store's own table; rules never write through it.
+// A read-only look at the document store, for rules of other services that depend on documents
+// (who may see a live position, who owns a pet picture). Rules never write through it.
 import type { Database, Statement } from 'better-sqlite3';
 
-import { fromWire } from '../firestore/values';
+import { fromWire } from './values';
 import type { DocumentView } from '../rules/locationAdmission';
 
 export function sqlDocumentView(sql: Database): DocumentView {

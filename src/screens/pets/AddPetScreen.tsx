@@ -1,0 +1,93 @@
+// The form that creates a pet, then leaves to wherever it was opened for.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { showAlert } from '@/platform/dialogs';
+import { addPet, EMPTY_PET_FORM, validatePetForm, type PetFlagField, type PetForm, type PetTextField } from '@/services/pets';
+
+import { addPetExit, type NavigationTarget } from './petNavigation';
+import { EntryList, FlagBoxes, FormButtons, formStyles, pickPetPicture, PictureFrame, TextFields, type TextFieldSpec } from './PetFormFields';
+
+const FIELDS: TextFieldSpec[] = [
+  { field: 'name', label: 'Pet Name *', placeholder: "Enter your pet's name" },
+  { field: 'type', label: 'Type *', placeholder: 'e.g., Dog, Cat, Bird' },
+  { field: 'breed', label: 'Breed *', placeholder: 'e.g., Golden Retriever, Siamese' },
+  { field: 'age', label: 'Age', placeholder: 'e.g., 2 years', row: 1 },
+  { field: 'gender', label: 'Gender', placeholder: 'Male/Female', row: 1 },
+  { field: 'weight', label: 'Weight', placeholder: 'e.g., 15 lbs', row: 2 },
+  { field: 'color', label: 'Color', placeholder: 'e.g., Brown, White', row: 2 },
+  { field: 'description', label: 'Description', placeholder: "Describe your pet's temperament, habits, etc.", multiline: true },
+];
+
+type Navigation = { navigate(target: NavigationTarget): void; goBack(): void };
+
+export default function AddPetScreen() {
+  const navigation = useNavigation() as unknown as Navigation;
+  const returnTo = (useRoute().params as { returnTo?: unknown } | undefined)?.returnTo;
+  const [form, setForm] = useState<PetForm>(EMPTY_PET_FORM);
+  const [busy, setBusy] = useState(false);
+
+  const setText = (field: PetTextField, value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const toggle = (field: PetFlagField) => setForm((f) => ({ ...f, [field]: !f[field] }));
+
+  const pickImage = async () => {
+    const uri = await pickPetPicture('You need to grant camera roll permissions to add a pet picture.');
+    if (uri) setForm((f) => ({ ...f, image: uri }));
+  };
+
+  const validateForm = (): boolean => {
+    const check = validatePetForm(form);
+    if (check.ok) return true;
+    if ('message' in check) {
+      showAlert('Error', check.message);
+      return false;
+    }
+    showAlert('Warning', "You haven't added a pet image. Continue anyway?", [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Continue', onPress: () => void handleSave(true) },
+    ]);
+    return false;
+  };
+
+  const handleSave = async (skipValidation = false) => {
+    if (!skipValidation && !validateForm()) return;
+    setBusy(true);
+    try {
+      const result = await addPet(form);
+      if (!result.success) {
+        showAlert('Error', result.message);
+        return;
+      }
+      const { pet } = result;
+      const newPet = { ...pet, image: pet.imageUrl ? { uri: pet.imageUrl } : null };
+      navigation.navigate(addPetExit(returnTo, newPet));
+      showAlert('Success', 'Your pet has been added successfully!');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView testID="add-pet-screen" style={formStyles.screen} contentContainerStyle={formStyles.content}>
+      <PictureFrame uri={form.image} onPick={() => void pickImage()} />
+      <TextFields specs={FIELDS} form={form} onChange={setText} />
+      <FlagBoxes form={form} onToggle={toggle} />
+      <EntryList
+        kind="traits"
+        title="Traits"
+        placeholder="Add a trait (e.g., Friendly, Playful)"
+        entries={form.traits}
+        onChange={(traits) => setForm((f) => ({ ...f, traits }))}
+      />
+      <EntryList
+        kind="certificates"
+        title="Certificates & Documentation"
+        placeholder="Add certificate (e.g., Health Certificate)"
+        entries={form.certificates}
+        onChange={(certificates) => setForm((f) => ({ ...f, certificates }))}
+      />
+      <FormButtons saveLabel="Add Pet" busy={busy} onSave={() => void handleSave()} onCancel={() => navigation.goBack()} />
+    </ScrollView>
+  );
+}
