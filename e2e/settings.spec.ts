@@ -54,8 +54,7 @@ async function chooseLanguage(page: Page, code: string) {
   await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
 }
 
-// Needs the profile stack to register these screens and the local cloud to serve place search.
-test.fixme('settings: profile, language, password, information pages and logout', async ({ page, cloud }) => {
+test('settings: profile, language, password, information pages and logout', async ({ page, cloud }) => {
   const me = await createSignedUpUser(cloud, 'owner');
   await englishOnFirstVisit(page);
   await page.goto('/');
@@ -146,7 +145,7 @@ test.fixme('after choosing Deutsch and a reload the tabs are in German', async (
 });
 
 // Needs the profile stack to register these screens.
-test.fixme('an account deletes itself: signed out, and its e-mail no longer signs in', async ({ page, cloud }) => {
+test('an account deletes itself: signed out, and its e-mail no longer signs in', async ({ page, cloud }) => {
   const me = await createSignedUpUser(cloud, 'leaver');
   await englishOnFirstVisit(page);
   await page.goto('/');

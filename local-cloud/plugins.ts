@@ -1,10 +1,11 @@
 // The services that plug into the local cloud: authentication (and its Google stand-in),
-// the access rules, the realtime tree and file storage.
+// the access rules, the realtime tree, file storage and the place-search stand-in.
 import { AccountStore } from './auth/accounts';
 import { createGooglePlugin } from './auth/google';
 import { createAuthPlugin, createCallerResolver } from './auth/plugin';
 import { loadOrCreateKey } from './auth/tokens';
 import type { CloudContext, CloudServices } from './contract';
+import { createPlacesPlugin } from './places';
 import { documentRules } from './rules';
 import { createRtdbPlugin } from './rtdb/plugin';
 import { createStoragePlugin } from './storage/plugin';
@@ -18,6 +19,7 @@ export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudS
       createGooglePlugin(ctx.sql, key),
       createRtdbPlugin(ctx).plugin,
       createStoragePlugin(ctx),
+      createPlacesPlugin(),
     ],
     resolveCaller: createCallerResolver(accounts, ctx.log),
     documentRules,

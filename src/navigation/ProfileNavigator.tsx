@@ -3,8 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import AboutUsScreen from '@/screens/account/AboutUsScreen';
+import ChangePasswordScreen from '@/screens/account/ChangePasswordScreen';
+import ComingSoonScreen from '@/screens/account/ComingSoonScreen';
+import EditProfileScreen from '@/screens/account/EditProfileScreen';
+import FaqScreen from '@/screens/account/FaqScreen';
 import LocationSharingScreen from '@/screens/account/LocationSharingScreen';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
+import SettingsScreen from '@/screens/account/SettingsScreen';
+import SupportScreen from '@/screens/account/SupportScreen';
 import AddPetScreen from '@/screens/pets/AddPetScreen';
 import EditPetProfileScreen from '@/screens/pets/EditPetProfileScreen';
 import MyPetsScreen from '@/screens/pets/MyPetsScreen';
@@ -22,6 +29,13 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   AddPet: AddPetScreen,
   EditPetProfile: EditPetProfileScreen,
   PetDetail: PetDetailScreen,
+  Settings: SettingsScreen,
+  EditProfile: EditProfileScreen,
+  ChangePassword: ChangePasswordScreen,
+  ComingSoon: ComingSoonScreen,
+  AboutUs: AboutUsScreen,
+  Faq: FaqScreen,
+  Support: SupportScreen,
 };
 
 export default function ProfileNavigator() {

@@ -1,0 +1,265 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { auth } from '@/platform/cloud';
+import { showAlert } from '@/platform/dialogs';
+import type { Coordinates } from '@/services/LocationCache';
+import { findFormProblem, loadProfileForm, saveProfile, type FormProblem, type ProfileForm } from '@/services/profileEditor';
+import { COLORS, SIZES } from '@/theme';
+
+import AddressSearchField from './AddressSearchField';
+import ProfileImageUploader from './ProfileImageUploader';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Navigation = { goBack(): void; popTo(name: string): void };
+
+const PROBLEM_TEXT: Record<FormProblem, [string, string]> = {
+  name: ['profile.name_required', 'Please enter your name.'],
+  phone: ['profile.phone_invalid', 'Please enter a valid phone number.'],
+  clinicPhone: ['profile.clinic_phone_invalid', 'Please enter a valid clinic phone number.'],
+};
+
+/** The editor's state: the loaded form, the chosen position and the save. */
+function useProfileEditor(navigation: Navigation) {
+  const { t, i18n } = useTranslation();
+  const [form, setForm] = useState<ProfileForm | null>(null);
+  const [position, setPosition] = useState<Coordinates | null>(null);
+  const [isVeterinarian, setIsVeterinarian] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const user = auth.currentUser;
+    if (!user) {
+      navigation.goBack();
+      return;
+    }
+    void loadProfileForm(user).then((loaded) => {
+      if (!alive.current) return;
+      if (loaded) {
+        setForm(loaded.form);
+        setPosition(loaded.position);
+        setIsVeterinarian(loaded.isVeterinarian);
+      } else {
+        showAlert(t('common.error', 'Error'), t('profile.loadError'));
+      }
+      setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+    // Loaded again when the interface language changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [i18n.language]);
+
+  const handleInputChange = useCallback(<K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => {
+    setForm((current) => (current ? { ...current, [field]: value } : current));
+  }, []);
+
+  const handleSave = async () => {
+    const user = auth.currentUser;
+    if (!form || !user || saving) return;
+    const problem = findFormProblem(form, isVeterinarian);
+    if (problem) {
+      showAlert(t('common.error', 'Error'), t(...PROBLEM_TEXT[problem]));
+      return;
+    }
+    setSaving(true);
+    try {
+      const result = await saveProfile(user, form, position);
+      if (!result.success) {
+        // Whatever was typed stays in the form for another try.
+        showAlert(t('common.error', 'Error'), t(result.stage === 'upload' ? 'profile.imageUploadError' : 'profile.updateError'));
+        return;
+      }
+      if (alive.current) setForm({ ...form, photoURL: result.photoURL, avatar: result.photoURL, photoPath: result.photoPath, isNewImage: false });
+      navigation.popTo('ProfileMain');
+      showAlert(t('common.success'), t('profile.updateSuccess'));
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave };
+}
+
+export default function EditProfileScreen() {
+  const navigation = useNavigation() as unknown as Navigation;
+  const { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave } = useProfileEditor(navigation);
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="edit-profile-loading">
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+        <Text style={styles.loadingText}>{t('profile.loading')}</Text>
+      </View>
+    );
+  }
+
+  const change = (field: keyof ProfileForm) => (value: string) => handleInputChange(field, value);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-screen">
+      {form ? (
+        <ProfileImageUploader
+          userData={form}
+          onImageSelected={(uri) => {
+            handleInputChange('imageUri', uri);
+            handleInputChange('isNewImage', true);
+          }}
+        />
+      ) : null}
+
+      <Field label={t('profile.name')} icon="person-outline" testID="edit-profile-name" value={form?.name ?? ''} onChangeText={change('name')} />
+      <Field label={t('profile.email')} icon="mail-outline" testID="edit-profile-email" value={form?.email ?? ''} editable={false} />
+      <Field
+        label={t('profile.phone')}
+        icon="call-outline"
+        testID="edit-profile-phone"
+        value={form?.phone ?? ''}
+        onChangeText={change('phone')}
+        keyboardType="phone-pad"
+      />
+
+      <View style={[styles.group, styles.raised]}>
+        <Text style={styles.label}>{t('profile.location', 'Location')}</Text>
+        <AddressSearchField
+          value={form?.location ?? ''}
+          onChangeText={change('location')}
+          onChoose={(place) => {
+            setPosition({ latitude: place.latitude, longitude: place.longitude });
+            handleInputChange('location', place.description);
+          }}
+        />
+      </View>
+
+      <Field label={t('profile.bio', 'Bio')} testID="edit-profile-bio" value={form?.bio ?? ''} onChangeText={change('bio')} lines={4} />
+
+      {isVeterinarian ? (
+        <View style={styles.section} testID="edit-profile-clinic">
+          <Text style={styles.sectionTitle}>{t('profile.clinic_information', 'Clinic Information')}</Text>
+          <Field
+            label={t('profile.clinic_name', 'Clinic Name')}
+            placeholder={t('profile.clinic_name_placeholder', 'Enter your clinic name')}
+            testID="edit-profile-clinic-name"
+            value={form?.clinicName ?? ''}
+            onChangeText={change('clinicName')}
+          />
+          <Field
+            label={t('profile.clinic_address', 'Clinic Address')}
+            placeholder={t('profile.clinic_address_placeholder', 'Enter your clinic address')}
+            testID="edit-profile-clinic-address"
+            value={form?.clinicAddress ?? ''}
+            onChangeText={change('clinicAddress')}
+            lines={2}
+          />
+          <Field
+            label={t('profile.clinic_phone', 'Clinic Phone Number')}
+            placeholder={t('profile.clinic_phone_placeholder', 'Enter clinic phone number')}
+            testID="edit-profile-clinic-phone"
+            // The personal phone stands in until a clinic phone is typed.
+            value={form?.clinicPhone || form?.phone || ''}
+            onChangeText={change('clinicPhone')}
+            keyboardType="phone-pad"
+          />
+        </View>
+      ) : null}
+
+      <Pressable
+        testID="edit-profile-save"
+        accessibilityLabel="Save Profile"
+        role="button"
+        disabled={saving}
+        onPress={() => void handleSave()}
+        style={[styles.button, saving && styles.buttonBusy]}
+      >
+        {saving ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.buttonText}>Save Profile</Text>}
+      </Pressable>
+      <Pressable
+        testID="edit-profile-cancel"
+        accessibilityLabel={t('common.cancel', 'Cancel')}
+        role="button"
+        onPress={() => navigation.goBack()}
+        style={[styles.button, styles.outlined]}
+      >
+        <Text style={[styles.buttonText, styles.outlinedText]}>{t('common.cancel', 'Cancel')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  testID: string;
+  value: string;
+  icon?: IconName;
+  placeholder?: string;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+  onChangeText?: (text: string) => void;
+}
+
+function Field({ label, testID, value, icon, placeholder, editable = true, keyboardType, lines, onChangeText }: FieldProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, !editable && styles.fieldDisabled]}>
+        {icon ? <Ionicons name={icon} size={SIZES.h2} color={COLORS.TEXT_SECONDARY} /> : null}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          style={[styles.input, lines ? { minHeight: lines * SIZES.h2, textAlignVertical: 'top' } : null]}
+          value={value}
+          editable={editable}
+          placeholder={placeholder}
+          placeholderTextColor={COLORS.TEXT_LIGHT}
+          keyboardType={keyboardType}
+          multiline={!!lines}
+          numberOfLines={lines}
+          onChangeText={onChangeText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  content: { padding: SIZES.padding, paddingBottom: SIZES.padding * 2 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base, backgroundColor: COLORS.BACKGROUND },
+  loadingText: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
+  group: { marginBottom: SIZES.base * 2 },
+  raised: { zIndex: 10 },
+  label: { fontSize: SIZES.h5, fontWeight: '600', color: COLORS.TEXT_SECONDARY, marginBottom: SIZES.base / 2 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    borderWidth: 1,
+    borderColor: COLORS.BORDER,
+    borderRadius: SIZES.radius,
+    paddingHorizontal: SIZES.base * 1.5,
+    backgroundColor: COLORS.CARD_BACKGROUND,
+  },
+  fieldDisabled: { backgroundColor: COLORS.BASE_DARK },
+  input: { flex: 1, paddingVertical: SIZES.base * 1.5, fontSize: SIZES.font, color: COLORS.TEXT },
+  section: { marginTop: SIZES.base, paddingTop: SIZES.base * 2, borderTopWidth: 1, borderTopColor: COLORS.DIVIDER },
+  sectionTitle: { fontSize: SIZES.h3, fontWeight: '700', color: COLORS.TEXT, marginBottom: SIZES.base * 1.5 },
+  button: {
+    marginTop: SIZES.base * 1.5,
+    paddingVertical: SIZES.base * 1.75,
+    borderRadius: SIZES.radius,
+    alignItems: 'center',
+    backgroundColor: COLORS.PRIMARY,
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { fontSize: SIZES.h3, fontWeight: '600', color: COLORS.BASE },
+  outlined: { backgroundColor: COLORS.TRANSPARENT, borderWidth: 1, borderColor: COLORS.PRIMARY },
+  outlinedText: { color: COLORS.PRIMARY },
+});
