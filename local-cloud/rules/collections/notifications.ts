@@ -1,4 +1,5 @@
-// notifications/{id}: in-app notifications. The recipient reads them and may only flip `read`;
+// notifications/{id}: in-app notifications. The recipient reads them, may only flip `read`, and may
+// delete them (account deletion clears them);
 // a record names its creator as sender, or is one the user leaves for themselves.
 import type { CollectionRule } from '../../contract';
 
@@ -43,6 +44,8 @@ export const rules: CollectionRule[] = [
           return !!after && validNew(after, caller.uid);
         case 'update':
           return !!before && !!after && before.recipientId === caller.uid && onlyReadChanged(before, after);
+        case 'delete':
+          return before?.recipientId === caller.uid;
         default:
           return false;
       }

@@ -33,7 +33,8 @@ describe('notifications rules', () => {
     ['the recipient changes its text', access({ op: 'update', path: 'notifications/n1', caller: user('bob'), before: like, after: { ...like, read: true, message: 'x' } }), false],
     ['the recipient hands it to someone else', access({ op: 'update', path: 'notifications/n1', caller: user('bob'), before: like, after: { ...like, recipientId: 'ana' } }), false],
     ['the sender marks it read', access({ op: 'update', path: 'notifications/n1', before: like, after: { ...like, read: true } }), false],
-    ['the recipient deletes it', access({ op: 'delete', path: 'notifications/n1', caller: user('bob'), before: like }), false],
+    ['the recipient deletes it', access({ op: 'delete', path: 'notifications/n1', caller: user('bob'), before: like }), true],
+    ['the sender deletes it', access({ op: 'delete', path: 'notifications/n1', before: like }), false],
   ])('%s', (_case, request, allowed) => {
     expect(allow(request)).toBe(allowed);
   });
