@@ -66,6 +66,16 @@ export interface DocumentAccess {
   before: Record<string, unknown> | null;
   /** The document as it would be after a write (null for reads and deletes). */
   after: Record<string, unknown> | null;
+  /** Other stored documents, as a rule's get() reads them (the state before the request). */
+  documents?: DocumentView;
+}
+
+/** A read-only look at stored documents, for rules that depend on other documents. */
+export interface DocumentView {
+  /** The fields of the document at `path`, or null when it is missing. */
+  get(path: string): Record<string, unknown> | null;
+  /** The fields of every document in a collection. */
+  list(collectionPath: string): Array<Record<string, unknown>>;
 }
 
 /** The security boundary: every client read and write of a document passes here first. */

@@ -1,5 +1,6 @@
 // The services that plug into the local cloud: authentication (and its Google stand-in),
-// the access rules, the realtime tree, file storage and the place-search stand-in.
+// the access rules, the realtime tree, file storage, and the place-search and analysis stand-ins.
+import { createAnalysisPlugin } from './analysis/plugin';
 import { AccountStore } from './auth/accounts';
 import { createGooglePlugin } from './auth/google';
 import { createAuthPlugin, createCallerResolver } from './auth/plugin';
@@ -20,6 +21,7 @@ export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudS
       createRtdbPlugin(ctx).plugin,
       createStoragePlugin(ctx),
       createPlacesPlugin(),
+      createAnalysisPlugin(),
     ],
     resolveCaller: createCallerResolver(accounts, ctx.log),
     documentRules,

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { WebSocket, WebSocketServer } from 'ws';
 import { Caller, CloudContext, CloudError, DocumentRules } from './contract';
 import { openDatabase } from './db';
+import { sqlDocumentView } from './firestore/documentView';
 import type { IndexesFile } from './firestore/indexes';
 import { FIRESTORE_HTTP_PREFIX, FirestoreService, sendJson } from './firestore/service';
 import { DocumentStore } from './firestore/store';
@@ -190,9 +191,12 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     opened.sql,
     options.indexes ? { inline: options.indexes } : { file: options.indexesFile ?? path.join(REPO_ROOT, 'firestore.indexes.json') },
   );
+  // Rules may read other documents, as get() does in firestore.rules.
+  const documents = sqlDocumentView(opened.sql);
+  const rules = options.documentRules ?? services.documentRules;
   const firestore = new FirestoreService({
     store,
-    rules: options.documentRules ?? services.documentRules,
+    rules: (access) => rules({ ...access, documents }),
     send,
     callerOf: (id) => sockets.get(id)?.caller ?? null,
     log,

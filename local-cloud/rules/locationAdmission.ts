@@ -2,13 +2,9 @@
 // when the owner shares it with everyone, or with friends (the default) and the two are connected.
 // The connection test reads what the app's friendship check reads, in the same order.
 
-/** A read-only view of stored documents, rules aside. */
-export interface DocumentView {
-  /** The fields of the document at `path`, or null when it is missing. */
-  get(path: string): Record<string, unknown> | null;
-  /** The fields of every document in a collection. */
-  list(collectionPath: string): Array<Record<string, unknown>>;
-}
+import type { DocumentView } from '../contract';
+
+export type { DocumentView };
 
 /** The document that holds the owner's `locationSharing` and `locationSharingOption`. */
 export const LOCATION_SETTINGS_COLLECTION = 'users';

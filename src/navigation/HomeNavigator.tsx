@@ -5,7 +5,10 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
+import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
+import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
@@ -26,6 +29,9 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
   HomePetDetail: QuiboStylePetDetailScreen,
+  AdoptionDetail: AdoptionDetailScreen,
+  PetProfile: PetProfileScreen,
+  SavedPredictions: SavedPredictionsScreen,
 };
 
 export function FeedFilterButton() {

@@ -16,6 +16,8 @@ import AddPetScreen from '@/screens/pets/AddPetScreen';
 import EditPetProfileScreen from '@/screens/pets/EditPetProfileScreen';
 import MyPetsScreen from '@/screens/pets/MyPetsScreen';
 import PetDetailScreen from '@/screens/pets/PetDetailScreen';
+import PetProfileDetailScreen from '@/screens/pets/PetProfileDetailScreen';
+import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 
 import { headerOptions, PROFILE_STACK, screenFor, translateWith } from './routeInventory';
 import type { ProfileStackParamList } from './tabTypes';
@@ -29,6 +31,8 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   AddPet: AddPetScreen,
   EditPetProfile: EditPetProfileScreen,
   PetDetail: PetDetailScreen,
+  PetProfile: PetProfileScreen,
+  PetProfileDetail: PetProfileDetailScreen,
   Settings: SettingsScreen,
   EditProfile: EditProfileScreen,
   ChangePassword: ChangePasswordScreen,

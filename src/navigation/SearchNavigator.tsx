@@ -4,6 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
+import AdoptionSearchScreen from '@/screens/pets/AdoptionSearchScreen';
+import BreedingSearchScreen from '@/screens/pets/BreedingSearchScreen';
 import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 import { COLORS } from '@/theme';
 
@@ -13,7 +16,10 @@ import type { SearchStackParamList, SearchTopTabParamList } from './tabTypes';
 const Stack = createNativeStackNavigator<SearchStackParamList>();
 const TopTab = createMaterialTopTabNavigator<SearchTopTabParamList>();
 
-const BUILT_TABS: Partial<Record<keyof SearchTopTabParamList, ComponentType>> = {};
+const BUILT_TABS: Partial<Record<keyof SearchTopTabParamList, ComponentType>> = {
+  BreedingSearch: BreedingSearchScreen,
+  AdoptionSearch: AdoptionSearchScreen,
+};
 
 export function SearchTopTabs() {
   const t = translateWith(useTranslation().t);
@@ -39,7 +45,11 @@ export function SearchTopTabs() {
   );
 }
 
-const BUILT: Partial<Record<keyof SearchStackParamList, ComponentType>> = { SearchTabs: SearchTopTabs, PetDetail: PetDetailScreen };
+const BUILT: Partial<Record<keyof SearchStackParamList, ComponentType>> = {
+  SearchTabs: SearchTopTabs,
+  PetDetail: PetDetailScreen,
+  AdoptionDetail: AdoptionDetailScreen,
+};
 
 export default function SearchNavigator() {
   const t = translateWith(useTranslation().t);

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useSellerMode } from '@/app/SellerMode';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
+import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 
 import { headerOptions, registeredRoutes, screenFor, SERVICES_STACK, translateWith } from './routeInventory';
 import type { ServicesStackParamList } from './tabTypes';
@@ -13,6 +14,7 @@ const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
 const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   UserProfile: ProfileScreen,
+  PetProfile: PetProfileScreen,
 };
 
 export default function ServicesNavigator() {

@@ -14,7 +14,7 @@ export type RouteRecord = Record<string, unknown>;
 export type PetParam = RouteRecord & { id?: string; name?: string };
 
 export type ProfileViewParams = { userId: string; userName?: string };
-export type PetDetailParams = { pet: PetParam; autoOpenBreeding?: boolean; fromHomeScreen?: boolean };
+export type PetDetailParams = { pet: PetParam; autoOpenBreeding?: boolean; fromHomeScreen?: boolean; fromBreedingTab?: boolean };
 export type PetProfileParams = { pet?: PetParam; petId?: string; petName?: string };
 
 export type HomeStackParamList = {
@@ -22,7 +22,7 @@ export type HomeStackParamList = {
   MatchDetail: { match: RouteRecord };
   ScheduleMeeting: { match: RouteRecord };
   HomePetDetail: PetDetailParams;
-  AdoptionDetail: { pet: PetParam };
+  AdoptionDetail: { pet: PetParam; fromAdoptTab?: boolean };
   ProfileView: ProfileViewParams;
   PetProfile: PetProfileParams | undefined;
   Notifications: undefined;
@@ -38,7 +38,7 @@ export type SearchTopTabParamList = {
 export type SearchStackParamList = {
   SearchTabs: NavigatorScreenParams<SearchTopTabParamList> | undefined;
   PetDetail: PetDetailParams;
-  AdoptionDetail: { pet: PetParam };
+  AdoptionDetail: { pet: PetParam; fromAdoptTab?: boolean };
 };
 
 export type ChatParams = {

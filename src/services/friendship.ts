@@ -1,5 +1,5 @@
 // Friendship between the signed-in user and another user.
-import { auth, collection, db, doc, getDoc, getDocs, query, where } from '@/platform/cloud';
+import { addDoc, auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, where } from '@/platform/cloud';
 
 export type FriendshipSource = 'direct' | 'matches' | 'user-fields' | 'requests';
 
@@ -68,5 +68,96 @@ export async function checkFriendshipStatus(otherUserId: string): Promise<Friend
   } catch (error) {
     console.error('[FriendshipService] Checking the friendship failed:', error);
     return { connected: false, error };
+  }
+}
+
+// ---- friend requests in the service's own shape
+
+export interface FriendRequestResult {
+  success: true;
+  id: string;
+  existing?: true;
+  /** The existing request's status, so a caller can show what really holds. */
+  status?: string;
+}
+export type CancelFriendRequestResult = { success: true } | { success: false; reason: 'not_found' };
+
+/** Friend requests from the user to the receiver, whatever their status. */
+function friendRequestsBetween(senderId: string, receiverId: string) {
+  return getDocs(
+    query(collection(db, 'requests'), where('senderId', '==', senderId), where('receiverId', '==', receiverId), where('type', '==', FRIEND)),
+  );
+}
+
+/** True when someone is signed in and `userId` is theirs. */
+export function isSelf(userId: string | null | undefined): boolean {
+  const uid = auth.currentUser?.uid;
+  return !!uid && userId === uid;
+}
+
+/** True when someone is signed in and `userId` is another user. */
+export function canSendFriendRequest(userId: string | null | undefined): boolean {
+  return !!auth.currentUser && !!userId && !isSelf(userId);
+}
+
+/**
+ * Sends a friend request, or hands back the first existing one from the user to the receiver,
+ * whatever its status. Throws when signed out, for oneself, and on store failures.
+ */
+export async function sendFriendRequest(receiverId: string): Promise<FriendRequestResult> {
+  const user = auth.currentUser;
+  if (!user) throw new Error('You must be signed in to send friend requests');
+  if (isSelf(receiverId)) throw new Error('You cannot send a friend request to yourself');
+  if (!isUserIdSegment(receiverId)) throw new Error('A valid receiver is required');
+  try {
+    const existing = await friendRequestsBetween(user.uid, receiverId);
+    if (!existing.empty) {
+      const first = existing.docs[0];
+      const status = first.data().status;
+      return { success: true, existing: true, id: first.id, status: typeof status === 'string' ? status : 'pending' };
+    }
+    const added = await addDoc(collection(db, 'requests'), {
+      senderId: user.uid,
+      senderName: user.displayName || user.email?.split('@')[0] || 'User',
+      senderPhoto: user.photoURL || null,
+      receiverId,
+      type: FRIEND,
+      status: 'pending',
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+    });
+    return { success: true, id: added.id };
+  } catch (error) {
+    console.error('[FriendshipService] Sending a friend request failed:', error);
+    throw error;
+  }
+}
+
+/** Deletes every friend request from the user to the receiver, whatever its status. Throws when signed out and on store failures. */
+export async function cancelFriendRequest(receiverId: string): Promise<CancelFriendRequestResult> {
+  const user = auth.currentUser;
+  if (!user) throw new Error('You must be signed in to cancel friend requests');
+  if (!isUserIdSegment(receiverId)) return { success: false, reason: 'not_found' };
+  try {
+    const found = await friendRequestsBetween(user.uid, receiverId);
+    if (found.empty) return { success: false, reason: 'not_found' };
+    await Promise.all(found.docs.map((d) => deleteDoc(d.ref)));
+    return { success: true };
+  } catch (error) {
+    console.error('[FriendshipService] Cancelling a friend request failed:', error);
+    throw error;
+  }
+}
+
+/** Whether a pending friend request from the user to the receiver exists; false on failure. */
+export async function hasPendingFriendRequest(receiverId: string): Promise<boolean> {
+  const uid = auth.currentUser?.uid;
+  if (!uid || !isUserIdSegment(receiverId)) return false;
+  try {
+    const found = await friendRequestsBetween(uid, receiverId);
+    return found.docs.some((d) => d.data().status === 'pending');
+  } catch (error) {
+    console.warn('[FriendshipService] Checking for a pending request failed:', error);
+    return false;
   }
 }

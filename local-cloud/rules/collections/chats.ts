@@ -1,5 +1,6 @@
-// chats/{chatId}: a chat is read only by its members, listed in `memberIds` or (older chats) `participants`.
-// Writes and the messages sub-collection come with the chat screens.
+// chats/{chatId}: a chat is read and written only by its members, listed in `memberIds` or (older
+// chats) `participants`. A new chat must name its creator among the members; a member may not write
+// themselves out of a chat. The messages sub-collection comes with the chat screens.
 import type { CollectionRule } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -11,15 +12,21 @@ function isMember(chat: Data, uid: string): boolean {
 export const rules: CollectionRule[] = [
   {
     match: 'chats/{chatId}',
-    allow: ({ op, caller, before }) => {
+    allow: ({ op, caller, before, after }) => {
       if (!caller) return false;
+      const uid = caller.uid;
       switch (op) {
         case 'get':
           // A missing chat reads as missing; it reveals nothing.
-          return before === null || isMember(before, caller.uid);
+          return before === null || isMember(before, uid);
         case 'list':
-          return before !== null && isMember(before, caller.uid);
+          return before !== null && isMember(before, uid);
+        case 'create':
+          return !!after && isMember(after, uid);
+        case 'update':
+          return !!before && !!after && isMember(before, uid) && isMember(after, uid);
         default:
+          // Nothing in the app deletes a chat.
           return false;
       }
     },

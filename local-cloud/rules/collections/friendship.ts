@@ -1,27 +1,98 @@
-// What the friendship check reads: a user's own friend links, and the matches and requests
-// they take part in. Writes to these collections come with the invitation service.
-import type { CollectionRule } from '../../contract';
+// The friendship documents: a user's own friend links (read only), matches they take part in, and
+// requests they sent or received. A request is created only in the sender's name, answered only by
+// its receiver, and deleted by either of the two; a match is made by the request's receiver.
+import type { CollectionRule, DocumentAccess } from '../../contract';
+
+type Data = Record<string, unknown>;
 
 const isRead = (op: string) => op === 'get' || op === 'list';
+const REQUEST_TYPES = ['friend', 'breeding', 'adoption'];
+const ANSWERS = ['accepted', 'rejected'];
+const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Keys whose values differ between the two versions of a document. */
+function changedKeys(before: Data, after: Data): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => !sameValue(before[key], after[key]));
+}
+
+function requestRule({ op, caller, before, after }: DocumentAccess): boolean {
+  if (!caller) return false;
+  const uid = caller.uid;
+  switch (op) {
+    case 'get':
+    case 'list':
+      return !before || before.senderId === uid || before.receiverId === uid;
+    case 'create':
+      return (
+        !!after &&
+        after.senderId === uid &&
+        isId(after.receiverId) &&
+        after.receiverId !== uid &&
+        REQUEST_TYPES.includes(after.type as string) &&
+        after.status === 'pending'
+      );
+    case 'update':
+      // Answering: only the receiver, only the status and its bookkeeping.
+      return (
+        !!before &&
+        !!after &&
+        before.receiverId === uid &&
+        ANSWERS.includes(after.status as string) &&
+        changedKeys(before, after).every((key) => ['status', 'updatedAt', 'matchId'].includes(key))
+      );
+    case 'delete':
+      // The sender cancels; the receiver may drop a request addressed to them (friend removal).
+      return !!before && (before.senderId === uid || before.receiverId === uid);
+    default:
+      return false;
+  }
+}
+
+const takesPart = (match: Data, uid: string) =>
+  (Array.isArray(match.participants) && match.participants.includes(uid)) || match.user1 === uid || match.user2 === uid;
+
+function matchRule({ op, caller, before, after, documents }: DocumentAccess): boolean {
+  if (!caller) return false;
+  const uid = caller.uid;
+  switch (op) {
+    case 'get':
+    case 'list':
+      return !before || takesPart(before, uid);
+    case 'create': {
+      // The acceptor makes the match of a request they received: two different users, the acceptor second.
+      if (!after || !Array.isArray(after.participants) || after.participants.length !== 2) return false;
+      const [inviter, acceptor] = after.participants as unknown[];
+      // The request it names must be one the inviter sent to the acceptor, or anyone could befriend anyone.
+      const request = isId(after.requestId) && !after.requestId.includes('/') ? documents?.get(`requests/${after.requestId}`) : null;
+      return (
+        acceptor === uid &&
+        isId(inviter) &&
+        inviter !== uid &&
+        !!request &&
+        request.senderId === inviter &&
+        request.receiverId === uid &&
+        (after.user1 === undefined || after.user1 === inviter) &&
+        (after.user2 === undefined || after.user2 === uid)
+      );
+    }
+    case 'delete':
+      return !!before && takesPart(before, uid);
+    default:
+      // A match never changes after its creation.
+      return false;
+  }
+}
 
 export const rules: CollectionRule[] = [
   {
     match: 'users/{uid}/friends/{friendId}',
     allow: ({ op, caller }, { uid }) => isRead(op) && caller?.uid === uid,
   },
-  {
-    match: 'matches/{matchId}',
-    allow: ({ op, caller, before }) =>
-      isRead(op) &&
-      !!caller &&
-      (!before ||
-        (Array.isArray(before.participants) && before.participants.includes(caller.uid)) ||
-        before.user1 === caller.uid ||
-        before.user2 === caller.uid),
-  },
-  {
-    match: 'requests/{requestId}',
-    allow: ({ op, caller, before }) =>
-      isRead(op) && !!caller && (!before || before.senderId === caller.uid || before.receiverId === caller.uid),
-  },
+  { match: 'matches/{matchId}', allow: matchRule },
+  { match: 'requests/{requestId}', allow: requestRule },
 ];

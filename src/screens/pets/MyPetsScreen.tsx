@@ -1,6 +1,6 @@
 // The signed-in user's own pets, each leading to its detail, and the way to add one.
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -94,6 +94,15 @@ export default function MyPetsScreen() {
       if (mounted.current) setLoading(false);
     });
   }, [fetchPets]);
+
+  // Coming back from a pet that was removed or edited must not show the old list.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) void fetchPets();
+      shownBefore.current = true;
+    }, [fetchPets]),
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);

@@ -3,23 +3,23 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
 import { auth, collection, db, doc, getDoc, getDocs, limit, query, where } from '@/platform/cloud';
-import { showAlert } from '@/platform/dialogs';
 import { checkFriendshipStatus, isUserIdSegment } from '@/services/friendship';
 import { getUserLocationWithCache, haversineDistanceKm, loggableError, type Coordinates } from '@/services/LocationCache';
 import { admitsSignedInReader } from '@/services/LocationService';
-import { deletePet, getPet, isPetOwner, type Pet } from '@/services/pets';
+import { getPet, isPetOwner, type Pet } from '@/services/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerDocumentPosition, ownerPhoto, recordPosition } from './petDetailLogic';
+import FutureBreeding from './OffspringPredictionView';
+import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
 import { editPetTarget, type NavigationTarget } from './petNavigation';
 
 type Data = Record<string, unknown>;
-type ConnectionState = 'none' | 'sent' | 'connected';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Navigation = {
@@ -85,7 +85,7 @@ export interface PetDetailScreenProps {
 export default function PetDetailScreen(_props: PetDetailScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Navigation;
-  const params = (useRoute().params ?? {}) as { pet?: Pet };
+  const params = (useRoute().params ?? {}) as { pet?: Pet; autoOpenBreeding?: boolean };
   const paramPet = params.pet;
 
   const [pet, setPet] = useState<Pet>(() => paramPet ?? placeholderPet(t));
@@ -242,32 +242,6 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
 
   const openEditor = () => navigation.navigate(editPetTarget(navigation.getState()?.routeNames, pet));
 
-  const handleRemovePet = () => {
-    showAlert(t('petDetail.removePetTitle', 'Remove Pet'), t('petDetail.removePetMessage', 'Are you sure you want to remove this pet? This action cannot be undone.'), [
-      { text: t('common.cancel', 'Cancel'), style: 'cancel' },
-      {
-        text: t('common.remove', 'Remove'),
-        style: 'destructive',
-        onPress: () =>
-          void deletePet(petId).then((removed) => {
-            if (removed) navigation.goBack();
-            else showAlert(t('common.error', 'Error'), t('petDetail.removePetError', 'Could not remove pet. Please try again.'));
-          }),
-      },
-    ]);
-  };
-
-  const reportUser = () => {
-    showAlert(t('petDetail.reportUser', 'Report User'), t('petDetail.confirmReport', 'Are you sure you want to report this user?'), [
-      { text: t('common.cancel', 'Cancel'), style: 'cancel' },
-      {
-        text: t('petDetail.report', 'Report'),
-        style: 'destructive',
-        onPress: () => showAlert(t('petDetail.reportSubmitted', 'Report Submitted'), t('petDetail.thankYouReport', 'Thank you for your report.')),
-      },
-    ]);
-  };
-
   const openOwner = () => {
     if (ownerId) navigation.navigate('ProfileView', { userId: ownerId });
   };
@@ -312,16 +286,7 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
         </View>
       </View>
 
-      <Pressable
-        testID="pet-detail-future-breeding"
-        accessibilityRole="button"
-        accessibilityLabel="See Future Breeding"
-        style={styles.breedingButton}
-        onPress={() => showAlert('See Future Breeding', t('coming_soon.title', 'Coming Soon'))}
-      >
-        <Ionicons name="sparkles" size={SIZES.h3} color={COLORS.BASE} />
-        <Text style={styles.breedingText}>See Future Breeding</Text>
-      </Pressable>
+      <FutureBreeding pet={pet} owner={owner} autoStart={params.autoOpenBreeding === true && !loading} />
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{t('petDetail.details', 'Pet Details')}</Text>
@@ -345,73 +310,20 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
           </Text>
         </Pressable>
 
-        <View style={styles.actions} testID="pet-detail-actions">
-          {loading ? (
-            <View style={styles.actionRow} testID="pet-detail-loading">
-              <ActivityIndicator color={COLORS.PRIMARY} />
-              <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-            </View>
-          ) : isOwner ? (
-            <View style={styles.actionRow}>
-              <ActionButton testID="pet-detail-edit" icon="pencil" label={t('common.edit', 'Edit')} color={COLORS.PRIMARY} onPress={openEditor} />
-              <ActionButton testID="pet-detail-remove" icon="trash" label={t('common.remove', 'Remove')} color={COLORS.DANGER} onPress={handleRemovePet} />
-            </View>
-          ) : connection === 'connected' ? (
-            <ActionButton testID="pet-detail-message" icon="chatbubble" label={t('petDetail.message', 'Message')} color={COLORS.PRIMARY} wide />
-          ) : connection === 'sent' ? (
-            <ActionButton
-              testID="pet-detail-cancel-request"
-              icon="close-circle"
-              label={t('friendRequest.cancel', 'Cancel Friend Request')}
-              color={COLORS.TEXT_LIGHT}
-              wide
-            />
-          ) : (
-            <ActionButton
-              testID="pet-detail-send-request"
-              icon="person-add"
-              label={t('friendRequest.send', 'Send Friend Request')}
-              color={COLORS.PRIMARY}
-              wide
-            />
-          )}
-        </View>
+        <PetDetailActions
+          pet={pet}
+          owner={owner}
+          loading={loading}
+          isOwner={isOwner}
+          connection={connection}
+          onConnectionChange={setConnection}
+          onEdit={openEditor}
+          onRemoved={() => navigation.goBack()}
+        />
       </View>
 
-      <Pressable testID="pet-detail-report" accessibilityRole="button" accessibilityLabel={t('petDetail.reportUser', 'Report User')} onPress={reportUser} style={styles.report}>
-        <Ionicons name="flag-outline" size={SIZES.h4} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.reportText}>{t('petDetail.reportUser', 'Report User')}</Text>
-      </Pressable>
+      <PetReportLink pet={pet} />
     </ScrollView>
-  );
-}
-
-function ActionButton({
-  testID,
-  icon,
-  label,
-  color,
-  wide,
-  onPress,
-}: {
-  testID: string;
-  icon: IconName;
-  label: string;
-  color: string;
-  wide?: boolean;
-  onPress?: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.actionButton, { backgroundColor: color }, wide && styles.wide]}
-    >
-      <Ionicons name={icon} size={SIZES.h3} color={COLORS.BASE} />
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -437,17 +349,6 @@ const styles = StyleSheet.create({
     paddingVertical: SIZES.base / 2,
   },
   genderText: { fontSize: SIZES.font, color: COLORS.TEXT },
-  breedingButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SIZES.base,
-    marginHorizontal: SIZES.base * 2,
-    backgroundColor: COLORS.SECONDARY,
-    borderRadius: SIZES.radius,
-    paddingVertical: SIZES.base * 1.5,
-  },
-  breedingText: { color: COLORS.BASE, fontSize: SIZES.h3, fontWeight: 'bold' },
   card: { margin: SIZES.base * 2, padding: SIZES.base * 2, backgroundColor: COLORS.CARD_BACKGROUND, borderRadius: SIZES.radius },
   cardTitle: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT, marginVertical: SIZES.base },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
@@ -456,19 +357,4 @@ const styles = StyleSheet.create({
   tileValue: { fontSize: SIZES.font, fontWeight: '600', color: COLORS.TEXT },
   ownerRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5 },
   ownerName: { fontSize: SIZES.h3, color: COLORS.TEXT },
-  actions: { marginTop: SIZES.base * 2 },
-  actionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SIZES.base * 1.5 },
-  actionButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SIZES.base,
-    borderRadius: SIZES.radius,
-    paddingVertical: SIZES.base * 1.5,
-  },
-  wide: { flex: 0, width: '100%' },
-  actionText: { color: COLORS.BASE, fontSize: SIZES.h4, fontWeight: 'bold' },
-  report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SIZES.base / 2, paddingBottom: SIZES.padding },
-  reportText: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT },
 });

@@ -31,7 +31,10 @@ describe('chats rules', () => {
     expect(allow(access)).toBe(allowed);
   });
 
-  it.each(['create', 'update', 'delete'] as const)('refuses %s until the chat screens define it', (op) => {
-    expect(allow({ op, path: 'chats/c1', caller: user('ana'), before: current, after: current })).toBe(false);
+  it('lets members create and update a chat, and nobody delete one', () => {
+    const write = (op: 'create' | 'update' | 'delete', uid: string) =>
+      allow({ op, path: 'chats/c1', caller: user(uid), before: op === 'create' ? null : current, after: op === 'delete' ? null : current });
+    expect([write('create', 'ana'), write('update', 'bob'), write('delete', 'ana')]).toEqual([true, true, false]);
+    expect([write('create', 'eve'), write('update', 'eve')]).toEqual([false, false]);
   });
 });

@@ -8,7 +8,11 @@ import { fireEvent, renderWithProviders, screen, waitFor } from '../../../../tes
 import MyPetsScreen from '../MyPetsScreen';
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
+}));
 
 let cloud: TestCloud;
 const ids = { ana: '', eve: '' };

@@ -1,0 +1,172 @@
+// The analysis stand-in for "/predict-offspring": no model is involved. It checks the caller's ID
+// token and answers in the service's response shape with a result that follows from its input alone:
+// the two parents' own photos as the "offspring" pictures, and a report written from their fields.
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { CloudError, type CloudPlugin } from '../contract';
+import { readBody, sendError, sendJson } from '../auth/http';
+
+export const PREDICT_OFFSPRING_PATH = '/predict-offspring';
+/** Two photos of 800 points in base64 stay far below this. */
+export const MAX_PREDICTION_BODY = 8 * 1024 * 1024;
+const MAX_FIELD_LENGTH = 60;
+
+/** What the test seam queues for the next predictions: a fixed answer, or a real one after a wait. */
+export interface ScriptedAnswer {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+}
+const MAX_DELAY_MS = 60_000;
+
+export interface ParentFields {
+  name?: string;
+  type?: string;
+  breed?: string;
+  age?: string;
+  gender?: string;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The decoded photo, or null when the text is not base64 of a JPEG. */
+function jpegBytes(value: unknown): Buffer | null {
+  if (typeof value !== 'string' || value.length < 4 || value.length % 4 !== 0 || !BASE64.test(value)) return null;
+  const bytes = Buffer.from(value, 'base64');
+  return bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8 ? bytes : null;
+}
+
+function cleanField(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value).replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, MAX_FIELD_LENGTH);
+  return text || undefined;
+}
+
+export function parentFields(value: unknown): ParentFields {
+  const record = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  return {
+    name: cleanField(record.name),
+    type: cleanField(record.type),
+    breed: cleanField(record.breed),
+    age: cleanField(record.age),
+    gender: cleanField(record.gender),
+  };
+}
+
+const describe = (parent: ParentFields, fallback: string) =>
+  [parent.name ?? fallback, parent.breed ? `(${parent.breed}${parent.type ? ` ${parent.type.toLowerCase()}` : ''})` : parent.type ? `(${parent.type})` : '']
+    .filter(Boolean)
+    .join(' ');
+
+/** The report: the same two photos and fields always give the same text. */
+export function writeReport(first: ParentFields, second: ParentFields, score: number): string {
+  const lines = [
+    `Pairing: ${describe(first, 'First parent')} × ${describe(second, 'Second parent')}.`,
+    `Compatibility score: ${score}/100.`,
+  ];
+  if (first.type && second.type && first.type.toLowerCase() !== second.type.toLowerCase()) {
+    lines.push(`The parents are of different kinds (${first.type} and ${second.type}); offspring are not expected.`);
+  }
+  if (first.breed && second.breed) {
+    lines.push(
+      first.breed.toLowerCase() === second.breed.toLowerCase()
+        ? `Both parents are ${first.breed}: the offspring would be ${first.breed} too.`
+        : `A ${first.breed} and ${second.breed} cross would mix the traits of both breeds.`,
+    );
+  }
+  if (first.gender && second.gender && first.gender.toLowerCase() === second.gender.toLowerCase()) {
+    lines.push(`Both parents are listed as ${first.gender.toLowerCase()}.`);
+  }
+  const ages = [first.age, second.age].filter(Boolean);
+  if (ages.length) lines.push(`Ages given: ${ages.join(' and ')}.`);
+  lines.push('This preview comes from the local stand-in of the analysis service, which uses no model.');
+  return lines.join('\n');
+}
+
+export function predictOffspring(body: Record<string, unknown>): Record<string, unknown> {
+  const first = jpegBytes(body.image1_base64);
+  const second = jpegBytes(body.image2_base64);
+  if (!first || !second) throw new CloudError('invalid-argument', 'image1_base64 and image2_base64 must be base64 JPEG images.', 400);
+  const parent1 = parentFields(body.parent1);
+  const parent2 = parentFields(body.parent2);
+  const digest = createHash('sha256').update(first).update(second).update(JSON.stringify([parent1, parent2])).digest();
+  const score = 40 + (digest.readUInt16BE(0) % 61);
+  // The photo whose digest sorts first leads, so the answer depends on the photos, not on the order of arrival.
+  const images = [body.image1_base64 as string, body.image2_base64 as string];
+  const keyOf = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+  if (keyOf(second) < keyOf(first)) images.reverse();
+  return {
+    generated_offspring_image: images[0],
+    offspring_images: images,
+    analysis_text: writeReport(parent1, parent2, score),
+  };
+}
+
+export function createAnalysisPlugin(): CloudPlugin {
+  const scripted: ScriptedAnswer[] = [];
+
+  async function handlePredict(req: IncomingMessage, res: ServerResponse, ctx: Parameters<NonNullable<CloudPlugin['handleHttp']>>[3]) {
+    try {
+      if (req.method !== 'POST') throw new CloudError('method-not-allowed', 'Only POST is supported.', 405);
+      const caller = ctx.resolveCaller(req.headers.authorization);
+      if (!caller) throw new CloudError('unauthenticated', 'Unauthenticated', 401);
+      const next = scripted.shift();
+      const raw = await readBody(req, MAX_PREDICTION_BODY);
+      if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+      if (next?.status !== undefined) {
+        res.writeHead(next.status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(next.body ?? '');
+        return;
+      }
+      let body: unknown;
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        throw new CloudError('invalid-argument', 'Malformed JSON body.', 400);
+      }
+      if (!body || typeof body !== 'object' || Array.isArray(body)) throw new CloudError('invalid-argument', 'The request body must be a JSON object.', 400);
+      sendJson(res, 200, predictOffspring(body as Record<string, unknown>));
+    } catch (error) {
+      if (!(error instanceof CloudError)) ctx.log('error', 'AnalysisStandIn', `prediction failed: ${(error as Error)?.message}`);
+      sendError(res, error);
+    }
+  }
+
+  return {
+    name: 'analysis',
+    handleHttp(req, res, url, ctx) {
+      if (url.pathname !== PREDICT_OFFSPRING_PATH) return false;
+      void handlePredict(req, res, ctx);
+      return true;
+    },
+    // Tests queue answers: POST /__admin/analysis/answers {status, body, times?} for a fixed answer,
+    // {delayMs, times?} for a real one after a wait; DELETE clears them.
+    handleAdmin(req, res, url, body) {
+      if (url.pathname !== '/__admin/analysis/answers') return false;
+      if (req.method === 'DELETE') {
+        scripted.length = 0;
+        sendJson(res, 200, { queued: 0 });
+        return true;
+      }
+      const given = (body ?? {}) as { status?: unknown; body?: unknown; times?: unknown; delayMs?: unknown };
+      const answer: ScriptedAnswer = {};
+      if (given.status !== undefined) {
+        const status = Number(given.status);
+        if (!Number.isInteger(status) || status < 100 || status > 599) throw new CloudError('invalid-argument', 'status must be an HTTP status.', 400);
+        answer.status = status;
+        answer.body = typeof given.body === 'string' ? given.body : JSON.stringify(given.body ?? {});
+      }
+      if (given.delayMs !== undefined) {
+        const delay = Number(given.delayMs);
+        if (!Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY_MS) throw new CloudError('invalid-argument', 'delayMs is out of range.', 400);
+        answer.delayMs = delay;
+      }
+      if (answer.status === undefined && answer.delayMs === undefined) throw new CloudError('invalid-argument', 'Give a status or a delayMs.', 400);
+      const times = Number.isInteger(given.times) && (given.times as number) > 0 ? (given.times as number) : 1;
+      for (let i = 0; i < times; i++) scripted.push({ ...answer });
+      sendJson(res, 200, { queued: scripted.length });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import type { Caller, DocumentAccess } from '../../../contract';
+import { documentRules } from '../../index';
+
+const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
+type Data = Record<string, unknown> | null;
+const access = (op: DocumentAccess['op'], path: string, who: Caller | null, before: Data, after: Data = null): DocumentAccess => ({
+  op,
+  path,
+  caller: who,
+  before,
+  after,
+});
+
+const pending = { senderId: 'ana', receiverId: 'bob', type: 'friend', status: 'pending' };
+const R = 'requests/r1';
+
+describe('friend requests', () => {
+  it.each<[string, DocumentAccess, boolean]>([
+    ['the sender creates a pending request', access('create', R, user('ana'), null, pending), true],
+    ['a request in someone else’s name', access('create', R, user('eve'), null, pending), false],
+    ['a request created already accepted', access('create', R, user('ana'), null, { ...pending, status: 'accepted' }), false],
+    ['a request to oneself', access('create', R, user('ana'), null, { ...pending, receiverId: 'ana' }), false],
+    ['signed out', access('create', R, null, null, pending), false],
+    ['the receiver accepts', access('update', R, user('bob'), pending, { ...pending, status: 'accepted', matchId: 'm1' }), true],
+    ['the receiver rejects', access('update', R, user('bob'), pending, { ...pending, status: 'rejected' }), true],
+    ['the sender accepts their own request', access('update', R, user('ana'), pending, { ...pending, status: 'accepted' }), false],
+    ['the receiver rewrites who sent it', access('update', R, user('bob'), pending, { ...pending, status: 'accepted', senderId: 'eve' }), false],
+    ['the receiver sets an unknown status', access('update', R, user('bob'), pending, { ...pending, status: 'pending!' }), false],
+    ['the sender cancels', access('delete', R, user('ana'), pending), true],
+    ['the receiver drops it', access('delete', R, user('bob'), pending), true],
+    ['a stranger deletes it', access('delete', R, user('eve'), pending), false],
+    ['a stranger reads it', access('get', R, user('eve'), pending), false],
+    ['the receiver reads it', access('get', R, user('bob'), pending), true],
+  ])('%s', (_case, a, expected) => {
+    expect(documentRules(a)).toBe(expected);
+  });
+});
+
+const match = { participants: ['ana', 'bob'], matchType: 'friend', status: 'active', user1: 'ana', user2: 'bob', requestId: 'r1' };
+const M = 'matches/m1';
+// The stored request the match names: ana asked bob; eve asked nobody.
+const stored: Record<string, Record<string, unknown>> = { 'requests/r1': pending, 'requests/r2': { ...pending, senderId: 'eve' } };
+const documents = { get: (path: string) => stored[path] ?? null, list: () => [] };
+const withDocs = (a: DocumentAccess): DocumentAccess => ({ ...a, documents });
+
+describe('matches and friend links', () => {
+  it.each<[string, DocumentAccess, boolean]>([
+    ['the acceptor makes the match', withDocs(access('create', M, user('bob'), null, match)), true],
+    ['the inviter makes it for the acceptor', withDocs(access('create', M, user('ana'), null, match)), false],
+    ['a match without its request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: undefined })), false],
+    ['a match naming a request that does not exist', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r9' })), false],
+    ['a match naming someone else’s request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r2' })), false],
+    ['a match made up for a stranger', withDocs(access('create', M, user('eve'), null, { ...match, participants: ['bob', 'eve'], user1: 'bob', user2: 'eve' })), false],
+    ['a match with oneself', access('create', M, user('bob'), null, { ...match, participants: ['bob', 'bob'], user1: 'bob' }), false],
+    ['a match that changes', access('update', M, user('bob'), match, { ...match, matchType: 'breeding' }), false],
+    ['a participant removes it', access('delete', M, user('ana'), match), true],
+    ['a stranger removes it', access('delete', M, user('eve'), match), false],
+    ['one’s own friend link is read', access('get', 'users/ana/friends/bob', user('ana'), { matchId: 'm1' }), true],
+    ['one’s own friend link is written', access('create', 'users/ana/friends/bob', user('ana'), null, { matchId: 'm1' }), false],
+  ])('%s', (_case, a, expected) => {
+    expect(documentRules(a)).toBe(expected);
+  });
+});
+
+const chat = { type: 'private', memberIds: ['ana', 'bob'], participants: ['ana', 'bob'] };
+const C = 'chats/c1';
+
+describe('chats', () => {
+  it.each<[string, DocumentAccess, boolean]>([
+    ['a member creates a chat that names them', access('create', C, user('ana'), null, chat), true],
+    ['a chat created for two others', access('create', C, user('eve'), null, chat), false],
+    ['an older chat named only in participants', access('create', C, user('ana'), null, { participants: ['ana', 'bob'] }), true],
+    ['a member updates it', access('update', C, user('bob'), chat, { ...chat, hiddenFor: [] }), true],
+    ['a stranger updates it', access('update', C, user('eve'), chat, { ...chat, memberIds: ['ana', 'bob', 'eve'] }), false],
+    ['a member writes themselves out', access('update', C, user('bob'), chat, { memberIds: ['ana'], participants: ['ana'] }), false],
+    ['a member deletes it', access('delete', C, user('ana'), chat), false],
+  ])('%s', (_case, a, expected) => {
+    expect(documentRules(a)).toBe(expected);
+  });
+});
+
+const saved = { userId: 'ana', compatibilityReport: 'ok' };
+const S = 'saved_breeding_predictions/s1';
+const report = { reporterId: 'ana', reportedUserId: 'bob', petId: 'p1' };
+
+describe('saved predictions and reports', () => {
+  it.each<[string, DocumentAccess, boolean]>([
+    ['the owner saves one', access('create', S, user('ana'), null, saved), true],
+    ['one saved in someone else’s name', access('create', S, user('eve'), null, saved), false],
+    ['the owner lists theirs', access('list', 'saved_breeding_predictions', user('ana'), saved), true],
+    ['another user lists them', access('list', 'saved_breeding_predictions', user('eve'), saved), false],
+    ['the owner deletes one', access('delete', S, user('ana'), saved), true],
+    ['another user deletes one', access('delete', S, user('eve'), saved), false],
+    ['a report in one’s own name', access('create', 'reports/x', user('ana'), null, report), true],
+    ['a report in someone else’s name', access('create', 'reports/x', user('eve'), null, report), false],
+    ['a signed-out report', access('create', 'reports/x', null, null, report), false],
+    ['the reporter reads their report', access('get', 'reports/x', user('ana'), report), false],
+    ['the reported user reads it', access('list', 'reports', user('bob'), report), false],
+  ])('%s', (_case, a, expected) => {
+    expect(documentRules(a)).toBe(expected);
+  });
+});

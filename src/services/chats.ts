@@ -1,0 +1,198 @@
+// Chat documents and the one routine that opens the signed-in user's private chat with another user.
+import {
+  addDoc,
+  auth,
+  collection,
+  db,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  updateDoc,
+  where,
+  type DocumentData,
+} from '@/platform/cloud';
+import { showAlert } from '@/platform/dialogs';
+import i18n from '@/i18n';
+
+import { isUserIdSegment } from './friendship';
+
+export const CHATS_COLLECTION = 'chats';
+
+export interface ChatMember {
+  id: string;
+  name: string;
+  photoURL?: string | null;
+  avatar?: string | null;
+}
+
+/** The other user's display data as a caller has it loaded (a `users` document's fields). */
+export type OtherUserProfile = Record<string, unknown> | null | undefined;
+
+export interface PrivateChatRequest {
+  otherUserId: string | null | undefined;
+  profile?: OtherUserProfile;
+  /** A name the caller knows when the profile has none (the pet detail passes the pet's `ownerName`). */
+  fallbackName?: string | null;
+  /** The opening summary of a new chat: a text, or a whole summary of the caller's own. */
+  openingMessage?: string | Record<string, unknown>;
+}
+
+export type PrivateChatResult =
+  | { ok: true; chatId: string; name: string; image: string | null; outcome: 'reused' | 'reopened' | 'created' }
+  | { ok: false; reason: 'signed-out' | 'missing-user' | 'failed'; error?: unknown };
+
+const textOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null);
+const nonEmptyList = (value: unknown): string[] | null =>
+  Array.isArray(value) && value.length > 0 ? (value as string[]) : null;
+
+function nameFrom(profile: OtherUserProfile, fallbackName?: string | null): string | null {
+  return (
+    textOf(profile?.displayName) ?? textOf(profile?.name) ?? textOf(fallbackName) ?? textOf(profile?.fullName) ?? textOf(profile?.username)
+  );
+}
+
+async function resolveName(otherUserId: string, profile: OtherUserProfile, fallbackName?: string | null): Promise<string> {
+  const known = nameFrom(profile, fallbackName);
+  if (known) return known;
+  try {
+    const snapshot = await getDoc(doc(db, 'users', otherUserId));
+    return (snapshot.exists() && nameFrom(snapshot.data() as Record<string, unknown>)) || 'Unknown User';
+  } catch (error) {
+    console.warn('[Chats] Reading the other user for a name failed:', error);
+    return 'Unknown User';
+  }
+}
+
+function memberEntries(uid: string, otherUserId: string, name: string, profile: OtherUserProfile): ChatMember[] {
+  const photo = textOf(profile?.photoURL) ?? textOf(profile?.avatar);
+  const avatar = textOf(profile?.avatar) ?? textOf(profile?.photoURL);
+  return [
+    { id: uid, name: auth.currentUser?.displayName || 'You' },
+    { id: otherUserId, name, photoURL: photo, avatar },
+  ];
+}
+
+const includes = (list: unknown, id: string) => Array.isArray(list) && list.includes(id);
+const hiddenFor = (chat: DocumentData, uid: string) => includes(chat.hiddenFor, uid);
+
+/**
+ * Finds, reopens or creates the private chat of the signed-in user with another user.
+ * Group chats are never taken for the private chat, whoever they include.
+ */
+export async function findOrCreatePrivateChat(request: PrivateChatRequest): Promise<PrivateChatResult> {
+  const uid = auth.currentUser?.uid;
+  if (!uid) return { ok: false, reason: 'signed-out' };
+  const otherUserId = request.otherUserId;
+  if (!otherUserId || !isUserIdSegment(otherUserId)) return { ok: false, reason: 'missing-user' };
+
+  const { profile } = request;
+  const name = await resolveName(otherUserId, profile, request.fallbackName);
+  const image = textOf(profile?.photoURL) ?? textOf(profile?.avatar);
+  const pair = [uid, otherUserId];
+
+  try {
+    const chats = collection(db, CHATS_COLLECTION);
+    const [byMemberIds, byParticipants] = await Promise.all([
+      getDocs(query(chats, where('memberIds', 'array-contains', uid))),
+      getDocs(query(chats, where('participants', 'array-contains', uid))),
+    ]);
+    const byId = (a: { id: string }, b: { id: string }) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+    const first = [...byMemberIds.docs].sort(byId);
+    const seen = new Set(first.map((d) => d.id));
+    const merged = [...first, ...[...byParticipants.docs].filter((d) => !seen.has(d.id)).sort(byId)];
+    const candidates = merged.filter((d) => {
+      const chat = d.data();
+      return chat.type !== 'group' && (includes(chat.memberIds, otherUserId) || includes(chat.participants, otherUserId));
+    });
+
+    const visible = candidates.find((d) => !hiddenFor(d.data(), uid));
+    if (visible) {
+      const chat = visible.data();
+      const missing: Record<string, unknown> = {};
+      if (!nonEmptyList(chat.memberIds)) missing.memberIds = nonEmptyList(chat.participants) ?? pair;
+      if (!nonEmptyList(chat.participants)) missing.participants = nonEmptyList(chat.memberIds) ?? pair;
+      if (!nonEmptyList(chat.members)) missing.members = memberEntries(uid, otherUserId, name, profile);
+      if (Object.keys(missing).length > 0) {
+        // A chat that cannot be completed still opens.
+        await updateDoc(visible.ref, missing).catch((error) => console.warn('[Chats] Completing the chat membership failed:', error));
+      }
+      return { ok: true, chatId: visible.id, name, image, outcome: 'reused' };
+    }
+
+    const hidden = candidates[0];
+    if (hidden) {
+      const chat = hidden.data();
+      await updateDoc(hidden.ref, {
+        hiddenFor: (chat.hiddenFor as unknown[]).filter((id) => id !== uid),
+        memberIds: nonEmptyList(chat.memberIds) ?? nonEmptyList(chat.participants) ?? pair,
+        participants: nonEmptyList(chat.participants) ?? nonEmptyList(chat.memberIds) ?? pair,
+        members: nonEmptyList(chat.members) ?? memberEntries(uid, otherUserId, name, profile),
+        lastMessage: { text: 'Chat reopened', sentAt: serverTimestamp(), sentBy: uid },
+      });
+      return { ok: true, chatId: hidden.id, name, image, outcome: 'reopened' };
+    }
+
+    const opening = request.openingMessage;
+    const lastMessage =
+      opening && typeof opening === 'object'
+        ? opening
+        : { text: typeof opening === 'string' ? opening : 'Chat started', sentAt: serverTimestamp(), sentBy: uid };
+    const created = await addDoc(chats, {
+      type: 'private',
+      createdAt: serverTimestamp(),
+      memberIds: pair,
+      participants: pair,
+      members: memberEntries(uid, otherUserId, name, profile),
+      lastMessage,
+    });
+    return { ok: true, chatId: created.id, name, image, outcome: 'created' };
+  } catch (error) {
+    console.error('[Chats] Opening the private chat failed:', error);
+    return { ok: false, reason: 'failed', error };
+  }
+}
+
+export interface ChatNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface OpenPrivateChatOptions extends PrivateChatRequest {
+  /** False for callers inside the Messages tab, which push `Chat` onto their own stack. */
+  fromExternalScreen?: boolean;
+  /** Further route parameters for the conversation screen (the pet detail's `fromPetDetail`). */
+  extraParams?: Record<string, unknown>;
+  /** Picture passed on as `otherUserImage`, when the caller resolved its own. */
+  otherUserImage?: string | null;
+  missingUserText?: string;
+  failureText?: string;
+}
+
+/** Opens the private chat with another user in the Messages tab; the chat id, or null after an alert. */
+export async function openOrCreatePrivateChat(navigation: ChatNavigation, options: OpenPrivateChatOptions): Promise<string | null> {
+  const t = i18n.t.bind(i18n);
+  const result = await findOrCreatePrivateChat(options);
+  if (!result.ok) {
+    const message =
+      result.reason === 'signed-out'
+        ? t('chat.mustBeLoggedIn', 'You must be logged in to start a chat')
+        : result.reason === 'missing-user'
+          ? (options.missingUserText ?? t('chat.missingOwner', 'Owner not found for this pet'))
+          : (options.failureText ?? t('chat.errorCreatingChat', 'Error creating chat session'));
+    showAlert(t('common.error', 'Error'), message);
+    return null;
+  }
+  const external = options.fromExternalScreen !== false;
+  const params = {
+    chatId: result.chatId,
+    name: result.name,
+    otherUserId: options.otherUserId,
+    otherUserImage: options.otherUserImage !== undefined ? options.otherUserImage : result.image,
+    ...(external ? { fromExternalScreen: true } : {}),
+    ...options.extraParams,
+  };
+  if (external) navigation.navigate('Main', { screen: 'Messages', params: { screen: 'Chat', params } });
+  else navigation.navigate('Chat', params);
+  return result.chatId;
+}
