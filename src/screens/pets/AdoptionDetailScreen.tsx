@@ -1,0 +1,458 @@
+// One pet offered for adoption: its photo and details, its owner, and the one action that fits how
+// the viewer stands with the owner (a friend request, the pending request, or a message).
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import PetImage from '@/components/PetImage';
+import UserImage from '@/components/UserImage';
+import { auth } from '@/platform/cloud';
+import { showAlert } from '@/platform/dialogs';
+import { findOrCreatePrivateChat } from '@/services/chats';
+import { sendInvitation } from '@/services/invitations';
+import { getUserLocationWithCache, haversineDistanceKm, loggableError, type Coordinates } from '@/services/LocationCache';
+import { canSendMessages } from '@/services/messagingRules';
+import { COLORS, SHADOWS, SIZES } from '@/theme';
+
+import {
+  connectionWith,
+  distanceCellText,
+  fetchOwnerData,
+  getEffectivePetLocation,
+  submitListingReport,
+  type Connection,
+} from './adoptionDetailData';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Data = Record<string, unknown>;
+
+export interface AdoptionDetailNavigation {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  setOptions(options: object): void;
+}
+
+/** `fromAdoptTab` comes along from the search; nothing here reads it. */
+export type AdoptionDetailParams = { pet?: Data; fromAdoptTab?: boolean };
+
+const TAG = '[AdoptionDetail]';
+const SAMPLE_IMAGE = 'https://via.placeholder.com/300';
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The record shown when the screen is opened without a pet. */
+function samplePet(t: (key: string, fallback: string) => string): Data {
+  return {
+    id: '1',
+    name: t('pet.defaultName', 'Default Pet'),
+    breed: t('pet.unknownBreed', 'Unknown Breed'),
+    age: t('pet.unknown', 'Unknown'),
+    gender: t('pet.unknown', 'Unknown'),
+    shelterName: t('adoption.unknownShelter', 'Unknown Shelter'),
+    imageUrl: SAMPLE_IMAGE,
+  };
+}
+
+function DetailCell({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.cell}>
+      <Ionicons name={icon} size={SIZES.h2} color={COLORS.BUTTON} />
+      <Text style={styles.cellLabel}>{label}</Text>
+      <Text testID={testID} style={styles.cellValue} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export default function AdoptionDetailScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as AdoptionDetailNavigation;
+  const params = (useRoute().params ?? {}) as AdoptionDetailParams;
+  const [fallbackPet] = useState(() => samplePet(t));
+  const pet: Data = params.pet ?? fallbackPet;
+  const ownerId = textOf(pet.ownerId);
+
+  const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
+  const [distanceKm, setDistanceKm] = useState<number | null>(null);
+  const [locationName, setLocationName] = useState<string | null>(null);
+  const [owner, setOwner] = useState<Data | null>(null);
+  const [connection, setConnection] = useState<Connection>('none');
+  const [isShelter, setIsShelter] = useState(false);
+  const [busy, setBusy] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+  const positionRef = useRef<Coordinates | null>(null);
+
+  const viewerId = auth.currentUser?.uid ?? null;
+  const isOwner = !!viewerId && viewerId === ownerId;
+
+  const takePosition = useCallback((coords: Coordinates | null) => {
+    if (!coords || !alive.current) return;
+    positionRef.current = coords;
+    setUserPosition(coords);
+  }, []);
+
+  const fetchUserLocation = useCallback(async () => {
+    try {
+      takePosition(await getUserLocationWithCache(takePosition));
+    } catch (error) {
+      console.warn(`${TAG} Reading the device position failed:`, loggableError(error));
+    }
+  }, [takePosition]);
+
+  const recalcDistance = useCallback(async () => {
+    const place = await getEffectivePetLocation(pet);
+    if (!alive.current) return;
+    setLocationName(place.name);
+    const from = positionRef.current;
+    const km = from && place.coords ? haversineDistanceKm(from.latitude, from.longitude, place.coords.latitude, place.coords.longitude) : null;
+    setDistanceKm(km !== null && Number.isFinite(km) ? km : null);
+  }, [pet]);
+
+  const checkInitialStatus = useCallback(async () => {
+    const uid = auth.currentUser?.uid;
+    if (!uid || !ownerId || uid === ownerId) {
+      setBusy(false);
+      return;
+    }
+    if (uid === pet.shelterId) {
+      setIsShelter(true);
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    try {
+      const [ownerRecord, standing] = await Promise.all([fetchOwnerData(ownerId), connectionWith(ownerId)]);
+      if (!alive.current) return;
+      if (ownerRecord) setOwner(ownerRecord);
+      setConnection(standing);
+    } catch (error) {
+      console.warn(`${TAG} The opening check failed:`, loggableError(error));
+      if (alive.current) setConnection('none');
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  }, [ownerId, pet.shelterId]);
+
+  useEffect(() => {
+    alive.current = true;
+    const name = textOf(pet.name);
+    navigation.setOptions({
+      title: name ? `${name} - Pet Details` : t('petDetail.details', 'Pet Details'),
+      headerLeft: ({ tintColor }: { tintColor?: string }) => (
+        <Pressable
+          testID="adoption-detail-back"
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={() => navigation.goBack()}
+          style={styles.headerBack}
+        >
+          <Ionicons name="arrow-back" size={SIZES.h2} color={tintColor ?? COLORS.TEXT} />
+        </Pressable>
+      ),
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.goBack();
+      return true;
+    });
+    void fetchUserLocation();
+    void recalcDistance();
+    void checkInitialStatus();
+    return () => {
+      alive.current = false;
+      back.remove();
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (userPosition) void recalcDistance();
+  }, [userPosition, recalcDistance]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await fetchUserLocation();
+    await recalcDistance();
+    if (alive.current) setRefreshing(false);
+  };
+
+  const ownerName =
+    textOf(owner?.displayName) ?? textOf(owner?.name) ?? textOf(pet.ownerName) ?? t('petDetail.owner', 'Pet Owner');
+
+  const handleSendFriendRequest = async () => {
+    if (!ownerId) {
+      showAlert(t('friendRequest.error', 'Error'), t('friendRequest.noOwner', 'Could not identify the pet owner. Please try again later.'));
+      return;
+    }
+    setBusy(true);
+    try {
+      const result = await sendInvitation(ownerId);
+      if (result.success) {
+        setConnection('sent');
+        const who = textOf(pet.ownerName) ?? 'the owner';
+        showAlert(
+          t('friendRequest.sent', 'Friend Request Sent'),
+          t('friendRequest.message', {
+            defaultValue: `Your friend request has been sent to ${who}. They will receive your request soon.`,
+            name: who,
+          }),
+        );
+      } else if (result.error.includes('already')) {
+        setConnection('sent');
+        showAlert(t('friendRequest.sent', 'Friend Request Sent'), t('friendRequest.alreadySent', 'You have already sent a friend request to this user.'));
+      } else {
+        showAlert(t('friendRequest.error', 'Error'), t('friendRequest.sendError', 'Could not send friend request. Please try again later.'));
+      }
+    } catch (error) {
+      console.error(`${TAG} Sending the friend request failed:`, loggableError(error));
+      showAlert(t('friendRequest.error', 'Error'), t('friendRequest.sendError', 'Could not send friend request. Please try again later.'));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const navigateToOwnerChat = async () => {
+    const uid = auth.currentUser?.uid;
+    if (!uid || !ownerId) {
+      showAlert(t('common.error', 'Error'), t('chat.loginRequired', 'You must be logged in to message owners'));
+      return;
+    }
+    setBusy(true);
+    try {
+      if (!(await canSendMessages(ownerId))) {
+        showAlert(t('chat.unavailable', 'Chat Unavailable'), t('chat.mustBeConnected', 'You must be connected with this user before sending messages.'), [
+          { text: t('common.ok', 'OK') },
+        ]);
+        return;
+      }
+      const name = textOf(owner?.displayName) ?? textOf(owner?.name) ?? textOf(pet.ownerName) ?? t('adoptionDetail.owner', 'Pet Owner');
+      const image = textOf(owner?.photoURL) ?? textOf(owner?.avatar) ?? textOf(pet.ownerPhotoURL) ?? null;
+      // Looks through both membership fields first, so a second chat with the same owner is never made.
+      const chat = await findOrCreatePrivateChat({ otherUserId: ownerId, profile: owner, fallbackName: name });
+      if (!chat.ok) throw chat.error instanceof Error ? chat.error : new Error(chat.reason);
+      navigation.navigate('Main', {
+        screen: 'Messages',
+        params: {
+          screen: 'Chat',
+          params: { chatId: chat.chatId, name, otherUserId: ownerId, otherUserImage: image, fromExternalScreen: true },
+        },
+      });
+    } catch (error) {
+      const message = (error as { message?: unknown })?.message;
+      showAlert(t('common.error', 'Error'), `${t('chat.errorCreatingChat', 'Error creating chat session')}: ${shown(message)}`);
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const report = () => {
+    showAlert(t('adoptionDetail.reportListing', 'Report Listing'), t('adoptionDetail.confirmReport', 'Are you sure you want to report this listing?'), [
+      { text: t('common.cancel', 'Cancel'), style: 'cancel' },
+      {
+        text: t('adoptionDetail.report', 'Report'),
+        style: 'destructive',
+        onPress: () => {
+          // The thanks come only once the report is stored.
+          void submitListingReport(pet).then((stored) => {
+            if (stored) showAlert(t('adoptionDetail.reportSubmitted', 'Report Submitted'), t('adoptionDetail.thankYouReport', 'Thank you for your report.'));
+            else showAlert(t('common.error', 'Error'), t('adoptionDetail.reportError', 'Could not send your report. Please try again.'));
+          });
+        },
+      },
+    ]);
+  };
+
+  const openOwnerProfile = () => {
+    if (ownerId) navigation.navigate('ProfileView', { userId: ownerId });
+  };
+
+  const male = typeof pet.gender === 'string' && pet.gender.toLowerCase() === 'male';
+  const yesNo = (value: unknown) => (value === true ? t('common.yes', 'Yes') : t('common.no', 'No'));
+
+  const photo = textOf(pet.imageUrl) ? (
+    <Image testID="adoption-detail-photo" source={{ uri: pet.imageUrl as string }} style={styles.photo} resizeMode="cover" />
+  ) : pet.image ? (
+    <PetImage pet={pet} size="full" testID="adoption-detail-photo" />
+  ) : (
+    <View testID="adoption-detail-no-photo" style={[styles.photo, styles.noPhoto]}>
+      <Ionicons name="image-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
+      <Text style={styles.noPhotoText}>No image available</Text>
+    </View>
+  );
+
+  let action: ReactNode = null;
+  if (!isOwner) {
+    if (busy) {
+      action = (
+        <View testID="adoption-detail-busy" style={styles.busy}>
+          <ActivityIndicator size="large" color={COLORS.BUTTON} />
+          <Text style={styles.busyText}>{t('common.loading', 'Loading...')}</Text>
+        </View>
+      );
+    } else if (isShelter) {
+      action = (
+        <View testID="adoption-detail-shelter-note" style={styles.note}>
+          <Ionicons name="information-circle-outline" size={SIZES.h2} color={COLORS.INFO} />
+          <Text style={styles.noteText}>{t('adoptionDetail.thisIsYourPet', 'This pet is from your shelter')}</Text>
+        </View>
+      );
+    } else if (connection === 'connected') {
+      const label = t('adoptionDetail.message', 'Message');
+      action = (
+        <Pressable testID="adoption-detail-message" accessibilityRole="button" accessibilityLabel={label} onPress={() => void navigateToOwnerChat()} style={styles.button}>
+          <Ionicons name="chatbubble-ellipses-outline" size={SIZES.h2} color={COLORS.BASE} />
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+      );
+    } else if (connection === 'sent' || connection === 'received') {
+      action = (
+        <View testID="adoption-detail-request-sent" style={styles.pending} accessibilityLabel={t('friendRequest.sent', 'Request Sent')}>
+          <Ionicons name="checkmark-circle-outline" size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
+          <Text style={styles.pendingText}>{t('friendRequest.sent', 'Request Sent')}</Text>
+        </View>
+      );
+    } else {
+      const label = t('friendRequest.send', 'Send Friend Request');
+      action = (
+        <Pressable
+          testID="adoption-detail-send-request"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => void handleSendFriendRequest()}
+          style={styles.button}
+        >
+          <Ionicons name="person-add-outline" size={SIZES.h2} color={COLORS.BASE} />
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+      );
+    }
+  }
+
+  return (
+    <ScrollView
+      testID="adoption-detail-screen"
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+    >
+      {photo}
+      <View style={styles.heading}>
+        <View style={styles.headingText}>
+          <Text testID="adoption-detail-name" style={styles.name}>
+            {shown(pet.name)}
+          </Text>
+          <Text testID="adoption-detail-breed" style={styles.breed}>
+            {shown(pet.breed)}
+          </Text>
+        </View>
+        <View testID="adoption-detail-gender" style={[styles.genderBadge, male ? styles.male : styles.female]}>
+          <Ionicons name={male ? 'male' : 'female'} size={SIZES.h3} color={COLORS.BASE} />
+          <Text style={styles.genderText}>{male ? t('petDetail.male', 'Male') : t('petDetail.female', 'Female')}</Text>
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>{t('petDetail.details', 'Pet Details')}</Text>
+        <View style={styles.cells}>
+          <DetailCell icon="calendar-outline" label={t('adoptionDetail.age', 'Age')} value={shown(pet.age)} testID="adoption-detail-age" />
+          <DetailCell
+            icon="navigate-outline"
+            label={t('adoptionDetail.distance', 'Distance')}
+            value={distanceCellText(distanceKm, pet.distance, t('adoptionDetail.unknownDistance', 'Unknown distance'))}
+            testID="adoption-detail-distance"
+          />
+          <DetailCell
+            icon="location-outline"
+            label={t('adoptionDetail.location', 'Location')}
+            value={locationName ?? textOf(pet.locationName) ?? t('adoptionDetail.unknownLocation', 'Unknown location')}
+            testID="adoption-detail-location"
+          />
+          <DetailCell icon="medkit-outline" label={t('adoptionDetail.vaccinated', 'Vaccinated')} value={yesNo(pet.vaccinated)} testID="adoption-detail-vaccinated" />
+          <DetailCell icon="cut-outline" label={t('adoptionDetail.neutered', 'Neutered')} value={yesNo(pet.neutered)} testID="adoption-detail-neutered" />
+        </View>
+
+        <Text style={styles.sectionTitle}>{t('adoptionDetail.ownerInformation', 'Owner Information')}</Text>
+        <Pressable
+          testID="adoption-detail-owner"
+          accessibilityRole="button"
+          accessibilityLabel={ownerName}
+          onPress={openOwnerProfile}
+          style={styles.ownerRow}
+        >
+          <UserImage user={{ photoURL: textOf(owner?.photoURL) ?? textOf(owner?.avatar) }} size="small" />
+          <Text testID="adoption-detail-owner-name" style={styles.ownerName}>
+            {ownerName}
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.actionArea}>{action}</View>
+
+      <Pressable
+        testID="adoption-detail-report"
+        accessibilityRole="button"
+        accessibilityLabel={t('adoptionDetail.reportListing', 'Report Listing')}
+        onPress={report}
+        style={styles.report}
+      >
+        <Ionicons name="flag-outline" size={SIZES.h4} color={COLORS.TEXT_LIGHT} />
+        <Text style={styles.reportText}>{t('adoptionDetail.reportListing', 'Report Listing')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  headerBack: { paddingHorizontal: SIZES.base },
+  photo: { width: '100%', height: 250 },
+  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.BASE_DARK },
+  noPhotoText: { marginTop: SIZES.base, color: COLORS.TEXT_LIGHT, fontSize: SIZES.h4 },
+  heading: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 2 },
+  headingText: { flex: 1 },
+  name: { fontSize: SIZES.h1, fontWeight: 'bold', color: COLORS.TEXT },
+  breed: { fontSize: SIZES.h3, color: COLORS.TEXT_SECONDARY, marginTop: SIZES.base / 2 },
+  genderBadge: { flexDirection: 'row', alignItems: 'center', borderRadius: SIZES.radius, paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base / 2 },
+  male: { backgroundColor: COLORS.INFO },
+  female: { backgroundColor: COLORS.ACCENT },
+  genderText: { color: COLORS.BASE, fontWeight: 'bold', marginLeft: SIZES.base / 2, fontSize: SIZES.h4 },
+  card: { backgroundColor: COLORS.CARD_BACKGROUND, borderRadius: SIZES.radius, marginHorizontal: SIZES.base * 2, padding: SIZES.base * 2, ...SHADOWS.SMALL },
+  cardTitle: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT, marginBottom: SIZES.base },
+  cells: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', paddingVertical: SIZES.base },
+  cellLabel: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT, marginTop: SIZES.base / 2 },
+  cellValue: { fontSize: SIZES.h4, color: COLORS.TEXT, fontWeight: 'bold' },
+  sectionTitle: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT, marginTop: SIZES.base * 2, marginBottom: SIZES.base },
+  ownerRow: { flexDirection: 'row', alignItems: 'center' },
+  ownerName: { marginLeft: SIZES.base * 1.5, fontSize: SIZES.h3, color: COLORS.TEXT },
+  actionArea: { padding: SIZES.base * 2 },
+  busy: { alignItems: 'center', paddingVertical: SIZES.base * 2 },
+  busyText: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h4 },
+  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: SIZES.base * 1.5 },
+  noteText: { marginLeft: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.BUTTON,
+    borderRadius: SIZES.radius,
+    paddingVertical: SIZES.base * 1.75,
+    ...SHADOWS.BUTTON,
+  },
+  buttonText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h3, marginLeft: SIZES.base },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.BASE_DARK,
+    borderRadius: SIZES.radius,
+    paddingVertical: SIZES.base * 1.75,
+  },
+  pendingText: { color: COLORS.TEXT_SECONDARY, fontWeight: 'bold', fontSize: SIZES.h3, marginLeft: SIZES.base },
+  report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: SIZES.padding },
+  reportText: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT, marginLeft: SIZES.base / 2 },
+});
