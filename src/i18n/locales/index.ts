@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../languages';
+import TranslationsDe from './de';
 import TranslationsEn, { type TranslationTable } from './en';
 
 export type { TranslationTable };
@@ -11,7 +12,7 @@ export const TRANSLATION_TABLES: Record<LanguageCode, TranslationTable> = {
   en: TranslationsEn,
   fr: empty,
   es: empty,
-  de: empty,
+  de: TranslationsDe,
   ar: empty,
   zh: empty,
   hi: empty,
