@@ -8,11 +8,12 @@ import { startTestCloud, type TestCloud } from '../local-cloud/testing';
 /**
  * Starts an in-process local cloud for the enclosing describe block (or file) and points the
  * app's cloud layer at it; signs out and stops it afterwards. Call the result inside a test.
+ * `options` go to `startTestCloud` (own rules, own indexes).
  */
-export function withLocalCloud(): () => TestCloud {
+export function withLocalCloud(options?: Parameters<typeof startTestCloud>[0]): () => TestCloud {
   let cloud: TestCloud | null = null;
   beforeAll(async () => {
-    cloud = await startTestCloud();
+    cloud = await startTestCloud(options);
     configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
   });
   afterAll(async () => {
@@ -27,8 +28,9 @@ export function withLocalCloud(): () => TestCloud {
 }
 
 /** Creates an e-mail account through the admin seam and signs the app in as it; gives its uid. */
-export async function signInAsNewUser(cloud: TestCloud, email: string, password = 'secret123'): Promise<string> {
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email, password });
+export async function signInAsNewUser(cloud: TestCloud, email: string, password = 'secret123', displayName?: string): Promise<string> {
+  const account = displayName === undefined ? { email, password } : { email, password, displayName };
+  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', account);
   await signInWithEmailAndPassword(auth, email, password);
   return user.uid;
 }

@@ -2,15 +2,9 @@ import { startTestCloud, type TestCloud } from '../testing';
 import { createTestUser, googleIdToken, readOutbox } from '../auth/testing';
 import { errorCode, firstAuthState, mockDeviceStore, startClient, type CloudModule } from './authClientHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const store: Map<string, string> = ((globalThis as { mockDeviceStore?: Map<string, string> }).mockDeviceStore ??= new Map());
-  const storage = {
-    getItem: async (key: string) => store.get(key) ?? null,
-    setItem: async (key: string, value: string) => void store.set(key, value),
-    removeItem: async (key: string) => void store.delete(key),
-  };
-  return { __esModule: true, default: storage };
-});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  (jest.requireActual('./deviceStore') as typeof import('./deviceStore')).deviceStorageModule(),
+);
 
 let cloud: TestCloud;
 let app: CloudModule;

@@ -4,9 +4,10 @@ import WebSocket from 'ws';
 
 import type { WebSocketConstructor } from '@/platform/cloud/transport';
 
-// On the global object so every fresh copy of the app (and the store mock) sees the same device.
-export const mockDeviceStore: Map<string, string> = ((globalThis as { mockDeviceStore?: Map<string, string> }).mockDeviceStore ??=
-  new Map());
+import { createTestUser } from '../auth/testing';
+import type { TestCloud } from '../testing';
+
+export { mockDeviceStore } from './deviceStore';
 
 export type CloudModule = typeof import('@/platform/cloud');
 
@@ -19,6 +20,14 @@ export function startClient(url: string): CloudModule {
     loaded = require('@/platform/cloud') as CloudModule;
   });
   return loaded!;
+}
+
+/** A fresh app signed in as a new account with this e-mail. */
+export async function signedInClient(cloud: TestCloud, email: string, password = 'secret123'): Promise<{ app: CloudModule; uid: string }> {
+  await createTestUser(cloud, { email, password });
+  const app = startClient(cloud.url);
+  const { user } = await app.signInWithEmailAndPassword(app.auth, email, password);
+  return { app, uid: user.uid };
 }
 
 /** Resolves with the first state the listener reports, and whether it came synchronously. */

@@ -1,26 +1,18 @@
 import { startTestCloud, type TestCloud } from '../testing';
-import { createTestUser, seedTree } from '../auth/testing';
-import { errorCode, mockDeviceStore, startClient, type CloudModule } from './authClientHarness';
+import { seedTree } from '../auth/testing';
+import { errorCode, mockDeviceStore, signedInClient, type CloudModule } from './authClientHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const store: Map<string, string> = ((globalThis as { mockDeviceStore?: Map<string, string> }).mockDeviceStore ??= new Map());
-  const storage = {
-    getItem: async (key: string) => store.get(key) ?? null,
-    setItem: async (key: string, value: string) => void store.set(key, value),
-    removeItem: async (key: string) => void store.delete(key),
-  };
-  return { __esModule: true, default: storage };
-});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  (jest.requireActual('./deviceStore') as typeof import('./deviceStore')).deviceStorageModule(),
+);
 
 let cloud: TestCloud;
 const opened: CloudModule[] = [];
 
 async function signedIn(email: string): Promise<{ app: CloudModule; uid: string }> {
-  await createTestUser(cloud, { email, password: 'secret123' });
-  const app = startClient(cloud.url);
-  opened.push(app);
-  const { user } = await app.signInWithEmailAndPassword(app.auth, email, 'secret123');
-  return { app, uid: user.uid };
+  const client = await signedInClient(cloud, email);
+  opened.push(client.app);
+  return client;
 }
 
 /** Collects what a value listener reports, until `count` values have arrived. */

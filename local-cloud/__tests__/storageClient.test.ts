@@ -1,16 +1,9 @@
 import { startTestCloud, type TestCloud } from '../testing';
-import { createTestUser } from '../auth/testing';
-import { errorCode, mockDeviceStore, startClient, type CloudModule } from './authClientHarness';
+import { errorCode, mockDeviceStore, signedInClient, type CloudModule } from './authClientHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const store: Map<string, string> = ((globalThis as { mockDeviceStore?: Map<string, string> }).mockDeviceStore ??= new Map());
-  const storage = {
-    getItem: async (key: string) => store.get(key) ?? null,
-    setItem: async (key: string, value: string) => void store.set(key, value),
-    removeItem: async (key: string) => void store.delete(key),
-  };
-  return { __esModule: true, default: storage };
-});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  (jest.requireActual('./deviceStore') as typeof import('./deviceStore')).deviceStorageModule(),
+);
 
 // A 1×1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -22,9 +15,7 @@ let uid: string;
 beforeEach(async () => {
   mockDeviceStore.clear();
   cloud = await startTestCloud();
-  await createTestUser(cloud, { email: 'ana@example.com', password: 'secret123' });
-  app = startClient(cloud.url);
-  uid = (await app.signInWithEmailAndPassword(app.auth, 'ana@example.com', 'secret123')).user.uid;
+  ({ app, uid } = await signedInClient(cloud, 'ana@example.com'));
 });
 afterEach(async () => {
   await app.signOut(app.auth);

@@ -1,7 +1,5 @@
 // The Profile tab: the user's own pages, pets, saves, friends and settings.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import AboutUsScreen from '@/screens/account/AboutUsScreen';
 import ChangePasswordScreen from '@/screens/account/ChangePasswordScreen';
@@ -19,10 +17,9 @@ import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 import PetProfileDetailScreen from '@/screens/pets/PetProfileDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 
-import { headerOptions, PROFILE_STACK, screenFor, translateWith } from './routeInventory';
+import { PROFILE_STACK } from './routeInventory';
+import { inventoryStack } from './stackScreens';
 import type { ProfileStackParamList } from './tabTypes';
-
-const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   ProfileMain: ProfileScreen,
@@ -42,18 +39,5 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   Support: SupportScreen,
 };
 
-export default function ProfileNavigator() {
-  const t = translateWith(useTranslation().t);
-  return (
-    <Stack.Navigator initialRouteName={PROFILE_STACK.initialRoute}>
-      {PROFILE_STACK.routes.map((spec) => (
-        <Stack.Screen
-          key={spec.name}
-          name={spec.name}
-          component={screenFor(spec.name, BUILT)}
-          options={({ route }) => headerOptions(spec.header, route.params, t)}
-        />
-      ))}
-    </Stack.Navigator>
-  );
-}
+const ProfileNavigator = inventoryStack<ProfileStackParamList>(PROFILE_STACK, BUILT);
+export default ProfileNavigator;

@@ -1,6 +1,5 @@
 // The Search tab: breeding and adoption search as two top tabs under one header, and the details they open.
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -10,10 +9,10 @@ import BreedingSearchScreen from '@/screens/pets/BreedingSearchScreen';
 import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 import { COLORS } from '@/theme';
 
-import { headerOptions, screenFor, SEARCH_STACK, SEARCH_TOP_TABS, titleFor, translateWith } from './routeInventory';
+import { screenFor, SEARCH_STACK, SEARCH_TOP_TABS, titleFor, translateWith } from './routeInventory';
+import { inventoryStack } from './stackScreens';
 import type { SearchStackParamList, SearchTopTabParamList } from './tabTypes';
 
-const Stack = createNativeStackNavigator<SearchStackParamList>();
 const TopTab = createMaterialTopTabNavigator<SearchTopTabParamList>();
 
 const BUILT_TABS: Partial<Record<keyof SearchTopTabParamList, ComponentType>> = {
@@ -51,18 +50,5 @@ const BUILT: Partial<Record<keyof SearchStackParamList, ComponentType>> = {
   AdoptionDetail: AdoptionDetailScreen,
 };
 
-export default function SearchNavigator() {
-  const t = translateWith(useTranslation().t);
-  return (
-    <Stack.Navigator initialRouteName={SEARCH_STACK.initialRoute}>
-      {SEARCH_STACK.routes.map((spec) => (
-        <Stack.Screen
-          key={spec.name}
-          name={spec.name}
-          component={screenFor(spec.name, BUILT)}
-          options={({ route }) => headerOptions(spec.header, route.params, t)}
-        />
-      ))}
-    </Stack.Navigator>
-  );
-}
+const SearchNavigator = inventoryStack<SearchStackParamList>(SEARCH_STACK, BUILT);
+export default SearchNavigator;

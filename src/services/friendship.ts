@@ -1,5 +1,5 @@
 // Friendship between the signed-in user and another user.
-import { addDoc, auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, where } from '@/platform/cloud';
+import { addDoc, auth, collection, db, deleteDoc, doc, getDoc, getDocs, limit, query, serverTimestamp, where } from '@/platform/cloud';
 
 export type FriendshipSource = 'direct' | 'matches' | 'user-fields' | 'requests';
 
@@ -16,16 +16,19 @@ export function isUserIdSegment(id: unknown): id is string {
   return typeof id === 'string' && /^[^/.#$[\]\s]{1,128}$/.test(id);
 }
 
-function acceptedFriendRequests(senderId: string, receiverId: string) {
-  return getDocs(
+/** Whether a friend request from sender to receiver stands in `status`; throws on store failures. */
+export async function friendRequestExists(senderId: string, receiverId: string, status: 'pending' | 'accepted'): Promise<boolean> {
+  const found = await getDocs(
     query(
       collection(db, 'requests'),
       where('senderId', '==', senderId),
       where('receiverId', '==', receiverId),
-      where('status', '==', 'accepted'),
       where('type', '==', FRIEND),
+      where('status', '==', status),
+      limit(1),
     ),
   );
+  return !found.empty;
 }
 
 function matchByFields(user1: string, user2: string) {
@@ -60,10 +63,10 @@ export async function checkFriendshipStatus(otherUserId: string): Promise<Friend
     if (byFields) return { connected: true, source: 'user-fields' };
 
     const [sent, received] = await Promise.all([
-      acceptedFriendRequests(userId, otherUserId),
-      acceptedFriendRequests(otherUserId, userId),
+      friendRequestExists(userId, otherUserId, 'accepted'),
+      friendRequestExists(otherUserId, userId, 'accepted'),
     ]);
-    if (!sent.empty || !received.empty) return { connected: true, source: 'requests' };
+    if (sent || received) return { connected: true, source: 'requests' };
     return { connected: false };
   } catch (error) {
     console.error('[FriendshipService] Checking the friendship failed:', error);

@@ -2,26 +2,20 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import WebSocket from 'ws';
 
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { loadSellerMode } from '../SellerMode';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { SELLER_MODE: 'True' } } } }));
 
 let cloud: TestCloud;
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
-});
-
-afterAll(async () => {
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
+  cloud = localCloud();
 });
 
 afterEach(async () => {

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import WebSocket from 'ws';
 
 import { I18nSetup } from '@/i18n';
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
+import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test-utils/render';
 import MainNavigator from '../MainNavigator';
 
@@ -13,10 +12,10 @@ let cloud: TestCloud;
 let uid: string;
 const ts = (ms: number) => ({ __ts: [Math.floor(ms / 1000), 0] });
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
   await I18nSetup();
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
   ({
     user: { uid },
   } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: 'tabs@kivvo.test', password: 'secret123' }));
@@ -29,12 +28,6 @@ beforeAll(async () => {
     ],
   });
   await signInWithEmailAndPassword(auth, 'tabs@kivvo.test', 'secret123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
 });
 
 describe('the main tabs over the local cloud', () => {

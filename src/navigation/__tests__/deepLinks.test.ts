@@ -2,14 +2,13 @@
  * @jest-environment node
  */
 import { getStateFromPath } from '@react-navigation/native';
-import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
+import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 
 import type { CollectionRule } from '../../../local-cloud/contract';
 import { COLLECTION_RULES, createDocumentRules } from '../../../local-cloud/rules';
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { isValidLinkId, LINK_MESSAGES, resolveLink } from '../DeepLinkResolverScreen';
 import { LINK_CONFIG, linking, linkPrefixes } from '../linking';
 
@@ -81,11 +80,11 @@ describe('resolving a link against the local cloud', () => {
     allow: ({ op, caller }) => !!caller && op === 'get',
   });
 
+  const localCloud = withLocalCloud({
+    documentRules: createDocumentRules([...COLLECTION_RULES, readable('pets'), readable('petActivities')]),
+  });
   beforeAll(async () => {
-    cloud = await startTestCloud({
-      documentRules: createDocumentRules([...COLLECTION_RULES, readable('pets'), readable('petActivities')]),
-    });
-    configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+    cloud = localCloud();
     ({
       user: { uid },
     } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: 'links@kivvo.test', password: 'secret123' }));
@@ -99,12 +98,6 @@ describe('resolving a link against the local cloud', () => {
       ],
     });
     await signInWithEmailAndPassword(auth, 'links@kivvo.test', 'secret123');
-  });
-
-  afterAll(async () => {
-    await signOut(auth).catch(() => undefined);
-    configureLocalCloud({ url: null, webSocket: null });
-    await cloud.close();
   });
 
   it.each<[string, unknown, unknown, object]>([

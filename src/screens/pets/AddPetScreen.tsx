@@ -1,13 +1,12 @@
 // The form that creates a pet, then leaves to wherever it was opened for.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import { addPet, EMPTY_PET_FORM, validatePetForm, type PetFlagField, type PetForm, type PetTextField } from '@/services/pets';
+import { addPet, EMPTY_PET_FORM, validatePetForm, type PetForm } from '@/services/pets';
 
 import { addPetExit, type NavigationTarget } from './petNavigation';
-import { EntryList, FlagBoxes, FormButtons, formStyles, pickPetPicture, PictureFrame, TextFields, type TextFieldSpec } from './PetFormFields';
+import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
 
 const FIELDS: TextFieldSpec[] = [
   { field: 'name', label: 'Pet Name *', placeholder: "Enter your pet's name" },
@@ -27,14 +26,6 @@ export default function AddPetScreen() {
   const returnTo = (useRoute().params as { returnTo?: unknown } | undefined)?.returnTo;
   const [form, setForm] = useState<PetForm>(EMPTY_PET_FORM);
   const [busy, setBusy] = useState(false);
-
-  const setText = (field: PetTextField, value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const toggle = (field: PetFlagField) => setForm((f) => ({ ...f, [field]: !f[field] }));
-
-  const pickImage = async () => {
-    const uri = await pickPetPicture('You need to grant camera roll permissions to add a pet picture.');
-    if (uri) setForm((f) => ({ ...f, image: uri }));
-  };
 
   const validateForm = (): boolean => {
     const check = validatePetForm(form);
@@ -69,25 +60,16 @@ export default function AddPetScreen() {
   };
 
   return (
-    <ScrollView testID="add-pet-screen" style={formStyles.screen} contentContainerStyle={formStyles.content}>
-      <PictureFrame uri={form.image} onPick={() => void pickImage()} />
-      <TextFields specs={FIELDS} form={form} onChange={setText} />
-      <FlagBoxes form={form} onToggle={toggle} />
-      <EntryList
-        kind="traits"
-        title="Traits"
-        placeholder="Add a trait (e.g., Friendly, Playful)"
-        entries={form.traits}
-        onChange={(traits) => setForm((f) => ({ ...f, traits }))}
-      />
-      <EntryList
-        kind="certificates"
-        title="Certificates & Documentation"
-        placeholder="Add certificate (e.g., Health Certificate)"
-        entries={form.certificates}
-        onChange={(certificates) => setForm((f) => ({ ...f, certificates }))}
-      />
-      <FormButtons saveLabel="Add Pet" busy={busy} onSave={() => void handleSave()} onCancel={() => navigation.goBack()} />
-    </ScrollView>
+    <PetFormScreen
+      testID="add-pet-screen"
+      fields={FIELDS}
+      form={form}
+      setForm={setForm}
+      pictureRefusedMessage="You need to grant camera roll permissions to add a pet picture."
+      saveLabel="Add Pet"
+      busy={busy}
+      onSave={() => void handleSave()}
+      onCancel={() => navigation.goBack()}
+    />
   );
 }

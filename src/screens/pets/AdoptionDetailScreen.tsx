@@ -21,9 +21,9 @@ import {
   distanceCellText,
   fetchOwnerData,
   getEffectivePetLocation,
-  submitListingReport,
   type Connection,
 } from './adoptionDetailData';
+import { submitUserReport } from './PetDetailActions';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Data = Record<string, unknown>;
@@ -258,7 +258,7 @@ export default function AdoptionDetailScreen() {
         style: 'destructive',
         onPress: () => {
           // The thanks come only once the report is stored.
-          void submitListingReport(pet).then((stored) => {
+          void submitUserReport(textOf(pet.ownerId), textOf(pet.id), 'adoption_detail').then((stored) => {
             if (stored) showAlert(t('adoptionDetail.reportSubmitted', 'Report Submitted'), t('adoptionDetail.thankYouReport', 'Thank you for your report.'));
             else showAlert(t('common.error', 'Error'), t('adoptionDetail.reportError', 'Could not send your report. Please try again.'));
           });

@@ -1,13 +1,13 @@
 // Changes an existing pet: its data, its two offers and its picture.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import { formFromPet, updatePet, type Pet, type PetFlagField, type PetForm, type PetTextField } from '@/services/pets';
+import { formFromPet, updatePet, type Pet, type PetForm } from '@/services/pets';
 import { COLORS, SIZES } from '@/theme';
 
-import { EntryList, FlagBoxes, FormButtons, formStyles, pickPetPicture, PictureFrame, TextFields, type TextFieldSpec } from './PetFormFields';
+import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
 
 const FIELDS: TextFieldSpec[] = [
   { field: 'name', label: 'Pet Name' },
@@ -39,14 +39,6 @@ export default function EditPetProfileScreen() {
     );
   }
 
-  const setText = (field: PetTextField, value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const toggle = (field: PetFlagField) => setForm((f) => ({ ...f, [field]: !f[field] }));
-
-  const pickImage = async () => {
-    const uri = await pickPetPicture("You need to grant camera roll permissions to change your pet's picture.");
-    if (uri) setForm((f) => ({ ...f, image: uri }));
-  };
-
   const handleSave = async () => {
     setBusy(true);
     try {
@@ -64,26 +56,17 @@ export default function EditPetProfileScreen() {
   };
 
   return (
-    <ScrollView testID="edit-pet-screen" style={formStyles.screen} contentContainerStyle={formStyles.content}>
-      <PictureFrame uri={form.image} onPick={() => void pickImage()} />
-      <TextFields specs={FIELDS} form={form} onChange={setText} />
-      <FlagBoxes form={form} onToggle={toggle} />
-      <EntryList
-        kind="traits"
-        title="Traits"
-        placeholder="Add a trait (e.g., Friendly, Playful)"
-        entries={form.traits}
-        onChange={(traits) => setForm((f) => ({ ...f, traits }))}
-      />
-      <EntryList
-        kind="certificates"
-        title="Certificates & Documentation"
-        placeholder="Add certificate (e.g., Health Certificate)"
-        entries={form.certificates}
-        onChange={(certificates) => setForm((f) => ({ ...f, certificates }))}
-      />
-      <FormButtons saveLabel="Save Changes" busy={busy} onSave={() => void handleSave()} onCancel={() => navigation.goBack()} />
-    </ScrollView>
+    <PetFormScreen
+      testID="edit-pet-screen"
+      fields={FIELDS}
+      form={form}
+      setForm={setForm}
+      pictureRefusedMessage="You need to grant camera roll permissions to change your pet's picture."
+      saveLabel="Save Changes"
+      busy={busy}
+      onSave={() => void handleSave()}
+      onCancel={() => navigation.goBack()}
+    />
   );
 }
 

@@ -23,7 +23,11 @@ export const REPORTS_COLLECTION = 'reports';
 const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
 /** Records a report about a pet's owner; false when nobody is signed in or the write fails. */
-export async function submitUserReport(reportedUserId: string | null, petId: string | null): Promise<boolean> {
+export async function submitUserReport(
+  reportedUserId: string | null,
+  petId: string | null,
+  context: 'pet_detail' | 'adoption_detail' = 'pet_detail',
+): Promise<boolean> {
   const uid = auth.currentUser?.uid;
   if (!uid) return false;
   try {
@@ -31,12 +35,12 @@ export async function submitUserReport(reportedUserId: string | null, petId: str
       reporterId: uid,
       reportedUserId: reportedUserId ?? null,
       petId: petId ?? null,
-      context: 'pet_detail',
+      context,
       createdAt: serverTimestamp(),
     });
     return true;
   } catch (error) {
-    console.error('[PetDetail] Storing the report failed:', error);
+    console.error(`[Reports] Storing the ${context} report failed:`, error);
     return false;
   }
 }

@@ -7,8 +7,8 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
-import { auth, collection, db, doc, getDoc, getDocs, limit, query, where } from '@/platform/cloud';
-import { checkFriendshipStatus, isUserIdSegment } from '@/services/friendship';
+import { auth, db, doc, getDoc } from '@/platform/cloud';
+import { checkFriendshipStatus, friendRequestExists, isUserIdSegment } from '@/services/friendship';
 import { getUserLocationWithCache, haversineDistanceKm, loggableError, type Coordinates } from '@/services/LocationCache';
 import { admitsSignedInReader } from '@/services/LocationService';
 import { getPet, isPetOwner, type Pet } from '@/services/pets';
@@ -211,17 +211,8 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
           if (mounted.current) setConnection('connected');
           return;
         }
-        const pending = await getDocs(
-          query(
-            collection(db, 'requests'),
-            where('senderId', '==', uid),
-            where('receiverId', '==', ownerId),
-            where('type', '==', 'friend'),
-            where('status', '==', 'pending'),
-            limit(1),
-          ),
-        );
-        if (!pending.empty && mounted.current) setConnection('sent');
+        const pending = await friendRequestExists(uid, ownerId, 'pending');
+        if (pending && mounted.current) setConnection('sent');
       } catch (error) {
         console.warn('[PetDetail] Checking the connection failed:', loggableError(error));
       }

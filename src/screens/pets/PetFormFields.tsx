@@ -1,9 +1,9 @@
 // The parts the add and edit pet forms share: the picture frame, the text inputs, the four check boxes
-// and the trait and certificate lists.
+// and the trait and certificate lists, and the whole form built from them.
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Media from '@/platform/media';
 import { showAlert } from '@/platform/dialogs';
@@ -215,6 +215,53 @@ export function FormButtons({
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
     </View>
+  );
+}
+
+export interface PetFormScreenProps {
+  testID: string;
+  fields: TextFieldSpec[];
+  form: PetForm;
+  setForm: Dispatch<SetStateAction<PetForm>>;
+  /** shown when the photo library is refused */
+  pictureRefusedMessage: string;
+  saveLabel: string;
+  busy: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+/** The pet form as both the add and the edit screen show it; saving stays with the screen. */
+export function PetFormScreen({ testID, fields, form, setForm, pictureRefusedMessage, saveLabel, busy, onSave, onCancel }: PetFormScreenProps) {
+  const setText = (field: PetTextField, value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const toggle = (field: PetFlagField) => setForm((f) => ({ ...f, [field]: !f[field] }));
+
+  const pickImage = async () => {
+    const uri = await pickPetPicture(pictureRefusedMessage);
+    if (uri) setForm((f) => ({ ...f, image: uri }));
+  };
+
+  return (
+    <ScrollView testID={testID} style={formStyles.screen} contentContainerStyle={formStyles.content}>
+      <PictureFrame uri={form.image} onPick={() => void pickImage()} />
+      <TextFields specs={fields} form={form} onChange={setText} />
+      <FlagBoxes form={form} onToggle={toggle} />
+      <EntryList
+        kind="traits"
+        title="Traits"
+        placeholder="Add a trait (e.g., Friendly, Playful)"
+        entries={form.traits}
+        onChange={(traits) => setForm((f) => ({ ...f, traits }))}
+      />
+      <EntryList
+        kind="certificates"
+        title="Certificates & Documentation"
+        placeholder="Add certificate (e.g., Health Certificate)"
+        entries={form.certificates}
+        onChange={(certificates) => setForm((f) => ({ ...f, certificates }))}
+      />
+      <FormButtons saveLabel={saveLabel} busy={busy} onSave={onSave} onCancel={onCancel} />
+    </ScrollView>
   );
 }
 

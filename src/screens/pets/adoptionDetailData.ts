@@ -1,7 +1,7 @@
 // What the adoption detail reads and writes: the pet's position (its own, or its shelter's when the
-// shelter admits the viewer), the owner's account, the viewer's standing with the owner, and reports.
-import { addDoc, auth, collection, db, doc, getDoc, getDocs, limit, query, serverTimestamp, where } from '@/platform/cloud';
-import { checkFriendshipStatus, isUserIdSegment } from '@/services/friendship';
+// shelter admits the viewer), the owner's account, and the viewer's standing with the owner.
+import { auth, db, doc, getDoc } from '@/platform/cloud';
+import { checkFriendshipStatus, friendRequestExists, isUserIdSegment } from '@/services/friendship';
 import { loggableError, type Coordinates } from '@/services/LocationCache';
 import { admitsSignedInReader } from '@/services/LocationService';
 import { formatDistance } from '@/services/geo/distance';
@@ -76,19 +76,6 @@ export async function fetchOwnerData(ownerId: unknown): Promise<(Data & { id: st
   }
 }
 
-function pendingFriendRequest(senderId: string, receiverId: string) {
-  return getDocs(
-    query(
-      collection(db, 'requests'),
-      where('senderId', '==', senderId),
-      where('receiverId', '==', receiverId),
-      where('type', '==', 'friend'),
-      where('status', '==', 'pending'),
-      limit(1),
-    ),
-  );
-}
-
 /** How the signed-in user stands with the owner; any failure counts as no connection. */
 export async function connectionWith(ownerId: string): Promise<Connection> {
   const uid = auth.currentUser?.uid;
@@ -97,32 +84,11 @@ export async function connectionWith(ownerId: string): Promise<Connection> {
     const status = await checkFriendshipStatus(ownerId);
     if (status.error) return 'none';
     if (status.connected) return 'connected';
-    if (!(await pendingFriendRequest(uid, ownerId)).empty) return 'sent';
-    if (!(await pendingFriendRequest(ownerId, uid)).empty) return 'received';
+    if (await friendRequestExists(uid, ownerId, 'pending')) return 'sent';
+    if (await friendRequestExists(ownerId, uid, 'pending')) return 'received';
     return 'none';
   } catch (error) {
     console.warn(`${TAG} Checking the connection failed:`, loggableError(error));
     return 'none';
-  }
-}
-
-export const REPORTS_COLLECTION = 'reports';
-
-/** Stores a report on a listing, in the pet detail's report shape; false when it could not be stored. */
-export async function submitListingReport(pet: Data): Promise<boolean> {
-  const uid = auth.currentUser?.uid;
-  if (!uid) return false;
-  try {
-    await addDoc(collection(db, REPORTS_COLLECTION), {
-      reporterId: uid,
-      reportedUserId: textOrNull(pet.ownerId),
-      petId: textOrNull(pet.id),
-      context: 'adoption_detail',
-      createdAt: serverTimestamp(),
-    });
-    return true;
-  } catch (error) {
-    console.error(`${TAG} Storing the report failed:`, loggableError(error));
-    return false;
   }
 }

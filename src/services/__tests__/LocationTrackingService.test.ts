@@ -2,14 +2,13 @@
  * @jest-environment node
  */
 import { AppState } from 'react-native';
-import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
+import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 import location from '@/platform/location';
 import type { LocationFix, WatchOptions } from '@/platform/location/types';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { distanceMeters } from '../geo/distance';
 import { encodeGeohash } from '../geo/geohash';
 import { LocationTrackingServiceImpl, MAX_WRITE_RETRIES, type TrackingClock } from '../LocationTrackingService';
@@ -90,19 +89,14 @@ async function signInAs(name: string) {
   await signInWithEmailAndPassword(auth, email, 'walkies-123');
 }
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
+  cloud = localCloud();
   for (const name of ['ana', 'bea']) {
     const email = `${name}@tracking.test`;
     const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email, password: 'walkies-123' });
     users[name] = { uid: user.uid, email };
   }
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  await cloud?.close();
 });
 
 async function record(name = 'ana') {

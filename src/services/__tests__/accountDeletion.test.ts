@@ -1,14 +1,12 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import { auth, createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 
 import type { DocumentAccess } from '../../../local-cloud/contract';
 import { documentRules } from '../../../local-cloud/rules';
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { deleteAccountAndData, OWNED_COLLECTIONS } from '../accountDeletion';
 
 // Collections whose own rules come with later features (and notifications, whose rule does not yet
@@ -28,18 +26,14 @@ let cloud: TestCloud;
 let seq = 0;
 const PASSWORD = 'secret1';
 
+const localCloud = withLocalCloud({ documentRules: testRules });
 beforeAll(async () => {
-  cloud = await startTestCloud({ documentRules: testRules });
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
   failing.collection = '';
   await signOut(auth);
-});
-afterAll(async () => {
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
 });
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

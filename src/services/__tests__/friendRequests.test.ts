@@ -1,12 +1,10 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { cancelFriendRequest, checkFriendshipStatus, hasPendingFriendRequest, sendFriendRequest } from '../friendship';
 import { acceptInvitation, rejectInvitation, sendInvitation } from '../invitations';
 import { canSendMessages } from '../messagingRules';
@@ -26,17 +24,13 @@ const requestsBetween = async (from: string, to: string) =>
     (d) => d.data.senderId === users[from] && d.data.receiverId === users[to],
   );
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
   for (const name of ['ana', 'bob', 'cleo', 'dan']) await account(name);
 });
 afterEach(async () => {
   await signOut(auth).catch(() => undefined);
-});
-afterAll(async () => {
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
 });
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -3,9 +3,8 @@
  */
 // The engine against a real local cloud; only the phone (the web notification layer's
 // test seam stands in for it) and, where needed, the clock are ours.
-import WebSocket from 'ws';
-
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import {
   addDoc,
   auth,
@@ -15,10 +14,8 @@ import {
   doc,
   getDoc,
   setDoc,
-  signOut,
   Timestamp,
 } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 import * as phone from '@/platform/notifications';
 import { __testing, getScheduledNotifications, scheduleNotification } from '@/platform/notifications';
 
@@ -96,15 +93,9 @@ async function eventually(check: () => Promise<boolean>): Promise<void> {
   throw new Error('condition not met in time');
 }
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
-});
-
-afterAll(async () => {
-  await signOut(auth);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
+  cloud = localCloud();
 });
 
 beforeEach(async () => {

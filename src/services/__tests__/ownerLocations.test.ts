@@ -1,12 +1,10 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
+import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
-
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { checkFriendshipStatus } from '../friendship';
 import { getOwnerLocations, getUserLocation } from '../LocationService';
 
@@ -29,9 +27,9 @@ const OWNERS: Record<string, { account: Record<string, unknown> | null; lt?: num
   zeroLatitude: { account: { locationSharing: true, locationSharingOption: 'everyone' }, lt: 0, visible: false },
 };
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
+  cloud = localCloud();
   const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
     email: 'reader@owners.test',
     password: 'walkies-123',
@@ -54,11 +52,6 @@ beforeAll(async () => {
   }
   await cloud.admin('POST', '/__admin/rtdb/set', { path: `userLocations/${reader}`, value: record(reader, 52.5, 13.4) });
   await signInWithEmailAndPassword(auth, 'reader@owners.test', 'walkies-123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  await cloud?.close();
 });
 
 beforeEach(() => {

@@ -3,10 +3,11 @@
  */
 import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
+import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 import { configureLocalCloud } from '@/platform/cloud/transport';
 
 import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { distanceMeters } from '../geo/distance';
 import {
   calculateDistance,
@@ -38,10 +39,10 @@ const seed = (documents: Array<{ path: string; data: Record<string, unknown> }>)
 
 const byId = (pets: PetSearchResult[]) => Object.fromEntries(pets.map((p) => [p.id, p]));
 
+// The repository's own index file, as the app's server reads it.
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  // The repository's own index file, as the app's server reads it.
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
+  cloud = localCloud();
   me = await account('seeker@search.test');
   await seed([
     { path: 'users/sharer', data: { locationSharing: true, locationSharingOption: 'everyone' } },
@@ -59,11 +60,6 @@ beforeAll(async () => {
     { path: 'pets/not-offered', data: { ownerId: 'sharer', name: 'Nope', forBreeding: false, forAdoption: false } },
   ]);
   await signInWithEmailAndPassword(auth, 'seeker@search.test', 'walkies-123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  await cloud?.close();
 });
 
 beforeEach(() => {

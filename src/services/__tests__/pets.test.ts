@@ -1,12 +1,10 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import { auth, db, doc, getDoc, signInWithEmailAndPassword, signOut, updateDoc } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { addPet, deletePet, EMPTY_PET_FORM, formFromPet, isPetOwner, updatePet, type Pet, type PetForm } from '../pets';
 
 // A one-pixel PNG, as the browser's picker hands it over.
@@ -28,9 +26,9 @@ async function stored(id: string): Promise<Record<string, unknown> | null> {
 
 const form = (overrides: Partial<PetForm> = {}): PetForm => ({ ...EMPTY_PET_FORM, name: ' Rex ', type: 'Dog', breed: 'Collie', ...overrides });
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
+  cloud = localCloud();
   for (const who of ['ana', 'eve'] as const) {
     const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
       email: `${who}@pets.test`,
@@ -39,12 +37,6 @@ beforeAll(async () => {
     });
     ids[who] = user.uid;
   }
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud?.close();
 });
 
 beforeEach(() => {

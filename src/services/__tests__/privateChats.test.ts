@@ -1,13 +1,10 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import { I18nSetup } from '@/i18n';
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
 import { findOrCreatePrivateChat, openOrCreatePrivateChat } from '../chats';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
@@ -19,23 +16,12 @@ let me: string;
 let seq = 0;
 const PASSWORD = 'secret1';
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await I18nSetup();
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
-    email: 'opener@example.com',
-    password: PASSWORD,
-    displayName: 'Olga',
-  });
-  me = user.uid;
-  await signInWithEmailAndPassword(auth, 'opener@example.com', PASSWORD);
-});
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
+  cloud = localCloud();
+  me = await signInAsNewUser(cloud, 'opener@example.com', PASSWORD, 'Olga');
 });
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import {
   auth,
   createUserWithEmailAndPassword,
@@ -17,11 +15,11 @@ import {
   uploadBytes,
   type User,
 } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 
 import type { DocumentAccess } from '../../../local-cloud/contract';
 import { documentRules } from '../../../local-cloud/rules';
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { findFormProblem, loadProfileForm, saveProfile, type ProfileForm } from '../profileEditor';
 
 // The calls are the real ones against the local cloud; the wrappers only note their order.
@@ -59,20 +57,16 @@ const blocked = { userProfiles: false };
 let cloud: TestCloud;
 let seq = 0;
 
+const localCloud = withLocalCloud({
+  documentRules: (access: DocumentAccess) =>
+    !(blocked.userProfiles && access.path.startsWith('userProfiles/') && access.op !== 'get') && documentRules(access),
+});
 beforeAll(async () => {
-  cloud = await startTestCloud({
-    documentRules: (access: DocumentAccess) =>
-      !(blocked.userProfiles && access.path.startsWith('userProfiles/') && access.op !== 'get') && documentRules(access),
-  });
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
 });
 afterEach(async () => {
   blocked.userProfiles = false;
   await signOut(auth);
-});
-afterAll(async () => {
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
 });
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,12 +1,9 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
-
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
 import { buildSavedPetEntry, isPetSaved, loadSavedPets, savePet, unsavePet, withoutPet } from '../savedPets';
 
 let cloud: TestCloud;
@@ -28,20 +25,10 @@ const dropProfile = () => cloud.admin('DELETE', `/__admin/firestore/documents?pa
 const rex = { id: 'rex', name: 'Rex', breed: 'Labrador', age: '3 years', gender: 'male', imageUrl: 'https://img.test/rex.jpg' };
 const ISO_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
-    email: 'saver@saved.test',
-    password: 'walkies-123',
-  });
-  uid = user.uid;
-  await signInWithEmailAndPassword(auth, 'saver@saved.test', 'walkies-123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  await cloud?.close();
+  cloud = localCloud();
+  uid = await signInAsNewUser(cloud, 'saver@saved.test', 'walkies-123');
 });
 
 beforeEach(async () => {

@@ -1,15 +1,13 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import { auth, onAuthStateChanged, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 import type { GooglePromptResult } from '@/platform/googleAuth';
 import { registerWithEmail, sendResetEmail, signInWithEmail } from '@/screens/auth/emailAuth';
 import { resetErrorText } from '@/screens/auth/authForms';
 
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { signInWithGoogleIdToken, signInWithGooglePrompt } from '../googleAuth';
 import { saveOnboardingPreferences, waitForAccountSetup } from '../userAccount';
 
@@ -20,18 +18,13 @@ let cloud: TestCloud;
 let seq = 0;
 const uniqueEmail = (who: string) => `${who}.${++seq}@example.com`;
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
 });
 
 afterEach(async () => {
   await signOut(auth);
-});
-
-afterAll(async () => {
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
 });
 
 type Wire = Record<string, unknown>;

@@ -1,12 +1,9 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
-
-import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
+import type { TestCloud } from '../../../local-cloud/testing';
+import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
 import { distanceMeters } from '../geo/distance';
 import {
   addSavedPet,
@@ -34,20 +31,10 @@ const entry = (id: string): SavedPetEntry => ({
   savedAt: '2025-01-01T00:00:00.000Z',
 });
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
-    email: 'vet@profile.test',
-    password: 'walkies-123',
-  });
-  uid = user.uid;
-  await signInWithEmailAndPassword(auth, 'vet@profile.test', 'walkies-123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  await cloud?.close();
+  cloud = localCloud();
+  uid = await signInAsNewUser(cloud, 'vet@profile.test', 'walkies-123');
 });
 
 beforeEach(async () => {

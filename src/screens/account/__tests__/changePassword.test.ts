@@ -1,12 +1,9 @@
 /**
  * @jest-environment node
  */
-import WebSocket from 'ws';
-
 import { auth, createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import { withLocalCloud } from '../../../../test-utils/cloud';
 import { changePassword, checkPasswordForm, passwordFailureKey } from '../changePassword';
 
 describe('the password form checks, in order', () => {
@@ -33,16 +30,7 @@ describe('the password form checks, in order', () => {
 });
 
 describe('changing the password against the local cloud', () => {
-  let cloud: TestCloud;
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-    configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
-  });
-  afterAll(async () => {
-    await signOut(auth);
-    configureLocalCloud({ url: null, webSocket: null });
-    await cloud.close();
-  });
+  withLocalCloud();
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,9 +1,7 @@
-import WebSocket from 'ws';
+import { db, doc, getDoc } from '@/platform/cloud';
 
-import { auth, db, doc, getDoc, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
-
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import AddPetScreen from '../AddPetScreen';
 
@@ -21,22 +19,10 @@ const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jes
 let cloud: TestCloud;
 let uid: string;
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
-    email: 'ana@addpet.test',
-    password: 'walkies-123',
-    displayName: 'Ana',
-  });
-  uid = user.uid;
-  await signInWithEmailAndPassword(auth, 'ana@addpet.test', 'walkies-123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud?.close();
+  cloud = localCloud();
+  uid = await signInAsNewUser(cloud, 'ana@addpet.test', 'walkies-123', 'Ana');
 });
 
 beforeEach(() => {

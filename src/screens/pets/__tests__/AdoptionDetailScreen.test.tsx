@@ -1,29 +1,17 @@
-import WebSocket from 'ws';
-
 import '@/i18n';
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, screen, waitFor } from '../../../../test-utils/render';
 import AdoptionDetailScreen from '../AdoptionDetailScreen';
 import { getEffectivePetLocation } from '../adoptionDetailData';
 
 import { renderInStack } from './inStack';
+import { METRES_PER_DEGREE } from './phoneLocation';
 
-jest.mock('@/platform/location', () => ({
-  __esModule: true,
-  default: {
-    hasServicesEnabled: jest.fn(async () => true),
-    requestForegroundPermission: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-    getLastKnownPosition: jest.fn(async () => null),
-    getCurrentPosition: jest.fn(async () => ({ coords: { latitude: 52.52, longitude: 13.405, accuracy: 5 }, timestamp: 1 })),
-  },
-}));
+jest.mock('@/platform/location', () => (jest.requireActual('./phoneLocation') as typeof import('./phoneLocation')).phoneLocationModule());
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
-
-const METRES_PER_DEGREE = 111194.92664455873;
 
 let cloud: TestCloud;
 let me: string;
@@ -61,11 +49,10 @@ const milo = (ownerId: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: 'adopter@detail.test', password: 'walkies-123' });
-  me = user.uid;
+  cloud = localCloud();
+  me = await signInAsNewUser(cloud, 'adopter@detail.test', 'walkies-123');
   await seed([
     { path: 'users/stranger', data: { name: 'Ann Owner' } },
     { path: 'users/asker', data: { displayName: 'Asker' } },
@@ -79,12 +66,6 @@ beforeAll(async () => {
     // The older friend chats list their members in `memberIds` only.
     { path: 'chats/old-chat', data: { type: 'private', memberIds: [me, 'friend'], members: [{ id: me, name: 'Me' }, { id: 'friend', name: 'Fran' }] } },
   ]);
-  await signInWithEmailAndPassword(auth, 'adopter@detail.test', 'walkies-123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  await cloud?.close();
 });
 
 beforeEach(() => {

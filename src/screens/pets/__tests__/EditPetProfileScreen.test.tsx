@@ -1,9 +1,7 @@
-import WebSocket from 'ws';
-
 import { auth, db, doc, getDoc, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import EditPetProfileScreen from '../EditPetProfileScreen';
 
@@ -27,19 +25,13 @@ async function signInAs(who: 'ana' | 'eve') {
   await signInWithEmailAndPassword(auth, `${who}@edit.test`, 'walkies-123');
 }
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
+  cloud = localCloud();
   for (const who of ['ana', 'eve'] as const) {
     const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: `${who}@edit.test`, password: 'walkies-123' });
     ids[who] = user.uid;
   }
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud?.close();
 });
 
 beforeEach(async () => {

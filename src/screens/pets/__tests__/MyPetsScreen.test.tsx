@@ -1,9 +1,7 @@
-import WebSocket from 'ws';
-
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
 
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { withLocalCloud } from '../../../../test-utils/cloud';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import MyPetsScreen from '../MyPetsScreen';
 
@@ -17,9 +15,9 @@ jest.mock('@react-navigation/native', () => ({
 let cloud: TestCloud;
 const ids = { ana: '', eve: '' };
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
+  cloud = localCloud();
   for (const who of ['ana', 'eve'] as const) {
     const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: `${who}@mypets.test`, password: 'walkies-123' });
     ids[who] = user.uid;
@@ -30,12 +28,6 @@ beforeAll(async () => {
       { path: 'pets/other', data: { ownerId: ids.eve, name: 'Mia', breed: 'Siamese' } },
     ],
   });
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud?.close();
 });
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,14 +1,12 @@
-import WebSocket from 'ws';
-
 import { I18nSetup } from '@/i18n';
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
 import { sendFriendRequest } from '@/services/friendship';
 import { acceptInvitation, rejectInvitation, sendInvitation } from '@/services/invitations';
 
 import type { DocumentAccess } from '../../../../local-cloud/contract';
 import { documentRules } from '../../../../local-cloud/rules';
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import PetDetailActions, { PetReportLink, type ConnectionState } from '../PetDetailActions';
 
@@ -23,11 +21,11 @@ const refuse = { reports: false };
 const uids: Record<string, string> = {};
 const PASSWORD = 'secret1';
 
+const localCloud = withLocalCloud({ documentRules: (a: DocumentAccess) => !(refuse.reports && a.path.startsWith('reports')) && documentRules(a) });
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await I18nSetup();
-  cloud = await startTestCloud({ documentRules: (a: DocumentAccess) => !(refuse.reports && a.path.startsWith('reports')) && documentRules(a) });
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
   for (const name of ['viewer', 'owner']) {
     const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: `${name}@example.com`, password: PASSWORD });
     uids[name] = user.uid;
@@ -36,10 +34,6 @@ beforeAll(async () => {
 afterEach(async () => {
   refuse.reports = false;
   await signOut(auth).catch(() => undefined);
-});
-afterAll(async () => {
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
 });
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,10 +1,8 @@
-import WebSocket from 'ws';
-
 import { I18nSetup } from '@/i18n';
-import { auth, getDownloadURL, ref, signInWithEmailAndPassword, signOut, storage, uploadString } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
+import { auth, getDownloadURL, ref, signInWithEmailAndPassword, storage, uploadString } from '@/platform/cloud';
 
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import { formatDate, reportPreview } from '../OffspringPredictionModel';
 import SavedPredictionsScreen from '../SavedPredictionsScreen';
@@ -19,11 +17,11 @@ let uid: string;
 const ts = (iso: string) => ({ __ts: [Math.floor(Date.parse(iso) / 1000), 0] });
 const IMAGE_PATH = () => `breeding_predictions/${uid}/1767000000000.jpg`;
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await I18nSetup();
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
   ({ user: { uid } } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', { email: 'saver@example.com', password: 'secret1' }));
   await signInWithEmailAndPassword(auth, 'saver@example.com', 'secret1');
   await uploadString(ref(storage, IMAGE_PATH()), '/9j/2Q==', 'base64', { contentType: 'image/jpeg' });
@@ -39,11 +37,6 @@ beforeAll(async () => {
       { path: 'saved_breeding_predictions/theirs', data: { userId: 'someone-else', createdAt: ts('2026-04-01T10:00:00Z'), currentPetName: 'Zed', otherPetName: 'Zoe' } },
     ],
   });
-});
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
 });
 
 describe('saved predictions', () => {

@@ -1,10 +1,8 @@
-import WebSocket from 'ws';
-
-import { auth, getDownloadURL, ref, signInWithEmailAndPassword, signOut, storage } from '@/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '@/platform/cloud/transport';
+import { auth, getDownloadURL, ref, signInWithEmailAndPassword, storage } from '@/platform/cloud';
 import { callAnalysisService } from '@/services/analysisService';
 
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { withLocalCloud } from '../../../../test-utils/cloud';
 import { carouselBadge, requestOffspringPrediction, savePrediction, toPredictionResult } from '../OffspringPredictionModel';
 
 // The phone's image tools: every photo "shrinks" to the same small JPEG of its own.
@@ -22,18 +20,13 @@ let cloud: TestCloud;
 const rex = { id: 'p1', name: 'Rex', breed: 'Beagle', type: 'Dog', imageUrl: 'https://img.example/rex.jpg' };
 const luna = { id: 'p2', name: 'Luna', breed: 'Poodle', type: 'Dog', image: 'https://img.example/luna.jpg' };
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
+  cloud = localCloud();
   await cloud.admin('POST', '/__admin/auth/accounts', { email: 'breeder@example.com', password: 'secret1' });
   await signInWithEmailAndPassword(auth, 'breeder@example.com', 'secret1');
 });
 afterEach(() => cloud.admin('DELETE', '/__admin/analysis/answers'));
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  configureLocalCloud({ url: null, webSocket: null });
-  await cloud.close();
-});
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});

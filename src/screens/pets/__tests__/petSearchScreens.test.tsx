@@ -1,32 +1,19 @@
-import WebSocket from 'ws';
-
 import '@/i18n';
-import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { configureLocalCloud } from '@/platform/cloud/transport';
 import * as savedPets from '@/services/savedPets';
 
-import { startTestCloud, type TestCloud } from '../../../../local-cloud/testing';
+import type { TestCloud } from '../../../../local-cloud/testing';
+import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, screen, waitFor, within } from '../../../../test-utils/render';
 import AdoptionSearchScreen from '../AdoptionSearchScreen';
 import BreedingSearchScreen from '../BreedingSearchScreen';
 
 import { renderInStack } from './inStack';
+import { north } from './phoneLocation';
 
 // The phone and its dialogs are the edges; the store is the local cloud.
-jest.mock('@/platform/location', () => ({
-  __esModule: true,
-  default: {
-    hasServicesEnabled: jest.fn(async () => true),
-    requestForegroundPermission: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-    getLastKnownPosition: jest.fn(async () => null),
-    getCurrentPosition: jest.fn(async () => ({ coords: { latitude: 52.52, longitude: 13.405, accuracy: 5 }, timestamp: 1 })),
-  },
-}));
+jest.mock('@/platform/location', () => (jest.requireActual('./phoneLocation') as typeof import('./phoneLocation')).phoneLocationModule());
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
-
-const METRES_PER_DEGREE = 111194.92664455873;
-const north = (m: number) => ({ latitude: 52.52 + m / METRES_PER_DEGREE, longitude: 13.405 });
 
 let cloud: TestCloud;
 let me: string;
@@ -39,14 +26,10 @@ async function profile(): Promise<Record<string, unknown> | null> {
   return doc.exists ? (doc.data ?? {}) : null;
 }
 
+const localCloud = withLocalCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  configureLocalCloud({ url: cloud.url, webSocket: WebSocket as never });
-  const { user } = await cloud.admin<{ user: { uid: string } }>('POST', '/__admin/auth/accounts', {
-    email: 'finder@screens.test',
-    password: 'walkies-123',
-  });
-  me = user.uid;
+  cloud = localCloud();
+  me = await signInAsNewUser(cloud, 'finder@screens.test', 'walkies-123');
   await cloud.admin('POST', '/__admin/firestore/documents', {
     documents: [
       { path: 'users/owner-a', data: { locationSharing: true, locationSharingOption: 'everyone' } },
@@ -59,12 +42,6 @@ beforeAll(async () => {
   });
   const at = north(420);
   await cloud.admin('POST', '/__admin/rtdb/set', { path: 'userLocations/owner-a', value: { u: 'owner-a', lt: at.latitude, ln: at.longitude, t: 1, g: 'u33dc0c' } });
-  await signInWithEmailAndPassword(auth, 'finder@screens.test', 'walkies-123');
-});
-
-afterAll(async () => {
-  await signOut(auth).catch(() => undefined);
-  await cloud?.close();
 });
 
 beforeEach(async () => {

@@ -1,0 +1,32 @@
+// A tab stack drawn straight from its inventory table, so every tab registers its routes the same way.
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { headerOptions, screenFor, translateWith, type StackInventory } from './routeInventory';
+
+/** The navigator for `stack`: each route with its built screen (or the placeholder) and its header. */
+export function inventoryStack<ParamList extends ParamListBase>(
+  stack: StackInventory<Extract<keyof ParamList, string>>,
+  built: Partial<Record<keyof ParamList, ComponentType>>,
+): ComponentType {
+  const Stack = createNativeStackNavigator<ParamList>();
+  function InventoryStack() {
+    const t = translateWith(useTranslation().t);
+    return (
+      <Stack.Navigator initialRouteName={stack.initialRoute}>
+        {stack.routes.map((spec) => (
+          <Stack.Screen
+            key={spec.name}
+            name={spec.name}
+            component={screenFor(spec.name, built)}
+            options={({ route }) => headerOptions(spec.header, route.params, t)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  InventoryStack.displayName = stack.navigator;
+  return InventoryStack;
+}
