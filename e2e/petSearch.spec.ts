@@ -49,7 +49,6 @@ async function shareWithEveryone(page: Page, cloud: CloudAdmin, account: Account
 }
 
 
-// Needs the Search tab's top tabs and its AdoptionDetail route wired to these screens.
 test('another owner’s pets are found nearby, saved, and their owner asked to be friends', async ({ page, cloud, newPage }) => {
   const ann = await createSignedUpUser(cloud, 'ann');
   const ben = await createSignedUpUser(cloud, 'ben');

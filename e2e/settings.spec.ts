@@ -131,8 +131,7 @@ test('settings: profile, language, password, information pages and logout', asyn
   await signInAs(page, { email: me.email, password: 'fetch-456' });
 });
 
-// Needs the German table; until it has entries every text falls back to English.
-test.fixme('after choosing Deutsch and a reload the tabs are in German', async ({ page, cloud }) => {
+test('after choosing Deutsch and a reload the tabs are in German', async ({ page, cloud }) => {
   const me = await createSignedUpUser(cloud, 'owner');
   await englishOnFirstVisit(page);
   await page.goto('/');
@@ -144,7 +143,6 @@ test.fixme('after choosing Deutsch and a reload the tabs are in German', async (
   await expect(page.getByTestId('tab-messages')).toContainText('Nachrichten');
 });
 
-// Needs the profile stack to register these screens.
 test('an account deletes itself: signed out, and its e-mail no longer signs in', async ({ page, cloud }) => {
   const me = await createSignedUpUser(cloud, 'leaver');
   await englishOnFirstVisit(page);

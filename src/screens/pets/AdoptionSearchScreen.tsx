@@ -3,10 +3,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { NotBuiltYetShareModal as ShareModal } from '@/navigation/notBuiltYet';
 import type { PetSearchResult } from '@/services/petSearch';
 import { COLORS, SIZES } from '@/theme';
 
-import PendingShareModal from './PendingShareModal';
 import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from './PetSearchParts';
 import { usePetSearch, type SearchNavigation } from './usePetSearch';
 
@@ -39,7 +39,7 @@ export default function AdoptionSearchScreen() {
           contentContainerStyle={search.visiblePets.length === 0 ? styles.emptyList : styles.list}
         />
       )}
-      <PendingShareModal visible={!!search.sharedContent} onClose={search.closeShare} sharedContent={search.sharedContent} />
+      <ShareModal visible={!!search.sharedContent} onClose={search.closeShare} sharedContent={search.sharedContent} />
     </View>
   );
 }

@@ -2,10 +2,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { NotBuiltYetShareModal as ShareModal } from '@/navigation/notBuiltYet';
 import type { PetSearchResult } from '@/services/petSearch';
 import { COLORS, SIZES } from '@/theme';
 
-import PendingShareModal from './PendingShareModal';
 import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from './PetSearchParts';
 import { usePetSearch, type SearchNavigation } from './usePetSearch';
 
@@ -34,7 +34,7 @@ export default function BreedingSearchScreen() {
       <SearchBar search={search} />
       {search.showFilters && <FilterPanel search={search} title={t('search_page.title', 'Search')} />}
       {body}
-      <PendingShareModal visible={!!search.sharedContent} onClose={search.closeShare} sharedContent={search.sharedContent} />
+      <ShareModal visible={!!search.sharedContent} onClose={search.closeShare} sharedContent={search.sharedContent} />
     </View>
   );
 }
