@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSellerMode } from '@/app/SellerMode';
 import { COLORS, NAVIGATION, SIZES } from '@/theme';
@@ -41,6 +42,7 @@ export default function MainNavigator() {
   const t = translateWith(useTranslation().t);
   const { isSellerMode } = useSellerMode();
   const unread = useUnreadChatCount();
+  const insets = useSafeAreaInsets();
 
   const iconsOf = (tab: TabSpec) => (tab.name === 'Services' && isSellerMode ? SELLER_SERVICES_ICON : tab.icon);
 
@@ -49,6 +51,8 @@ export default function MainNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.SERVICE_VET,
+        // The default bar is a few points too short for its labels on the web, which cut them off.
+        tabBarStyle: { height: NAVIGATION.tabBarHeight + insets.bottom },
         // The inactive colour is left to the tab bar's own default.
       }}
     >

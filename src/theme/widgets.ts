@@ -51,6 +51,7 @@ export const SIGNED_OUT = {
 } as const;
 
 export const NAVIGATION = {
+  tabBarHeight: 56,
   unreadBadge: '#E53935',
   bellBadge: '#FF4444',
 } as const;
