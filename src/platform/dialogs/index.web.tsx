@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateTimePickerHost } from '@/platform/pickers';
+import { webModalStyles } from '@/platform/webModalStyles';
 import { COLORS, SIZES } from '@/theme';
 
 import { createConfirm } from './confirm';
@@ -50,7 +51,7 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
   const messageId = `dialog-message-${dialog.id}`;
   return (
     <Modal transparent animationType="none" visible onRequestClose={() => cancelDialog(dialog.id)}>
-      <View style={styles.screen}>
+      <View style={webModalStyles.screen}>
         <Pressable
           testID="dialog-backdrop"
           accessible={false}
@@ -64,10 +65,10 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
           aria-modal
           aria-labelledby={dialog.title ? titleId : undefined}
           aria-describedby={dialog.message ? messageId : undefined}
-          style={styles.card}
+          style={webModalStyles.card}
         >
           {dialog.title ? (
-            <Text nativeID={titleId} testID="dialog-title" role="heading" style={styles.title}>
+            <Text nativeID={titleId} testID="dialog-title" role="heading" style={[webModalStyles.title, styles.title]}>
               {dialog.title}
             </Text>
           ) : null}
@@ -87,9 +88,9 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
                 role="button"
                 accessibilityLabel={button.text}
                 onPress={() => pressDialogButton(dialog.id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                style={({ pressed }) => [webModalStyles.button, pressed && styles.buttonPressed]}
               >
-                <Text style={[styles.buttonText, buttonTextStyle(button)]}>{button.text}</Text>
+                <Text style={[webModalStyles.buttonText, buttonTextStyle(button)]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -101,32 +102,13 @@ function AlertDialog({ dialog }: { dialog: QueuedDialog }) {
 
 function buttonTextStyle(button: AlertButton) {
   if (button.style === 'destructive') return styles.destructiveText;
-  if (button.style === 'cancel') return styles.cancelText;
+  if (button.style === 'cancel') return webModalStyles.cancelText;
   return null;
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SIZES.padding,
-    backgroundColor: COLORS.OVERLAY,
-  },
   backdrop: StyleSheet.absoluteFill,
-  card: {
-    width: '100%',
-    maxWidth: SIZES.base * 50,
-    padding: SIZES.padding,
-    borderRadius: SIZES.radius,
-    backgroundColor: COLORS.CARD_BACKGROUND,
-  },
-  title: {
-    fontSize: SIZES.h3,
-    fontWeight: '600',
-    color: COLORS.TEXT,
-    marginBottom: SIZES.base,
-  },
+  title: { marginBottom: SIZES.base },
   message: {
     fontSize: SIZES.font,
     lineHeight: SIZES.font * 1.5,
@@ -139,21 +121,8 @@ const styles = StyleSheet.create({
     marginTop: SIZES.padding,
     gap: SIZES.base,
   },
-  button: {
-    paddingVertical: SIZES.base,
-    paddingHorizontal: SIZES.base * 2,
-    borderRadius: SIZES.radius / 2,
-  },
   buttonPressed: {
     backgroundColor: COLORS.BASE_DARK,
-  },
-  buttonText: {
-    fontSize: SIZES.font,
-    fontWeight: '600',
-    color: COLORS.PRIMARY,
-  },
-  cancelText: {
-    color: COLORS.TEXT_SECONDARY,
   },
   destructiveText: {
     color: COLORS.DANGER,

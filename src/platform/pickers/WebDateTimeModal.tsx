@@ -2,6 +2,7 @@ import { createElement, useState, type ChangeEvent, type CSSProperties } from 'r
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '@/platform/dialogs/texts';
+import { webModalStyles } from '@/platform/webModalStyles';
 import { COLORS, SIZES } from '@/theme';
 
 import { checkBounds, formatForMode, parseLocal, toDateInput, toTimeInput } from './dateTime';
@@ -53,9 +54,9 @@ export function WebDateTimeModal({ options, onClose }: Props) {
   const titleId = `${prefix}-title`;
   return (
     <Modal transparent animationType="none" visible onRequestClose={cancel}>
-      <View style={styles.screen}>
-        <View testID={`${prefix}-form`} role="dialog" aria-modal aria-labelledby={titleId} style={styles.card}>
-          <Text nativeID={titleId} role="heading" style={styles.title}>
+      <View style={webModalStyles.screen}>
+        <View testID={`${prefix}-form`} role="dialog" aria-modal aria-labelledby={titleId} style={webModalStyles.card}>
+          <Text nativeID={titleId} role="heading" style={[webModalStyles.title, styles.title]}>
             {mode === 'time' ? text('pickers.choose_time', 'Choose a time') : text('pickers.choose_date', 'Choose a date')}
           </Text>
           <View style={styles.inputs}>
@@ -95,18 +96,18 @@ export function WebDateTimeModal({ options, onClose }: Props) {
               role="button"
               accessibilityLabel={text('common.cancel', 'Cancel')}
               onPress={cancel}
-              style={styles.button}
+              style={webModalStyles.button}
             >
-              <Text style={[styles.buttonText, styles.cancelText]}>{text('common.cancel', 'Cancel')}</Text>
+              <Text style={[webModalStyles.buttonText, webModalStyles.cancelText]}>{text('common.cancel', 'Cancel')}</Text>
             </Pressable>
             <Pressable
               testID={`${prefix}-ok`}
               role="button"
               accessibilityLabel={text('common.ok', 'OK')}
               onPress={accept}
-              style={styles.button}
+              style={webModalStyles.button}
             >
-              <Text style={styles.buttonText}>{text('common.ok', 'OK')}</Text>
+              <Text style={webModalStyles.buttonText}>{text('common.ok', 'OK')}</Text>
             </Pressable>
           </View>
         </View>
@@ -128,26 +129,7 @@ const inputStyle: CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SIZES.padding,
-    backgroundColor: COLORS.OVERLAY,
-  },
-  card: {
-    width: '100%',
-    maxWidth: SIZES.base * 50,
-    padding: SIZES.padding,
-    borderRadius: SIZES.radius,
-    backgroundColor: COLORS.CARD_BACKGROUND,
-  },
-  title: {
-    fontSize: SIZES.h3,
-    fontWeight: '600',
-    color: COLORS.TEXT,
-    marginBottom: SIZES.base * 2,
-  },
+  title: { marginBottom: SIZES.base * 2 },
   inputs: {
     gap: SIZES.base,
   },
@@ -161,18 +143,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: SIZES.padding,
     gap: SIZES.base,
-  },
-  button: {
-    paddingVertical: SIZES.base,
-    paddingHorizontal: SIZES.base * 2,
-    borderRadius: SIZES.radius / 2,
-  },
-  buttonText: {
-    fontSize: SIZES.font,
-    fontWeight: '600',
-    color: COLORS.PRIMARY,
-  },
-  cancelText: {
-    color: COLORS.TEXT_SECONDARY,
   },
 });
