@@ -272,3 +272,30 @@ export async function deletePost(postId: string): Promise<WriteResult> {
     return { success: false, message: permissionMessage(error, 'Could not delete post. Please try again.') };
   }
 }
+
+// ---- who liked
+
+export interface Liker {
+  id: string;
+  name?: string;
+  photoURL?: string;
+  location?: unknown;
+  [field: string]: unknown;
+}
+
+/** The account of every id that has one, in the order of `likes`; null when a read failed. */
+export async function loadLikers(likes: readonly string[]): Promise<Liker[] | null> {
+  try {
+    const found = await Promise.all(likes.map((id) => getDoc(doc(db, 'users', id))));
+    return found.flatMap((snapshot, index) => {
+      if (!snapshot.exists()) {
+        console.warn(`${TAG} User document not found for id in likes array`, likes[index]);
+        return [];
+      }
+      return [{ ...(snapshot.data() as Record<string, unknown>), id: snapshot.id }];
+    });
+  } catch (error) {
+    console.error(`${TAG} Error fetching users who liked post:`, loggableError(error));
+    return null;
+  }
+}
