@@ -3,6 +3,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { loadFeed, loadFeedPreferences } from '../feed';
+import { getUserLocationWithCache, type Coordinates } from '../LocationCache';
 import { NO_PREFERENCES, type FeedFilter, type FeedItem } from '../feedOrder';
 import { changeComment, deletePost, getSavedIds, loadLikers, setSaved, toggleLike, updateCaption, type CommentChange, type SavedIds } from '../posts';
 import { useSignedInUserId } from './session';
@@ -150,5 +151,18 @@ export function useLikers(likes: readonly string[], enabled: boolean) {
       return likers;
     },
     enabled: enabled && likes.length > 0,
+  });
+}
+
+/** The device position for distance labels: the cached one first, then each better one. */
+export function useUserLocation() {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: ['userLocation'],
+    queryFn: async () => {
+      const best = await getUserLocationWithCache((coords) => client.setQueryData(['userLocation'], coords));
+      return best ?? client.getQueryData<Coordinates>(['userLocation']) ?? null;
+    },
+    staleTime: Infinity,
   });
 }
