@@ -1,4 +1,4 @@
-import '@/i18n';
+import { I18nSetup } from '@/i18n';
 import { showAlert } from '@/platform/dialogs';
 
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
@@ -22,6 +22,7 @@ function renderCard(overrides: Partial<Parameters<typeof ActivityPostCard>[0]> =
   return props;
 }
 
+beforeAll(() => I18nSetup());
 beforeEach(() => jest.clearAllMocks());
 
 describe('the activity card', () => {
