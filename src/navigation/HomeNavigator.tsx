@@ -11,6 +11,7 @@ import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen'
 import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
 import FeedScreen from '@/screens/feed/FeedScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
+import NotificationsScreen from '@/screens/care/NotificationsScreen';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
@@ -30,6 +31,7 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
   HomeTabs: FeedScreen,
+  Notifications: NotificationsScreen,
   HomePetDetail: QuiboStylePetDetailScreen,
   AdoptionDetail: AdoptionDetailScreen,
   PetProfile: PetProfileScreen,

@@ -5,7 +5,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotBuiltYetShareModal } from '@/navigation/notBuiltYet';
 import { useFeedFilter } from '@/screens/community/FeedFilterContext';
 import { assembleFeed, type FeedItem } from '@/services/feedOrder';
 import type { CommentChange } from '@/services/posts';
@@ -27,6 +26,7 @@ import { COLORS, FEED, SIZES } from '@/theme';
 import ActivityPostCard from './ActivityPostCard';
 import type { CardNavigation } from './cardTypes';
 import PetPostCard from './PetPostCard';
+import ShareModal from './ShareModal';
 import SocialPostCard from './SocialPostCard';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -117,7 +117,7 @@ export default function FeedScreen() {
         ListFooterComponent={feed.isFetching && !refreshing ? <ActivityIndicator testID="feed-loading" size="small" color={COLORS.PRIMARY} style={styles.footer} /> : null}
         contentContainerStyle={styles.content}
       />
-      <NotBuiltYetShareModal visible={!!share} onClose={() => setShare(null)} sharedContent={share} />
+      <ShareModal visible={!!share} onClose={() => setShare(null)} sharedContent={share} />
     </View>
   );
 }
