@@ -9,6 +9,7 @@ import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
+import ActivityDetailScreen from '@/screens/feed/ActivityDetailScreen';
 import FeedScreen from '@/screens/feed/FeedScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
 import NotificationsScreen from '@/screens/care/NotificationsScreen';
@@ -32,6 +33,7 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
   HomeTabs: FeedScreen,
   Notifications: NotificationsScreen,
+  ActivityDetail: ActivityDetailScreen,
   HomePetDetail: QuiboStylePetDetailScreen,
   AdoptionDetail: AdoptionDetailScreen,
   PetProfile: PetProfileScreen,

@@ -10,6 +10,7 @@ import LocationSharingScreen from '@/screens/account/LocationSharingScreen';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
 import SettingsScreen from '@/screens/account/SettingsScreen';
 import SupportScreen from '@/screens/account/SupportScreen';
+import PostDetailScreen from '@/screens/feed/PostDetailScreen';
 import AddPetScreen from '@/screens/pets/AddPetScreen';
 import EditPetProfileScreen from '@/screens/pets/EditPetProfileScreen';
 import MyPetsScreen from '@/screens/pets/MyPetsScreen';
@@ -22,6 +23,7 @@ import { inventoryStack } from './stackScreens';
 import type { ProfileStackParamList } from './tabTypes';
 
 const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
+  PostDetail: PostDetailScreen,
   ProfileMain: ProfileScreen,
   LocationSharing: LocationSharingScreen,
   MyPets: MyPetsScreen,

@@ -7,19 +7,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { useFeedFilter } from '@/screens/community/FeedFilterContext';
 import { assembleFeed, type FeedItem } from '@/services/feedOrder';
-import type { CommentChange } from '@/services/posts';
-import {
-  isItemSaved,
-  useChangeComment,
-  useDeletePost,
-  useFeed,
-  useFeedPreferences,
-  useSavedIds,
-  useToggleLike,
-  useToggleSave,
-  useUpdateCaption,
-  useUserLocation,
-} from '@/services/queries/feed';
+import { useFeed, useFeedPreferences, useUserLocation } from '@/services/queries/feed';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, FEED, SIZES } from '@/theme';
 
@@ -28,8 +16,7 @@ import type { CardNavigation } from './cardTypes';
 import PetPostCard from './PetPostCard';
 import ShareModal from './ShareModal';
 import SocialPostCard from './SocialPostCard';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { usePostActions } from './usePostActions';
 
 export default function FeedScreen() {
   const { i18n } = useTranslation();
@@ -39,13 +26,8 @@ export default function FeedScreen() {
   const language = i18n.language || 'en';
   const feed = useFeed(activeFilter, language);
   const { data: preferences } = useFeedPreferences();
-  const { data: saved } = useSavedIds();
   const { data: userLocation } = useUserLocation();
-  const like = useToggleLike();
-  const save = useToggleSave();
-  const comment = useChangeComment();
-  const caption = useUpdateCaption();
-  const remove = useDeletePost();
+  const { onLike, onSave, onComment, onEdit, onDelete, isSaved } = usePostActions();
   const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -54,21 +36,6 @@ export default function FeedScreen() {
     [feed.data, activeFilter, preferences],
   );
 
-  const onLike = useCallback((item: FeedItem) => like.mutateAsync(item).catch(() => undefined), [like]);
-  const onSave = useCallback((item: FeedItem) => save.mutate({ item, saved: !isItemSaved(saved, item) }), [save, saved]);
-  const onComment = useCallback(
-    (item: FeedItem, change: CommentChange) =>
-      comment.mutateAsync({ item, change }).then(
-        () => null,
-        (error: unknown) => messageOf(error),
-      ),
-    [comment],
-  );
-  const onEdit = useCallback(
-    (item: FeedItem, text: string) => caption.mutateAsync({ postId: item.id, caption: text }).then(() => null, messageOf),
-    [caption],
-  );
-  const onDelete = useCallback((item: FeedItem) => remove.mutateAsync(item.id).then(() => null, messageOf), [remove]);
   const onShare = useCallback((item: FeedItem) => setShare({ type: item.type, data: item }), []);
   const onViewProfile = useCallback(
     (item: FeedItem & { navigateToProfile?: true; autoOpenBreeding?: true }) => {
@@ -91,7 +58,7 @@ export default function FeedScreen() {
     const shared = {
       post: item,
       currentUserId: uid,
-      isSaved: isItemSaved(saved, item),
+      isSaved: isSaved(item),
       onLike,
       onSave,
       onComment,

@@ -5,7 +5,20 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { loadFeed, loadFeedPreferences } from '../feed';
 import { getUserLocationWithCache, type Coordinates } from '../LocationCache';
 import { NO_PREFERENCES, type FeedFilter, type FeedItem } from '../feedOrder';
-import { changeComment, deletePost, getSavedIds, loadLikers, setSaved, toggleLike, updateCaption, type CommentChange, type SavedIds } from '../posts';
+import {
+  changeComment,
+  deletePost,
+  getSavedIds,
+  loadLikers,
+  loadPostForDetail,
+  setSaved,
+  toggleLike,
+  updateCaption,
+  watchActivityPost,
+  type CommentChange,
+  type SavedIds,
+} from '../posts';
+import { useLiveQuery } from './live';
 import { useSignedInUserId } from './session';
 
 export const feedKeys = {
@@ -14,6 +27,11 @@ export const feedKeys = {
   preferences: (uid: string | null) => ['feed', 'preferences', uid] as const,
   saved: (uid: string | null) => ['savedIds', uid] as const,
   likers: (likes: readonly string[]) => ['likers', ...likes] as const,
+};
+
+export const postKeys = {
+  live: (id: string) => ['posts', 'live', id] as const,
+  once: (id: string) => ['posts', 'once', id] as const,
 };
 
 /** Items that stand for one post anywhere in the caches (feed lists and single posts). */
@@ -165,4 +183,16 @@ export function useUserLocation() {
     },
     staleTime: Infinity,
   });
+}
+
+/** One activity post followed live; null once it is gone. */
+export function useActivityPost(postId: string | undefined) {
+  return useLiveQuery<FeedItem | null>(postKeys.live(postId ?? ''), (onNext, onError) => watchActivityPost(postId!, onNext, onError), {
+    enabled: !!postId,
+  });
+}
+
+/** One post read once (an activity post, else a discussion post); null when it is gone. */
+export function usePostDetail(postId: string | undefined) {
+  return useQuery({ queryKey: postKeys.once(postId ?? ''), queryFn: () => loadPostForDetail(postId!), enabled: !!postId, staleTime: Infinity });
 }
