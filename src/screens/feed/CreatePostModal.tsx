@@ -174,7 +174,7 @@ export default function CreatePostModal({
                         testID={`create-post-pet-${pet.id}`}
                         accessibilityRole="radio"
                         accessibilityLabel={pet.name ?? 'Pet'}
-                        accessibilityState={{ selected: chosen }}
+                        aria-checked={chosen}
                         onPress={() => onPetSelect(pet.id)}
                         style={[styles.chip, chosen && styles.chipChosen]}
                       >

@@ -1,6 +1,7 @@
 // The home feed's data: the loaded items per filter, the preferences that choose discussions, the
 // saved ids, and the like, comment and save writes that change them.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { loadFeed, loadFeedPreferences } from '../feed';
 import { getUserLocationWithCache, type Coordinates } from '../LocationCache';
@@ -185,11 +186,22 @@ export function useUserLocation() {
   });
 }
 
-/** One activity post followed live; null once it is gone. */
+/** One activity post followed live; null once it is gone. What it brings also reaches the feed's lists. */
 export function useActivityPost(postId: string | undefined) {
-  return useLiveQuery<FeedItem | null>(postKeys.live(postId ?? ''), (onNext, onError) => watchActivityPost(postId!, onNext, onError), {
+  const client = useQueryClient();
+  const result = useLiveQuery<FeedItem | null>(postKeys.live(postId ?? ''), (onNext, onError) => watchActivityPost(postId!, onNext, onError), {
     enabled: !!postId,
   });
+  const post = result.data;
+  useEffect(() => {
+    if (!postId || post === undefined) return;
+    client.setQueriesData<FeedItem[]>({ queryKey: ['feed', 'list'] }, (list) => {
+      if (!Array.isArray(list) || !list.some((item) => item.id === postId)) return list;
+      if (post === null) return list.filter((item) => item.id !== postId);
+      return list.map((item) => (item.id === postId ? { ...item, likes: post.likes, comments: post.comments, caption: post.caption } : item));
+    });
+  }, [client, postId, post]);
+  return result;
 }
 
 /** One post read once (an activity post, else a discussion post); null when it is gone. */
