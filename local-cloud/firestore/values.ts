@@ -93,7 +93,8 @@ export function fromWire(json: unknown, allowTransforms = false, inArray = false
         if (!Number.isInteger(s) || !Number.isInteger(n) || n < 0 || n > 999_999_999) {
           throw invalidArgument('Invalid timestamp value.');
         }
-        return new FsTimestamp(s, n);
+        // stored at microsecond precision, as Firestore keeps them
+        return new FsTimestamp(s, n - (n % 1000));
       }
       case '__geo': {
         const [lat, lng] = body as [number, number];
