@@ -22,10 +22,6 @@ const NOT_YET_ON_HOOKS = [
   'src/screens/account/changePassword.ts',
   'src/screens/auth/PreferencesScreen.tsx',
   'src/screens/auth/emailAuth.ts',
-  'src/screens/pets/MyPetsScreen.tsx',
-  'src/screens/pets/OffspringPredictionModel.ts',
-  'src/screens/pets/SavedPredictionsScreen.tsx',
-  'src/screens/pets/usePetSearch.ts',
 ];
 
 const DATA_THROUGH_HOOKS =
