@@ -12,7 +12,7 @@ function isMember(chat: Data, uid: string): boolean {
 export const rules: CollectionRule[] = [
   {
     match: 'chats/{chatId}',
-    allow: ({ op, caller, before, after }) => {
+    allow: ({ op, caller, before, after, query }) => {
       if (!caller) return false;
       const uid = caller.uid;
       switch (op) {
@@ -20,7 +20,7 @@ export const rules: CollectionRule[] = [
           // A missing chat reads as missing; it reveals nothing.
           return before === null || isMember(before, uid);
         case 'list':
-          return before !== null && isMember(before, uid);
+          return !!query?.ensuresOneOf(['memberIds', 'array-contains', uid], ['participants', 'array-contains', uid]);
         case 'create':
           return !!after && isMember(after, uid);
         case 'update':
