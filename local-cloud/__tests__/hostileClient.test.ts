@@ -121,3 +121,26 @@ describe('names that reach the defaults of every object', () => {
     }
   });
 });
+
+describe('lists are decided by the query, not by what it finds', () => {
+  const query = (where: unknown, who = 'eve') => call('/__cloud/firestore/query', { query: { collection: 'careReminders', where } }, who);
+  const eq = (field: string, value: unknown) => ({ op: '==', field: [field], value });
+
+  beforeAll(() => seed('careReminders/r1', { ownerId: 'ana', title: 'Heart pills' }));
+
+  it.each<[string, unknown]>([
+    ['a range that matches the other user’s reminder', { op: '>=', field: ['title'], value: 'H' }],
+    ['a range that matches nothing', { op: '>=', field: ['title'], value: 'Z' }],
+    ['the other user’s id', eq('ownerId', 'ana')],
+    ['no filter at all', undefined],
+  ])('refuses %s alike', async (_case, where) => {
+    const res = await query(where);
+    expect([res.status, res.body.error?.code]).toEqual([403, 'permission-denied']);
+  });
+
+  it('lets each user list their own, with any further filter', async () => {
+    expect((await query(eq('ownerId', 'eve'))).body.docs).toEqual([]);
+    const mine = await query({ op: 'and', filters: [eq('ownerId', 'ana'), eq('title', 'Heart pills')] }, 'ana');
+    expect(mine.body.docs.map((d: { id: string }) => d.id)).toEqual(['r1']);
+  });
+});
