@@ -10,6 +10,7 @@ import {
   fromWire,
   invalidArgument,
   isMap,
+  newMap,
   valuesEqual,
 } from './values';
 
@@ -112,7 +113,7 @@ function checkNamesIn(v: FsValue | FsTransform, at: string[]): void {
 export function cloneValue<T extends FsValue>(v: T): T {
   if (Array.isArray(v)) return v.map(cloneValue) as T;
   if (isMap(v)) {
-    const out: FsMap = {};
+    const out = newMap();
     for (const [k, x] of Object.entries(v)) out[k] = cloneValue(x);
     return out as T;
   }
@@ -123,7 +124,7 @@ function setAt(root: FsMap, path: string[], value: FsValue): void {
   let cur = root;
   for (const seg of path.slice(0, -1)) {
     const next = cur[seg];
-    if (!isMap(next)) cur[seg] = {};
+    if (!isMap(next)) cur[seg] = newMap();
     cur = cur[seg] as FsMap;
   }
   cur[path[path.length - 1]] = value;
@@ -176,7 +177,7 @@ function leaves(map: FsMap, at: string[], out: Array<[string[], FsValue | FsTran
 }
 
 function splitTransforms(map: FsMap, at: string[], out: Array<[string[], FsTransform]>): FsMap {
-  const clean: FsMap = {};
+  const clean = newMap();
   for (const [k, v] of Object.entries(map) as Array<[string, FsValue | FsTransform]>) {
     if (v instanceof FsTransform) out.push([[...at, k], v]);
     else clean[k] = isMap(v) ? splitTransforms(v, [...at, k], out) : cloneValue(v);
@@ -212,7 +213,7 @@ export function applyWrite(w: ParsedWrite, before: FsMap | null, now: FsTimestam
         for (const [path, t] of transforms) applyTransform(out, path, t, now);
         return out;
       }
-      const out = before ? cloneValue(before) : {};
+      const out = before ? cloneValue(before) : newMap();
       const fields: Array<[string[], FsValue | FsTransform]> = [];
       if (w.merge === 'all') leaves(w.data, [], fields);
       else {
