@@ -411,6 +411,12 @@ async function call<T>(route: string, body: unknown): Promise<T> {
   }
 }
 
+function checkLimitToLast(q: Query<unknown>): void {
+  if (q._spec.limitType === 'last' && q._spec.orderBy.length === 0) {
+    throw new FirestoreError('unimplemented', 'limitToLast() queries require specifying at least one orderBy() clause');
+  }
+}
+
 // ---- reads -------------------------------------------------------------------------------------
 
 export async function getDoc<T = DocumentData>(reference: DocumentReferenceType<T>): Promise<DocumentSnapshotType<T>> {
@@ -421,6 +427,7 @@ export async function getDoc<T = DocumentData>(reference: DocumentReferenceType<
 
 export async function getDocs<T = DocumentData>(q: QueryType<T>): Promise<QuerySnapshotType<T>> {
   if (!(q instanceof Query)) throw invalidArgument('Function getDocs() expects a Query of this Firestore instance.');
+  checkLimitToLast(q);
   const res = await call<{ docs: WireDoc[] }>('query', { query: q._wire() });
   const docs = res.docs.map((w) => queryDocOf<T>(q.firestore, w));
   return new QuerySnapshot<T>(q, docs, diff([], docs));
@@ -688,6 +695,7 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
   }
   if (!(target instanceof Query)) throw invalidArgument('Function onSnapshot() expects a DocumentReference or a Query.');
   const q = target as Query<T>;
+  checkLimitToLast(q);
   const obs = observerOf<QuerySnapshotType<T>>(args);
   let previous: Array<QueryDocumentSnapshot<T>> | null = null;
   let stopped = false;
