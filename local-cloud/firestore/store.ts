@@ -31,7 +31,7 @@ import {
   FsRef,
   FsTimestamp,
   FsValue,
-  fromWire,
+  fromStored,
   invalidArgument,
   isMap,
   toWire,
@@ -227,7 +227,7 @@ export class DocumentStore {
         this.compositeIds.set(w.key, ix);
         for (const r of this.stmt('SELECT coll, id, data FROM fs_docs').all() as DocRow[]) {
           if (collectionId(r.coll!) !== w.group) continue;
-          const data = fromWire(JSON.parse(r.data)) as FsMap;
+          const data = fromStored(JSON.parse(r.data)) as FsMap;
           for (const key of this.compositeKeys(w, r.id, data)) {
             this.stmt('INSERT OR IGNORE INTO fs_composite_index (ix, coll, val, id) VALUES (?, ?, ?, ?)').run(ix, r.coll, key, r.id);
           }
@@ -264,7 +264,7 @@ export class DocumentStore {
       path: `${coll}/${r.id}`,
       coll,
       id: r.id,
-      data: fromWire(JSON.parse(r.data)) as FsMap,
+      data: fromStored(JSON.parse(r.data)) as FsMap,
       createUs: r.create_us,
       updateUs: r.update_us,
     };
