@@ -14,14 +14,7 @@ const PLATFORM_ONLY = [
 const NOT_YET_ON_HOOKS = [
   'src/navigation/DeepLinkResolverScreen.tsx',
   'src/navigation/rootCloud.ts',
-  'src/screens/account/EditProfileScreen.tsx',
   'src/screens/account/LocationSharingScreen.tsx',
-  'src/screens/account/ProfileImageUploader.tsx',
-  'src/screens/account/ProfileScreenBase.tsx',
-  'src/screens/account/SettingsScreen.tsx',
-  'src/screens/account/changePassword.ts',
-  'src/screens/auth/PreferencesScreen.tsx',
-  'src/screens/auth/emailAuth.ts',
 ];
 
 const DATA_THROUGH_HOOKS =

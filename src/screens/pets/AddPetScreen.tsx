@@ -22,7 +22,7 @@ const FIELDS: TextFieldSpec[] = [
 type Navigation = { navigate(target: NavigationTarget): void; goBack(): void };
 
 export default function AddPetScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const returnTo = (useRoute().params as { returnTo?: unknown } | undefined)?.returnTo;
   const [form, setForm] = useState<PetForm>(EMPTY_PET_FORM);
   const [busy, setBusy] = useState(false);

@@ -26,7 +26,7 @@ type Navigation = {
 };
 
 export default function EditPetProfileScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const pet = (useRoute().params as { pet?: Pet } | undefined)?.pet ?? null;
   const [form, setForm] = useState<PetForm>(() => formFromPet(pet));
   const [busy, setBusy] = useState(false);
