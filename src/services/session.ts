@@ -24,3 +24,9 @@ export function signedInUser(): User | null {
 export function signOutUser(): Promise<void> {
   return signOut(auth);
 }
+
+/** The signed-in user's id once the saved session is restored, or null. */
+export async function restoredUserId(): Promise<string | null> {
+  await auth.authStateReady();
+  return auth.currentUser?.uid ?? null;
+}
