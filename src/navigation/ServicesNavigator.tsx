@@ -1,9 +1,6 @@
 // The Services tab: the service areas and the marketplace; the seller routes exist only in seller mode.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 
-import { useSellerMode } from '@/app/SellerMode';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
@@ -11,10 +8,9 @@ import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
 import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
 
-import { headerOptions, registeredRoutes, screenFor, SERVICES_STACK, translateWith } from './routeInventory';
+import { SERVICES_STACK } from './routeInventory';
+import { inventoryStack } from './stackScreens';
 import type { ServicesStackParamList } from './tabTypes';
-
-const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
 const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   ServicesMain: ServicesScreen,
@@ -25,19 +21,5 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   PetProfile: PetProfileScreen,
 };
 
-export default function ServicesNavigator() {
-  const t = translateWith(useTranslation().t);
-  const { isSellerMode } = useSellerMode();
-  return (
-    <Stack.Navigator initialRouteName={SERVICES_STACK.initialRoute}>
-      {registeredRoutes(SERVICES_STACK, isSellerMode).map((spec) => (
-        <Stack.Screen
-          key={spec.name}
-          name={spec.name}
-          component={screenFor(spec.name, BUILT)}
-          options={({ route }) => headerOptions(spec.header, route.params, t, isSellerMode)}
-        />
-      ))}
-    </Stack.Navigator>
-  );
-}
+const ServicesNavigator = inventoryStack<ServicesStackParamList>(SERVICES_STACK, BUILT);
+export default ServicesNavigator;
