@@ -1,5 +1,6 @@
 // pets/{petId}: signed-in users read every pet; the owner creates, edits and deletes their own and
-// can never hand it to someone else; anyone signed in may only like (with their own id) and comment.
+// can never hand it to someone else; anyone signed in may only like (with their own id) and comment:
+// add, edit or delete comments in their own name, leaving everyone else's as they were.
 import type { CollectionRule } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -34,10 +35,21 @@ function likesChangedByCallerOnly(before: unknown, after: unknown, uid: string):
   return moved.every((id) => id === uid);
 }
 
+const authorOf = (comment: unknown) => (comment && typeof comment === 'object' ? (comment as Data).userId : undefined);
+
+/** The caller's own comments may come, change and go; everyone else's stay exactly as they were, in order. */
+function commentsChangedByCallerOnly(before: unknown, after: unknown, uid: string): boolean {
+  const was = listOf(before);
+  const now = listOf(after);
+  if (!was || !now || after === undefined) return false;
+  const others = (list: unknown[]) => list.filter((comment) => authorOf(comment) !== uid);
+  return sameValue(others(was), others(now));
+}
+
 function socialUpdate(before: Data, after: Data, uid: string): boolean {
   const changed = changedKeys(before, after);
   if (!changed.every((key) => SOCIAL_FIELDS.has(key))) return false;
-  if (changed.includes('comments') && !Array.isArray(after.comments)) return false;
+  if (changed.includes('comments') && !commentsChangedByCallerOnly(before.comments, after.comments, uid)) return false;
   return !changed.includes('likes') || likesChangedByCallerOnly(before.likes, after.likes, uid);
 }
 
