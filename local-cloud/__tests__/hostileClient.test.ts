@@ -144,3 +144,35 @@ describe('lists are decided by the query, not by what it finds', () => {
     expect(mine.body.docs.map((d: { id: string }) => d.id)).toEqual(['r1']);
   });
 });
+
+describe('files of the shared folders belong to their uploader', () => {
+  const BUCKET_URL = '/v0/b/kivvo-local.appspot.com/o';
+  const send = (method: string, route: string, who?: string, body?: string) =>
+    fetch(cloud.url + route, {
+      method,
+      headers: { 'Content-Type': 'image/png', ...(who ? { Authorization: `Bearer ${tokens[who]}` } : {}) },
+      body,
+    });
+  const upload = (name: string, who: string, body: string) => send('POST', `${BUCKET_URL}?name=${encodeURIComponent(name)}`, who, body);
+  const objectRoute = (name: string) => `${BUCKET_URL}/${encodeURIComponent(name)}`;
+
+  it.each(['lostpets/ana-1.jpg', 'post_images/1700000000000_abc', 'foundpets/found-1.jpg'])(
+    'in %s, only the uploader replaces or deletes a file, and a replaced file gets a new address',
+    async (name) => {
+      const first = await upload(name, 'ana', 'first');
+      expect(first.status).toBe(200);
+      const oldToken = ((await first.json()) as { downloadTokens: string }).downloadTokens;
+
+      expect((await upload(name, 'eve', 'forged')).status).toBe(403);
+      expect((await send('DELETE', objectRoute(name), 'eve')).status).toBe(403);
+      expect(await (await send('GET', `${objectRoute(name)}?alt=media&token=${oldToken}`)).text()).toBe('first');
+
+      const second = await upload(name, 'ana', 'second');
+      const newToken = ((await second.json()) as { downloadTokens: string }).downloadTokens;
+      expect(newToken).not.toBe(oldToken);
+      expect((await send('GET', `${objectRoute(name)}?alt=media&token=${oldToken}`)).status).toBe(401);
+      expect(await (await send('GET', `${objectRoute(name)}?alt=media&token=${newToken}`)).text()).toBe('second');
+      expect((await send('DELETE', objectRoute(name), 'ana')).status).toBe(204);
+    },
+  );
+});
