@@ -2,7 +2,7 @@
 // listeners over the shared WebSocket, access rules on every client read and write,
 // and the admin seam for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Caller, CloudError, DocumentRules } from '../contract';
+import { Caller, CloudError, DocumentRules, MAX_LISTENERS_PER_SOCKET, tooManyListeners } from '../contract';
 import { listQueryOf } from './listAccess';
 import { parseCollectionPath, parseDocPath } from './paths';
 import { matchesQuery, parseQuery, ParsedQuery } from './query';
@@ -96,6 +96,7 @@ export class FirestoreService {
     if (rawPreconditions !== undefined) {
       if (!Array.isArray(rawPreconditions)) throw invalidArgument('Invalid commit request.');
       for (const p of rawPreconditions as Array<{ path?: unknown; version?: unknown }>) {
+        if (typeof p !== 'object' || p === null) throw invalidArgument('Invalid commit request.');
         preconditions.push({ path: parseDocPath(p.path).path, version: Number(p.version) || 0 });
       }
     }
@@ -144,6 +145,7 @@ export class FirestoreService {
     this.drop(conn, id);
     const payload = (msg.payload ?? {}) as Record<string, unknown>;
     try {
+      if ((this.byConn.get(conn)?.size ?? 0) >= MAX_LISTENERS_PER_SOCKET) throw tooManyListeners();
       let listener: Listener;
       if (payload.kind === 'doc') {
         const path = parseDocPath(payload.path).path;
