@@ -324,6 +324,11 @@ export class DocumentStore {
     return r ? this.rowToDoc(p.coll, r) : null;
   }
 
+  /** The time of the last commit: every query answered now is current at it. */
+  get horizon(): number {
+    return this.lastUs;
+  }
+
   private nextCommitUs(): number {
     const now = Date.now() * 1000;
     this.lastUs = Math.max(now, this.lastUs + 1);
