@@ -89,6 +89,7 @@ export default function MonthCalendar({
     <View testID={testID}>
       <Calendar
         key={current ?? 'today'}
+        testID={testID && `${testID}-month`}
         current={current}
         minDate={minDate}
         maxDate={maxDate}
@@ -96,6 +97,7 @@ export default function MonthCalendar({
         onDayPress={(day: DateData) => onDayPress(day.dateString)}
         theme={theme}
         enableSwipeMonths
+        hideExtraDays
         dayComponent={(props: Omit<DayCellProps, 'accent'>) => <DayCell {...props} accent={accentColor} />}
       />
     </View>

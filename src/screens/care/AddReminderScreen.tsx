@@ -163,6 +163,7 @@ export default function AddReminderScreen() {
       </PickerModal>
       <PickerModal visible={picker === 'date'} title={t('reminders.select_date')} onClose={() => setPicker(null)} testID="date-picker">
         <MonthCalendar
+          testID="reminder-calendar"
           current={localDateKey(nextDue)}
           selected={localDateKey(nextDue)}
           onDayPress={(day) => {
