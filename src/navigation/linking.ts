@@ -31,7 +31,12 @@ type LinkedRootParams = Omit<RootStackParamList, 'Main'> & { Main: MainParams };
 
 export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']> = {
   screens: {
-    Main: { screens: { Home: { screens: { HomeTabs: '' } } } },
+    Main: {
+      screens: {
+        Home: { screens: { HomeTabs: '' } },
+        Messages: { screens: { ChatList: 'messages', Chat: 'messages/chat/:chatId', UserSearch: 'messages/find' } },
+      },
+    },
     DeepLinkResolver: 'pet/:id',
     DeepLinkResolverPost: 'post/:id',
     DeepLinkResolverProfile: 'profile/:id',
