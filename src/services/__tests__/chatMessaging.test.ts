@@ -5,7 +5,7 @@ import { addDoc, collection, db, serverTimestamp } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../local-cloud/testing';
 import { signInAsNewUser, until, withLocalCloud } from '../../../test-utils/cloud';
-import { searchUsersByName, sendChatMessage, watchUserChats, type ChatThread } from '../chats';
+import { repairMemberName, repairParticipantData, searchUsersByName, sendChatMessage, watchUserChats, type ChatThread } from '../chats';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 
@@ -121,6 +121,28 @@ describe('the chat list listener', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('the chat list’s repairs', () => {
+  it('fills in participant data and a placeholder name without moving the chat’s time', async () => {
+    const friend = other();
+    await seed([
+      { path: `users/${friend}`, data: { displayName: 'Fern', avatar: 'https://img.example/fern.png' } },
+      { path: `chats/older-${friend}`, data: { participants: [me, friend, 'gone-user'], updatedAt: 'kept' } },
+      {
+        path: `chats/named-${friend}`,
+        data: { type: 'private', memberIds: [me, friend], members: [{ id: me, name: 'Sam' }, { id: friend, name: 'Pet Owner' }], updatedAt: 'kept' },
+      },
+    ]);
+
+    const map = await repairParticipantData({ id: `older-${friend}`, participants: [me, friend, 'gone-user'] });
+    const renamed = await repairMemberName({ id: `named-${friend}`, members: [{ id: me, name: 'Sam' }, { id: friend, name: 'Pet Owner' }] }, me);
+
+    expect(map).toEqual({ [friend]: { name: 'Fern', photoURL: 'https://img.example/fern.png' } });
+    expect((await read(`chats/older-${friend}`)).data).toMatchObject({ participantData: map, updatedAt: 'kept' });
+    expect(renamed).toBe(true);
+    expect((await read(`chats/named-${friend}`)).data).toMatchObject({ members: [{ id: me, name: 'Sam' }, { id: friend, name: 'Fern' }], updatedAt: 'kept' });
   });
 });
 
