@@ -68,6 +68,25 @@ export interface DocumentAccess {
   after: Record<string, unknown> | null;
   /** Other stored documents, as a rule's get() reads them (the state before the request). */
   documents?: DocumentView;
+  /**
+   * For a list: what the query's own filters guarantee about every document it can return. A list
+   * is decided once from these, never from the documents found, so a refused query reveals nothing
+   * (`before` is null). A rule allows a list only when the query carries the condition it needs.
+   */
+  query?: ListQuery;
+}
+
+/** A condition a rule needs of every listed document: "field == value" or "field array-contains value". */
+export type ListCondition = [field: string, op: '==' | 'array-contains', value: unknown];
+
+/** A query as list rules see it; fields are dotted paths ("owner.uid"). */
+export interface ListQuery {
+  /** The collection path queried ("pets", "chats/c1/messages"). */
+  collection: string;
+  /** Whether the query's filters ensure the condition for every document it can return. */
+  ensures(field: string, op: ListCondition[1], value: unknown): boolean;
+  /** Whether they ensure at least one of the conditions for every document (a rule with alternatives). */
+  ensuresOneOf(...conditions: ListCondition[]): boolean;
 }
 
 /** A read-only look at stored documents, for rules that depend on other documents. */

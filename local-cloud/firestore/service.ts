@@ -3,6 +3,7 @@
 // and the admin seam for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Caller, CloudError, DocumentRules } from '../contract';
+import { listQueryOf } from './listAccess';
 import { parseCollectionPath, parseDocPath } from './paths';
 import { matchesQuery, parseQuery, ParsedQuery } from './query';
 import { DocumentStore, Precondition, StoredDoc } from './store';
@@ -62,8 +63,15 @@ export class FirestoreService {
 
   // ---- client operations ------------------------------------------------------------
 
-  private checkRead(op: 'get' | 'list', path: string, data: FsMap | null, caller: Caller | null): void {
-    if (!this.deps.rules({ op, path, caller, before: data, after: null })) {
+  private checkRead(path: string, data: FsMap | null, caller: Caller | null): void {
+    if (!this.deps.rules({ op: 'get', path, caller, before: data, after: null })) {
+      throw new CloudError('permission-denied', DENIED, 403);
+    }
+  }
+
+  /** A list is decided from the query alone, before it runs: what matches can never change the answer. */
+  private checkList(q: ParsedQuery, caller: Caller | null): void {
+    if (!this.deps.rules({ op: 'list', path: q.coll, caller, before: null, after: null, query: listQueryOf(q) })) {
       throw new CloudError('permission-denied', DENIED, 403);
     }
   }
@@ -71,15 +79,14 @@ export class FirestoreService {
   getDocument(path: unknown, caller: Caller | null): Record<string, unknown> {
     const p = parseDocPath(path);
     const doc = this.deps.store.getDoc(p.path);
-    this.checkRead('get', p.path, doc?.data ?? null, caller);
+    this.checkRead(p.path, doc?.data ?? null, caller);
     return doc ? docToWire(doc) : { path: p.path, id: p.id, exists: false, version: 0 };
   }
 
   runQuery(raw: unknown, caller: Caller | null): StoredDoc[] {
     const q = parseQuery(raw);
-    const docs = this.deps.store.runQuery(q);
-    for (const d of docs) this.checkRead('list', d.path, d.data, caller);
-    return docs;
+    this.checkList(q, caller);
+    return this.deps.store.runQuery(q);
   }
 
   commit(rawWrites: unknown, rawPreconditions: unknown, caller: Caller | null, bypassRules = false): number {
@@ -184,7 +191,7 @@ export class FirestoreService {
     const caller = this.deps.callerOf(l.conn);
     if (l.kind === 'doc') {
       const doc = this.deps.store.getDoc(l.path);
-      this.checkRead('get', l.path, doc?.data ?? null, caller);
+      this.checkRead(l.path, doc?.data ?? null, caller);
       const version = doc?.updateUs ?? 0;
       if (!first && version === l.version) return;
       l.version = version;
@@ -192,8 +199,8 @@ export class FirestoreService {
       this.deps.send(l.conn, { service: 'firestore', type: 'event', id: l.id, payload: { kind: 'doc', doc: payload } });
       return;
     }
+    this.checkList(l.query, caller);
     const docs = this.deps.store.runQuery(l.query);
-    for (const d of docs) this.checkRead('list', d.path, d.data, caller);
     const before = l.docs;
     const oldIndex = new Map(before.map((d, i) => [d.path, i]));
     const newPaths = new Set(docs.map((d) => d.path));

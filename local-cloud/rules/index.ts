@@ -1,6 +1,7 @@
 // The project's access rules for documents: every client read and write passes here.
 // A path that no rule matches is refused. Each feature adds its collection file to the list below.
 import type { CollectionRule, DocumentAccess, DocumentRules } from '../contract';
+import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
@@ -13,7 +14,7 @@ import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
 import { matchPath } from './match';
 
-export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats, ...friendship, ...pets, ...system, ...savedPredictions, ...reports];
+export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats, ...friendship, ...pets, ...system, ...savedPredictions, ...reports, ...appointments];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
 function matchAccess(pattern: string, access: DocumentAccess): Record<string, string> | null {

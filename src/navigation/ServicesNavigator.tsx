@@ -6,6 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { useSellerMode } from '@/app/SellerMode';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
+import PetCareScreen from '@/screens/services/PetCareScreen';
+import ServicesScreen from '@/screens/services/ServicesScreen';
+import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
 
 import { headerOptions, registeredRoutes, screenFor, SERVICES_STACK, translateWith } from './routeInventory';
 import type { ServicesStackParamList } from './tabTypes';
@@ -13,6 +17,10 @@ import type { ServicesStackParamList } from './tabTypes';
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
 const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
+  ServicesMain: ServicesScreen,
+  EmergencyServices: EmergencyServicesScreen,
+  VeterinaryServices: VeterinaryServicesScreen,
+  PetCare: PetCareScreen,
   UserProfile: ProfileScreen,
   PetProfile: PetProfileScreen,
 };

@@ -54,11 +54,17 @@ export default function UserSearchScreen() {
   const [text, setText] = useState('');
   const { term, submit, clear } = useDebouncedSearchText(text, setText);
   const search = useUserNameSearch(term);
-  const start = useStartChat(navigation);
+  const start = useStartChat();
   const startChat = async (user: FoundUser) => {
-    const outcome = await start.startChat(user);
-    if (outcome === 'vet_disabled') showAlert(t('chat.vetDisabled', 'This veterinarian is not accepting messages right now.'));
-    else if (outcome === 'refused') showAlert(t('chat.noAppointment', 'You need an appointment with this veterinarian to send messages.'));
+    const started = await start.startChat(user);
+    if (started.outcome === 'opened') navigation.navigate(started.route.name, started.route.params);
+    else if (started.outcome === 'vet_disabled') showAlert(t('chat.vetDisabled', 'This veterinarian is not accepting messages right now.'));
+    else if (started.outcome === 'refused') showAlert(t('chat.noAppointment', 'You need an appointment with this veterinarian to send messages.'));
+    else if (started.outcome === 'failed') {
+      const message =
+        started.reason === 'signed-out' ? t('chat.mustBeLoggedIn', 'You must be logged in to start a chat') : t('chat.startFailed', 'Failed to start chat');
+      showAlert(t('common.error', 'Error'), message);
+    }
   };
 
   // A failed query leaves the last results listed.

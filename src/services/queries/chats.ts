@@ -1,5 +1,6 @@
-// Chats for screens: the user's chat list and one conversation's messages live, the conversation
-// lookup, sending, marking read, the list's repairs and finding people to talk to.
+// Chats for screens: the unread badge and the user's chat list live, one conversation's messages live,
+// the conversation lookup, sending, marking read, the list's repairs, opening a private chat and
+// finding people to talk to.
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -10,8 +11,9 @@ import {
   lookupConversation,
   openOrCreatePrivateChat,
   signedInAccount,
-  type ChatNavigation,
   type FoundUser,
+  type OpenPrivateChatOptions,
+  type OpenPrivateChatResult,
   markChatRead,
   markConversationRead,
   repairMemberName,
@@ -25,15 +27,30 @@ import {
   type SendMessageInput,
 } from '../chats';
 import { needsParticipantData, PLACEHOLDER_TITLES } from '../chatRows';
+import { watchUnreadChats } from '../unreadChats';
 import { useLiveQuery } from './live';
+import { useSignedInUserId } from './session';
 
 export const chatKeys = {
   all: ['chats'] as const,
+  unread: (uid: string) => ['chats', 'unread', uid] as const,
   mine: (uid: string | null) => ['chats', 'member', uid] as const,
   messages: (chatId: string) => ['chats', chatId, 'messages'] as const,
   conversation: (chatId: string) => ['chats', chatId, 'conversation'] as const,
   userSearch: (text: string) => ['users', 'namePrefix', text] as const,
 };
+
+/** The signed-in user's unread chats, live; 0 without a user. */
+export function useUnreadChatCount(): number {
+  const uid = useSignedInUserId();
+  const { data } = useLiveQuery<number>(chatKeys.unread(uid ?? ''), (onNext) => watchUnreadChats(uid as string, onNext), { enabled: !!uid });
+  return uid ? (data ?? 0) : 0;
+}
+
+/** Finds, reopens or creates the private chat; the result says where it opens, and the screen goes there. */
+export function useOpenPrivateChat() {
+  return useMutation({ mutationKey: [...chatKeys.all, 'open'], mutationFn: (options: OpenPrivateChatOptions) => openOrCreatePrivateChat(options) });
+}
 
 /** The signed-in user's chats through both membership fields, live; unsorted. */
 export function useUserChats(uid: string | null) {
@@ -137,48 +154,47 @@ export function useUserNameSearch(text: string) {
   });
 }
 
-export type StartChatOutcome = 'opened' | 'vet_disabled' | 'refused' | 'failed' | 'busy';
+export type StartChatOutcome =
+  | { outcome: 'opened'; route: Extract<OpenPrivateChatResult, { ok: true }>['route'] }
+  | { outcome: 'vet_disabled' | 'refused' | 'busy' }
+  | { outcome: 'failed'; reason: 'signed-out' | 'missing-user' | 'failed' };
 
 /**
  * Starting a private chat with a found user, one at a time: the veterinarian rule first, then the
  * shared routine with user search's particulars (translated texts, both pictures, an empty `hiddenFor`).
  */
-export function useStartChat(navigation: ChatNavigation) {
+export function useStartChat() {
   const [starting, setStarting] = useState(false);
   const busy = useRef(false);
-  const startChat = useCallback(
-    async (user: FoundUser): Promise<StartChatOutcome> => {
-      if (busy.current) return 'busy';
-      busy.current = true;
-      setStarting(true);
-      try {
-        const decision = await checkCanMessage(user.id);
-        if (!decision.allowed) return decision.reason === 'vet_disabled' ? 'vet_disabled' : 'refused';
-        const t = i18n.t.bind(i18n);
-        const account = signedInAccount();
-        const found = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-        const chatId = await openOrCreatePrivateChat(navigation, {
-          otherUserId: user.id,
-          profile: { name: user.name },
-          fromExternalScreen: false,
-          openingMessage: t('chat.started', 'Chat started'),
-          reopenedText: t('chat.restarted', 'Chat reopened'),
-          selfName: t('common.you', 'You'),
-          memberPictures: {
-            self: { photoURL: account.photoURL, avatar: account.photoURL },
-            other: { photoURL: found(user.photoURL), avatar: found(user.photoURL) ?? found(user.avatar) },
-          },
-          newChatFields: { hiddenFor: [] },
-          otherUserImage: found(user.photoURL) ?? found(user.avatar),
-          failureText: t('chat.startFailed', 'Failed to start chat'),
-        });
-        return chatId ? 'opened' : 'failed';
-      } finally {
-        busy.current = false;
-        setStarting(false);
-      }
-    },
-    [navigation],
-  );
+  const startChat = useCallback(async (user: FoundUser): Promise<StartChatOutcome> => {
+    if (busy.current) return { outcome: 'busy' };
+    busy.current = true;
+    setStarting(true);
+    try {
+      const decision = await checkCanMessage(user.id);
+      if (!decision.allowed) return { outcome: decision.reason === 'vet_disabled' ? 'vet_disabled' : 'refused' };
+      const t = i18n.t.bind(i18n);
+      const account = signedInAccount();
+      const found = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+      const result = await openOrCreatePrivateChat({
+        otherUserId: user.id,
+        profile: { name: user.name },
+        fromExternalScreen: false,
+        openingMessage: t('chat.started', 'Chat started'),
+        reopenedText: t('chat.restarted', 'Chat reopened'),
+        selfName: t('common.you', 'You'),
+        memberPictures: {
+          self: { photoURL: account.photoURL, avatar: account.photoURL },
+          other: { photoURL: found(user.photoURL), avatar: found(user.photoURL) ?? found(user.avatar) },
+        },
+        newChatFields: { hiddenFor: [] },
+        otherUserImage: found(user.photoURL) ?? found(user.avatar),
+      });
+      return result.ok ? { outcome: 'opened', route: result.route } : { outcome: 'failed', reason: result.reason };
+    } finally {
+      busy.current = false;
+      setStarting(false);
+    }
+  }, []);
   return { starting, startChat };
 }

@@ -26,10 +26,12 @@ import type {
   WhereFilterOp,
   WriteBatch as WriteBatchType,
 } from './types';
+import { checkFieldFilter, checkQuery, LIST_OPS } from './queryChecks';
 import {
   decodeValue,
   encodeValue,
   FieldPath,
+  FieldValue,
   fieldSegments,
   FirestoreError,
   invalidArgument,
@@ -214,7 +216,10 @@ function fieldWire(field: string | FieldPath, fn: string): string[] {
 
 export function where(fieldPath: string | FieldPath, opStr: WhereFilterOp, value: unknown): FilterConstraint {
   const field = fieldWire(fieldPath, 'where()');
-  const encoded = encodeValue(value, { fn: 'where()', docPath: '', writes: false }, []);
+  checkFieldFilter(field, opStr, value);
+  const ctx = { fn: 'where()', docPath: '', writes: false };
+  // each element of a list is a value of its own, so an array may be one of them
+  const encoded = LIST_OPS.has(opStr) ? (value as unknown[]).map((el) => encodeValue(el, ctx, [])) : encodeValue(value, ctx, []);
   return new FilterConstraint({ field, op: opStr, value: encoded });
 }
 
@@ -233,6 +238,9 @@ export function or(...constraints: Array<FilterConstraint | CompositeConstraint>
 
 export function orderBy(fieldPath: string | FieldPath, directionStr: OrderByDirection = 'asc'): QueryConstraint {
   const field = fieldWire(fieldPath, 'orderBy()');
+  if (directionStr !== 'asc' && directionStr !== 'desc') {
+    throw invalidArgument(`Function orderBy() has unknown direction '${String(directionStr)}'.`);
+  }
   return new Constraint('orderBy', (spec) => ({ ...spec, orderBy: [...spec.orderBy, { field, dir: directionStr }] }));
 }
 
@@ -288,6 +296,7 @@ export function query<T = DocumentData>(
     else if (c instanceof Constraint) spec = c._apply(spec, base._collectionPath);
     else throw invalidArgument('Function query() expects constraints made by where(), orderBy(), limit()...');
   }
+  checkQuery(spec);
   return new Query<T>(base.firestore, base._collectionPath, spec);
 }
 
@@ -402,6 +411,12 @@ async function call<T>(route: string, body: unknown): Promise<T> {
   }
 }
 
+function checkLimitToLast(q: Query<unknown>): void {
+  if (q._spec.limitType === 'last' && q._spec.orderBy.length === 0) {
+    throw new FirestoreError('unimplemented', 'limitToLast() queries require specifying at least one orderBy() clause');
+  }
+}
+
 // ---- reads -------------------------------------------------------------------------------------
 
 export async function getDoc<T = DocumentData>(reference: DocumentReferenceType<T>): Promise<DocumentSnapshotType<T>> {
@@ -412,6 +427,7 @@ export async function getDoc<T = DocumentData>(reference: DocumentReferenceType<
 
 export async function getDocs<T = DocumentData>(q: QueryType<T>): Promise<QuerySnapshotType<T>> {
   if (!(q instanceof Query)) throw invalidArgument('Function getDocs() expects a Query of this Firestore instance.');
+  checkLimitToLast(q);
   const res = await call<{ docs: WireDoc[] }>('query', { query: q._wire() });
   const docs = res.docs.map((w) => queryDocOf<T>(q.firestore, w));
   return new QuerySnapshot<T>(q, docs, diff([], docs));
@@ -435,6 +451,20 @@ function setWrite(ref: DocumentReference<unknown>, data: unknown, options: SetOp
   return w;
 }
 
+// A deleteField() inside a map value would replace the whole map and lose its other keys.
+function refuseNestedDelete(value: unknown, at: string[], fn: string): void {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof FieldValue) return;
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (v instanceof FieldValue && v._kind === 'delete') {
+      throw invalidArgument(
+        `Function ${fn} called with invalid data. deleteField() can only appear at the top level of your update data (found in field ${[...at, k].join('.')})`,
+      );
+    }
+    refuseNestedDelete(v, [...at, k], fn);
+  }
+}
+
 function updateWrite(ref: DocumentReference<unknown>, args: unknown[], fn: string): WireWrite {
   const pairs: Array<[string[], unknown]> = [];
   const ctx = { fn, docPath: ref.path, writes: true };
@@ -445,12 +475,14 @@ function updateWrite(ref: DocumentReference<unknown>, args: unknown[], fn: strin
     }
     for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
       const segs = fieldSegments(k, fn);
+      refuseNestedDelete(v, segs, fn);
       pairs.push([segs, encodeValue(v, ctx, segs)]);
     }
   } else {
     if (args.length % 2 !== 0) throw invalidArgument(`Function ${fn} needs to be called with an even number of arguments that alternate between field names and values.`);
     for (let i = 0; i < args.length; i += 2) {
       const segs = fieldSegments(args[i], fn);
+      refuseNestedDelete(args[i + 1], segs, fn);
       pairs.push([segs, encodeValue(args[i + 1], ctx, segs)]);
     }
   }
@@ -663,6 +695,7 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
   }
   if (!(target instanceof Query)) throw invalidArgument('Function onSnapshot() expects a DocumentReference or a Query.');
   const q = target as Query<T>;
+  checkLimitToLast(q);
   const obs = observerOf<QuerySnapshotType<T>>(args);
   let previous: Array<QueryDocumentSnapshot<T>> | null = null;
   let stopped = false;
