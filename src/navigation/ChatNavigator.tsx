@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import ChatListScreen from '@/screens/chat/ChatListScreen';
 import ChatScreen from '@/screens/chat/ChatScreen';
+import CreateGroupScreen from '@/screens/chat/CreateGroupScreen';
+import GroupChatScreen from '@/screens/chat/GroupChatScreen';
 import UserSearchScreen from '@/screens/chat/UserSearchScreen';
 
 import { CHAT_STACK } from './routeInventory';
@@ -13,6 +15,8 @@ const BUILT: Partial<Record<keyof ChatStackParamList, ComponentType>> = {
   ChatList: ChatListScreen,
   Chat: ChatScreen,
   UserSearch: UserSearchScreen,
+  CreateGroup: CreateGroupScreen,
+  GroupChat: GroupChatScreen,
 };
 
 const ChatNavigator = inventoryStack<ChatStackParamList>(CHAT_STACK, BUILT);

@@ -34,7 +34,15 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
     Main: {
       screens: {
         Home: { screens: { HomeTabs: '' } },
-        Messages: { screens: { ChatList: 'messages', Chat: 'messages/chat/:chatId', UserSearch: 'messages/find' } },
+        Messages: {
+          screens: {
+            ChatList: 'messages',
+            Chat: 'messages/chat/:chatId',
+            UserSearch: 'messages/find',
+            CreateGroup: 'messages/new-group',
+            GroupChat: 'messages/group/:chatId',
+          },
+        },
       },
     },
     DeepLinkResolver: 'pet/:id',

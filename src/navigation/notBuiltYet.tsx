@@ -14,8 +14,6 @@ export const NOT_BUILT_YET = {
   ScheduleMeeting: 'ScheduleMeetingScreen',
   Notifications: 'NotificationsScreen',
   ActivityDetail: 'ActivityDetailScreen',
-  CreateGroup: 'CreateGroupScreen',
-  GroupChat: 'GroupChatScreen',
   MyPosts: 'MyPostsScreen',
   SavedPets: 'SavedPetsScreen',
   SavedPosts: 'SavedPostsScreen',

@@ -70,6 +70,8 @@ export const CHAT = {
   separator: '#E8E8E8',
   inputBackground: '#F2F2F2',
   disabledSend: '#B0BEC5',
+  unchecked: '#CCCCCC',
+  youBadge: '#E0F7F5',
   overlay: 'rgba(255, 255, 255, 0.85)',
   bubbleRadius: 18,
   bubbleMaxWidth: '75%',

@@ -67,14 +67,16 @@ export interface MessageRowProps {
   senderLabel?: ReactNode;
   /** Draw the shared card under the text; the group screen shows only the text. */
   showCard?: boolean;
+  /** No pictures and no tick: the group screen's rows. */
+  plain?: boolean;
   onOpenCard?: (card: SharedContent) => void;
 }
 
-export default function MessageRow({ message, date, own, avatar, ownAvatar, senderLabel, showCard = true, onOpenCard }: MessageRowProps) {
+export default function MessageRow({ message, date, own, avatar, ownAvatar, senderLabel, showCard = true, plain = false, onOpenCard }: MessageRowProps) {
   const text = typeof message.text === 'string' ? message.text : '';
   return (
     <View testID={`message-${message.id}`} style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
-      {!own && <Avatar uri={avatar} testID={`message-avatar-${message.id}`} />}
+      {!own && !plain && <Avatar uri={avatar} testID={`message-avatar-${message.id}`} />}
       <View style={[styles.column, own ? styles.columnOwn : styles.columnOther]}>
         {!own && senderLabel}
         {(!!text || (showCard && message.sharedContent)) && (
@@ -87,10 +89,10 @@ export default function MessageRow({ message, date, own, avatar, ownAvatar, send
         )}
         <View style={styles.meta}>
           <Text style={styles.time}>{formatTime12(date)}</Text>
-          {own && <Ionicons name="checkmark-done" size={SIZES.h4} color={CHAT.tick} accessibilityLabel="Sent" />}
+          {own && !plain && <Ionicons name="checkmark-done" size={SIZES.h4} color={CHAT.tick} accessibilityLabel="Sent" />}
         </View>
       </View>
-      {own && <Avatar uri={ownAvatar} testID={`message-avatar-${message.id}`} />}
+      {own && !plain && <Avatar uri={ownAvatar} testID={`message-avatar-${message.id}`} />}
     </View>
   );
 }

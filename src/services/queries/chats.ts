@@ -27,6 +27,7 @@ import {
   type SendMessageInput,
 } from '../chats';
 import { needsParticipantData, PLACEHOLDER_TITLES } from '../chatRows';
+import { createGroupChat, getGroupChat, sendGroupMessage, type GroupLookup } from '../groupChats';
 import { watchUnreadChats } from '../unreadChats';
 import { useLiveQuery } from './live';
 import { useSignedInUserId } from './session';
@@ -197,4 +198,40 @@ export function useStartChat() {
     }
   }, []);
   return { starting, startChat };
+}
+
+// ---- groups --------------------------------------------------------------------------------------
+
+export const groupKeys = {
+  one: (chatId: string) => ['chats', chatId, 'group'] as const,
+};
+
+/**
+ * The group's name and members: the ones the creation screen left in the cache (or passed), else the
+ * stored chat, read once.
+ */
+export function useGroupInfo(chatId: string, passed?: { groupName?: string; members?: Array<Record<string, unknown>> }) {
+  const hasPassed = Array.isArray(passed?.members) && passed.members.length > 0;
+  return useQuery<GroupLookup>({
+    queryKey: groupKeys.one(chatId),
+    queryFn: () => getGroupChat(chatId),
+    enabled: !!chatId && !hasPassed,
+    staleTime: Infinity,
+    ...(hasPassed ? { initialData: { found: true, group: { name: passed?.groupName, members: passed?.members } } } : {}),
+  });
+}
+
+export function useCreateGroupMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ name, chosen }: { name: string; chosen: FoundUser[] }) => createGroupChat(name, chosen),
+    onSuccess: (result, { name }) => {
+      // The conversation it opens shows its members without reading them back.
+      if (result.success) client.setQueryData<GroupLookup>(groupKeys.one(result.chatId), { found: true, group: { name, members: result.members } });
+    },
+  });
+}
+
+export function useSendGroupMessageMutation() {
+  return useMutation({ mutationFn: ({ chatId, text }: { chatId: string; text: string }) => sendGroupMessage(chatId, text) });
 }
