@@ -80,3 +80,50 @@ export async function getPlaceDetails(placeId: string, { language = 'en', signal
   const address = body?.result?.formatted_address;
   return { latitude: location.lat, longitude: location.lng, address: typeof address === 'string' ? address : null };
 }
+
+const NEARBY_PATH = '/maps/api/place/nearbysearch/json';
+
+/** One result of a nearby search, as loose as the service sends it. */
+export interface NearbyPlace {
+  place_id?: unknown;
+  name?: unknown;
+  vicinity?: unknown;
+  geometry?: { location?: { lat?: unknown; lng?: unknown } };
+  rating?: unknown;
+  user_ratings_total?: unknown;
+  opening_hours?: { open_now?: unknown };
+}
+
+export interface NearbySearch {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  radius: number;
+  type: string;
+  openNow: boolean;
+  signal?: AbortSignal;
+}
+
+/** The first page of a nearby search ranked by prominence; null when the request failed or its answer could not be read. */
+export async function searchNearby({ latitude, longitude, radius, type, openNow, signal }: NearbySearch): Promise<{ status: string; results: NearbyPlace[] } | null> {
+  // The parameters go in this order; `opennow` is left out entirely when it does not apply.
+  const params: Record<string, string> = { location: `${latitude},${longitude}`, radius: String(radius), type };
+  if (openNow) params.opennow = 'true';
+  params.rankby = 'prominence';
+  const body = await call<{ status?: unknown; results?: unknown }>(NEARBY_PATH, params, signal);
+  if (!body || typeof body.status !== 'string') return null;
+  return { status: body.status, results: Array.isArray(body.results) ? (body.results as NearbyPlace[]) : [] };
+}
+
+/** The place's phone number, national form first; "" when it has none; null when the lookup failed. */
+export async function getPlacePhoneNumber(placeId: string, { signal }: PlaceSearchOptions = {}): Promise<string | null> {
+  const body = await call<{ status?: string; result?: { formatted_phone_number?: unknown; international_phone_number?: unknown } }>(
+    DETAILS_PATH,
+    { place_id: placeId, fields: 'formatted_phone_number,international_phone_number' },
+    signal,
+  );
+  if (!body) return null;
+  if (body.status !== 'OK' || !body.result) return '';
+  const { formatted_phone_number: national, international_phone_number: international } = body.result;
+  return (typeof national === 'string' && national) || (typeof international === 'string' && international) || '';
+}
