@@ -57,7 +57,8 @@ export function regionToView(region: Region, { width, height }: Size): View {
   const top = project({ latitude: region.latitude + region.latitudeDelta / 2, longitude: region.longitude }).y;
   const bottom = project({ latitude: region.latitude - region.latitudeDelta / 2, longitude: region.longitude }).y;
   const spanX = (Math.max(region.longitudeDelta, 1e-9) / 360) * WORLD_SIZE;
-  const spanY = Math.max(bottom - top, 1e-9);
+  // Mercator stretches northward: the half towards the pole is the longer one on screen.
+  const spanY = Math.max(2 * Math.max(cy - top, bottom - cy), 1e-9);
   const k = clamp(Math.min(width / spanX, height / spanY), MIN_ZOOM, MAX_ZOOM);
   return { cx, cy, k };
 }
