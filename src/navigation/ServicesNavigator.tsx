@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useSellerMode } from '@/app/SellerMode';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
+import FindVetsScreen from '@/screens/vets/FindVetsScreen';
 
 import { headerOptions, registeredRoutes, screenFor, SERVICES_STACK, translateWith } from './routeInventory';
 import type { ServicesStackParamList } from './tabTypes';
@@ -15,6 +17,8 @@ const Stack = createNativeStackNavigator<ServicesStackParamList>();
 const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   UserProfile: ProfileScreen,
   PetProfile: PetProfileScreen,
+  FindVets: FindVetsScreen,
+  EmergencyVet: EmergencyVetsScreen,
 };
 
 export default function ServicesNavigator() {

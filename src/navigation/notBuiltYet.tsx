@@ -42,8 +42,6 @@ export const NOT_BUILT_YET = {
   ReportLostPet: 'ReportLostPetScreen',
   ReportFoundPet: 'ReportFoundPetScreen',
   LostFoundDatabase: 'LostFoundDatabaseScreen',
-  FindVets: 'FindVetsScreen',
-  EmergencyVet: 'EmergencyVetsScreen',
   SelectVeterinarian: 'SelectVeterinarianScreen',
   BookAppointment: 'BookAppointmentScreen',
   VetAvailability: 'VetAvailabilityEnhanced',
