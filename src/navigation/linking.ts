@@ -31,7 +31,12 @@ type LinkedRootParams = Omit<RootStackParamList, 'Main'> & { Main: MainParams };
 
 export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']> = {
   screens: {
-    Main: { screens: { Home: { screens: { HomeTabs: '' } } } },
+    Main: {
+      screens: {
+        Home: { screens: { HomeTabs: '' } },
+        Services: { screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency' } },
+      },
+    },
     DeepLinkResolver: 'pet/:id',
     DeepLinkResolverPost: 'post/:id',
     DeepLinkResolverProfile: 'profile/:id',
