@@ -6,15 +6,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CloudError, type CloudPlugin } from '../contract';
 import { sendJson } from '../auth/http';
 import { CLINIC_TYPES, isOpenAt, SAMPLE_CLINICS, type Clinic } from './clinics';
-import { describeCity, loadGazetteer, placeIdOf, type Gazetteer } from './gazetteer';
+import { countryName, describeCity, loadGazetteer, placeIdOf, type City, type Gazetteer } from './gazetteer';
 
 export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 export const DETAILS_PATH = '/maps/api/place/details/json';
 export const NEARBY_PATH = '/maps/api/place/nearbysearch/json';
+export const GEOCODE_PATH = '/maps/api/geocode/json';
+/** A point farther than this from every known city has no address. */
+export const REVERSE_GEOCODE_MAX_KM = 50;
 /** One page of a nearby search holds at most twenty places. */
 export const MAX_NEARBY_RESULTS = 20;
 const MAX_RADIUS_M = 50000;
-const PATHS = new Set([AUTOCOMPLETE_PATH, DETAILS_PATH, NEARBY_PATH]);
+const PATHS = new Set([AUTOCOMPLETE_PATH, DETAILS_PATH, NEARBY_PATH, GEOCODE_PATH]);
 
 /** What the test seam can make the next nearby searches answer instead of their results. */
 type ScriptedNearby = 'ZERO_RESULTS' | 'REQUEST_DENIED' | 'failure';
@@ -132,6 +135,40 @@ export function createPlacesPlugin(options: PlacesPluginOptions = {}): CloudPlug
     sendJson(res, 200, { html_attributions: [], results, status: results.length ? 'OK' : 'ZERO_RESULTS' });
   }
 
+  function geocodeResult(city: City) {
+    const [lng, lat] = city.loc.coordinates;
+    const { description, mainText, region } = describeCity(city);
+    const country = countryName(city.country);
+    return {
+      address_components: [
+        { long_name: mainText, short_name: mainText, types: ['locality', 'political'] },
+        ...(region ? [{ long_name: region, short_name: region, types: ['administrative_area_level_1', 'political'] }] : []),
+        { long_name: country, short_name: city.country, types: ['country', 'political'] },
+      ],
+      formatted_address: description,
+      geometry: { location: { lat, lng }, location_type: 'APPROXIMATE' },
+      place_id: placeIdOf(city),
+      types: ['locality', 'political'],
+    };
+  }
+
+  // Forward lookups search city names; reverse lookups name the nearest city, never a street.
+  function geocode(res: ServerResponse, url: URL) {
+    const address = url.searchParams.get('address');
+    const latlng = url.searchParams.get('latlng');
+    if (latlng !== null) {
+      const at = parseLocation(latlng);
+      if (!at) return invalid(res, 'The latlng parameter is not a position.', { results: [] });
+      const city = cities().nearest(at.lat, at.lng, REVERSE_GEOCODE_MAX_KM);
+      return sendJson(res, 200, city ? { results: [geocodeResult(city)], status: 'OK' } : { results: [], status: 'ZERO_RESULTS' });
+    }
+    if (address === null || address.trim() === '' || address.length > MAX_INPUT_LENGTH) {
+      return invalid(res, 'The address parameter is missing or too long.', { results: [] });
+    }
+    const results = cities().search(address, MAX_PREDICTIONS).map(geocodeResult);
+    sendJson(res, 200, { results, status: results.length ? 'OK' : 'ZERO_RESULTS' });
+  }
+
   function clinicDetails(res: ServerResponse, url: URL, clinic: Clinic) {
     const asked = (url.searchParams.get('fields') ?? '').split(',').filter(Boolean);
     const all: Record<string, unknown> = {
@@ -181,6 +218,7 @@ export function createPlacesPlugin(options: PlacesPluginOptions = {}): CloudPlug
       }
       if (url.pathname === AUTOCOMPLETE_PATH) autocomplete(res, url);
       else if (url.pathname === NEARBY_PATH) nearby(res, url);
+      else if (url.pathname === GEOCODE_PATH) geocode(res, url);
       else details(res, url);
       return true;
     },

@@ -5,6 +5,7 @@ import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
 import { rules as notifications } from './collections/notifications';
+import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
 import { rules as pets } from './collections/pets';
 import { rules as reports } from './collections/reports';
 import { rules as savedPredictions } from './collections/savedPredictions';
@@ -13,7 +14,7 @@ import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
 import { matchPath } from './match';
 
-export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats, ...friendship, ...pets, ...system, ...savedPredictions, ...reports];
+export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats, ...friendship, ...pets, ...system, ...savedPredictions, ...reports, ...petFriendlyPlaces];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
 function matchAccess(pattern: string, access: DocumentAccess): Record<string, string> | null {
