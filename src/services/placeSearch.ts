@@ -36,7 +36,8 @@ export function placeSearchKey(extra: Extra | undefined = Constants.expoConfig?.
   return present(extra?.androidMapsApiKey) ?? present(extra?.GOOGLE_MAPS_API_KEY);
 }
 
-async function call<T>(path: string, params: Record<string, string>, signal?: AbortSignal): Promise<T | null> {
+/** One GET of the place web service (or its stand-in); null when it failed or answered with an HTTP error. */
+export async function callPlaceService<T>(path: string, params: Record<string, string>, signal?: AbortSignal): Promise<T | null> {
   const key = placeSearchKey();
   const base = key ? GOOGLE_BASE_URL : getLocalCloudUrl();
   const query = new URLSearchParams(key ? { ...params, key } : params);
@@ -55,7 +56,7 @@ async function call<T>(path: string, params: Record<string, string>, signal?: Ab
 
 /** Suggestions for what the user typed; [] for nothing found or any failure. */
 export async function searchPlaces(input: string, { language = 'en', signal }: PlaceSearchOptions = {}): Promise<PlaceSuggestion[]> {
-  const body = await call<{ status?: string; predictions?: { description?: unknown; place_id?: unknown }[] }>(
+  const body = await callPlaceService<{ status?: string; predictions?: { description?: unknown; place_id?: unknown }[] }>(
     AUTOCOMPLETE_PATH,
     { input, language },
     signal,
@@ -71,7 +72,7 @@ export async function searchPlaces(input: string, { language = 'en', signal }: P
 
 /** The place's position, or null when it has none or the call fails. */
 export async function getPlaceDetails(placeId: string, { language = 'en', signal }: PlaceSearchOptions = {}): Promise<PlaceDetails | null> {
-  const body = await call<{
+  const body = await callPlaceService<{
     status?: string;
     result?: { formatted_address?: unknown; geometry?: { location?: { lat?: unknown; lng?: unknown } } };
   }>(DETAILS_PATH, { place_id: placeId, language, fields: 'geometry,formatted_address' }, signal);
@@ -110,14 +111,14 @@ export async function searchNearby({ latitude, longitude, radius, type, openNow,
   const params: Record<string, string> = { location: `${latitude},${longitude}`, radius: String(radius), type };
   if (openNow) params.opennow = 'true';
   params.rankby = 'prominence';
-  const body = await call<{ status?: unknown; results?: unknown }>(NEARBY_PATH, params, signal);
+  const body = await callPlaceService<{ status?: unknown; results?: unknown }>(NEARBY_PATH, params, signal);
   if (!body || typeof body.status !== 'string') return null;
   return { status: body.status, results: Array.isArray(body.results) ? (body.results as NearbyPlace[]) : [] };
 }
 
 /** The place's phone number, national form first; "" when it has none; null when the lookup failed. */
 export async function getPlacePhoneNumber(placeId: string, { signal }: PlaceSearchOptions = {}): Promise<string | null> {
-  const body = await call<{ status?: string; result?: { formatted_phone_number?: unknown; international_phone_number?: unknown } }>(
+  const body = await callPlaceService<{ status?: string; result?: { formatted_phone_number?: unknown; international_phone_number?: unknown } }>(
     DETAILS_PATH,
     { place_id: placeId, fields: 'formatted_phone_number,international_phone_number' },
     signal,

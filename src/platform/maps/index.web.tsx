@@ -81,6 +81,8 @@ export function MapView({
   onPress,
   onMapReady,
   onError,
+  zoomEnabled = true,
+  scrollEnabled = true,
   showsUserLocation,
   showsMyLocationButton,
   showsCompass,
@@ -96,8 +98,8 @@ export function MapView({
   const [user, setUser] = useState<LatLng | null>(null);
   const container = useRef<HTMLElement | null>(null);
   const layer = useRef<HTMLElement | null>(null);
-  const live = useRef({ frame, size, onPress, onRegionChange, onRegionChangeComplete });
-  live.current = { frame, size, onPress, onRegionChange, onRegionChangeComplete };
+  const live = useRef({ frame, size, onPress, onRegionChange, onRegionChangeComplete, zoomEnabled, scrollEnabled });
+  live.current = { frame, size, onPress, onRegionChange, onRegionChangeComplete, zoomEnabled, scrollEnabled };
   const clearDragOffset = useRef(false);
   const animation = useRef<number | null>(null);
   const ready = useRef(false);
@@ -217,7 +219,7 @@ export function MapView({
       if (!drag || event.pointerId !== drag.id) return;
       const dx = event.clientX - drag.x0;
       const dy = event.clientY - drag.y0;
-      if (!drag.moved && Math.hypot(dx, dy) < MAP.tapSlop) return;
+      if (!drag.moved && (Math.hypot(dx, dy) < MAP.tapSlop || !live.current.scrollEnabled)) return;
       drag.moved = true;
       if (layer.current) layer.current.style.transform = `translate(${dx}px, ${dy}px)`;
       const { frame: f, size: s, onRegionChange: changing } = live.current;
@@ -242,8 +244,8 @@ export function MapView({
       if (layer.current) layer.current.style.transform = '';
     };
     const wheel = (event: WheelEvent) => {
-      const { frame: f, size: s } = live.current;
-      if (!f || !s) return;
+      const { frame: f, size: s, zoomEnabled: zooms } = live.current;
+      if (!f || !s || !zooms) return;
       event.preventDefault();
       const at = point(event);
       const before = fromScreen(at, f, s);
@@ -363,8 +365,12 @@ export function MapView({
         </View>
       )}
       <View style={styles.controls} dataSet={{ mapControl: 'true' }}>
-        <MapButton testID={`${testID}-zoom-in`} label="Zoom in" text="+" onPress={() => zoomBy(ZOOM_STEP)} />
-        <MapButton testID={`${testID}-zoom-out`} label="Zoom out" text="−" onPress={() => zoomBy(1 / ZOOM_STEP)} />
+        {zoomEnabled ? (
+          <>
+            <MapButton testID={`${testID}-zoom-in`} label="Zoom in" text="+" onPress={() => zoomBy(ZOOM_STEP)} />
+            <MapButton testID={`${testID}-zoom-out`} label="Zoom out" text="−" onPress={() => zoomBy(1 / ZOOM_STEP)} />
+          </>
+        ) : null}
         {showsMyLocationButton && user && frame && size ? (
           <MapButton
             testID={`${testID}-my-location`}

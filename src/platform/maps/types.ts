@@ -14,6 +14,13 @@ export interface Region extends LatLng {
   longitudeDelta: number;
 }
 
+/** One of Google's map style rules. */
+export interface MapStyleRule {
+  featureType?: string;
+  elementType?: string;
+  stylers: Record<string, unknown>[];
+}
+
 export interface CoordinateEvent {
   nativeEvent: { coordinate: LatLng };
 }
@@ -38,6 +45,16 @@ export interface MapViewProps {
   onMapReady?: () => void;
   /** The map could not be drawn (the browser map's outline data did not load). */
   onError?: (error: Error) => void;
+  /** False: no zooming (wheel, buttons, pinch). */
+  zoomEnabled?: boolean;
+  /** False: no panning. */
+  scrollEnabled?: boolean;
+  /** Google's map style rules; the drawn browser map has no labels to hide and ignores them. */
+  customMapStyle?: MapStyleRule[];
+  /** Android's own loading indicator while tiles load. */
+  loadingEnabled?: boolean;
+  loadingIndicatorColor?: string;
+  loadingBackgroundColor?: string;
   showsUserLocation?: boolean;
   showsMyLocationButton?: boolean;
   showsCompass?: boolean;
