@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useSellerMode } from '@/app/SellerMode';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import AddPetFriendlyPlaceScreen from '@/screens/places/AddPetFriendlyPlaceScreen';
+import PetFriendlyPlacesScreen from '@/screens/places/PetFriendlyPlacesScreen';
 import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
 import FindVetsScreen from '@/screens/vets/FindVetsScreen';
 
@@ -19,6 +21,8 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   PetProfile: PetProfileScreen,
   FindVets: FindVetsScreen,
   EmergencyVet: EmergencyVetsScreen,
+  PetFriendlyPlaces: PetFriendlyPlacesScreen,
+  AddPetFriendlyPlace: AddPetFriendlyPlaceScreen,
 };
 
 export default function ServicesNavigator() {

@@ -34,7 +34,9 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
     Main: {
       screens: {
         Home: { screens: { HomeTabs: '' } },
-        Services: { screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency' } },
+        Services: {
+          screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
+        },
       },
     },
     DeepLinkResolver: 'pet/:id',

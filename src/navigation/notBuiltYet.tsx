@@ -59,8 +59,6 @@ export const NOT_BUILT_YET = {
   PetMeetings: 'PetMeetingsScreen',
   CreatePetMeeting: 'CreatePetMeetingScreen',
   PetMeetingDetails: 'PetMeetingDetailsScreen',
-  PetFriendlyPlaces: 'PetFriendlyPlacesScreen',
-  AddPetFriendlyPlace: 'AddPetFriendlyPlaceScreen',
   WalkingRewards: 'WalkingRewardsScreen',
   CommunityForum: 'CommunityForumScreen',
   CreateForumPost: 'CreateForumPostScreen',

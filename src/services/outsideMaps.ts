@@ -67,3 +67,25 @@ export async function openDirections(place: { name: string; address: string; loc
 export async function dial(number: string): Promise<void> {
   await links.openURL(`tel:${number}`).catch((error) => console.warn('[Dial] Could not open the dialler:', (error as Error)?.message));
 }
+
+/** A place in the map app by position, else the web directions page; false when neither opened. */
+export async function openPlaceDirections(at: Coordinates, name: string): Promise<boolean> {
+  try {
+    const uri = geoUri(at, name);
+    await links.openURL((await links.canOpenURL(uri)) ? uri : webDirectionsUrl(at));
+    return true;
+  } catch (error) {
+    console.warn('[Directions] Unable to open navigation:', (error as Error)?.message);
+    return false;
+  }
+}
+
+/** A position in the map app without a label, else the web maps search page there. */
+export async function showPositionInMaps(at: Coordinates): Promise<void> {
+  const uri = `geo:0,0?q=${at.latitude},${at.longitude}`;
+  try {
+    await links.openURL((await links.canOpenURL(uri)) ? uri : webMapsSearchUrl(at));
+  } catch (error) {
+    console.warn('[Directions] Could not show the position:', (error as Error)?.message);
+  }
+}

@@ -4,7 +4,7 @@ import { publishThemeGlobals } from './platform';
 export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
 export type { ColorName, ShadowPreset, GlowPreset } from './colors';
 export { SIZES } from './sizes';
-export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, MAP } from './widgets';
+export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, MAP, PLACES } from './widgets';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

@@ -79,3 +79,12 @@ export const MAP = {
   /** A press that moves less than this is a tap, not a drag. */
   tapSlop: 4,
 } as const;
+
+/** The pet-friendly places screens. */
+export const PLACES = {
+  headerGradient: ['#7A3FE0', '#6A1B9A'] as readonly string[],
+  pinColor: '#FF6B6B',
+  mapHeight: 200,
+  suggestionsMaxHeight: 200,
+  markerIcon: 32,
+} as const;

@@ -42,7 +42,7 @@ import { failNextWorldLoad, loadWorld, type WorldOutlines } from './world';
 export type * from './types';
 
 // react-native-web writes `dataSet` as data-* attributes: markers and controls are told apart by them.
-const View = NativeView as unknown as ComponentType<ViewProps & { dataSet?: Record<string, string>; ref?: Ref<unknown> }>;
+const View = NativeView as unknown as ComponentType<ViewProps & { dataSet?: Record<string, string>; dir?: 'ltr' | 'rtl'; ref?: Ref<unknown> }>;
 
 const WHOLE_WORLD: Region = { latitude: 20, longitude: 0, latitudeDelta: 140, longitudeDelta: 360 };
 const ZOOM_STEP = 2;
@@ -310,6 +310,8 @@ export function MapView({
       }}
       testID={testID}
       accessibilityLabel="Map"
+      // North-up and left-to-right in every language.
+      dir="ltr"
       style={[styles.map, style]}
       onLayout={onLayout}
       dataSet={
@@ -405,11 +407,59 @@ function MapButton({ testID, label, text, onPress }: { testID: string; label: st
 
 const isCallout = (node: ReactNode): node is ReactElement<CalloutProps> => isValidElement(node) && node.type === Callout;
 
-export function Marker({ coordinate, title, description, pinColor, onPress, stopPropagation, testID, children }: MarkerProps) {
+export function Marker({ coordinate, title, description, pinColor, onPress, stopPropagation, draggable, onDragEnd, testID, accessibilityLabel, children }: MarkerProps) {
   const map = useContext(MapContext);
   const id = useId();
+  const anchor = useRef<HTMLElement | null>(null);
+  const [drag, setDrag] = useState<{ dx: number; dy: number } | null>(null);
+  const dragged = useRef(false);
+  const live = useRef({ map, coordinate, onDragEnd });
+  live.current = { map, coordinate, onDragEnd };
+
+  // A draggable marker follows the pointer and reports where it was let go.
+  useEffect(() => {
+    const node = anchor.current;
+    if (!node || !draggable) return;
+    let start: { id: number; x: number; y: number; moved: boolean } | null = null;
+    const down = (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      start = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
+      dragged.current = false;
+      node.setPointerCapture?.(e.pointerId);
+    };
+    const move = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      const dx = e.clientX - start.x;
+      const dy = e.clientY - start.y;
+      if (!start.moved && Math.hypot(dx, dy) < MAP.tapSlop) return;
+      start.moved = true;
+      setDrag({ dx, dy });
+    };
+    const up = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      const { moved, x, y } = start;
+      start = null;
+      setDrag(null);
+      const { map: m, coordinate: at, onDragEnd: ended } = live.current;
+      if (!moved || !m) return;
+      dragged.current = true;
+      const from = toScreen(at, m.frame, m.size);
+      ended?.({ nativeEvent: { coordinate: fromScreen({ x: from.x + e.clientX - x, y: from.y + e.clientY - y }, m.frame, m.size) } });
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('pointerup', up);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('pointerup', up);
+    };
+  }, [draggable]);
+
   if (!map) return null;
-  const { x, y } = toScreen(coordinate, map.frame, map.size);
+  const screen = toScreen(coordinate, map.frame, map.size);
+  const x = screen.x + (drag?.dx ?? 0);
+  const y = screen.y + (drag?.dy ?? 0);
   // Far off screen a marker is not drawn at all.
   if (x < -map.size.width || x > 2 * map.size.width || y < -map.size.height || y > 2 * map.size.height) return null;
   const parts = Children.toArray(children);
@@ -419,6 +469,11 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
   const hasBubble = !!callout || !!title;
 
   const press = () => {
+    // The click that ends a drag is not a press.
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
     map.select(hasBubble && !isSelected ? id : null);
     onPress?.();
     if (!stopPropagation) map.pressMap(coordinate);
@@ -426,6 +481,9 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
 
   return (
     <View
+      ref={(node) => {
+        anchor.current = node as unknown as HTMLElement | null;
+      }}
       pointerEvents="box-none"
       dataSet={{ mapMarker: 'true' }}
       style={[styles.anchor, { zIndex: isSelected ? 2 : 1, transform: [{ translateX: x }, { translateY: y }] }]}
@@ -451,7 +509,7 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
         </View>
       ) : null}
       <View style={styles.pinBox} pointerEvents="box-none">
-        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title ?? 'Map marker'} onPress={press}>
+        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? title ?? 'Map marker'} onPress={press}>
           {custom.length ? custom : <Pin color={pinColor ?? MAP.pinDefault} />}
         </Pressable>
       </View>
@@ -498,8 +556,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined')
 }
 
 const styles = StyleSheet.create({
-  // The map is north-up and left-to-right in every language.
-  map: { overflow: 'hidden', backgroundColor: MAP.sea, direction: 'ltr', touchAction: 'none', cursor: 'grab' } as object,
+    map: { overflow: 'hidden', backgroundColor: MAP.sea, touchAction: 'none', cursor: 'grab' } as object,
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   anchor: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
   pinBox: { position: 'absolute', bottom: 0, left: -100, width: 200, alignItems: 'center' },

@@ -74,6 +74,8 @@ export interface MarkerProps {
   draggable?: boolean;
   onDragEnd?: (event: CoordinateEvent) => void;
   testID?: string;
+  /** What a screen reader says for the marker; the title when not given. */
+  accessibilityLabel?: string;
   /** A custom marker view, and optionally a Callout shown when the marker is pressed. */
   children?: ReactNode;
 }
