@@ -9,6 +9,10 @@ import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen'
 import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
 import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
+import AddPetFriendlyPlaceScreen from '@/screens/places/AddPetFriendlyPlaceScreen';
+import PetFriendlyPlacesScreen from '@/screens/places/PetFriendlyPlacesScreen';
+import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
+import FindVetsScreen from '@/screens/vets/FindVetsScreen';
 
 import { SERVICES_STACK } from './routeInventory';
 import { inventoryStack } from './stackScreens';
@@ -23,6 +27,10 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   AddReminder: AddReminderScreen,
   UserProfile: ProfileScreen,
   PetProfile: PetProfileScreen,
+  FindVets: FindVetsScreen,
+  EmergencyVet: EmergencyVetsScreen,
+  PetFriendlyPlaces: PetFriendlyPlacesScreen,
+  AddPetFriendlyPlace: AddPetFriendlyPlaceScreen,
 };
 
 const ServicesNavigator = inventoryStack<ServicesStackParamList>(SERVICES_STACK, BUILT);

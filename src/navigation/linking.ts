@@ -43,6 +43,9 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
             GroupChat: 'messages/group/:chatId',
           },
         },
+        Services: {
+          screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
+        },
       },
     },
     DeepLinkResolver: 'pet/:id',

@@ -115,3 +115,31 @@ export const CHAT = {
   inputMaxHeight: 120,
   cardImage: 56,
 } as const;
+
+/** The drawn browser map and its pins. */
+export const MAP = {
+  sea: '#AAD3DF',
+  land: '#F2EFE9',
+  border: '#B9A9A2',
+  coast: '#8EA9B3',
+  graticule: 'rgba(0, 0, 0, 0.08)',
+  userDot: '#1A73E8',
+  userDotRing: 'rgba(26, 115, 232, 0.25)',
+  pinDefault: '#F44336',
+  pinStroke: 'rgba(0, 0, 0, 0.35)',
+  controlSize: 40,
+  pinWidth: 26,
+  pinHeight: 38,
+  userDotSize: 16,
+  /** A press that moves less than this is a tap, not a drag. */
+  tapSlop: 4,
+} as const;
+
+/** The pet-friendly places screens. */
+export const PLACES = {
+  headerGradient: ['#7A3FE0', '#6A1B9A'] as readonly string[],
+  pinColor: '#FF6B6B',
+  mapHeight: 200,
+  suggestionsMaxHeight: 200,
+  markerIcon: 32,
+} as const;
