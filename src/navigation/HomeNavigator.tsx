@@ -1,6 +1,5 @@
 // The Home tab: the feed and what opens from it, all inside one feed filter.
 import { Ionicons } from '@expo/vector-icons';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,7 +15,8 @@ import NotificationsScreen from '@/screens/care/NotificationsScreen';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
-import { headerOptions, HOME_STACK, screenFor, translateWith } from './routeInventory';
+import { HOME_STACK } from './routeInventory';
+import { inventoryStack } from './stackScreens';
 import type { HomeStackParamList } from './tabTypes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -27,8 +27,6 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
   activities: 'camera',
   social: 'chatbubbles',
 };
-
-const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
   HomeTabs: FeedScreen,
@@ -70,26 +68,10 @@ function FeedHeaderControls({ navigation }: NotificationIndicatorProps) {
   );
 }
 
-function HomeStack() {
-  const t = translateWith(useTranslation().t);
-  return (
-    <Stack.Navigator initialRouteName={HOME_STACK.initialRoute}>
-      {HOME_STACK.routes.map((spec) => (
-        <Stack.Screen
-          key={spec.name}
-          name={spec.name}
-          component={screenFor(spec.name, BUILT)}
-          options={({ route, navigation }) => ({
-            ...headerOptions(spec.header, route.params, t),
-            ...(spec.header && 'feedControls' in spec.header
-              ? { headerRight: () => <FeedHeaderControls navigation={navigation} /> }
-              : {}),
-          })}
-        />
-      ))}
-    </Stack.Navigator>
-  );
-}
+const HomeStack = inventoryStack<HomeStackParamList>(HOME_STACK, BUILT, {
+  headerExtras: (spec, navigation) =>
+    spec.header && 'feedControls' in spec.header ? { headerRight: () => <FeedHeaderControls navigation={navigation} /> } : {},
+});
 
 export default function HomeNavigator() {
   return (

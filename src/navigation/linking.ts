@@ -35,6 +35,18 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
       screens: {
         Home: { screens: { HomeTabs: '', ActivityDetail: 'activity/:activityId', Notifications: 'notifications' } },
         Profile: { screens: { PostDetail: 'saved/post/:postId' } },
+        Messages: {
+          screens: {
+            ChatList: 'messages',
+            Chat: 'messages/chat/:chatId',
+            UserSearch: 'messages/find',
+            CreateGroup: 'messages/new-group',
+            GroupChat: 'messages/group/:chatId',
+          },
+        },
+        Services: {
+          screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
+        },
       },
     },
     DeepLinkResolver: 'pet/:id',

@@ -45,6 +45,9 @@ export function commentsChangedByCallerOnly(before: unknown, after: unknown, uid
   const removed = without(was, now);
   if (added.length > 1 || removed.length > 1) return false;
   if (!added.every((c) => authoredBy(c, uid)) || !removed.every((c) => authoredBy(c, uid))) return false;
+  // Everybody else's comments keep their order too.
+  const others = (list: unknown[]) => list.filter((c) => !authoredBy(c, uid));
+  if (!sameValue(others(was), others(now))) return false;
   return added.length === 0 || removed.length === 0 || (added[0] as Data).id === (removed[0] as Data).id;
 }
 
