@@ -9,7 +9,8 @@ import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Tex
 import { showAlert } from '@/platform/dialogs';
 import { pickImageFromLibrary, requestLibraryPermission } from '@/platform/media';
 import type { PendingPost } from '@/services/postCreation';
-import { useOwnPets } from '@/services/queries/postCreation';
+import { useUserPets } from '@/services/queries/pets';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 export const MAX_POST_IMAGES = 5;
@@ -53,7 +54,7 @@ export default function CreatePostModal({
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as { navigate: (name: string, params?: object) => void };
   const [submitting, setSubmitting] = useState(false);
-  const pets = useOwnPets(visible);
+  const pets = useUserPets(useSignedInUserId());
   const list = useMemo(() => (pets.data ?? []) as PetRecord[], [pets.data]);
   const selected = selectedPetId ? (list.find((pet) => pet.id === selectedPetId) ?? null) : null;
   const { refetch } = pets;

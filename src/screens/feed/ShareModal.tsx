@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextIn
 
 import UserImage from '@/components/UserImage';
 import { showAlert } from '@/platform/dialogs';
-import type { Friend } from '@/services/friends';
+import type { FriendEntry as Friend } from '@/services/invitations';
 import { useFriends, useShareWithFriend, useShareWithOtherApps } from '@/services/queries/sharing';
 import type { ShareContent } from '@/services/sharing';
 import { COLORS, SIZES } from '@/theme';

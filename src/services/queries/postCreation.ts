@@ -1,22 +1,14 @@
 // Composing a post: the user's pets to post as, publishing, keeping a post for later, and publishing
 // kept posts whenever the connection may be back.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { watchReconnect } from '@/platform/connectivity';
 
 import type { FeedItem } from '../feedOrder';
 import { createActivityPost, keepPostForLater, publishKeptPosts, type PendingPost } from '../postCreation';
-import { fetchUserPets } from '../pets';
 import type { ActivityPost } from '../posts';
 import { useSignedInUserId } from './session';
-
-export const composerKeys = { pets: (uid: string | null) => ['pets', 'owner', uid, 'composer'] as const };
-
-export function useOwnPets(enabled: boolean) {
-  const uid = useSignedInUserId();
-  return useQuery({ queryKey: composerKeys.pets(uid), queryFn: () => fetchUserPets(uid!), enabled: enabled && !!uid });
-}
 
 /** A new post heads the lists that show activity posts, before the next load confirms it. */
 function addToFeeds(client: QueryClient, post: ActivityPost) {

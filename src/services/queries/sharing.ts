@@ -1,7 +1,7 @@
 // The share sheet's data: the friends to share with, and the two ways of sharing.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { getFriendsList } from '../friends';
+import { getFriendsList } from '../invitations';
 import { shareWithFriend, shareWithOtherApps, type ShareContent } from '../sharing';
 import { useSignedInUserId } from './session';
 
