@@ -34,7 +34,7 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
     Main: {
       screens: {
         Home: { screens: { HomeTabs: '', ActivityDetail: 'activity/:activityId', Notifications: 'notifications' } },
-        Profile: { screens: { PostDetail: 'saved/post/:postId' } },
+        Profile: { screens: { PostDetail: 'saved/post/:postId', MyPosts: 'my/posts', SavedPosts: 'saved', SavedPets: 'saved/pets' } },
         Messages: {
           screens: {
             ChatList: 'messages',

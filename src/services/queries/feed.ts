@@ -134,7 +134,10 @@ export function useToggleSave() {
     onError: (_error, _vars, context) => {
       if (context) client.setQueryData(feedKeys.saved(uid), context.before);
     },
-    onSettled: () => client.invalidateQueries({ queryKey: ['savedItems'] }),
+    onSettled: async () => {
+      await client.invalidateQueries({ queryKey: ['savedItems'] });
+      await client.invalidateQueries({ queryKey: ['posts', 'saved'] });
+    },
   });
 }
 
