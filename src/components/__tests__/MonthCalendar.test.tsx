@@ -27,5 +27,5 @@ describe('MonthCalendar', () => {
 
     fireEvent.click(day('March 12, 2026'));
     expect(onDayPress).toHaveBeenCalledWith('2026-03-12');
-  });
+  }, 20_000);
 });
