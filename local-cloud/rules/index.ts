@@ -5,6 +5,7 @@ import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
+import { rules as healthRecords } from './collections/healthRecords';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as pets } from './collections/pets';
@@ -15,7 +16,7 @@ import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
 import { matchPath } from './match';
 
-export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats, ...friendship, ...pets, ...system, ...savedPredictions, ...reports, ...appointments, ...notes];
+export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats, ...friendship, ...pets, ...system, ...savedPredictions, ...reports, ...appointments, ...notes, ...healthRecords];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
 function matchAccess(pattern: string, access: DocumentAccess): Record<string, string> | null {
