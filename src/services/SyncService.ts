@@ -83,3 +83,15 @@ export function syncAppointmentToReminder(appointmentId: string, appointment: Pa
   });
   return run;
 }
+
+// Browser tests sync a seeded appointment as the booking screens will (test builds only).
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __kivvoSync?: unknown }).__kivvoSync = {
+    syncAppointmentToReminder: (id: string, appointment: Record<string, unknown>, action: SyncAction) =>
+      syncAppointmentToReminder(
+        id,
+        { ...appointment, appointmentDate: typeof appointment.appointmentDate === 'string' ? new Date(appointment.appointmentDate) : (appointment.appointmentDate as Date) },
+        action,
+      ),
+  };
+}
