@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { LANGUAGE_ESTABLISHED_KEY, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from '@/i18n/languages';
 import { showAlert } from '@/platform/dialogs';
 import { deleteAccountAndData, type DeletionResult } from '@/services/accountDeletion';
@@ -16,11 +17,6 @@ import { contactSettings } from './contactSettings';
 import { languageList } from './languageList';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(name: string): void;
-  getParent(): { reset(state: { index: number; routes: { name: string }[] }): void } | undefined;
-};
-
 const RELOAD_DELAY_MS = 500;
 const VERSION = '1.0.0';
 
@@ -46,7 +42,7 @@ function usePasswordPrompt() {
 }
 
 export default function SettingsScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'Settings'>['navigation']>();
   const { t, i18n } = useTranslation();
   const uid = useSignedInUserId();
   const signOut = useSignOut();

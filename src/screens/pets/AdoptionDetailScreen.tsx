@@ -8,6 +8,7 @@ import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, Scrol
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
+import type { SearchScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { haversineDistanceKm, loggableError } from '@/services/LocationCache';
 import { canSendMessages } from '@/services/messagingRules';
@@ -69,7 +70,7 @@ function DetailCell({ icon, label, value, testID }: { icon: IconName; label: str
 export default function AdoptionDetailScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<AdoptionDetailNavigation>();
-  const params: AdoptionDetailParams = useRoute().params ?? {};
+  const params: AdoptionDetailParams = useRoute<SearchScreenProps<'AdoptionDetail'>['route']>().params ?? {};
   const [fallbackPet] = useState(() => samplePet(t));
   const pet: Data = useShownPet(params.pet as Pet | undefined).pet ?? fallbackPet;
   const ownerId = textOf(pet.ownerId);
