@@ -8,9 +8,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { LANGUAGE_ESTABLISHED_KEY, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from '@/i18n/languages';
 import { showAlert } from '@/platform/dialogs';
-import { deleteAccountAndData, type DeletionResult } from '@/services/accountDeletion';
+import type { DeletionResult } from '@/services/accountDeletion';
 import { loggableError } from '@/services/LocationCache';
-import { useSignedInUserId, useSignOut } from '@/services/queries/session';
+import { useDeleteAccount, useSignedInUserId, useSignOut } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import { contactSettings } from './contactSettings';
@@ -46,6 +46,7 @@ export default function SettingsScreen() {
   const { t, i18n } = useTranslation();
   const uid = useSignedInUserId();
   const signOut = useSignOut();
+  const deleteAccount = useDeleteAccount();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [current, setCurrent] = useState(i18n.language || 'en');
   const deleting = useRef(false);
@@ -118,7 +119,7 @@ export default function SettingsScreen() {
     if (deleting.current || !uid) return;
     deleting.current = true;
     try {
-      reportDeletion(await deleteAccountAndData({ askPassword: prompt.ask }));
+      reportDeletion(await deleteAccount.mutateAsync({ askPassword: prompt.ask }));
     } finally {
       deleting.current = false;
     }

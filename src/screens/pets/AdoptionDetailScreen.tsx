@@ -11,9 +11,8 @@ import UserImage from '@/components/UserImage';
 import type { SearchScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { haversineDistanceKm, loggableError } from '@/services/LocationCache';
-import { canSendMessages } from '@/services/messagingRules';
 import type { Pet } from '@/services/pets';
-import { useOpenPrivateChat } from '@/services/queries/chats';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
 import { useConnection, useSendInvitation } from '@/services/queries/friendship';
 import { useDevicePosition } from '@/services/queries/location';
 import { useAdoptionPetPlace, useShownPet } from '@/services/queries/pets';
@@ -95,6 +94,7 @@ export default function AdoptionDetailScreen() {
 
   const sendInvitation = useSendInvitation();
   const openChat = useOpenPrivateChat();
+  const mayMessage = useMessagingGate();
   const submitReport = useSubmitReport();
   const [checkingChat, setCheckingChat] = useState(false);
   const busy = (othersPet && (ownerQuery.isPending || standing.isPending)) || sendInvitation.isPending || checkingChat;
@@ -167,7 +167,7 @@ export default function AdoptionDetailScreen() {
     }
     setCheckingChat(true);
     try {
-      if (!(await canSendMessages(ownerId))) {
+      if (!(await mayMessage(ownerId))) {
         showAlert(t('chat.unavailable', 'Chat Unavailable'), t('chat.mustBeConnected', 'You must be connected with this user before sending messages.'), [
           { text: t('common.ok', 'OK') },
         ]);

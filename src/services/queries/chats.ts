@@ -1,7 +1,9 @@
 // Chats for screens: the unread badge, live, and opening the private chat with another user.
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { openOrCreatePrivateChat, type OpenPrivateChatOptions } from '../chats';
+import { canSendMessages } from '../messagingRules';
 import { watchUnreadChats } from '../unreadChats';
 import { useLiveQuery } from './live';
 import { useSignedInUserId } from './session';
@@ -9,6 +11,7 @@ import { useSignedInUserId } from './session';
 export const chatKeys = {
   all: ['chats'] as const,
   unread: (uid: string) => ['chats', 'unread', uid] as const,
+  mayMessage: (uid: string, otherUserId: string) => ['chats', 'mayMessage', uid, otherUserId] as const,
 };
 
 /** The signed-in user's unread chats, live; 0 without a user. */
@@ -21,4 +24,18 @@ export function useUnreadChatCount(): number {
 /** Finds, reopens or creates the private chat; the result says where it opens, and the screen goes there. */
 export function useOpenPrivateChat() {
   return useMutation({ mutationKey: [...chatKeys.all, 'open'], mutationFn: (options: OpenPrivateChatOptions) => openOrCreatePrivateChat(options) });
+}
+
+/**
+ * Asks, at the moment of the tap, whether the signed-in user may message another user (friends, or
+ * oneself); the answer is read afresh each time. Rejects when the check itself fails.
+ */
+export function useMessagingGate() {
+  const client = useQueryClient();
+  const uid = useSignedInUserId();
+  return useCallback(
+    (otherUserId: string) =>
+      client.fetchQuery({ queryKey: chatKeys.mayMessage(uid ?? '', otherUserId), queryFn: () => canSendMessages(otherUserId), staleTime: 0 }),
+    [client, uid],
+  );
 }
