@@ -8,6 +8,7 @@ import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
+import FeedScreen from '@/screens/feed/FeedScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
@@ -26,6 +27,7 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
 };
 
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
+  HomeTabs: FeedScreen,
   HomePetDetail: QuiboStylePetDetailScreen,
   AdoptionDetail: AdoptionDetailScreen,
   PetProfile: PetProfileScreen,

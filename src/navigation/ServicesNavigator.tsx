@@ -2,13 +2,25 @@
 import type { ComponentType } from 'react';
 
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
+import AddReminderScreen from '@/screens/care/AddReminderScreen';
+import CareRemindersScreen from '@/screens/care/CareRemindersScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
+import PetCareScreen from '@/screens/services/PetCareScreen';
+import ServicesScreen from '@/screens/services/ServicesScreen';
+import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
 
 import { SERVICES_STACK } from './routeInventory';
 import { inventoryStack } from './stackScreens';
 import type { ServicesStackParamList } from './tabTypes';
 
 const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
+  ServicesMain: ServicesScreen,
+  EmergencyServices: EmergencyServicesScreen,
+  VeterinaryServices: VeterinaryServicesScreen,
+  PetCare: PetCareScreen,
+  CareReminders: CareRemindersScreen,
+  AddReminder: AddReminderScreen,
   UserProfile: ProfileScreen,
   PetProfile: PetProfileScreen,
 };
