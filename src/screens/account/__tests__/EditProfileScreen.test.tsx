@@ -96,7 +96,7 @@ describe('EditProfileScreen', () => {
       { latitude: 45.76, longitude: 4.83 },
     );
     expect(await screen.findByTestId('stub')).toHaveTextContent('ProfileMain');
-    expect(showAlert).toHaveBeenCalledWith('common.success', 'profile.updateSuccess');
+    expect(showAlert).toHaveBeenCalledWith('Success', 'profile.updateSuccess');
   });
 
   it('shows the clinic section only to a veterinarian, with the personal phone standing in', async () => {
