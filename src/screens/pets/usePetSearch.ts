@@ -90,6 +90,8 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
   const search = useQuery({
     queryKey: resultsKey,
     enabled: probed && !!signedInUid,
+    // Loaded on opening, on a pull and when a position arrives; not behind the user's back.
+    refetchOnWindowFocus: false,
     queryFn: async (): Promise<PetSearchResult[]> => {
       const result = await fetchSearchPets(kind, signedInUid as string, positionRef.current, texts);
       if (result.ok) return result.pets;

@@ -11,5 +11,5 @@ export const petSearchKeys = {
 
 /** Whether the store answers, asked once per opening of a search. */
 export function useNetworkProbe() {
-  return useQuery({ queryKey: petSearchKeys.network, queryFn: probeOnline, gcTime: 0, staleTime: 0 });
+  return useQuery({ queryKey: petSearchKeys.network, queryFn: probeOnline, gcTime: 0, staleTime: 0, refetchOnWindowFocus: false });
 }
