@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import UserImage, { stockPortraitUrl } from '@/components/UserImage';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { loggableError } from '@/services/LocationCache';
 import { useSignedInUserId } from '@/services/queries/session';
@@ -111,8 +112,8 @@ type ProfileNavigation = {
 export function ProfileScreenBase() {
   const { t } = useTranslation();
   const navigation = useNavigation<ProfileNavigation>();
-  const route = useRoute();
-  const requestedId = text((route.params as { userId?: unknown } | undefined)?.userId);
+  const route = useRoute<ProfileScreenProps<'ProfileMain'>['route']>();
+  const requestedId = text(route.params?.userId);
   const signedInId = useSignedInUserId();
   const shownId = requestedId ?? signedInId;
   const isOtherUser = !!requestedId && requestedId !== signedInId;

@@ -5,8 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUnreadNotificationCount } from '@/services/queries/notifications';
 import { COLORS, NAVIGATION, SIZES } from '@/theme';
 
-export { countUnread, NOTIFICATION_WINDOW, setupNotificationListener } from '@/services/notifications';
-
 export interface NotificationIndicatorProps {
   navigation: { navigate: (route: 'Notifications') => void };
 }

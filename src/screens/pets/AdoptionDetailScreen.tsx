@@ -8,11 +8,11 @@ import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, Scrol
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
+import type { SearchScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { haversineDistanceKm, loggableError } from '@/services/LocationCache';
-import { canSendMessages } from '@/services/messagingRules';
 import type { Pet } from '@/services/pets';
-import { useOpenPrivateChat } from '@/services/queries/chats';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
 import { useConnection, useSendInvitation } from '@/services/queries/friendship';
 import { useDevicePosition } from '@/services/queries/location';
 import { useAdoptionPetPlace, useShownPet } from '@/services/queries/pets';
@@ -69,7 +69,7 @@ function DetailCell({ icon, label, value, testID }: { icon: IconName; label: str
 export default function AdoptionDetailScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<AdoptionDetailNavigation>();
-  const params: AdoptionDetailParams = useRoute().params ?? {};
+  const params: AdoptionDetailParams = useRoute<SearchScreenProps<'AdoptionDetail'>['route']>().params ?? {};
   const [fallbackPet] = useState(() => samplePet(t));
   const pet: Data = useShownPet(params.pet as Pet | undefined).pet ?? fallbackPet;
   const ownerId = textOf(pet.ownerId);
@@ -94,6 +94,7 @@ export default function AdoptionDetailScreen() {
 
   const sendInvitation = useSendInvitation();
   const openChat = useOpenPrivateChat();
+  const mayMessage = useMessagingGate();
   const submitReport = useSubmitReport();
   const [checkingChat, setCheckingChat] = useState(false);
   const busy = (othersPet && (ownerQuery.isPending || standing.isPending)) || sendInvitation.isPending || checkingChat;
@@ -166,7 +167,7 @@ export default function AdoptionDetailScreen() {
     }
     setCheckingChat(true);
     try {
-      if (!(await canSendMessages(ownerId))) {
+      if (!(await mayMessage(ownerId))) {
         showAlert(t('chat.unavailable', 'Chat Unavailable'), t('chat.mustBeConnected', 'You must be connected with this user before sending messages.'), [
           { text: t('common.ok', 'OK') },
         ]);

@@ -7,7 +7,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
-import type { PetDetailParams } from '@/navigation/tabTypes';
+import type { PetDetailParams, ProfileScreenProps } from '@/navigation/tabTypes';
 import { haversineDistanceKm } from '@/services/LocationCache';
 import { type Pet } from '@/services/pets';
 import { useConnection } from '@/services/queries/friendship';
@@ -66,7 +66,7 @@ export interface PetDetailScreenProps {
 export default function PetDetailScreen(_props: PetDetailScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
-  const params: Partial<PetDetailParams> & { petId?: string } = useRoute().params ?? {};
+  const params: Partial<PetDetailParams> = useRoute<ProfileScreenProps<'PetDetail'>['route']>().params ?? {};
   const paramPet = params.pet as Pet | undefined;
 
   const [placeholder] = useState(() => placeholderPet(t));

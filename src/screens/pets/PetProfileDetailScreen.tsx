@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import PetImage from '@/components/PetImage';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Pet } from '@/services/pets';
 import { useRemovePet, useShownPet } from '@/services/queries/pets';
@@ -62,7 +63,7 @@ export function TraitChip({ trait }: { trait: string }) {
 export default function PetProfileDetailScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const params: { pet?: Pet; petId?: string } = useRoute().params ?? {};
+  const params: { pet?: Pet; petId?: string } = useRoute<ProfileScreenProps<'PetProfileDetail'>['route']>().params ?? {};
   const { pet, status } = useShownPet(params.pet, params.petId);
   const { removePet } = useRemovePet();
   const [confirming, setConfirming] = useState(false);

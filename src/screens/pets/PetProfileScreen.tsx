@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Pet } from '@/services/pets';
 import { useRemovePet, useShownPet } from '@/services/queries/pets';
@@ -58,7 +59,7 @@ function Tile({ label, value, icon }: { label: string; value: string; icon?: Ico
 export default function PetProfileScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
-  const params: { pet?: Pet; petId?: string } = useRoute().params ?? {};
+  const params: { pet?: Pet; petId?: string } = useRoute<ProfileScreenProps<'PetProfile'>['route']>().params ?? {};
   const { pet: shownPet, status } = useShownPet(params.pet, params.petId);
   const { removePet } = useRemovePet();
   const uid = useSignedInUserId();
