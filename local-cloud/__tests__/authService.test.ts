@@ -171,7 +171,8 @@ describe('Google stand-in', () => {
     // The page lists no one, and the address opens only with the password chosen at its first use.
     const later = await (await fetch(`${cloud.url}/oauth/google/authorize?redirect_uri=gorvel%3A%2F%2Fauth`)).text();
     expect(later).not.toContain('g@example.com');
-    for (const fields of [{ account: 'g@example.com' }, { email: 'g@example.com' }, { email: 'g@example.com', password: 'guessed' }]) {
+    const attempts: Array<Record<string, string>> = [{ account: 'g@example.com' }, { email: 'g@example.com' }, { email: 'g@example.com', password: 'guessed' }];
+    for (const fields of attempts) {
       const refused = await consent({ redirect_uri: 'gorvel://auth', ...fields });
       expect([refused.status, refused.headers.get('location')]).toEqual([400, null]);
     }

@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import type { PermissionStatus } from '@/platform/location/types';
 import { loggableError } from '@/services/LocationCache';
+import { publishLocationAudience } from '@/services/locationAudience';
 import LocationTrackingService from '@/services/LocationTrackingService';
 import { COLORS, SIZES } from '@/theme';
 
@@ -141,6 +142,7 @@ export function useLocationSharing() {
     let failed = false;
     try {
       await updateDoc(accountRef(uid), { locationSharing: false });
+      void publishLocationAudience();
     } catch (error) {
       failed = true;
       console.error(`${TAG} Storing sharing as off failed:`, loggableError(error));
@@ -161,6 +163,7 @@ export function useLocationSharing() {
     setOption(next);
     try {
       await updateDoc(accountRef(uid), { locationSharingOption: next });
+      void publishLocationAudience();
     } catch (error) {
       console.error(`${TAG} Storing the sharing option failed:`, loggableError(error));
       showAlert('Error', 'Failed to update sharing option');
