@@ -169,10 +169,11 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       if (verbose) console.warn(line);
     } else console.log(line);
   };
-  const send = (connectionId: string, message: unknown) => {
+  const sendText = (connectionId: string, text: string) => {
     const s = sockets.get(connectionId);
-    if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(JSON.stringify(message));
+    if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(text);
   };
+  const send = (connectionId: string, message: unknown) => sendText(connectionId, JSON.stringify(message));
 
   const base: Omit<CloudContext, 'resolveCaller'> = {
     sql: opened.sql,
@@ -196,6 +197,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     store,
     rules: (access) => rules({ ...access, documents }),
     send,
+    sendText,
     callerOf: (id) => sockets.get(id)?.caller ?? null,
     log,
   });

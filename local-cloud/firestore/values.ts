@@ -137,7 +137,8 @@ function decode(json: unknown, d: Decoding): FsValue | FsTransform {
         if (!Number.isInteger(s) || !Number.isInteger(n) || (n as number) < 0 || (n as number) > 999_999_999) {
           throw invalidArgument('Invalid timestamp value.');
         }
-        return new FsTimestamp(s as number, n as number);
+        // stored at microsecond precision, as Firestore keeps them
+        return new FsTimestamp(s as number, (n as number) - ((n as number) % 1000));
       }
       case '__geo': {
         const [lat, lng] = pair(body) ?? [];

@@ -33,6 +33,8 @@ export function parseWrite(raw: unknown): ParsedWrite {
       if (Array.isArray(w.mergeFields)) merge = w.mergeFields.map(parseFieldPath);
       else if (w.merge === true) merge = 'all';
       if (!merge) assertNoDelete(data as FsMap, []);
+      assertFieldNames(data as FsMap, []);
+      for (const path of Array.isArray(merge) ? merge : []) assertFieldPath(path);
       return { kind: 'set', doc, data: data as FsMap, merge };
     }
     case 'update': {
@@ -41,7 +43,12 @@ export function parseWrite(raw: unknown): ParsedWrite {
       }
       const fields = (w.fields as unknown[]).map((pair) => {
         if (!Array.isArray(pair) || pair.length !== 2) throw invalidArgument('Invalid update field.');
-        return [parseFieldPath(pair[0]), fromWire(pair[1], true) as FsValue | FsTransform] as [string[], FsValue | FsTransform];
+        const path = parseFieldPath(pair[0]);
+        assertFieldPath(path);
+        const value = fromWire(pair[1], true) as FsValue | FsTransform;
+        if (isMap(value)) assertNoNestedDelete(value, path);
+        checkNamesIn(value, path);
+        return [path, value] as [string[], FsValue | FsTransform];
       });
       return { kind: 'update', doc, fields };
     }
@@ -61,6 +68,46 @@ function assertNoDelete(map: FsMap, at: string[]): void {
     }
     if (isMap(v)) assertNoDelete(v, [...at, k]);
   }
+}
+
+// A nested deleteField() in an update would replace the whole map and lose its other keys.
+function assertNoNestedDelete(map: FsMap, at: string[]): void {
+  for (const [k, v] of Object.entries(map) as Array<[string, FsValue | FsTransform]>) {
+    if (v instanceof FsTransform && v.kind === 'delete') {
+      throw invalidArgument(
+        `Function updateDoc() called with invalid data. deleteField() can only appear at the top level of your update data (found in field ${[...at, k].join('.')})`,
+      );
+    }
+    if (isMap(v)) assertNoNestedDelete(v, [...at, k]);
+  }
+}
+
+const RESERVED_FIELD = /^__.*__$/;
+
+function reservedName(name: string, at: string[]): CloudError {
+  return invalidArgument(`Invalid field name '${name}' (found in field ${[...at, name].join('.')}). Field names matching __.*__ are reserved.`);
+}
+
+function assertFieldPath(path: string[]): void {
+  path.forEach((seg, i) => {
+    if (RESERVED_FIELD.test(seg)) throw reservedName(seg, path.slice(0, i));
+  });
+}
+
+/** Field names of written data, maps inside arrays and array transforms included. */
+function assertFieldNames(map: FsMap, at: string[]): void {
+  for (const [k, v] of Object.entries(map) as Array<[string, FsValue | FsTransform]>) {
+    if (RESERVED_FIELD.test(k)) throw reservedName(k, at);
+    checkNamesIn(v, [...at, k]);
+  }
+}
+
+function checkNamesIn(v: FsValue | FsTransform, at: string[]): void {
+  if (v instanceof FsTransform) {
+    if (Array.isArray(v.operand)) for (const el of v.operand) checkNamesIn(el, at);
+  } else if (Array.isArray(v)) {
+    for (const el of v) checkNamesIn(el, at);
+  } else if (isMap(v)) assertFieldNames(v, at);
 }
 
 export function cloneValue<T extends FsValue>(v: T): T {

@@ -9,7 +9,6 @@ import { COLORS, SIZES } from '@/theme';
 // until it is given the screen.
 export const NOT_BUILT_YET = {
   ProfileView: 'ProfileViewScreen',
-  HomeTabs: 'FeedScreen',
   MatchDetail: 'MatchDetailScreen',
   ScheduleMeeting: 'ScheduleMeetingScreen',
   Notifications: 'NotificationsScreen',
@@ -28,10 +27,6 @@ export const NOT_BUILT_YET = {
   UnifiedFriends: 'UnifiedFriendsScreen',
   MyFriends: 'MyFriendsScreen',
   PostDetail: 'PostDetailScreen',
-  ServicesMain: 'ServicesScreen',
-  EmergencyServices: 'EmergencyServicesScreen',
-  VeterinaryServices: 'VeterinaryServicesScreen',
-  PetCare: 'PetCareScreen',
   EmergencyContacts: 'EmergencyContactsScreen',
   PetCareResources: 'PetCareResourcesScreen',
   PetTips: 'PetTipsScreen',

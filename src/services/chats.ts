@@ -13,8 +13,6 @@ import {
   where,
   type DocumentData,
 } from '@/platform/cloud';
-import { showAlert } from '@/platform/dialogs';
-import i18n from '@/i18n';
 
 import { isUserIdSegment } from './friendship';
 
@@ -154,10 +152,6 @@ export async function findOrCreatePrivateChat(request: PrivateChatRequest): Prom
   }
 }
 
-export interface ChatNavigation {
-  navigate(name: string, params?: object): void;
-}
-
 export interface OpenPrivateChatOptions extends PrivateChatRequest {
   /** False for callers inside the Messages tab, which push `Chat` onto their own stack. */
   fromExternalScreen?: boolean;
@@ -165,24 +159,21 @@ export interface OpenPrivateChatOptions extends PrivateChatRequest {
   extraParams?: Record<string, unknown>;
   /** Picture passed on as `otherUserImage`, when the caller resolved its own. */
   otherUserImage?: string | null;
-  missingUserText?: string;
-  failureText?: string;
 }
 
-/** Opens the private chat with another user in the Messages tab; the chat id, or null after an alert. */
-export async function openOrCreatePrivateChat(navigation: ChatNavigation, options: OpenPrivateChatOptions): Promise<string | null> {
-  const t = i18n.t.bind(i18n);
+/** Where the conversation opens: the Messages tab's `Chat` from outside it, or `Chat` on the caller's own stack. */
+export type ChatRoute =
+  | { name: 'Main'; params: { screen: 'Messages'; params: { screen: 'Chat'; params: Record<string, unknown> & { chatId: string } } } }
+  | { name: 'Chat'; params: Record<string, unknown> & { chatId: string } };
+
+export type OpenPrivateChatResult =
+  | { ok: true; chatId: string; route: ChatRoute }
+  | { ok: false; reason: 'signed-out' | 'missing-user' | 'failed' };
+
+/** Finds, reopens or creates the private chat with another user, and says where it opens; the caller navigates. */
+export async function openOrCreatePrivateChat(options: OpenPrivateChatOptions): Promise<OpenPrivateChatResult> {
   const result = await findOrCreatePrivateChat(options);
-  if (!result.ok) {
-    const message =
-      result.reason === 'signed-out'
-        ? t('chat.mustBeLoggedIn', 'You must be logged in to start a chat')
-        : result.reason === 'missing-user'
-          ? (options.missingUserText ?? t('chat.missingOwner', 'Owner not found for this pet'))
-          : (options.failureText ?? t('chat.errorCreatingChat', 'Error creating chat session'));
-    showAlert(t('common.error', 'Error'), message);
-    return null;
-  }
+  if (!result.ok) return { ok: false, reason: result.reason };
   const external = options.fromExternalScreen !== false;
   const params = {
     chatId: result.chatId,
@@ -192,7 +183,8 @@ export async function openOrCreatePrivateChat(navigation: ChatNavigation, option
     ...(external ? { fromExternalScreen: true } : {}),
     ...options.extraParams,
   };
-  if (external) navigation.navigate('Main', { screen: 'Messages', params: { screen: 'Chat', params } });
-  else navigation.navigate('Chat', params);
-  return result.chatId;
+  const route: ChatRoute = external
+    ? { name: 'Main', params: { screen: 'Messages', params: { screen: 'Chat', params } } }
+    : { name: 'Chat', params };
+  return { ok: true, chatId: result.chatId, route };
 }

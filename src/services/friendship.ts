@@ -164,3 +164,24 @@ export async function hasPendingFriendRequest(receiverId: string): Promise<boole
     return false;
   }
 }
+
+// ---- how the signed-in user stands with another user, as the pet screens show it
+
+export type Connection = 'none' | 'connected' | 'sent' | 'received';
+
+/** Connected, a pending request either way, or none; any failure counts as no connection. */
+export async function connectionWith(otherUserId: string): Promise<Connection> {
+  const uid = auth.currentUser?.uid;
+  if (!uid || !isUserIdSegment(otherUserId) || uid === otherUserId) return 'none';
+  try {
+    const status = await checkFriendshipStatus(otherUserId);
+    if (status.error) return 'none';
+    if (status.connected) return 'connected';
+    if (await friendRequestExists(uid, otherUserId, 'pending')) return 'sent';
+    if (await friendRequestExists(otherUserId, uid, 'pending')) return 'received';
+    return 'none';
+  } catch (error) {
+    console.warn('[FriendshipService] Checking the connection failed:', error);
+    return 'none';
+  }
+}

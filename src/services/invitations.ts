@@ -62,7 +62,7 @@ export interface FriendLink {
 
 export type ActionResult =
   | { success: true; message: string; requestId?: string; matchId?: string }
-  | { success: false; error: string; requestId?: string };
+  | { success: false; error: string; requestId?: string; /** A request already stands; `error` says which. */ existing?: true };
 
 const FRIEND: InvitationType = 'friend';
 const PERMISSION_TEXT = 'Missing or insufficient permissions';
@@ -93,7 +93,7 @@ export async function sendInvitation(receiverId: string, ..._ignored: unknown[])
     );
     if (!existing.empty) {
       const first = existing.docs[0];
-      return { success: false, error: `friend invitation already ${String(first.data().status)}`, requestId: first.id };
+      return { success: false, error: `friend invitation already ${String(first.data().status)}`, requestId: first.id, existing: true };
     }
     const added = await addDoc(requests, { senderId: uid, receiverId, type: FRIEND, status: 'pending', createdAt: serverTimestamp() });
     return { success: true, requestId: added.id, message: 'Friend invitation sent successfully' };

@@ -4,7 +4,8 @@ import { publishThemeGlobals } from './platform';
 export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
 export type { ColorName, ShadowPreset, GlowPreset } from './colors';
 export { SIZES } from './sizes';
-export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST } from './widgets';
+export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './services';
+export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED } from './widgets';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

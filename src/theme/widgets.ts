@@ -60,3 +60,35 @@ export const INTEREST = {
   violet: '#6C63FF',
   magenta: '#E040FB',
 } as const;
+
+export const FEED = {
+  liked: '#FF6B6B',
+  likedDiscussion: '#FF4757',
+  idle: '#757575',
+  saved: '#4CAF50',
+  female: '#E91E63',
+  male: '#2196F3',
+  photoPlaceholder: '#f0f0f0',
+  discussion: '#FF9800',
+  discussionBackground: '#FFF3E0',
+  carouselArrow: 'rgba(0, 0, 0, 0.45)',
+  dotActive: '#FFFFFF',
+  dotIdle: 'rgba(255, 255, 255, 0.5)',
+  /** About 12 % opacity, appended to an interest colour for its tag's fill. */
+  tagFillAlpha: '20',
+  interestOther: '#888',
+  interests: {
+    general: '#6C63FF',
+    health: '#FF6B6B',
+    food: '#FF9800',
+    training: '#4CAF50',
+    behavior: '#2196F3',
+    grooming: '#E040FB',
+  } as Record<string, string>,
+  estimatedCardHeight: 400,
+  carouselHeight: 320,
+  petPhotoHeight: 300,
+  fab: 56,
+  likerAvatar: 50,
+  sheetMaxHeight: '70%',
+} as const;

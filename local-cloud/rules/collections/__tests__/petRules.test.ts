@@ -48,7 +48,7 @@ describe('pets rules', () => {
     ['another user deletes someone else’s', write('update', user('eve'), chatty, { ...chatty, comments: [eveSays] }), false],
     ['another user reorders others’ comments', write('update', user('eve'), { ...chatty, comments: [bobSays, annSays] }, { ...chatty, comments: [annSays, bobSays] }), false],
     ['another user drops the comment list', write('update', user('eve'), chatty, { ...chatty, comments: undefined }), false],
-    ['the owner removes a comment on their pet', write('update', user('ana'), chatty, { ...chatty, comments: [eveSays] }), true],
+    ['the owner removes another user’s comment on their pet', write('update', user('ana'), chatty, { ...chatty, comments: [eveSays] }), false],
     ['another user likes and renames at once', write('update', user('eve'), rex, { ...rex, likes: ['bob', 'eve'], name: 'X' }), false],
     ['the owner deletes the pet', write('delete', user('ana'), rex, null), true],
     ['another user deletes the pet', write('delete', user('eve'), rex, null), false],

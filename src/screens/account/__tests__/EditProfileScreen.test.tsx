@@ -6,7 +6,7 @@ import { I18nSetup } from '@/i18n';
 import { act, fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
 import EditProfileScreen from '../EditProfileScreen';
 
-jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana', email: 'ana@home.test' } } }));
+jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana', email: 'ana@home.test' }, onAuthStateChanged: () => () => undefined } }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/profileEditor', () => ({
   ...jest.requireActual('@/services/profileEditor'),
