@@ -17,6 +17,7 @@ import {
 } from '@/platform/cloud';
 
 import { isUserIdSegment } from './friendship';
+import { publishLocationAudience } from './locationAudience';
 
 export const REQUESTS_COLLECTION = 'requests';
 export const MATCHES_COLLECTION = 'matches';
@@ -180,6 +181,8 @@ export async function acceptInvitation(requestId: string): Promise<ActionResult>
     });
     await updateDoc(requestRef, { status: 'accepted', updatedAt: serverTimestamp(), matchId: match.id });
     await createOrFindChat(request.senderId, uid);
+    // A new friend may now see the live position, where sharing is with friends.
+    void publishLocationAudience();
     return { success: true, matchId: match.id, message: 'Friend invitation accepted successfully' };
   } catch (error) {
     console.error('[InvitationService] Accepting an invitation failed:', error);
