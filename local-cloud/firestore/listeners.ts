@@ -124,6 +124,10 @@ function advanced(view: QueryView, written: Array<{ path: string; doc: StoredDoc
   return q.limitToLast ? inside.slice(-limit) : inside.slice(0, limit);
 }
 
+// The app's tests run the cloud inside a browser-like environment, which has no setImmediate.
+const afterThisTurn: (run: () => void) => void =
+  typeof setImmediate === 'function' ? (run) => void setImmediate(run) : (run) => void setTimeout(run, 0);
+
 function eventText(id: string, payloadJson: string): string {
   return `{"service":"firestore","type":"event","id":${JSON.stringify(id)},"payload":${payloadJson}}`;
 }
@@ -201,7 +205,7 @@ export class Listeners {
     this.pending.push(result);
     if (this.draining) return;
     this.draining = true;
-    setImmediate(() => {
+    afterThisTurn(() => {
       // commits fan out in the order they were made
       for (let r = this.pending.shift(); r; r = this.pending.shift()) {
         try {

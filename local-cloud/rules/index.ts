@@ -5,6 +5,7 @@ import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
+import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
@@ -29,6 +30,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...savedPredictions,
   ...reports,
   ...appointments,
+  ...notes,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
+import AddReminderScreen from '@/screens/care/AddReminderScreen';
+import CareRemindersScreen from '@/screens/care/CareRemindersScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
 import PetCareScreen from '@/screens/services/PetCareScreen';
@@ -17,6 +19,8 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   EmergencyServices: EmergencyServicesScreen,
   VeterinaryServices: VeterinaryServicesScreen,
   PetCare: PetCareScreen,
+  CareReminders: CareRemindersScreen,
+  AddReminder: AddReminderScreen,
   UserProfile: ProfileScreen,
   PetProfile: PetProfileScreen,
 };

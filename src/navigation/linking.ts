@@ -31,7 +31,20 @@ type LinkedRootParams = Omit<RootStackParamList, 'Main'> & { Main: MainParams };
 
 export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']> = {
   screens: {
-    Main: { screens: { Home: { screens: { HomeTabs: '' } } } },
+    Main: {
+      screens: {
+        Home: { screens: { HomeTabs: '' } },
+        Messages: {
+          screens: {
+            ChatList: 'messages',
+            Chat: 'messages/chat/:chatId',
+            UserSearch: 'messages/find',
+            CreateGroup: 'messages/new-group',
+            GroupChat: 'messages/group/:chatId',
+          },
+        },
+      },
+    },
     DeepLinkResolver: 'pet/:id',
     DeepLinkResolverPost: 'post/:id',
     DeepLinkResolverProfile: 'profile/:id',

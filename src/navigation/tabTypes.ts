@@ -115,7 +115,7 @@ export type ServicesStackParamList = {
   UserAppointments: undefined;
   PetHealthRecords: undefined;
   // A tapped reminder notification names the reminder; the screen does not read it.
-  CareReminders: { highlightReminder?: string } | undefined;
+  CareReminders: { highlightReminder?: string; refresh?: number } | undefined;
   AddHealthRecord: { petId: string };
   AddReminder: undefined;
   PetEvents: undefined;

@@ -92,3 +92,26 @@ export const FEED = {
   likerAvatar: 50,
   sheetMaxHeight: '70%',
 } as const;
+
+export const CHAT = {
+  ownBubble: '#4ECDC4',
+  otherBubble: '#FFFFFF',
+  ownText: '#FFFFFF',
+  tick: '#9E9E9E',
+  unreadDot: '#4ECDC4',
+  separator: '#E8E8E8',
+  inputBackground: '#F2F2F2',
+  disabledSend: '#B0BEC5',
+  unchecked: '#CCCCCC',
+  youBadge: '#E0F7F5',
+  overlay: 'rgba(255, 255, 255, 0.85)',
+  bubbleRadius: 18,
+  bubbleMaxWidth: '75%',
+  avatar: 32,
+  rowBadge: 18,
+  dot: 10,
+  emptyIcon: 64,
+  sendButton: 44,
+  inputMaxHeight: 120,
+  cardImage: 56,
+} as const;

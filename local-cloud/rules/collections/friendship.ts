@@ -1,4 +1,4 @@
-// The friendship documents: a user's own friend links (read only), matches they take part in, and
+// The friendship documents: friend links (read only, by either end), matches they take part in, and
 // requests they sent or received. A request is created only in the sender's name, answered only by
 // its receiver, and deleted by either of the two; a match is made by the receiver of a pending request.
 import type { CollectionRule, DocumentAccess } from '../../contract';
@@ -97,7 +97,10 @@ function matchRule({ op, caller, before, after, documents, query }: DocumentAcce
 export const rules: CollectionRule[] = [
   {
     match: 'users/{uid}/friends/{friendId}',
-    allow: ({ op, caller }, { uid }) => isRead(op) && caller?.uid === uid,
+    // Both ends of a link may read it, since the status check looks at the other user's side too;
+    // only its owner lists them.
+    allow: ({ op, caller }, { uid, friendId }) =>
+      isRead(op) && !!caller && (caller.uid === uid || (op === 'get' && caller.uid === friendId)),
   },
   { match: 'matches/{matchId}', allow: matchRule },
   { match: 'requests/{requestId}', allow: requestRule },

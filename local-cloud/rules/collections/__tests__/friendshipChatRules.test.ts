@@ -77,6 +77,10 @@ describe('matches and friend links', () => {
     ['a stranger removes it', access('delete', M, user('eve'), match), false],
     ['one’s own friend link is read', access('get', 'users/ana/friends/bob', user('ana'), { matchId: 'm1' }), true],
     ['one’s own friend link is written', access('create', 'users/ana/friends/bob', user('ana'), null, { matchId: 'm1' }), false],
+    ['the other end reads the link to them', access('get', 'users/ana/friends/bob', user('bob'), { matchId: 'm1' }), true],
+    ['a third user reads it', access('get', 'users/ana/friends/bob', user('eve'), { matchId: 'm1' }), false],
+    ['the other end lists the owner’s links', access('list', 'users/ana/friends', user('bob'), { matchId: 'm1' }), false],
+    ['the other end writes it', access('update', 'users/ana/friends/bob', user('bob'), { matchId: 'm1' }, { matchId: 'm2' }), false],
   ])('%s', (_case, a, expected) => {
     expect(documentRules(a)).toBe(expected);
   });
