@@ -1,5 +1,7 @@
 // npm run bench: what users meet, measured in one run. Each section prints its figures and the
-// goals it holds them to; the run fails when a goal is missed. Add a section to SECTIONS.
+// goals it holds them to; the run fails when a goal is missed. Add a section to SECTIONS;
+// `npm run bench -- queries fanout` runs only the sections named (the listener sections use the
+// cloud the query section leaves running, so they need it before them).
 import fs from 'node:fs';
 import { BenchSection, Goal } from './bench/harness';
 import { fanOutSection, listenerLatencySection } from './bench/listeners';
@@ -7,7 +9,7 @@ import { querySection, QueryFigures } from './bench/queries';
 
 let cloud: QueryFigures | null = null;
 const sharedCloud = (): QueryFigures => {
-  if (!cloud) throw new Error('the query section did not leave its cloud running');
+  if (!cloud) throw new Error('the listener sections need the query section to run before them');
   return cloud;
 };
 
@@ -20,7 +22,8 @@ const SECTIONS: BenchSection[] = [
 async function main(): Promise<void> {
   const goals: Goal[] = [];
   try {
-    for (const section of SECTIONS) {
+    const wanted = process.argv.slice(2);
+    for (const section of SECTIONS.filter((s) => wanted.length === 0 || wanted.includes(s.key))) {
       console.log(`\n== ${section.title}`);
       const result = await section.run();
       for (const line of result.lines) console.log(line);

@@ -17,6 +17,8 @@ export interface SectionResult {
 }
 
 export interface BenchSection {
+  /** The name that picks the section: `npm run bench -- queries`. */
+  key: string;
   title: string;
   run(): Promise<SectionResult>;
 }
@@ -39,7 +41,7 @@ export const sleep = (msToWait: number) => new Promise((r) => setTimeout(r, msTo
 
 /** The median time of `runs` calls after a warm-up. */
 export async function medianTime(fn: () => unknown | Promise<unknown>, runs = 60): Promise<number> {
-  for (let i = 0; i < 5; i++) await fn();
+  for (let i = 0; i < 20; i++) await fn();
   const out: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t = nowMs();

@@ -103,6 +103,7 @@ async function settle(deliveries: Deliveries, seqs: number[]): Promise<void> {
 
 export function listenerLatencySection(figures: () => QueryFigures): BenchSection {
   return {
+    key: 'latency',
     title: "Write in one client -> snapshot in another's listener (200 writes, one at a time)",
     async run() {
       const { server, uid, token } = figures();
@@ -131,6 +132,7 @@ export function listenerLatencySection(figures: () => QueryFigures): BenchSectio
 
 export function fanOutSection(figures: () => QueryFigures): BenchSection {
   return {
+    key: 'fanout',
     title: `${LISTENERS} listening clients and one writer (30 s at each rate)`,
     async run() {
       const { server, uid, token } = figures();

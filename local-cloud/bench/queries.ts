@@ -1,6 +1,6 @@
 // How query time grows with the collection: the shapes the app uses, at 1,000 and 100,000
 // documents, through the app's client over HTTP with the access rules on, and inside the store.
-// Each owner's (and sender's) documents are the same at both sizes, so every query returns the
+// Each owner's (and user's) documents are the same at both sizes, so every query returns the
 // same result at both; only the collection around it grows.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -41,26 +41,26 @@ function pet(i: number): { id: string; data: FsMap } {
   };
 }
 
-/** Requests: sender 0 is the signed-in user; its twenty are the same at both sizes. */
-function request(i: number, uid: string): { id: string; data: FsMap } {
-  const sender = Math.floor(i / PER_OWNER);
-  const h = hash(sender * 7_919 + (i % PER_OWNER));
+/** Friend matches: group 0 are the signed-in user's; its twenty are the same at both sizes. */
+function match(i: number, uid: string): { id: string; data: FsMap } {
+  const group = Math.floor(i / PER_OWNER);
+  const h = hash(group * 7_919 + (i % PER_OWNER));
+  const user1 = group === 0 ? uid : `m${group}`;
+  const user2 = `u${h % 40}`;
   return {
     id: idOf(i + 10_000_000),
-    data: {
-      senderId: sender === 0 ? uid : `s${sender}`,
-      receiverId: `r${h % 40}`,
-      type: (h >>> 8) % 3 === 0 ? 'breeding' : 'friend',
-      status: 'pending',
-    },
+    data: { matchType: (h >>> 8) % 3 === 0 ? 'breeding' : 'friend', user1, user2, participants: [user1, user2] },
   };
 }
+
+/** A user the signed-in user has a friend match with. */
+const FRIEND = Array.from({ length: PER_OWNER }, (_, j) => match(j, '').data).find((m) => m.matchType === 'friend')!.user2 as string;
 
 function seed(dir: string, n: number, uid: string): void {
   const opened = openDatabase(dir);
   const store = new DocumentStore(opened.sql, { inline: BENCH_INDEXES });
   store.bulkLoad('pets', Array.from({ length: n }, (_, i) => pet(i)));
-  store.bulkLoad('requests', Array.from({ length: n }, (_, i) => request(i, uid)));
+  store.bulkLoad('matches', Array.from({ length: n }, (_, i) => match(i, uid)));
   opened.sql.close();
 }
 
@@ -72,6 +72,7 @@ interface Shape {
   build(c: Client, uid: string): AppQuery;
 }
 
+// the filters in the order the app's code writes them: often the broad one first
 const SHAPES: Shape[] = [
   {
     name: "one equality (an owner's pets)",
@@ -79,12 +80,12 @@ const SHAPES: Shape[] = [
   },
   {
     name: "two equalities (an owner's dogs)",
-    build: ({ fs: f, db }) => f.query(f.collection(db, 'pets'), f.where('ownerId', '==', 'o7'), f.where('type', '==', 'dog')),
+    build: ({ fs: f, db }) => f.query(f.collection(db, 'pets'), f.where('type', '==', 'dog'), f.where('ownerId', '==', 'o7')),
   },
   {
     name: 'three equalities (the friendship lookup)',
     build: ({ fs: f, db }, uid) =>
-      f.query(f.collection(db, 'requests'), f.where('senderId', '==', uid), f.where('receiverId', '==', 'r7'), f.where('type', '==', 'friend')),
+      f.query(f.collection(db, 'matches'), f.where('matchType', '==', 'friend'), f.where('user1', '==', uid), f.where('user2', '==', FRIEND)),
   },
   {
     name: 'equality + range + orderBy, composite index, limit 20',
@@ -109,6 +110,7 @@ export interface QueryFigures {
 /** Runs the section; leaves the 100,000-document cloud running for the sections after it. */
 export function querySection(keep: (figures: QueryFigures) => void): BenchSection {
   return {
+    key: 'queries',
     title: 'Query time at 1,000 and 100,000 documents (median of 60 runs)',
     async run() {
       const viaClient: Record<string, number[]> = {};
@@ -140,7 +142,7 @@ export function querySection(keep: (figures: QueryFigures) => void): BenchSectio
           fs.rmSync(dir, { recursive: true, force: true });
         }
       }
-      const lines = [`seeded ${SIZES.map((n, i) => `${n.toLocaleString('en-US')} pets and requests in ${sizes[i]} ms`).join(', ')}`, ''];
+      const lines = [`seeded ${SIZES.map((n, i) => `${n.toLocaleString('en-US')} pets and matches in ${sizes[i]} ms`).join(', ')}`, ''];
       const head = (label: string) => `${label.padEnd(56)}${SIZES.map((n) => n.toLocaleString('en-US').padStart(11)).join('')}   ratio`;
       const goals: Goal[] = [];
       for (const [label, table] of [
