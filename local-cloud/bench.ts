@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import { BenchSection, Goal } from './bench/harness';
 import { fanOutSection, listenerLatencySection } from './bench/listeners';
 import { querySection, QueryFigures } from './bench/queries';
+import { chatBench } from './chatBench';
 
 let cloud: QueryFigures | null = null;
 const sharedCloud = (): QueryFigures => {
@@ -13,10 +14,26 @@ const sharedCloud = (): QueryFigures => {
   return cloud;
 };
 
+const chatSection: BenchSection = {
+  key: 'chat',
+  title: 'Chat, access rules on',
+  async run() {
+    const chat = await chatBench();
+    return {
+      lines: [
+        `send -> other user's listener over 200 sends: median ${chat.sendToListener.median.toFixed(2)} ms, 95th percentile ${chat.sendToListener.p95.toFixed(2)} ms`,
+        `first snapshot of a 2,000-message conversation: ${chat.firstSnapshotOfHistory.toFixed(1)} ms`,
+      ],
+      goals: [],
+    };
+  },
+};
+
 const SECTIONS: BenchSection[] = [
   querySection((figures) => (cloud = figures)),
   listenerLatencySection(sharedCloud),
   fanOutSection(sharedCloud),
+  chatSection,
 ];
 
 async function main(): Promise<void> {

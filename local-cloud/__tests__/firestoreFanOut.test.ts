@@ -19,6 +19,7 @@ beforeAll(() => {
   listeners = new Listeners({
     store,
     checkRead: () => undefined,
+    checkList: () => undefined,
     sendText: (conn, text) => {
       const msg = JSON.parse(text) as Record<string, unknown>;
       const key = `${conn}/${String(msg.id)}`;

@@ -1,7 +1,7 @@
 // Live listeners. Listeners of one query share one view of its result; a commit updates each
 // view it can affect from the documents it wrote, instead of running the query again, and
 // only the changes travel. The fan-out runs after the commit has been answered.
-import { Caller, CloudError } from '../contract';
+import { Caller, CloudError, MAX_LISTENERS_PER_SOCKET, tooManyListeners } from '../contract';
 import { parseDocPath } from './paths';
 import { compareDocs, matchesQuery, parseQuery, ParsedQuery } from './query';
 import type { CommitResult, DocumentStore, StoredDoc } from './store';
@@ -10,7 +10,9 @@ import { FsMap, FsTimestamp, invalidArgument, toWire } from './values';
 export interface ListenerDeps {
   store: DocumentStore;
   /** Throws permission-denied when the caller may not read the document. */
-  checkRead(op: 'get' | 'list', path: string, data: FsMap | null, caller: Caller | null): void;
+  checkRead(path: string, data: FsMap | null, caller: Caller | null): void;
+  /** Throws permission-denied when the caller may not run the query: decided from its filters alone. */
+  checkList(query: ParsedQuery, caller: Caller | null): void;
   sendText(conn: string, text: string): void;
   callerOf(conn: string): Caller | null;
   log(level: 'info' | 'warn' | 'error', tag: string, message: string): void;
@@ -122,6 +124,10 @@ function advanced(view: QueryView, written: Array<{ path: string; doc: StoredDoc
   return q.limitToLast ? inside.slice(-limit) : inside.slice(0, limit);
 }
 
+// The app's tests run the cloud inside a browser-like environment, which has no setImmediate.
+const afterThisTurn: (run: () => void) => void =
+  typeof setImmediate === 'function' ? (run) => void setImmediate(run) : (run) => void setTimeout(run, 0);
+
 function eventText(id: string, payloadJson: string): string {
   return `{"service":"firestore","type":"event","id":${JSON.stringify(id)},"payload":${payloadJson}}`;
 }
@@ -139,26 +145,22 @@ export class Listeners {
   /** Opens a listener and sends its first snapshot; throws a CloudError when it cannot be opened. */
   subscribe(conn: string, id: string, payload: Record<string, unknown>): void {
     this.unsubscribe(conn, id);
+    if ((this.byConn.get(conn)?.size ?? 0) >= MAX_LISTENERS_PER_SOCKET) throw tooManyListeners();
     const caller = this.deps.callerOf(conn);
     let listener: Listener;
     let first: string;
     if (payload.kind === 'doc') {
       const path = parseDocPath(payload.path).path;
       const doc = this.deps.store.getDoc(path);
-      this.deps.checkRead('get', path, doc?.data ?? null, caller);
+      this.deps.checkRead(path, doc?.data ?? null, caller);
       listener = { kind: 'doc', conn, id, path, asOf: this.deps.store.horizon };
       first = this.docPayload(path, doc);
       addTo(this.docListeners, path, listener);
     } else if (payload.kind === 'query') {
       const query = parseQuery(payload.query);
+      this.deps.checkList(query, caller);
       const key = JSON.stringify(payload.query);
       const view = this.views.get(key) ?? this.openView(key, query);
-      try {
-        for (const d of view.docs) this.deps.checkRead('list', d.path, d.data, caller);
-      } catch (e) {
-        if (view.listeners.size === 0) this.closeView(view);
-        throw e;
-      }
       listener = { kind: 'query', conn, id, view };
       view.listeners.add(listener);
       first = JSON.stringify({ kind: 'query', docs: view.docs.map(docToWire) });
@@ -190,8 +192,8 @@ export class Listeners {
     const caller = this.deps.callerOf(conn);
     for (const l of [...(this.byConn.get(conn)?.values() ?? [])]) {
       try {
-        if (l.kind === 'doc') this.deps.checkRead('get', l.path, this.deps.store.getDoc(l.path)?.data ?? null, caller);
-        else for (const d of l.view.docs) this.deps.checkRead('list', d.path, d.data, caller);
+        if (l.kind === 'doc') this.deps.checkRead(l.path, this.deps.store.getDoc(l.path)?.data ?? null, caller);
+        else this.deps.checkList(l.view.query, caller);
       } catch (e) {
         this.fail(l, e);
       }
@@ -203,7 +205,7 @@ export class Listeners {
     this.pending.push(result);
     if (this.draining) return;
     this.draining = true;
-    setImmediate(() => {
+    afterThisTurn(() => {
       // commits fan out in the order they were made
       for (let r = this.pending.shift(); r; r = this.pending.shift()) {
         try {
@@ -247,7 +249,7 @@ export class Listeners {
         if (commitUs <= l.asOf) continue;
         l.asOf = commitUs;
         try {
-          this.deps.checkRead('get', path, doc?.data ?? null, this.deps.callerOf(l.conn));
+          this.deps.checkRead(path, doc?.data ?? null, this.deps.callerOf(l.conn));
           this.deps.sendText(l.conn, eventText(l.id, text));
         } catch (e) {
           this.fail(l, e);
@@ -292,8 +294,7 @@ export class Listeners {
     });
     for (const l of [...view.listeners]) {
       try {
-        const caller = this.deps.callerOf(l.conn);
-        for (const c of changes) if (c.type !== 'removed') this.deps.checkRead('list', c.doc.path, c.doc.data, caller);
+        // The list was allowed from the query's filters, which every document in the view meets.
         this.deps.sendText(l.conn, eventText(l.id, text));
       } catch (e) {
         this.fail(l, e);

@@ -3,9 +3,10 @@
 // and the admin seam for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Caller, CloudError, DocumentRules } from '../contract';
+import { listQueryOf } from './listAccess';
 import { parseCollectionPath, parseDocPath } from './paths';
 import { docToWire, Listeners } from './listeners';
-import { parseQuery } from './query';
+import { parseQuery, ParsedQuery } from './query';
 import { DocumentStore, Precondition, StoredDoc } from './store';
 import { FsMap, FsTimestamp, fromWire, invalidArgument, isMap, toWire } from './values';
 import { parseWrite, ParsedWrite } from './writes';
@@ -36,7 +37,8 @@ export class FirestoreService {
   constructor(private readonly deps: FirestoreServiceDeps) {
     this.listeners = new Listeners({
       store: deps.store,
-      checkRead: (op, path, data, caller) => this.checkRead(op, path, data, caller),
+      checkRead: (path, data, caller) => this.checkRead(path, data, caller),
+      checkList: (query, caller) => this.checkList(query, caller),
       sendText: deps.sendText,
       callerOf: deps.callerOf,
       log: deps.log,
@@ -45,8 +47,15 @@ export class FirestoreService {
 
   // ---- client operations ------------------------------------------------------------
 
-  private checkRead(op: 'get' | 'list', path: string, data: FsMap | null, caller: Caller | null): void {
-    if (!this.deps.rules({ op, path, caller, before: data, after: null })) {
+  private checkRead(path: string, data: FsMap | null, caller: Caller | null): void {
+    if (!this.deps.rules({ op: 'get', path, caller, before: data, after: null })) {
+      throw new CloudError('permission-denied', DENIED, 403);
+    }
+  }
+
+  /** A list is decided from the query alone, before it runs: what matches can never change the answer. */
+  private checkList(q: ParsedQuery, caller: Caller | null): void {
+    if (!this.deps.rules({ op: 'list', path: q.coll, caller, before: null, after: null, query: listQueryOf(q) })) {
       throw new CloudError('permission-denied', DENIED, 403);
     }
   }
@@ -54,15 +63,14 @@ export class FirestoreService {
   getDocument(path: unknown, caller: Caller | null): Record<string, unknown> {
     const p = parseDocPath(path);
     const doc = this.deps.store.getDoc(p.path);
-    this.checkRead('get', p.path, doc?.data ?? null, caller);
+    this.checkRead(p.path, doc?.data ?? null, caller);
     return doc ? docToWire(doc) : { path: p.path, id: p.id, exists: false, version: 0 };
   }
 
   runQuery(raw: unknown, caller: Caller | null): StoredDoc[] {
     const q = parseQuery(raw);
-    const docs = this.deps.store.runQuery(q);
-    for (const d of docs) this.checkRead('list', d.path, d.data, caller);
-    return docs;
+    this.checkList(q, caller);
+    return this.deps.store.runQuery(q);
   }
 
   commit(rawWrites: unknown, rawPreconditions: unknown, caller: Caller | null, bypassRules = false): number {
@@ -72,6 +80,7 @@ export class FirestoreService {
     if (rawPreconditions !== undefined) {
       if (!Array.isArray(rawPreconditions)) throw invalidArgument('Invalid commit request.');
       for (const p of rawPreconditions as Array<{ path?: unknown; version?: unknown }>) {
+        if (typeof p !== 'object' || p === null) throw invalidArgument('Invalid commit request.');
         preconditions.push({ path: parseDocPath(p.path).path, version: Number(p.version) || 0 });
       }
     }

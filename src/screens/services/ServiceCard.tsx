@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, GLOWS, SERVICES_HUB, SHADOWS, SIZES } from '@/theme';
 
+import { forwardFlip } from './forwardIcon';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ServiceCardProps {
@@ -69,7 +71,7 @@ export default function ServiceCard({
       </Text>
       {!muted && (
         <View style={styles.arrow}>
-          <Ionicons name="arrow-forward" size={SIZES.h3} color={color} testID={testID && `${testID}-arrow`} />
+          <Ionicons name="arrow-forward" size={SIZES.h3} color={color} style={forwardFlip()} testID={testID && `${testID}-arrow`} />
         </View>
       )}
     </Pressable>

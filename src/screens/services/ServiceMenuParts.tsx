@@ -8,6 +8,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { COLORS, SERVICE_MENUS, SHADOWS, SIZES } from '@/theme';
 
+import { forwardFlip } from './forwardIcon';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface MenuText {
@@ -67,7 +69,7 @@ export function OptionRow({
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowDescription}>{t(option.description.key, option.description.text)}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={SIZES.h2} color={SERVICE_MENUS.chevron} />
+      <Ionicons name="chevron-forward" size={SIZES.h2} color={SERVICE_MENUS.chevron} style={forwardFlip()} />
     </Pressable>
   );
 }

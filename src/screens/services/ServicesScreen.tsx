@@ -12,6 +12,7 @@ import { useUserRole } from '@/services/queries/servicesHub';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SERVICES_HUB, SIZES, tint } from '@/theme';
 
+import { forwardFlip } from './forwardIcon';
 import ServiceCard from './ServiceCard';
 import { cardFlags, OWNER_SECTIONS, VET_DASHBOARD, type CardSpec, type SectionSpec, type ServicesRoute } from './serviceCards';
 import { useScrollMemory } from './useScrollMemory';
@@ -28,7 +29,7 @@ function SectionHeading({ section, onOpenMenu }: { section: SectionSpec; onOpenM
       <Text style={styles.sectionTitle} numberOfLines={2}>
         {title}
       </Text>
-      {onOpenMenu && <Ionicons name="chevron-forward" size={SIZES.h2} color={SERVICES_HUB.white} />}
+      {onOpenMenu && <Ionicons name="chevron-forward" size={SIZES.h2} color={SERVICES_HUB.white} style={forwardFlip()} />}
     </>
   );
   if (!onOpenMenu) {
