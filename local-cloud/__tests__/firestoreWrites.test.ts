@@ -27,7 +27,7 @@ import { startCloudForClient } from './cloudClient';
 let cloud: TestCloud;
 const db = getFirestore();
 // a path rule so refusals can be shown without the app's rules
-const denied = (a: DocumentAccess) => !a.path.startsWith('locked/') && !(a.after && a.after.forbidden === true);
+const denied = (a: DocumentAccess) => a.path !== 'locked' && !a.path.startsWith('locked/') && !(a.after && a.after.forbidden === true);
 
 beforeAll(async () => {
   cloud = await startCloudForClient({ documentRules: denied });
@@ -145,7 +145,7 @@ describe('refusals of bad input', () => {
     expect((await cloud.admin<{ doc: { exists: boolean } }>('GET', '/__admin/firestore/documents?path=pets/bad')).doc.exists).toBe(false);
   });
 
-  it('a query fails as a whole when the rules refuse one of its documents', async () => {
+  it('a query the rules refuse fails as a whole', async () => {
     await cloud.admin('POST', '/__admin/firestore/documents', { path: 'locked/one', data: { a: 1 } });
     await expect(getDocs(collection(db, 'locked'))).rejects.toMatchObject({
       code: 'permission-denied',

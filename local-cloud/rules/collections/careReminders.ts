@@ -1,6 +1,6 @@
-// careReminders/{id}: a user reads and writes the reminders they own. A reminder mirrored from an
-// appointment may also be read, created, changed and deleted by that appointment's vet (the sync
-// runs on the device of whoever changes the appointment), always for the appointment's own owner.
+// careReminders/{id}: a user reads, lists and writes the reminders they own. A reminder mirrored from
+// an appointment may also be read, created, changed and deleted, one by one, by that appointment's vet
+// (the sync runs on the device of whoever changes the appointment), always for the appointment's owner.
 import type { CollectionRule, DocumentView } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -20,13 +20,15 @@ function mirrorOfCallersAppointment(reminder: Data | null, uid: string, document
 export const rules: CollectionRule[] = [
   {
     match: 'careReminders/{reminderId}',
-    allow: ({ op, caller, before, after, documents }) => {
+    allow: ({ op, caller, before, after, documents, query }) => {
       if (!caller) return false;
       const uid = caller.uid;
       switch (op) {
         case 'get':
           return before === null || before.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
         case 'list':
+          // Lists are decided from the query alone: only the owner's own reminders can be listed.
+          return !!query?.ensures('ownerId', '==', uid);
         case 'delete':
           return before?.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
         case 'create':

@@ -132,7 +132,7 @@ function updatesGroup(before: Data, after: Data, uid: string): boolean {
   );
 }
 
-function chatRule({ op, caller, before, after }: DocumentAccess, { chatId }: Record<string, string>): boolean {
+function chatRule({ op, caller, before, after, query }: DocumentAccess, { chatId }: Record<string, string>): boolean {
   if (!caller) return false;
   const uid = caller.uid;
   switch (op) {
@@ -140,7 +140,7 @@ function chatRule({ op, caller, before, after }: DocumentAccess, { chatId }: Rec
       // A missing chat reads as missing; it reveals nothing.
       return before === null || isMember(before, uid);
     case 'list':
-      return before !== null && isMember(before, uid);
+      return !!query?.ensuresOneOf(['memberIds', 'array-contains', uid], ['participants', 'array-contains', uid]);
     case 'create':
       if (!after) return false;
       return isGroup(after) ? createsGroup(after, uid) : createsPrivateChat(chatId, after, uid);
@@ -185,7 +185,7 @@ function messageRule({ op, caller, after, documents }: DocumentAccess, { chatId 
   }
 }
 
-function marketplaceRule({ op, caller, before, after }: DocumentAccess): boolean {
+function marketplaceRule({ op, caller, before, after, query }: DocumentAccess): boolean {
   if (!caller) return false;
   const uid = caller.uid;
   const takesPart = (conversation: Data) => (idList(conversation.participants) ?? []).includes(uid);
@@ -193,7 +193,7 @@ function marketplaceRule({ op, caller, before, after }: DocumentAccess): boolean
     case 'get':
       return before === null || takesPart(before);
     case 'list':
-      return before !== null && takesPart(before);
+      return !!query?.ensures('participants', 'array-contains', uid);
     case 'update':
       return (
         !!before &&

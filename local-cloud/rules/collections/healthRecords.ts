@@ -47,13 +47,14 @@ function validLink(id: string, link: Data, uid: string, documents: DocumentView 
 export const rules: CollectionRule[] = [
   {
     match: 'healthRecords/{recordId}',
-    allow: ({ op, caller, before, after, documents }) => {
+    allow: ({ op, caller, before, after, documents, query }) => {
       if (!caller) return false;
       switch (op) {
         case 'get':
           return before === null || readable(before, caller.uid, documents);
         case 'list':
-          return !!before && readable(before, caller.uid, documents);
+          // Decided from the query alone: one lists the records one saved; others are read one by one.
+          return !!query?.ensures('ownerId', '==', caller.uid);
         case 'create':
           return !!after && validRecord(after, caller.uid, documents);
         case 'delete':
@@ -65,14 +66,14 @@ export const rules: CollectionRule[] = [
   },
   {
     match: 'vetPatientLinks/{linkId}',
-    allow: ({ op, caller, before, after, documents }, { linkId }) => {
+    allow: ({ op, caller, before, after, documents, query }, { linkId }) => {
       if (!caller) return false;
       const party = (link: Data | null) => !!link && (link.ownerId === caller.uid || link.veterinarianId === caller.uid);
       switch (op) {
         case 'get':
           return before === null || party(before);
         case 'list':
-          return party(before);
+          return !!query?.ensuresOneOf(['ownerId', '==', caller.uid], ['veterinarianId', '==', caller.uid]);
         case 'create':
           return !!after && validLink(linkId, after, caller.uid, documents);
         case 'update':

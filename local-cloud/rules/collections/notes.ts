@@ -42,13 +42,16 @@ function onlyTextChanged(before: Data, after: Data): boolean {
 export const rules: CollectionRule[] = [
   {
     match: 'notes/{noteId}',
-    allow: ({ op, caller, before, after, documents }) => {
+    allow: ({ op, caller, before, after, documents, query }) => {
       if (!caller) return false;
       switch (op) {
         case 'get':
           return before === null || readable(before, caller.uid, documents);
-        case 'list':
-          return !!before && readable(before, caller.uid, documents);
+        case 'list': {
+          // The query must keep to what the caller may read: their own notes, or visibilities open to them.
+          const open = isVet(caller.uid, documents) ? [...OPEN, 'VET_INTERNAL', 'VISIBLE_TO_VET'] : [...OPEN];
+          return !!query?.ensuresOneOf(['authorId', '==', caller.uid], ...open.map((v): [string, '==', string] => ['visibility', '==', v]));
+        }
         case 'create':
           return !!after && validNew(after, caller.uid, documents);
         case 'update':

@@ -217,13 +217,16 @@ const TranslationsEn = {
     profile: 'Profile',
   },
   userSearch: {
-    placeholder: 'Search users...',
+    placeholder: 'Search users by name...',
     searching: 'Searching users...',
     searchFailed: 'Failed to search users',
   },
   chat: {
     started: 'Chat started',
+    restarted: 'Chat reopened',
     startFailed: 'Failed to start chat',
+    vetDisabled: 'This veterinarian is not accepting messages right now.',
+    noAppointment: 'You need an appointment with this veterinarian to send messages.',
   },
   social: {
     viewAllComments: 'View all {{count}} comments',
@@ -402,6 +405,10 @@ const TranslationsEn = {
     title: 'Messages',
     new_chat: 'New Chat',
     create_group: 'Create Group',
+    no_messages: 'No Messages Yet',
+    empty_hint: 'When you match with other pet owners or shelters, your conversations will appear here.',
+    no_messages_yet: 'No messages yet',
+    unread: 'unread',
   },
   friendRequest: {
     cancelTitle: 'Cancel Request',

@@ -1,5 +1,6 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules, documentRules } from '../../index';
+import { listAccess, listing, listingEither } from '../../testing';
 import { rules as chats } from '../chats';
 
 const allow = createDocumentRules(chats);
@@ -20,10 +21,24 @@ const group = { type: 'group', memberIds: 'ana,bob', participants: null };
 describe('chats rules', () => {
   it.each<[string, DocumentAccess, boolean]>([
     ['a member reads a chat of both fields', read('get', user('ana'), current), true],
-    ['a member lists a chat of the older shape', read('list', user('bob'), older), true],
-    ['a member lists a chat with memberIds only', read('list', user('ana'), newerOnly), true],
+    ['a member reads a chat of the older shape', read('get', user('bob'), older), true],
+    ['a member reads a chat with memberIds only', read('get', user('ana'), newerOnly), true],
+    ['a member lists chats by participants', listAccess(user('bob'), listing('chats', ['participants', 'array-contains', 'bob'])), true],
+    ['a member lists chats by memberIds', listAccess(user('ana'), listing('chats', ['memberIds', 'array-contains', 'ana'])), true],
+    [
+      'either membership field, in one query',
+      listAccess(user('ana'), listingEither('chats', [['memberIds', 'array-contains', 'ana']], [['participants', 'array-contains', 'ana']])),
+      true,
+    ],
     ['a stranger reads it', read('get', user('eve'), current), false],
-    ['a stranger lists it', read('list', user('eve'), older), false],
+    ['a user lists someone else’s chats', listAccess(user('eve'), listing('chats', ['participants', 'array-contains', 'bob'])), false],
+    ['a user lists every chat', listAccess(user('eve'), listing('chats')), false],
+    ['a list narrowed by a range only', listAccess(user('eve'), listing('chats', ['lastMessage.text', '>=', 'a'])), false],
+    [
+      'one branch of an or() that is not theirs',
+      listAccess(user('eve'), listingEither('chats', [['memberIds', 'array-contains', 'eve']], [['type', '==', 'group']])),
+      false,
+    ],
     ['membership fields that are not lists admit no one', read('get', user('ana'), group), false],
     ['signed out', read('get', null, current), false],
     ['a missing chat reads as missing', read('get', user('eve'), null), true],
@@ -141,7 +156,8 @@ describe('marketplace conversations', () => {
     ['a participant reads it', at('get', C, user('ana'), conversation), true],
     ['a stranger reads it', at('get', C, user('eve'), conversation), false],
     ['a missing one reads as missing', at('get', C, user('eve'), null), true],
-    ['a participant lists it', at('list', 'marketplaceConversations', user('bob'), conversation), true],
+    ['a participant lists theirs', listAccess(user('bob'), listing('marketplaceConversations', ['participants', 'array-contains', 'bob'])), true],
+    ['a user lists another’s', listAccess(user('eve'), listing('marketplaceConversations', ['participants', 'array-contains', 'bob'])), false],
     ['a participant resets their unread count', at('update', C, user('ana'), conversation, { ...conversation, unreadCount: { ana: 0, bob: 1 } }), true],
     ['a participant refreshes the member details', at('update', C, user('ana'), conversation, { ...conversation, participantData: { bob: { name: 'Bob', photoURL: null } } }), true],
     ['a participant resets the other’s count', at('update', C, user('ana'), conversation, { ...conversation, unreadCount: { ana: 3, bob: 0 } }), false],

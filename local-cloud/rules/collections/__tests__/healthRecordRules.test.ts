@@ -1,5 +1,6 @@
 import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
 import { createDocumentRules } from '../../index';
+import { listAccess, listing } from '../../testing';
 import { rules } from '../healthRecords';
 
 const allow = createDocumentRules(rules);
@@ -23,8 +24,11 @@ const link = { petId: 'rex', veterinarianId: 'vera', ownerId: 'olga', appointmen
 
 describe('healthRecords rules', () => {
   it.each<[string, DocumentAccess, boolean]>([
-    ['the owner reads her shared record', at('olga', { op: 'list', path: 'healthRecords', before: record('SHARED') }), true],
-    ['the treating vet reads a shared record', at('vera', { op: 'list', path: 'healthRecords', before: record('SHARED') }), true],
+    ['the saver lists her records', listAccess(user('olga'), listing('healthRecords', ['ownerId', '==', 'olga'])), true],
+    ['someone lists another’s records', listAccess(user('vera'), listing('healthRecords', ['ownerId', '==', 'olga'])), false],
+    ['someone lists a pet’s records', listAccess(user('vera'), listing('healthRecords', ['petId', '==', 'rex'])), false],
+    ['the owner reads her shared record', at('olga', { op: 'get', path: 'healthRecords/r', before: record('SHARED') }), true],
+    ['the treating vet reads a shared record', at('vera', { op: 'get', path: 'healthRecords/r', before: record('SHARED') }), true],
     ['the treating vet reads a personal record', at('vera', { op: 'get', path: 'healthRecords/r', before: record('PRIVATE') }), false],
     ['another vet reads a shared record', at('vic', { op: 'get', path: 'healthRecords/r', before: record('SHARED') }), false],
     ['the owner reads the vet’s internal note', at('olga', { op: 'get', path: 'healthRecords/r', before: record('VET_INTERNAL', 'vera') }), false],
@@ -50,6 +54,8 @@ describe('vetPatientLinks rules', () => {
     ['for an appointment of another pet', at('olga', { op: 'create', path: 'vetPatientLinks/rex_vic', after: { ...link, veterinarianId: 'vic', appointmentId: 'a2' } }), false],
     ['a vet links herself to a pet', at('vera', { op: 'create', path: 'vetPatientLinks/rex_vera', after: { ...link, ownerId: 'vera' } }), false],
     ['the vet reads it', at('vera', { op: 'get', path: 'vetPatientLinks/rex_vera', before: link }), true],
+    ['the vet lists her links', listAccess(user('vera'), listing('vetPatientLinks', ['veterinarianId', '==', 'vera'])), true],
+    ['someone lists every link', listAccess(user('sam'), listing('vetPatientLinks')), false],
     ['a stranger reads it', at('sam', { op: 'get', path: 'vetPatientLinks/rex_vera', before: link }), false],
     ['the vet deletes it', at('vera', { op: 'delete', path: 'vetPatientLinks/rex_vera', before: link }), false],
   ])('%s', (_case, request, allowed) => {

@@ -1,5 +1,6 @@
 import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
 import { createDocumentRules } from '../../index';
+import { listAccess, listing } from '../../testing';
 import { rules } from '../notes';
 
 const allow = createDocumentRules(rules);
@@ -12,6 +13,11 @@ const at = (who: string | null, a: Omit<DocumentAccess, 'caller' | 'before' | 'a
   after: null,
   documents,
   ...a,
+});
+/** A thread's query as the app makes it, for one visibility. */
+const listed = (who: string, visibility: string): DocumentAccess => ({
+  ...listAccess(user(who), listing('notes', ['parentId', '==', 'rem1'], ['visibility', '==', visibility])),
+  documents,
 });
 const note = (visibility: string | undefined, authorId = 'ana', authorRole = 'user') => ({
   content: 'Half a tablet',
@@ -26,12 +32,14 @@ const note = (visibility: string | undefined, authorId = 'ana', authorRole = 'us
 describe('notes rules', () => {
   it.each<[string, DocumentAccess, boolean]>([
     ['the author reads her private note', at('ana', { op: 'get', path: 'notes/n', before: note('PRIVATE') }), true],
-    ['a vet reads an owner’s private note', at('vic', { op: 'list', path: 'notes', before: note('PRIVATE') }), false],
+    ['a vet lists owners’ private notes', listed('vic', 'PRIVATE'), false],
+    ['an owner lists her own private notes', { ...listAccess(user('ana'), listing('notes', ['parentId', '==', 'rem1'], ['visibility', '==', 'PRIVATE'], ['authorId', '==', 'ana'])), documents }, true],
+    ['an owner lists a thread without naming a visibility', { ...listAccess(user('bea'), listing('notes', ['parentId', '==', 'rem1'])), documents }, false],
     ['another owner reads a private note', at('bea', { op: 'get', path: 'notes/n', before: note('PRIVATE') }), false],
-    ['an owner reads a shared note', at('bea', { op: 'list', path: 'notes', before: note('SHARED') }), true],
-    ['an owner reads a vet recommendation', at('bea', { op: 'list', path: 'notes', before: note('VET_RECOMMENDATION', 'val', 'vet') }), true],
-    ['an owner reads a vet’s internal note', at('bea', { op: 'list', path: 'notes', before: note('VET_INTERNAL', 'val', 'vet') }), false],
-    ['a vet reads another vet’s internal note', at('vic', { op: 'list', path: 'notes', before: note('VET_INTERNAL', 'val', 'vet') }), true],
+    ['an owner lists shared notes', listed('bea', 'SHARED'), true],
+    ['an owner lists vet recommendations', listed('bea', 'VET_RECOMMENDATION'), true],
+    ['an owner lists vets’ internal notes', listed('bea', 'VET_INTERNAL'), false],
+    ['a vet lists vets’ internal notes', listed('vic', 'VET_INTERNAL'), true],
     ['a vet reads a note without visibility', at('vic', { op: 'get', path: 'notes/n', before: note(undefined, 'x') }), true],
     ['an owner reads a note without visibility', at('bea', { op: 'get', path: 'notes/n', before: note(undefined, 'x') }), false],
     ['signed out', at(null, { op: 'get', path: 'notes/n', before: note('SHARED') }), false],

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { signInAsNewUser, until, withLocalCloud } from '../../../../test-utils/cloud';
-import { countUnread, setupNotificationListener } from '../NotificationIndicator';
+import { countUnread, setupNotificationListener } from '@/services/notifications';
 
 const localCloud = withLocalCloud();
 let uid: string;
