@@ -41,8 +41,6 @@ export const NOT_BUILT_YET = {
   AllAppointments: 'AllAppointmentsScreen',
   AppointmentEdit: 'AppointmentEditScreen',
   UserAppointments: 'UserAppointmentsScreen',
-  PetHealthRecords: 'PetHealthRecordsScreen',
-  AddHealthRecord: 'AddHealthRecordScreen',
   PetEvents: 'PetEventsScreen',
   PetMeetings: 'PetMeetingsScreen',
   CreatePetMeeting: 'CreatePetMeetingScreen',

@@ -6,7 +6,7 @@ export type { ColorName, ShadowPreset, GlowPreset } from './colors';
 export { SIZES } from './sizes';
 export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './services';
 export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, CHAT, MAP, PLACES } from './widgets';
-export { CARE } from './care';
+export { CARE, HEALTH } from './care';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

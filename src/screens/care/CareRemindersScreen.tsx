@@ -54,6 +54,7 @@ function PetLine({ pet, selected }: { pet: ReminderPet; selected?: boolean }) {
   const picture = (pet.image as string | undefined) || pet.imageUrl;
   const tint = selected ? COLORS.BASE : COLORS.TEXT;
   const unit = isOneYear(pet.age) ? t('common.year', 'year') : t('common.years', 'years');
+  const lastActivity = toDate(pet.updatedAt)?.toLocaleDateString();
   return (
     <View style={styles.petLine}>
       {picture ? (
@@ -66,7 +67,7 @@ function PetLine({ pet, selected }: { pet: ReminderPet; selected?: boolean }) {
       <View style={styles.petText}>
         <Text style={[styles.petName, { color: tint }]}>{pet.name}</Text>
         <Text style={[styles.petMeta, { color: tint }]}>{`${pet.breed ?? ''}, ${pet.age ?? ''} ${unit}`}</Text>
-        <Text style={[styles.petMeta, { color: tint }]}>{`${t('common.last_activity', 'Last activity')}: ${toDate(pet.updatedAt)?.toLocaleDateString() ?? ''}`}</Text>
+        {lastActivity && <Text style={[styles.petMeta, { color: tint }]}>{`${t('common.last_activity', 'Last activity')}: ${lastActivity}`}</Text>}
       </View>
     </View>
   );

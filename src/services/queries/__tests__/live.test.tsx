@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 
-import { auth, signInWithEmailAndPassword, signOut, Timestamp } from '@/platform/cloud';
+import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';
@@ -24,6 +24,9 @@ beforeAll(async () => {
 afterAll(() => signOut(auth).catch(() => undefined));
 
 const notification = (id: string, read: boolean) => ({ path: `notifications/${id}`, data: { recipientId: me, type: 'like', read } });
+
+// The admin seam takes stored timestamps in their wire form.
+const storedNow = () => ({ __ts: [Math.floor(Date.now() / 1000), 0] });
 
 describe('live hooks', () => {
   it('follows the store: the bell counts new notifications as they arrive, and clears when opened', async () => {
@@ -52,7 +55,7 @@ describe('live hooks', () => {
     expect(openLiveListeners(client)).toBe(1);
 
     await seed(cloud, [
-      { path: 'chats/c1', data: { type: 'private', participants: [me, 'ana'], lastMessage: { sentBy: 'ana', sentAt: Timestamp.fromMillis(Date.now()) } } },
+      { path: 'chats/c1', data: { type: 'private', participants: [me, 'ana'], lastMessage: { sentBy: 'ana', sentAt: storedNow() } } },
     ]);
     await waitFor(() => expect(first.result.current).toBe(1));
     expect(second.result.current).toBe(1);
@@ -64,7 +67,7 @@ describe('live hooks', () => {
 
     // Nothing listens any more: a later change reaches no one, and the cache keeps the last value.
     await seed(cloud, [
-      { path: 'chats/c2', data: { type: 'private', participants: [me, 'bo'], lastMessage: { sentBy: 'bo', sentAt: Timestamp.fromMillis(Date.now()) } } },
+      { path: 'chats/c2', data: { type: 'private', participants: [me, 'bo'], lastMessage: { sentBy: 'bo', sentAt: storedNow() } } },
     ]);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(openLiveListeners(client)).toBe(0);
