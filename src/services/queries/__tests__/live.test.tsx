@@ -7,7 +7,7 @@ import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';
 import { chatKeys, useUnreadChatCount } from '../chats';
 import { openLiveListeners } from '../live';
-import { useUnreadNotificationCount } from '../notifications';
+import { notificationKeys, useUnreadNotificationCount } from '../notifications';
 import { useSignedInUserId } from '../session';
 import { renderWithCache, seed } from './harness';
 
@@ -41,6 +41,21 @@ describe('live hooks', () => {
     await waitFor(() => expect(result.current.count).toBe(0));
     await seed(cloud, [notification('n4', false)]);
     await waitFor(() => expect(result.current.count).toBe(3));
+  });
+
+  it('answers a refetch of a watched key with the latest value, not the first one', async () => {
+    await seed(cloud, [notification('r1', false)]);
+    const { result, client } = renderWithCache(() => useUnreadNotificationCount());
+    await waitFor(() => expect(result.current.count).toBeGreaterThan(0));
+    const before = result.current.count;
+    await seed(cloud, [notification('r2', false)]);
+    await waitFor(() => expect(result.current.count).toBe(before + 1));
+
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: ['notifications'] });
+    });
+    expect(client.getQueryData(notificationKeys.unread(me))).toBe(before + 1);
+    expect(openLiveListeners(client)).toBe(1);
   });
 
   it('shares one listener among the screens watching a key, and stops listening when the last one leaves', async () => {
