@@ -166,19 +166,30 @@ export function fanOutSection(figures: () => QueryFigures): BenchSection {
       const { server, uid, token } = figures();
       const writer = appClient(server.url, token);
       const deliveries = new Deliveries();
-      const quiet = {
-        20: await writeRun(writer, uid, deliveries, 20, 10),
-        50: await writeRun(writer, uid, deliveries, 50, 10),
-        max: await writeRun(writer, uid, deliveries, null, 5),
+      // the acknowledgements without listeners are taken before and after the busy runs, so a
+      // machine that grows busier or quieter meanwhile does not tilt the comparison
+      const quietAcks: Record<20 | 50, number[]> = { 20: [], 50: [] };
+      const quietRuns = async () => {
+        for (const rate of [20, 50] as const) quietAcks[rate].push(...(await writeRun(writer, uid, deliveries, rate, 5)).acks);
       };
+      await quietRuns();
+      const quietMax = await writeRun(writer, uid, deliveries, null, 5);
       const stopListeners = await deliveries.listenElsewhere(figures(), LISTENERS);
+      const busy: Partial<Record<20 | 50, WriteRun>> = {};
+      for (const rate of [20, 50] as const) {
+        busy[rate] = await writeRun(writer, uid, deliveries, rate, 30);
+        await settle(deliveries, busy[rate]!.seqs);
+      }
+      const busyMax = await writeRun(writer, uid, deliveries, null, 5);
+      await settle(deliveries, busyMax.seqs);
+      stopListeners();
+      await quietRuns();
       const lines: string[] = [];
       const goals: Goal[] = [];
       for (const rate of [20, 50] as const) {
-        const run = await writeRun(writer, uid, deliveries, rate, 30);
-        await settle(deliveries, run.seqs);
+        const run = busy[rate]!;
         const { times, missed, duplicated } = deliveries.summary(run.seqs);
-        const ackQuiet = percentile(quiet[rate].acks, 50);
+        const ackQuiet = percentile(quietAcks[rate], 50);
         const ackBusy = percentile(run.acks, 50);
         lines.push(
           `${rate} writes/s: ${run.seqs.length} writes at ${run.perSecond.toFixed(1)}/s; delivery p50 ${ms(percentile(times, 50))}, ` +
@@ -194,10 +205,7 @@ export function fanOutSection(figures: () => QueryFigures): BenchSection {
           goals.push({ goal: `one writer sustains 50 writes/s with ${LISTENERS} listeners (${run.perSecond.toFixed(1)}/s)`, met: run.perSecond >= 49 });
         }
       }
-      const busyMax = await writeRun(writer, uid, deliveries, null, 5);
-      await settle(deliveries, busyMax.seqs);
-      lines.push(`sequential writes: ${quiet.max.perSecond.toFixed(0)}/s without listeners, ${busyMax.perSecond.toFixed(0)}/s with ${LISTENERS}`);
-      stopListeners();
+      lines.push(`sequential writes: ${quietMax.perSecond.toFixed(0)}/s without listeners, ${busyMax.perSecond.toFixed(0)}/s with ${LISTENERS}`);
       return { lines, goals };
     },
   };
