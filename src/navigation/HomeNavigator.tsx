@@ -8,8 +8,10 @@ import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
+import ActivityDetailScreen from '@/screens/feed/ActivityDetailScreen';
 import FeedScreen from '@/screens/feed/FeedScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
+import NotificationsScreen from '@/screens/care/NotificationsScreen';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
@@ -28,6 +30,8 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
 
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
   HomeTabs: FeedScreen,
+  Notifications: NotificationsScreen,
+  ActivityDetail: ActivityDetailScreen,
   HomePetDetail: QuiboStylePetDetailScreen,
   AdoptionDetail: AdoptionDetailScreen,
   PetProfile: PetProfileScreen,

@@ -93,6 +93,15 @@ export const FEED = {
   sheetMaxHeight: '70%',
 } as const;
 
+export const NOTIFICATION_LIST = {
+  like: '#FF4444',
+  comment: '#4CAF50',
+  reward: '#f39c12',
+  creature: '#9b59b6',
+  reminder: '#3498db',
+  unreadBackground: '#f0f0f0',
+} as const;
+
 export const CHAT = {
   ownBubble: '#4ECDC4',
   otherBubble: '#FFFFFF',
