@@ -5,6 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
 import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
@@ -28,6 +29,7 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
+  ProfileView: ProfileViewScreen,
   HomePetDetail: QuiboStylePetDetailScreen,
   AdoptionDetail: AdoptionDetailScreen,
   PetProfile: PetProfileScreen,

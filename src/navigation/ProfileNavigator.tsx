@@ -10,6 +10,8 @@ import LocationSharingScreen from '@/screens/account/LocationSharingScreen';
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
 import SettingsScreen from '@/screens/account/SettingsScreen';
 import SupportScreen from '@/screens/account/SupportScreen';
+import InvitationsScreen from '@/screens/friends/InvitationsScreen';
+import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
 import AddPetScreen from '@/screens/pets/AddPetScreen';
 import EditPetProfileScreen from '@/screens/pets/EditPetProfileScreen';
 import MyPetsScreen from '@/screens/pets/MyPetsScreen';
@@ -37,6 +39,8 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   AboutUs: AboutUsScreen,
   Faq: FaqScreen,
   Support: SupportScreen,
+  ProfileView: ProfileViewScreen,
+  Invitations: InvitationsScreen,
 };
 
 const ProfileNavigator = inventoryStack<ProfileStackParamList>(PROFILE_STACK, BUILT);

@@ -8,7 +8,6 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  ProfileView: 'ProfileViewScreen',
   HomeTabs: 'FeedScreen',
   MatchDetail: 'MatchDetailScreen',
   ScheduleMeeting: 'ScheduleMeetingScreen',
@@ -19,7 +18,6 @@ export const NOT_BUILT_YET = {
   SavedPosts: 'SavedPostsScreen',
   ServicesMenu: 'ServicesMenuScreen',
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  Invitations: 'InvitationsScreen',
   UnifiedFriends: 'UnifiedFriendsScreen',
   MyFriends: 'MyFriendsScreen',
   PostDetail: 'PostDetailScreen',

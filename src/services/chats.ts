@@ -589,3 +589,8 @@ export function signedInAccount(): { displayName: string | null; photoURL: strin
   const user = auth.currentUser;
   return { displayName: user?.displayName || null, photoURL: user?.photoURL || null };
 }
+
+/** The empty opening summary that the profile, the friends list and the match screen give a new chat. */
+export function placeholderOpening(): Record<string, unknown> {
+  return { text: '', createdAt: serverTimestamp(), read: false };
+}

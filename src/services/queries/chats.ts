@@ -10,6 +10,7 @@ import {
   checkCanMessage,
   lookupConversation,
   openOrCreatePrivateChat,
+  placeholderOpening,
   signedInAccount,
   type FoundUser,
   type OpenPrivateChatOptions,
@@ -234,4 +235,33 @@ export function useCreateGroupMutation() {
 
 export function useSendGroupMessageMutation() {
   return useMutation({ mutationFn: ({ chatId, text }: { chatId: string; text: string }) => sendGroupMessage(chatId, text) });
+}
+
+export type MessageUserOutcome =
+  | { outcome: 'opened'; route: Extract<OpenPrivateChatResult, { ok: true }>['route'] }
+  | { outcome: 'signed-out' | 'vet_disabled' | 'no_appointment' | 'failed' };
+
+/**
+ * Messaging another user from outside the Messages tab: the veterinarian rule (when asked for),
+ * then the shared routine with a placeholder opening summary. The screen navigates and alerts.
+ */
+export function useMessageUser() {
+  const uid = useSignedInUserId();
+  return useMutation({
+    mutationFn: async ({ userId, name, checkVet = true }: { userId: string; name?: string | null; checkVet?: boolean }): Promise<MessageUserOutcome> => {
+      if (!uid) return { outcome: 'signed-out' };
+      if (checkVet) {
+        const decision = await checkCanMessage(userId);
+        if (!decision.allowed) return { outcome: decision.reason === 'vet_disabled' ? 'vet_disabled' : 'no_appointment' };
+      }
+      const result = await openOrCreatePrivateChat({
+        otherUserId: userId,
+        profile: { name: name || null },
+        fallbackName: 'User',
+        openingMessage: placeholderOpening(),
+        otherUserImage: null,
+      });
+      return result.ok ? { outcome: 'opened', route: result.route } : { outcome: result.reason === 'signed-out' ? 'signed-out' : 'failed' };
+    },
+  });
 }
