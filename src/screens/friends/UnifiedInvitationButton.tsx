@@ -46,7 +46,7 @@ const CHANGE: Record<InvitationAction, InvitationChange> = { send: 'sent', accep
 export default function UnifiedInvitationButton({ userId, onStatusChange, style, compact = false }: UnifiedInvitationButtonProps) {
   const uid = useSignedInUserId();
   const isSelf = !!uid && !!userId && uid === userId;
-  const { data: record = { status: 'none' } as ButtonStatus, refetch } = useInvitationStatus(userId, { enabled: !isSelf });
+  const { data: record = { status: 'none' } as ButtonStatus } = useInvitationStatus(userId, { enabled: !isSelf });
   const act = useInvitationAction();
 
   if (isSelf) return null;
@@ -64,10 +64,10 @@ export default function UnifiedInvitationButton({ userId, onStatusChange, style,
   const run = async (action: InvitationAction) => {
     const id = action === 'send' ? userId : requestId;
     if (!id) return;
-    const result = await act.mutateAsync({ action, id });
+    // The action's own hook reloads the status.
+    const result = await act.mutateAsync({ action, id, otherUserId: userId });
     if (result.success) {
       showAlert('Success', result.message);
-      void refetch();
       onStatusChange?.(CHANGE[action]);
     } else {
       showAlert('Error', result.error);

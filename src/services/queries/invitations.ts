@@ -89,13 +89,28 @@ async function runAction(action: InvitationAction, id: string): Promise<ActionRe
   }
 }
 
-/** One invitation action (the id is the other user for "send", the request otherwise); what it touched reloads. */
+/** What the status becomes once an action succeeded, until the next load confirms it. */
+function statusAfter(action: InvitationAction, result: Extract<ActionResult, { success: true }>): ButtonStatus {
+  if (action === 'send') return { status: 'pending', direction: 'sent', requestId: result.requestId ?? '', request: {} };
+  if (action === 'accept') return { status: 'connected', matchId: result.matchId ?? '', matchData: {} };
+  return { status: 'none' };
+}
+
+/**
+ * One invitation action (the id is the other user for "send", the request otherwise). A status
+ * load already under way for that user is dropped, since it began before the change.
+ */
 export function useInvitationAction() {
   const client = useQueryClient();
+  const uid = useSignedInUserId();
   return useMutation({
-    mutationFn: ({ action, id }: { action: InvitationAction; id: string }) => runAction(action, id),
-    onSuccess: (result) => {
+    mutationFn: ({ action, id }: { action: InvitationAction; id: string; otherUserId?: string }) => runAction(action, id),
+    onMutate: async ({ otherUserId }) => {
+      if (otherUserId) await client.cancelQueries({ queryKey: invitationKeys.status(uid ?? '', otherUserId) });
+    },
+    onSuccess: (result, { action, otherUserId }) => {
       if (!result.success) return;
+      if (otherUserId) client.setQueryData(invitationKeys.status(uid ?? '', otherUserId), statusAfter(action, result));
       void client.invalidateQueries({ queryKey: invitationKeys.all });
       void client.invalidateQueries({ queryKey: friendshipKeys.all });
     },
