@@ -11,7 +11,9 @@ import ProfileScreen from '@/screens/account/ProfileScreenBase';
 import SettingsScreen from '@/screens/account/SettingsScreen';
 import SupportScreen from '@/screens/account/SupportScreen';
 import InvitationsScreen from '@/screens/friends/InvitationsScreen';
+import MyFriendsScreen from '@/screens/friends/MyFriendsScreen';
 import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
+import UnifiedFriendsScreen from '@/screens/friends/UnifiedFriendsScreen';
 import AddPetScreen from '@/screens/pets/AddPetScreen';
 import EditPetProfileScreen from '@/screens/pets/EditPetProfileScreen';
 import MyPetsScreen from '@/screens/pets/MyPetsScreen';
@@ -41,6 +43,8 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   Support: SupportScreen,
   ProfileView: ProfileViewScreen,
   Invitations: InvitationsScreen,
+  UnifiedFriends: UnifiedFriendsScreen,
+  MyFriends: MyFriendsScreen,
 };
 
 const ProfileNavigator = inventoryStack<ProfileStackParamList>(PROFILE_STACK, BUILT);

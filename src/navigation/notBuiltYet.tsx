@@ -18,8 +18,6 @@ export const NOT_BUILT_YET = {
   SavedPosts: 'SavedPostsScreen',
   ServicesMenu: 'ServicesMenuScreen',
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  UnifiedFriends: 'UnifiedFriendsScreen',
-  MyFriends: 'MyFriendsScreen',
   PostDetail: 'PostDetailScreen',
   EmergencyContacts: 'EmergencyContactsScreen',
   PetCareResources: 'PetCareResourcesScreen',

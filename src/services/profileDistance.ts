@@ -26,3 +26,15 @@ export function distanceLine(mine: Place, theirs: Place): DistanceLine {
   if (!a || !b) return { kind: 'unspecified' };
   return { kind: 'distance', text: distanceAwayText(getDistance(a.latitude, a.longitude, b.latitude, b.longitude)) };
 }
+
+/** A friend card's distance: one decimal, halves up, in its shortest form ("12.3 km away", "5 km away"). */
+export function friendDistanceText(km: number): string {
+  return `${Math.round(km * 10) / 10} km away`;
+}
+
+/** The friend card's line, or null unless both locations hold coordinates. */
+export function friendDistance(mine: unknown, theirs: unknown): string | null {
+  const a = coordinates(mine);
+  const b = coordinates(theirs);
+  return a && b ? friendDistanceText(getDistance(a.latitude, a.longitude, b.latitude, b.longitude)) : null;
+}

@@ -10,6 +10,7 @@ import {
   checkCanMessage,
   lookupConversation,
   openOrCreatePrivateChat,
+  friendsListOpening,
   placeholderOpening,
   signedInAccount,
   type FoundUser,
@@ -248,17 +249,33 @@ export type MessageUserOutcome =
 export function useMessageUser() {
   const uid = useSignedInUserId();
   return useMutation({
-    mutationFn: async ({ userId, name, checkVet = true }: { userId: string; name?: string | null; checkVet?: boolean }): Promise<MessageUserOutcome> => {
+    mutationFn: async ({
+      userId,
+      name,
+      checkVet = true,
+      opening = 'profile',
+      fallbackName = 'User',
+    }: {
+      userId: string;
+      name?: string | null;
+      checkVet?: boolean;
+      /** The profile's empty summary, the friends list's, or none at all (the request detail). */
+      opening?: 'profile' | 'friends' | 'none';
+      fallbackName?: string;
+    }): Promise<MessageUserOutcome> => {
       if (!uid) return { outcome: 'signed-out' };
       if (checkVet) {
         const decision = await checkCanMessage(userId);
         if (!decision.allowed) return { outcome: decision.reason === 'vet_disabled' ? 'vet_disabled' : 'no_appointment' };
       }
+      const start =
+        opening === 'friends' ? friendsListOpening() : { openingMessage: opening === 'none' ? null : placeholderOpening(), newChatFields: undefined };
       const result = await openOrCreatePrivateChat({
         otherUserId: userId,
-        profile: { name: name || null },
-        fallbackName: 'User',
-        openingMessage: placeholderOpening(),
+        profile: name ? { name } : null,
+        fallbackName,
+        openingMessage: start.openingMessage,
+        newChatFields: start.newChatFields,
         otherUserImage: null,
       });
       return result.ok ? { outcome: 'opened', route: result.route } : { outcome: result.reason === 'signed-out' ? 'signed-out' : 'failed' };
