@@ -9,8 +9,6 @@ import { COLORS, SIZES } from '@/theme';
 // until it is given the screen.
 export const NOT_BUILT_YET = {
   HomeTabs: 'FeedScreen',
-  MatchDetail: 'MatchDetailScreen',
-  ScheduleMeeting: 'ScheduleMeetingScreen',
   Notifications: 'NotificationsScreen',
   ActivityDetail: 'ActivityDetailScreen',
   MyPosts: 'MyPostsScreen',
