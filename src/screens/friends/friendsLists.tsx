@@ -2,7 +2,7 @@
 // (distance, last interaction, message and remove) and the plainer `MyFriendsScreen`.
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
@@ -169,17 +169,24 @@ export function MyFriendsScreen() {
   const list = useFriendsList();
   const remove = useRemoval();
   const [reloading, setReloading] = useState(false);
+  // Said once the removed friend has left the list on screen.
+  const [notice, setNotice] = useState<{ friendId: string; text: string } | null>(null);
+  const friends = list.data ?? [];
+  const stillListed = !!notice && friends.some((f) => f.id === notice.friendId);
+  useEffect(() => {
+    if (!notice || stillListed) return;
+    setNotice(null);
+    showAlert('Success', notice.text);
+    setReloading(true);
+    void list.refetch().finally(() => setReloading(false));
+  }, [list, notice, stillListed]);
 
   const handleRemoveFriend = (friend: FriendEntry) =>
     confirmRemoval(friend, () => {
-      void remove(friend).then(async (result) => {
+      void remove(friend).then((result) => {
         if (!result) return;
         if (!result.success) return showAlert('Error', result.error || 'Failed to remove friend');
-        // The hook has already taken the friend off the list.
-        showAlert('Success', result.deletedCount ? `Friend removed - deleted ${result.deletedCount} connections` : 'Friend removed successfully');
-        setReloading(true);
-        await list.refetch();
-        setReloading(false);
+        setNotice({ friendId: friend.id, text: result.deletedCount ? `Friend removed - deleted ${result.deletedCount} connections` : 'Friend removed successfully' });
       });
     });
 
@@ -204,7 +211,7 @@ export function MyFriendsScreen() {
     </View>
   );
 
-  return <FriendsList friends={list.data ?? []} loading={list.isPending || reloading} onRefresh={list.refetch} renderFriend={renderFriend} />;
+  return <FriendsList friends={friends} loading={list.isPending || reloading} onRefresh={list.refetch} renderFriend={renderFriend} />;
 }
 
 const styles = StyleSheet.create({
