@@ -129,10 +129,13 @@ export function MapView({
   }, []);
 
   // The shown region follows `region` whenever it changes; `initialRegion` counts only once.
+  // A resize keeps the centre and the zoom.
   const wanted = region ?? initialRegion ?? WHOLE_WORLD;
   const wantedKey = region ? regionKey(region) : 'initial';
+  const applied = useRef<string | null>(null);
   useEffect(() => {
-    if (!size) return;
+    if (!size || applied.current === wantedKey) return;
+    applied.current = wantedKey;
     setFrame(regionToView(wanted, size));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wantedKey, size?.width, size?.height]);
