@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     localCloudUrl: env('LOCAL_CLOUD_URL'),
     googleAndroidClientId: env('GOOGLE_ANDROID_CLIENT_ID'),
     googleWebClientId: env('GOOGLE_WEB_CLIENT_ID'),
+    // The web address that share links and the invitation link begin with; unset means the first deep-link base.
+    shareLinkBase: env('SHARE_LINK_BASE'),
     deepLinkBases: (env('DEEP_LINK_BASES') ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   },
 });

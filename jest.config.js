@@ -30,7 +30,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/local-cloud', '<rootDir>/scripts'],
+      roots: ['<rootDir>/local-cloud', '<rootDir>/scripts', '<rootDir>/lint'],
       moduleNameMapper: alias,
       testEnvironment: 'node',
       testMatch: ['**/__tests__/**/*.test.ts'],

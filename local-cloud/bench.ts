@@ -1,7 +1,7 @@
 // How a query's cost grows with the collection: the median time of an equality query
 // with limit(20) and of a range query ordered by its field, over 1,000 and 100,000
 // documents, through the app's client over HTTP and inside the store; then the time
-// from a write by one client to the snapshot of a listener in another.
+// from a write by one client to the snapshot of a listener in another; then the chat figures.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +21,7 @@ import { configureLocalCloud, resetLocalCloudConnection, WebSocketConstructor } 
 import { openDatabase } from './db';
 import { parseQuery } from './firestore/query';
 import { DocumentStore } from './firestore/store';
+import { chatBench } from './chatBench';
 import { startLocalCloud } from './server';
 
 const SIZES = [1_000, 100_000];
@@ -111,6 +112,11 @@ async function main(): Promise<void> {
   }
   console.log('');
   console.log(`write in one client -> snapshot in another: median ${latency.toFixed(2)} ms`);
+  const chat = await chatBench();
+  console.log(
+    `chat, rules on: send -> other user's listener over ${200} sends: median ${chat.sendToListener.median.toFixed(2)} ms, 95th percentile ${chat.sendToListener.p95.toFixed(2)} ms`,
+  );
+  console.log(`chat, rules on: first snapshot of a 2,000-message conversation: ${chat.firstSnapshotOfHistory.toFixed(1)} ms`);
   console.log(`worst ratio ${worst.toFixed(2)} (${worst < 2 ? 'under' : 'NOT under'} 2)`);
   process.exit(worst < 2 ? 0 : 1);
 }

@@ -82,6 +82,12 @@ function checkNewPassword(value: unknown): string {
 
 export class AccountStore {
   private readonly failures = new Map<string, number[]>();
+  private readonly revokedListeners = new Set<(uid: string) => void>();
+
+  /** Hears of accounts whose open sessions must end now. */
+  onRevoked(listener: (uid: string) => void): void {
+    this.revokedListeners.add(listener);
+  }
 
   constructor(
     private readonly sql: Database,
@@ -286,6 +292,9 @@ export class AccountStore {
   updateProfile(uid: string, changes: { displayName?: unknown; photoURL?: unknown }): AccountRecord {
     const row = this.row(uid);
     if (!row) throw authError('user-not-found');
+    for (const value of [changes.displayName, changes.photoURL]) {
+      if (value !== undefined && value !== null && typeof value !== 'string') throw authError('invalid-profile-attribute');
+    }
     const pick = (value: unknown, current: string | null) =>
       value === undefined ? current : value === null || value === '' ? null : String(value);
     this.sql
@@ -318,6 +327,7 @@ export class AccountStore {
       this.sql.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
       this.sql.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid);
     })();
+    for (const listener of this.revokedListeners) listener(uid);
   }
 
   // ---- password reset

@@ -147,9 +147,14 @@ ${problem ? `<p role="alert" data-testid="google-error">${escapeHtml(problem)}</
 
   async function exchange(req: IncomingMessage, res: ServerResponse) {
     const raw = (await readBody(req, 64 * 1024)).toString('utf8');
-    const form = (req.headers['content-type'] ?? '').includes('json')
-      ? new URLSearchParams(JSON.parse(raw || '{}') as Record<string, string>)
-      : new URLSearchParams(raw);
+    let form: URLSearchParams;
+    try {
+      const json = (req.headers['content-type'] ?? '').includes('json') ? (JSON.parse(raw || '{}') as unknown) : null;
+      if (json !== null && (typeof json !== 'object' || Array.isArray(json))) throw new Error('not an object');
+      form = json ? new URLSearchParams(json as Record<string, string>) : new URLSearchParams(raw);
+    } catch {
+      return sendJson(res, 400, { error: 'invalid_request' });
+    }
     const pending = codes.get(form.get('code') ?? '');
     codes.delete(form.get('code') ?? '');
     const verifier = form.get('code_verifier') ?? '';

@@ -25,13 +25,14 @@ import {
   ParsedQuery,
 } from './query';
 import {
+  compareStrings,
   documentSize,
   encodeKey,
   FsMap,
   FsRef,
   FsTimestamp,
   FsValue,
-  fromWire,
+  fromStored,
   invalidArgument,
   isMap,
   toWire,
@@ -160,6 +161,47 @@ function cursorRange(q: ParsedQuery, complemented: boolean): { lo: KeyBound; hi:
   return { lo, hi };
 }
 
+/** One single-field index list: its field key ("v:owner", "a:tags") and encoded value. */
+type Posting = [string, Buffer];
+
+interface IdBound {
+  id: string;
+  inclusive: boolean;
+}
+interface IdBounds {
+  lower: IdBound | null;
+  upper: IdBound | null;
+}
+
+/** The document-id range that documentId() filters and cursors on an id ordering allow; the rest is checked per document. */
+function idBounds(q: ParsedQuery, branch: FieldFilter[]): IdBounds {
+  const out: IdBounds = { lower: null, upper: null };
+  const tighten = (b: IdBound, side: 'lower' | 'upper') => {
+    const cur = out[side];
+    const c = cur ? compareStrings(b.id, cur.id) : 0;
+    if (!cur || (side === 'lower' ? c > 0 : c < 0) || (c === 0 && !b.inclusive)) out[side] = b;
+  };
+  const idIn = (v: FsValue): string | null => {
+    if (!(v instanceof FsRef)) return null;
+    const cut = v.path.lastIndexOf('/');
+    return cut >= 0 && v.path.slice(0, cut) === q.coll ? v.path.slice(cut + 1) : null;
+  };
+  for (const f of branch) {
+    const id = f.fieldKey === NAME_FIELD ? idIn(f.value) : null;
+    if (id === null) continue;
+    if (f.op === '>' || f.op === '>=') tighten({ id, inclusive: f.op === '>=' }, 'lower');
+    if (f.op === '<' || f.op === '<=') tighten({ id, inclusive: f.op === '<=' }, 'upper');
+  }
+  if (q.order[0].fieldKey === NAME_FIELD) {
+    const desc = q.order[0].dir === 'desc';
+    for (const [bound, isStart] of [[q.startAt, true], [q.endAt, false]] as const) {
+      const id = bound && bound.values.length > 0 ? idIn(bound.values[0]) : null;
+      if (id !== null) tighten({ id, inclusive: bound!.inclusive }, isStart !== desc ? 'lower' : 'upper');
+    }
+  }
+  return out;
+}
+
 export class DocumentStore {
   private statements = new Map<string, Statement>();
   private composites: CompositeIndex[] = [];
@@ -227,7 +269,7 @@ export class DocumentStore {
         this.compositeIds.set(w.key, ix);
         for (const r of this.stmt('SELECT coll, id, data FROM fs_docs').all() as DocRow[]) {
           if (collectionId(r.coll!) !== w.group) continue;
-          const data = fromWire(JSON.parse(r.data)) as FsMap;
+          const data = fromStored(JSON.parse(r.data)) as FsMap;
           for (const key of this.compositeKeys(w, r.id, data)) {
             this.stmt('INSERT OR IGNORE INTO fs_composite_index (ix, coll, val, id) VALUES (?, ?, ?, ?)').run(ix, r.coll, key, r.id);
           }
@@ -264,7 +306,7 @@ export class DocumentStore {
       path: `${coll}/${r.id}`,
       coll,
       id: r.id,
-      data: fromWire(JSON.parse(r.data)) as FsMap,
+      data: fromStored(JSON.parse(r.data)) as FsMap,
       createUs: r.create_us,
       updateUs: r.update_us,
     };
@@ -280,6 +322,11 @@ export class DocumentStore {
       | DocRow
       | undefined;
     return r ? this.rowToDoc(p.coll, r) : null;
+  }
+
+  /** The time of the last commit: every query answered now is current at it. */
+  get horizon(): number {
+    return this.lastUs;
   }
 
   private nextCommitUs(): number {
@@ -504,11 +551,25 @@ export class DocumentStore {
       this.scanField(q.coll, 'v:' + order[0].fieldKey, lo, hi, dir, consume);
       return out;
     }
-    const eq = branch.find((f) => f.op === '==' && f.fieldKey !== NAME_FIELD) ?? branch.find((f) => f.op === 'array-contains');
-    if (eq) {
-      const key = encodeKey(eq.value);
-      const field = (eq.op === '==' ? 'v:' : 'a:') + eq.fieldKey;
-      this.scanField(q.coll, field, key, successor(key), dir, consume);
+    const postings = branch
+      .filter((f) => f.fieldKey !== NAME_FIELD && (f.op === '==' || f.op === 'array-contains'))
+      .map((f): Posting => [(f.op === '==' ? 'v:' : 'a:') + f.fieldKey, encodeKey(f.value)]);
+    if (postings.length === 1) {
+      this.scanPosting(q.coll, postings[0], idBounds(q, branch), scanDesc, consume);
+      return out;
+    }
+    if (postings.length > 1) {
+      // only documents in every posting list are read and decoded
+      for (const id of this.intersect(q.coll, postings, idBounds(q, branch), scanDesc)) {
+        const doc = this.readDoc({ coll: q.coll, id, path: `${q.coll}/${id}` });
+        if (!doc) continue;
+        const verdict = accept(doc);
+        if (verdict === 'stop') break;
+        if (verdict === 'take') {
+          out.push(doc);
+          if (out.length >= want) break;
+        }
+      }
       return out;
     }
     // documentId() ranges bound the scan of the collection itself
@@ -526,6 +587,64 @@ export class DocumentStore {
     const sql = `SELECT id, data, create_us, update_us FROM fs_docs WHERE ${where.join(' AND ')} ORDER BY id ${dir}`;
     consume(this.stmt(sql).iterate(...args) as IterableIterator<DocRow>);
     return out;
+  }
+
+  /** The documents of one posting list, in id order within the bounds. */
+  private scanPosting(coll: string, [field, val]: Posting, bounds: IdBounds, desc: boolean, consume: (rows: Iterable<DocRow>) => void): void {
+    const where = ['i.coll = ?', 'i.field = ?', 'i.val = ?'];
+    const args: unknown[] = [coll, field, val];
+    for (const [bound, isLower] of [[bounds.lower, true], [bounds.upper, false]] as const) {
+      if (!bound) continue;
+      where.push(`i.id ${isLower ? '>' : '<'}${bound.inclusive ? '=' : ''} ?`);
+      args.push(bound.id);
+    }
+    const dir = desc ? 'DESC' : 'ASC';
+    const sql =
+      'SELECT d.id, d.data, d.create_us, d.update_us FROM fs_field_index i JOIN fs_docs d ON d.coll = i.coll AND d.id = i.id ' +
+      `WHERE ${where.join(' AND ')} ORDER BY i.id ${dir}`;
+    consume(this.stmt(sql).iterate(...args) as IterableIterator<DocRow>);
+  }
+
+  /**
+   * Ids present in every posting list, in id order: each list in turn is sought to the current
+   * candidate, so the work follows the matches and the sparsest list rather than the collection.
+   */
+  private *intersect(coll: string, lists: Posting[], bounds: IdBounds, desc: boolean): Generator<string> {
+    const dir = desc ? 'DESC' : 'ASC';
+    const seek = (list: Posting, from: IdBound | null): string | null => {
+      const [field, val] = list;
+      if (!from) {
+        const sql = `SELECT id FROM fs_field_index WHERE coll = ? AND field = ? AND val = ? ORDER BY id ${dir} LIMIT 1`;
+        return (this.stmt(sql).get(coll, field, val) as { id: string } | undefined)?.id ?? null;
+      }
+      const op = (desc ? '<' : '>') + (from.inclusive ? '=' : '');
+      const sql = `SELECT id FROM fs_field_index WHERE coll = ? AND field = ? AND val = ? AND id ${op} ? ORDER BY id ${dir} LIMIT 1`;
+      return (this.stmt(sql).get(coll, field, val, from.id) as { id: string } | undefined)?.id ?? null;
+    };
+    const end = desc ? bounds.lower : bounds.upper;
+    const beyond = (id: string): boolean => {
+      if (!end) return false;
+      const c = compareStrings(id, end.id);
+      return desc ? c < 0 || (c === 0 && !end.inclusive) : c > 0 || (c === 0 && !end.inclusive);
+    };
+    let candidate = seek(lists[0], desc ? bounds.upper : bounds.lower);
+    let agreed = 1;
+    let i = 1;
+    while (candidate !== null && !beyond(candidate)) {
+      const list = lists[i++ % lists.length];
+      if (agreed === lists.length) {
+        yield candidate;
+        candidate = seek(list, { id: candidate, inclusive: false });
+        agreed = 1;
+        continue;
+      }
+      const id = seek(list, { id: candidate, inclusive: true });
+      if (id === candidate) agreed++;
+      else {
+        candidate = id;
+        agreed = 1;
+      }
+    }
   }
 
   private getDocInColl(coll: string, path: string): StoredDoc | null {

@@ -34,6 +34,15 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
     Main: {
       screens: {
         Home: { screens: { HomeTabs: '' } },
+        Messages: {
+          screens: {
+            ChatList: 'messages',
+            Chat: 'messages/chat/:chatId',
+            UserSearch: 'messages/find',
+            CreateGroup: 'messages/new-group',
+            GroupChat: 'messages/group/:chatId',
+          },
+        },
         Services: {
           screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
         },

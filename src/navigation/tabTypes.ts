@@ -14,7 +14,7 @@ export type RouteRecord = Record<string, unknown>;
 export type PetParam = RouteRecord & { id?: string; name?: string };
 
 export type ProfileViewParams = { userId: string; userName?: string };
-export type PetDetailParams = { pet: PetParam; autoOpenBreeding?: boolean; fromHomeScreen?: boolean; fromBreedingTab?: boolean };
+export type PetDetailParams = { pet: PetParam; petId?: string; autoOpenBreeding?: boolean; fromHomeScreen?: boolean; fromBreedingTab?: boolean };
 export type PetProfileParams = { pet?: PetParam; petId?: string; petName?: string };
 
 export type HomeStackParamList = {
@@ -115,7 +115,7 @@ export type ServicesStackParamList = {
   UserAppointments: undefined;
   PetHealthRecords: undefined;
   // A tapped reminder notification names the reminder; the screen does not read it.
-  CareReminders: { highlightReminder?: string } | undefined;
+  CareReminders: { highlightReminder?: string; refresh?: number } | undefined;
   AddHealthRecord: { petId: string };
   AddReminder: undefined;
   PetEvents: undefined;

@@ -4,12 +4,13 @@ import type { CollectionRule } from '../../contract';
 export const rules: CollectionRule[] = [
   {
     match: 'careReminders/{reminderId}',
-    allow: ({ op, caller, before, after }) => {
+    allow: ({ op, caller, before, after, query }) => {
       if (!caller) return false;
       switch (op) {
         case 'get':
           return before === null || before.ownerId === caller.uid;
         case 'list':
+          return !!query?.ensures('ownerId', '==', caller.uid);
         case 'delete':
           return before?.ownerId === caller.uid;
         case 'create':

@@ -6,10 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LANGUAGE_ESTABLISHED_KEY, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from '@/i18n/languages';
-import { auth, signOut } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
 import { deleteAccountAndData, type DeletionResult } from '@/services/accountDeletion';
 import { loggableError } from '@/services/LocationCache';
+import { useSignedInUserId, useSignOut } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import { contactSettings } from './contactSettings';
@@ -46,8 +46,10 @@ function usePasswordPrompt() {
 }
 
 export default function SettingsScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const { t, i18n } = useTranslation();
+  const uid = useSignedInUserId();
+  const signOut = useSignOut();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [current, setCurrent] = useState(i18n.language || 'en');
   const deleting = useRef(false);
@@ -96,7 +98,7 @@ export default function SettingsScreen() {
         text: t('auth.logout', 'Logout'),
         style: 'destructive',
         onPress: () => {
-          signOut(auth).catch((error) => {
+          signOut.mutateAsync().catch((error) => {
             console.error('[Settings] Signing out failed:', loggableError(error));
             showAlert(t('common.error', 'Error'), t('auth.logout_failed'));
           });
@@ -117,7 +119,7 @@ export default function SettingsScreen() {
   };
 
   const runDeletion = async () => {
-    if (deleting.current || !auth.currentUser) return;
+    if (deleting.current || !uid) return;
     deleting.current = true;
     try {
       reportDeletion(await deleteAccountAndData({ askPassword: prompt.ask }));

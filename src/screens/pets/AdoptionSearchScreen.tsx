@@ -11,7 +11,7 @@ import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from '.
 import { usePetSearch, type SearchNavigation } from './usePetSearch';
 
 export default function AdoptionSearchScreen() {
-  const navigation = useNavigation() as unknown as SearchNavigation;
+  const navigation = useNavigation<SearchNavigation>();
   const search = usePetSearch('adoption', navigation);
   const { t } = search;
 

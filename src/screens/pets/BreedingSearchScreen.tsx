@@ -10,7 +10,7 @@ import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from '.
 import { usePetSearch, type SearchNavigation } from './usePetSearch';
 
 export default function BreedingSearchScreen() {
-  const navigation = useNavigation() as unknown as SearchNavigation;
+  const navigation = useNavigation<SearchNavigation>();
   const search = usePetSearch('breeding', navigation);
   const { t } = search;
 

@@ -7,13 +7,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import PetImage from '@/components/PetImage';
-import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
-import { deletePet, type Pet } from '@/services/pets';
+import type { Pet } from '@/services/pets';
+import { useRemovePet, useShownPet } from '@/services/queries/pets';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import { editPetTarget, type NavigationTarget } from './petNavigation';
-import { usePetProfile } from './petProfileLoading';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Navigation = {
@@ -60,13 +60,14 @@ export function TraitChip({ trait }: { trait: string }) {
 }
 
 export default function PetProfileDetailScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const params = (useRoute().params ?? {}) as { pet?: Pet; petId?: string };
-  const { pet, status } = usePetProfile(params.pet, params.petId);
+  const params: { pet?: Pet; petId?: string } = useRoute().params ?? {};
+  const { pet, status } = useShownPet(params.pet, params.petId);
+  const { removePet } = useRemovePet();
   const [confirming, setConfirming] = useState(false);
 
-  const uid = auth.currentUser?.uid;
+  const uid = useSignedInUserId();
   const isOwner = !!pet && !!uid && pet.ownerId === uid;
   const openEditor = () => pet && navigation.navigate(editPetTarget(navigation.getState()?.routeNames, pet));
 
@@ -115,11 +116,12 @@ export default function PetProfileDetailScreen() {
   const name = shown(pet.name);
 
   const handleDeletePet = async () => {
-    if (!auth.currentUser) {
+    const outcome = await removePet(pet, { requireSignIn: true });
+    if (outcome === 'signed-out') {
       showAlert('Error', 'Must be logged in to delete pet');
       return;
     }
-    if (!(await deletePet(pet.id))) {
+    if (outcome === 'failed') {
       showAlert('Error', 'Failed to delete pet');
       return;
     }

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
+import { useSignedInUserId } from '@/services/queries/session';
 import { getUserLocationWithCache, type Coordinates } from '@/services/LocationCache';
 import { applyAllSearchFilters, DEFAULT_SEARCH_FILTERS, type SearchFilterSettings } from '@/services/PetSearchFilters';
 import {
@@ -58,6 +58,10 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
   const [pendingSaves, setPendingSaves] = useState<ReadonlySet<string>>(new Set());
 
   const alive = useRef(true);
+  // Read inside callbacks made once per mount, so it follows sign-in without remaking them.
+  const signedInUid = useSignedInUserId();
+  const uidRef = useRef(signedInUid);
+  uidRef.current = signedInUid;
   const positionRef = useRef<Coordinates | null>(null);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inputRef = useRef<TextInput>(null);
@@ -74,7 +78,7 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
   }, [updatePosition]);
 
   const loadSaved = useCallback(async () => {
-    const uid = auth.currentUser?.uid;
+    const uid = uidRef.current;
     if (!uid) return;
     const list = await loadSavedPets(uid);
     if (list && alive.current) setSavedList(list);
@@ -82,7 +86,7 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
 
   const fetchPets = useCallback(async () => {
     setLoading(true);
-    const uid = auth.currentUser?.uid;
+    const uid = uidRef.current;
     if (!uid) {
       setLoading(false);
       setRefreshing(false);
@@ -146,10 +150,10 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
 
   const visiblePets = useMemo(
     () =>
-      applyAllSearchFilters(matchSearchText(results, searchText, auth.currentUser?.uid), filters, kind, userPosition, (a, b, c, d) =>
+      applyAllSearchFilters(matchSearchText(results, searchText, signedInUid), filters, kind, userPosition, (a, b, c, d) =>
         distanceText(a, b, c, d, texts.distance, texts.km),
       ),
-    [results, searchText, filters, kind, userPosition, texts],
+    [results, searchText, signedInUid, filters, kind, userPosition, texts],
   );
 
   const handleSearchInput = useCallback((text: string) => {
@@ -182,7 +186,7 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
 
   const savePet = useCallback(
     async (pet: PetSearchResult) => {
-      const uid = auth.currentUser?.uid;
+      const uid = uidRef.current;
       if (!uid) {
         showAlert('Sign In Required', 'Please sign in to save pets');
         return;
@@ -209,7 +213,7 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
 
   const unsavePet = useCallback(
     async (petId: string) => {
-      const uid = auth.currentUser?.uid;
+      const uid = uidRef.current;
       if (!uid) return;
       const outcome = await removeSavedPet(uid, petId);
       if (!alive.current) return;

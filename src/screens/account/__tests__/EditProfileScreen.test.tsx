@@ -6,7 +6,7 @@ import { I18nSetup } from '@/i18n';
 import { act, fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
 import EditProfileScreen from '../EditProfileScreen';
 
-jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana', email: 'ana@home.test' } } }));
+jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana', email: 'ana@home.test' }, onAuthStateChanged: () => () => undefined } }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/profileEditor', () => ({
   ...jest.requireActual('@/services/profileEditor'),
@@ -96,7 +96,7 @@ describe('EditProfileScreen', () => {
       { latitude: 45.76, longitude: 4.83 },
     );
     expect(await screen.findByTestId('stub')).toHaveTextContent('ProfileMain');
-    expect(showAlert).toHaveBeenCalledWith('common.success', 'profile.updateSuccess');
+    expect(showAlert).toHaveBeenCalledWith('Success', 'profile.updateSuccess');
   });
 
   it('shows the clinic section only to a veterinarian, with the personal phone standing in', async () => {

@@ -1,13 +1,13 @@
 import { I18nSetup } from '@/i18n';
 
-import { act, fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import PetProfileDetailScreen from '../PetProfileDetailScreen';
 import PetProfileScreen from '../PetProfileScreen';
 
 const mockStored: Record<string, Record<string, unknown>> = {};
 let mockDeleteOk = true;
 let mockResolveRead: () => void = () => undefined;
-jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' } } }));
+jest.mock('@/services/session', () => ({ currentUserId: () => 'ana', watchSignedInUser: () => () => undefined }));
 jest.mock('@/services/pets', () => ({
   getPet: (id: string) =>
     new Promise((resolve) => {
@@ -37,7 +37,11 @@ beforeEach(() => {
   for (const key of Object.keys(mockStored)) delete mockStored[key];
 });
 
-const load = () => act(async () => mockResolveRead());
+// The query cache tells its screens on a later turn of the event loop.
+const load = async () => {
+  await act(async () => mockResolveRead());
+  await waitFor(() => expect(document.querySelector('[data-testid$="-loading"]')).toBeNull());
+};
 
 describe.each([
   ['PetProfileScreen', PetProfileScreen, 'pet-profile'],

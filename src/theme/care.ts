@@ -1,0 +1,26 @@
+// Colours of the care screens: reminder card styles, due badges and note cards.
+export const CARE = {
+  medicationSurface: '#FFF5F5',
+  vaccinationSurface: '#F0FFF4',
+  groomingAccent: '#C13584',
+  groomingSurface: '#FFF0F5',
+  otherAccent: '#9E9E9E',
+  otherSurface: '#F5F7FA',
+  healthSurface: '#F0F7FF',
+  overdueSurface: '#FFEBEE',
+  dueSoon: '#FF9800',
+  dueSoonSurface: '#FFF3E0',
+  /** faint watermark: the accent at this alpha */
+  watermarkAlpha: '08',
+  noteInternalSurface: '#FFF5F5',
+  noteInternalBorder: '#FFEAEA',
+  noteRecommendationSurface: '#F0FFF4',
+  noteRecommendationBorder: '#E6F4EA',
+  notePrivate: '#607D8B',
+  notePrivateSurface: '#F8F9FF',
+  notePrivateBorder: '#EEF1FF',
+  noteSurface: '#FFFFFF',
+  noteBorder: '#F0F0F0',
+  badgeAlpha: '15',
+  disabled: '#BDBDBD',
+} as const;
