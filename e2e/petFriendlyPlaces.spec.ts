@@ -32,7 +32,7 @@ test('an owner adds a pet-friendly place, finds it on the list and the map, and 
   const visitor = await createSignedUpUser(cloud, 'visitor');
   await signIn(page, author);
   await page.getByTestId('tab-services').click();
-  await page.goto('/places');
+  await page.getByRole('button', { name: /^Pet-Friendly Places/ }).click();
 
   await page.getByRole('button', { name: 'Add the first place' }).click();
   await expect(page.getByText('Add New Place')).toBeVisible();
