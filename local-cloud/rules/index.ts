@@ -7,6 +7,7 @@ import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
 import { rules as notes } from './collections/notes';
+import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
 import { rules as pets } from './collections/pets';
