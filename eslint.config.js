@@ -10,20 +10,6 @@ const PLATFORM_ONLY = [
   },
 ];
 
-// Files still reading the cloud themselves; each leaves this list as it moves to hooks.
-const NOT_YET_ON_HOOKS = [
-  'src/navigation/DeepLinkResolverScreen.tsx',
-  'src/navigation/rootCloud.ts',
-  'src/screens/account/EditProfileScreen.tsx',
-  'src/screens/account/LocationSharingScreen.tsx',
-  'src/screens/account/ProfileImageUploader.tsx',
-  'src/screens/account/ProfileScreenBase.tsx',
-  'src/screens/account/SettingsScreen.tsx',
-  'src/screens/account/changePassword.ts',
-  'src/screens/auth/PreferencesScreen.tsx',
-  'src/screens/auth/emailAuth.ts',
-];
-
 const DATA_THROUGH_HOOKS =
   'Screens, components and navigation reach data through a hook in src/services/queries and a service below it; the signed-in user comes from useSignedInUserId().';
 
@@ -61,7 +47,7 @@ module.exports = tseslint.config(
   {
     // What a screen shows comes from hooks; only types may come from the cloud layer.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', ...NOT_YET_ON_HOOKS],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

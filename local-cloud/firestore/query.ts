@@ -250,6 +250,7 @@ export function parseQuery(raw: unknown): ParsedQuery {
   checkConflicts(ops);
   const explicit: OrderSpec[] = [];
   for (const o of (Array.isArray(q.orderBy) ? q.orderBy : []) as Array<{ field?: unknown; dir?: unknown }>) {
+    if (typeof o !== 'object' || o === null) throw invalidArgument('Invalid orderBy() clause.');
     const field = parseFieldPath(o.field);
     const dir = o.dir === 'desc' ? 'desc' : o.dir === 'asc' || o.dir === undefined ? 'asc' : null;
     if (!dir) throw invalidArgument(`Function orderBy() has unknown direction '${String(o.dir)}'.`);

@@ -1,6 +1,5 @@
 // The Home tab: the feed and what opens from it, all inside one feed filter.
 import { Ionicons } from '@expo/vector-icons';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,11 +11,15 @@ import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
+import ActivityDetailScreen from '@/screens/feed/ActivityDetailScreen';
+import FeedScreen from '@/screens/feed/FeedScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
+import NotificationsScreen from '@/screens/care/NotificationsScreen';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
-import { headerOptions, HOME_STACK, screenFor, translateWith } from './routeInventory';
+import { HOME_STACK } from './routeInventory';
+import { inventoryStack } from './stackScreens';
 import type { HomeStackParamList } from './tabTypes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -28,9 +31,10 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
   social: 'chatbubbles',
 };
 
-const Stack = createNativeStackNavigator<HomeStackParamList>();
-
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
+  HomeTabs: FeedScreen,
+  Notifications: NotificationsScreen,
+  ActivityDetail: ActivityDetailScreen,
   ProfileView: ProfileViewScreen,
   MatchDetail: MatchDetailScreen,
   ScheduleMeeting: ScheduleMeetingScreen,
@@ -70,26 +74,10 @@ function FeedHeaderControls({ navigation }: NotificationIndicatorProps) {
   );
 }
 
-function HomeStack() {
-  const t = translateWith(useTranslation().t);
-  return (
-    <Stack.Navigator initialRouteName={HOME_STACK.initialRoute}>
-      {HOME_STACK.routes.map((spec) => (
-        <Stack.Screen
-          key={spec.name}
-          name={spec.name}
-          component={screenFor(spec.name, BUILT)}
-          options={({ route, navigation }) => ({
-            ...headerOptions(spec.header, route.params, t),
-            ...(spec.header && 'feedControls' in spec.header
-              ? { headerRight: () => <FeedHeaderControls navigation={navigation} /> }
-              : {}),
-          })}
-        />
-      ))}
-    </Stack.Navigator>
-  );
-}
+const HomeStack = inventoryStack<HomeStackParamList>(HOME_STACK, BUILT, {
+  headerExtras: (spec, navigation) =>
+    spec.header && 'feedControls' in spec.header ? { headerRight: () => <FeedHeaderControls navigation={navigation} /> } : {},
+});
 
 export default function HomeNavigator() {
   return (

@@ -1,9 +1,9 @@
 // Appointments: the stored document, its statuses, the veterinarian test, and the reads the
 // vet's own screens share.
 import { APPOINTMENT_STATUS } from '@/constants/AppointmentConstants';
-import { collection, db, getDocs, query, where, type Timestamp } from '@/platform/cloud';
+import { collection, db, getDoc, getDocs, query, where, type Timestamp } from '@/platform/cloud';
 
-import { isVeterinarianProfile } from './userProfile';
+import { isVeterinarianProfile, userProfileRef } from './userProfile';
 
 export { APPOINTMENT_STATUS } from '@/constants/AppointmentConstants';
 
@@ -118,5 +118,16 @@ export async function fetchVetStats(vetId: string): Promise<VetStats | null> {
   } catch (error) {
     console.error('Error fetching vet stats:', error);
     return null;
+  }
+}
+
+/** The veterinarian test for a user, read from their profile; false when it cannot be read. */
+export async function fetchIsVetAccount(uid: string): Promise<boolean> {
+  try {
+    const profile = await getDoc(userProfileRef(uid));
+    return isVetAccount(profile.exists() ? (profile.data() as Record<string, unknown>) : null);
+  } catch (error) {
+    console.error('Error fetching user role:', error);
+    return false;
   }
 }

@@ -99,3 +99,36 @@ export function dayLabel(value: unknown, now: Date = new Date()): string {
   if (key === localDateKey(subDays(startOfDay(now), 1))) return 'Yesterday';
   return format(date, DATE_PATTERNS.LONG_DATE);
 }
+
+/**
+ * The short age of a post, comment or notification: "Just now" under a minute (and for a time ahead),
+ * then whole minutes "5m", hours "3h", days "2d" (each followed by `suffix`, as in "5m ago"), and from a
+ * week on the locale's short date; "" when there is no time.
+ */
+export function compactTimeAgo(value: unknown, now: Date = new Date(), suffix = ''): string {
+  if (value === undefined || value === null || value === '') return '';
+  const date = toDate(value) ?? now;
+  const seconds = (now.getTime() - date.getTime()) / 1000;
+  if (seconds < 60) return 'Just now';
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}m${suffix}`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}h${suffix}`;
+  if (seconds < 604800) return `${Math.floor(seconds / 86400)}d${suffix}`;
+  return date.toLocaleDateString();
+}
+
+/** "14:05 • 28.12.2026" in the device's locale: 24-hour time, then the two-digit day and month and the year. */
+export function timeAndDateLine(value: unknown): string {
+  const date = toDate(value);
+  if (!date) return '';
+  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: false });
+  const day = date.toLocaleDateString(undefined, { day: '2-digit', month: '2-digit', year: 'numeric' });
+  return `${time} • ${day}`;
+}
+
+/** "14:05 • Dec 28, 2026" in the device's locale: a comment's time and its date with the short month name. */
+export function timeAndShortDateLine(value: unknown, now: Date = new Date()): string {
+  const date = toDate(value) ?? now;
+  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  const day = date.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
+  return `${time} • ${day}`;
+}

@@ -46,6 +46,7 @@ export interface UserAccount {
   phone?: string;
   bio?: string;
   location?: string | TrackedLocation;
+  /** Left by an older version only: the exact position now lives in the private account (privateAccount.ts). */
   coordinates?: Coordinates | null;
   publicCoordinates?: Coordinates | null;
   updatedAt?: unknown;
@@ -56,6 +57,7 @@ export interface UserAccount {
   interests?: string[];
   locationSharing?: boolean;
   locationSharingOption?: LocationSharingOption;
+  /** Left by an older version only, as `coordinates`: the push token lives in the private account. */
   expoPushToken?: string;
   pushTokenUpdatedAt?: unknown;
   platform?: 'android';

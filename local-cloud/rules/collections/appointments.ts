@@ -11,13 +11,13 @@ const nonEmptyText = (value: unknown) => typeof value === 'string' && value !== 
 export const rules: CollectionRule[] = [
   {
     match: 'appointments/{appointmentId}',
-    allow: ({ op, caller, before, after }) => {
+    allow: ({ op, caller, before, after, query }) => {
       if (!caller) return false;
       switch (op) {
         case 'get':
           return before === null || party(before, caller.uid);
         case 'list':
-          return party(before, caller.uid);
+          return !!query?.ensuresOneOf(['ownerId', '==', caller.uid], ['veterinarianId', '==', caller.uid]);
         case 'create':
           return !!after && after.ownerId === caller.uid && nonEmptyText(after.veterinarianId);
         case 'update':

@@ -3,8 +3,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { formFromPet, updatePet, type Pet, type PetForm } from '@/services/pets';
+import { formFromPet, type Pet, type PetForm } from '@/services/pets';
+import { useUpdatePet } from '@/services/queries/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
@@ -20,16 +22,11 @@ const FIELDS: TextFieldSpec[] = [
   { field: 'description', label: 'Description', multiline: true },
 ];
 
-type Navigation = {
-  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
-  goBack(): void;
-};
-
 export default function EditPetProfileScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
-  const pet = (useRoute().params as { pet?: Pet } | undefined)?.pet ?? null;
+  const navigation = useNavigation<ProfileScreenProps<'EditPetProfile'>['navigation']>();
+  const pet: Pet | null = useRoute<ProfileScreenProps<'EditPetProfile'>['route']>().params?.pet ?? null;
   const [form, setForm] = useState<PetForm>(() => formFromPet(pet));
-  const [busy, setBusy] = useState(false);
+  const updating = useUpdatePet();
 
   if (!pet) {
     return (
@@ -40,19 +37,14 @@ export default function EditPetProfileScreen() {
   }
 
   const handleSave = async () => {
-    setBusy(true);
-    try {
-      const result = await updatePet(pet, form);
-      if (!result.success) {
-        showAlert('Error', result.message);
-        return;
-      }
-      // Back to the detail below when there is one, so the stack holds one detail of this pet.
-      navigation.navigate('PetDetail', { pet: result.pet }, { pop: true });
-      showAlert('Success', "Your pet's profile has been updated successfully!");
-    } finally {
-      setBusy(false);
+    const result = await updating.mutateAsync({ pet, form });
+    if (!result.success) {
+      showAlert('Error', result.message);
+      return;
     }
+    // Back to the detail below when there is one, so the stack holds one detail of this pet.
+    navigation.navigate('PetDetail', { pet: result.pet }, { pop: true });
+    showAlert('Success', "Your pet's profile has been updated successfully!");
   };
 
   return (
@@ -63,7 +55,7 @@ export default function EditPetProfileScreen() {
       setForm={setForm}
       pictureRefusedMessage="You need to grant camera roll permissions to change your pet's picture."
       saveLabel="Save Changes"
-      busy={busy}
+      busy={updating.isPending}
       onSave={() => void handleSave()}
       onCancel={() => navigation.goBack()}
     />

@@ -14,6 +14,8 @@ export function useSavedPredictions(uid: string | null | undefined) {
     queryKey: predictionKeys.savedBy(uid ?? ''),
     queryFn: () => fetchSavedPredictionsOf(uid as string),
     enabled: !!uid,
+    // The screen says at once that the list could not be loaded, rather than after silent retries.
+    retry: false,
   });
 }
 

@@ -30,6 +30,7 @@ import {
 } from '../chats';
 import { needsParticipantData, PLACEHOLDER_TITLES } from '../chatRows';
 import { createGroupChat, getGroupChat, sendGroupMessage, type GroupLookup } from '../groupChats';
+import { canSendMessages } from '../messagingRules';
 import { watchUnreadChats } from '../unreadChats';
 import { useLiveQuery } from './live';
 import { useSignedInUserId } from './session';
@@ -41,6 +42,7 @@ export const chatKeys = {
   messages: (chatId: string) => ['chats', chatId, 'messages'] as const,
   conversation: (chatId: string) => ['chats', chatId, 'conversation'] as const,
   userSearch: (text: string) => ['users', 'namePrefix', text] as const,
+  mayMessage: (uid: string, otherUserId: string) => ['chats', 'mayMessage', uid, otherUserId] as const,
 };
 
 /** The signed-in user's unread chats, live; 0 without a user. */
@@ -236,6 +238,19 @@ export function useCreateGroupMutation() {
 
 export function useSendGroupMessageMutation() {
   return useMutation({ mutationFn: ({ chatId, text }: { chatId: string; text: string }) => sendGroupMessage(chatId, text) });
+}
+/**
+ * Asks, at the moment of the tap, whether the signed-in user may message another user (friends, or
+ * oneself); the answer is read afresh each time. Rejects when the check itself fails.
+ */
+export function useMessagingGate() {
+  const client = useQueryClient();
+  const uid = useSignedInUserId();
+  return useCallback(
+    (otherUserId: string) =>
+      client.fetchQuery({ queryKey: chatKeys.mayMessage(uid ?? '', otherUserId), queryFn: () => canSendMessages(otherUserId), staleTime: 0 }),
+    [client, uid],
+  );
 }
 
 export type MessageUserOutcome =

@@ -1,5 +1,6 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
+import { listAccess, listing } from '../../testing';
 import { rules } from '../appointments';
 
 const allow = createDocumentRules(rules);
@@ -19,9 +20,10 @@ describe('appointments rules', () => {
     ['someone else reads it', at('sam', { op: 'get', path: 'appointments/a1', before: booked }), false],
     ['signed out', at(null, { op: 'get', path: 'appointments/a1', before: booked }), false],
     ['a missing one reads as missing', at('sam', { op: 'get', path: 'appointments/a1' }), true],
-    ['the owner lists it', at('olga', { op: 'list', path: 'appointments', before: booked }), true],
-    ['the vet lists it', at('vera', { op: 'list', path: 'appointments', before: booked }), true],
-    ['someone else lists it', at('sam', { op: 'list', path: 'appointments', before: booked }), false],
+    ['the owner lists theirs', listAccess(user('olga'), listing('appointments', ['ownerId', '==', 'olga'])), true],
+    ['the vet lists theirs', listAccess(user('vera'), listing('appointments', ['veterinarianId', '==', 'vera'])), true],
+    ['someone lists another owner’s', listAccess(user('sam'), listing('appointments', ['ownerId', '==', 'olga'])), false],
+    ['someone lists every appointment', listAccess(user('sam'), listing('appointments')), false],
     ['the owner books in their own name', at('olga', { op: 'create', path: 'appointments/a1', after: booked }), true],
     ['booking in someone else’s name', at('sam', { op: 'create', path: 'appointments/a1', after: booked }), false],
     ['booking without a vet', at('olga', { op: 'create', path: 'appointments/a1', after: { ...booked, veterinarianId: '' } }), false],

@@ -375,24 +375,84 @@ class QuerySnapshot<T> implements QuerySnapshotType<T> {
   }
 }
 
-/** Changes from one result to the next: removals first, then additions and modifications. */
+/**
+ * Changes from one whole result to the next, each index as it stands once the changes before it
+ * are applied (removals first, then additions and modifications in result order).
+ */
 function diff<T>(before: Array<QueryDocumentSnapshot<T>>, after: Array<QueryDocumentSnapshot<T>>): Array<DocumentChange<T>> {
+  const rank = new Map(after.map((d, i) => [d.ref.path, i]));
   const changes: Array<DocumentChange<T>> = [];
-  const afterPaths = new Set(after.map((d) => d.ref.path));
-  const remaining: string[] = [];
-  before.forEach((d) => {
-    if (!afterPaths.has(d.ref.path)) changes.push({ type: 'removed', doc: d, oldIndex: remaining.length, newIndex: -1 });
-    else remaining.push(d.ref.path);
+  type Entry = { doc: QueryDocumentSnapshot<T>; key: number };
+  const current: Entry[] = [];
+  before.forEach((d, i) => {
+    if (rank.has(d.ref.path)) current.push({ doc: d, key: 0 });
+    else changes.push({ type: 'removed', doc: d, oldIndex: i - changes.length, newIndex: -1 });
   });
-  const old = new Map(before.map((d) => [d.ref.path, d]));
-  after.forEach((d, i) => {
-    const prev = old.get(d.ref.path);
-    if (!prev) changes.push({ type: 'added', doc: d, oldIndex: -1, newIndex: i });
-    else if (prev._version !== d._version) {
-      changes.push({ type: 'modified', doc: d, oldIndex: remaining.indexOf(d.ref.path), newIndex: i });
+  // Unchanged documents keep their order, so their new ranks already sort; a modified one keeps
+  // a key between its unchanged neighbours until its turn comes to move.
+  const step = 1 / (current.length + 1);
+  let last = -1;
+  let run = 0;
+  for (const e of current) {
+    const r = rank.get(e.doc.ref.path)!;
+    if (after[r]._version === e.doc._version) {
+      e.key = last = r;
+      run = 0;
+    } else e.key = last + step * ++run;
+  }
+  const old = new Map(current.map((e) => [e.doc.ref.path, e]));
+  after.forEach((d, r) => {
+    const e = old.get(d.ref.path);
+    if (e && e.doc._version === d._version) return;
+    let oldIndex = -1;
+    if (e) {
+      oldIndex = current.indexOf(e);
+      current.splice(oldIndex, 1);
     }
+    let at = 0;
+    for (let hi = current.length; at < hi; ) {
+      const mid = (at + hi) >> 1;
+      if (current[mid].key < r) at = mid + 1;
+      else hi = mid;
+    }
+    current.splice(at, 0, { doc: d, key: r });
+    changes.push({ type: e ? 'modified' : 'added', doc: d, oldIndex, newIndex: at });
   });
   return changes;
+}
+
+interface WireChange {
+  type: 'added' | 'modified' | 'removed';
+  oldIndex: number;
+  newIndex: number;
+  path: string;
+  doc?: WireDoc;
+}
+
+/** Applies the server's changes to the result seen so far; null when they do not fit it. */
+function applyChanges<T>(
+  db: FirestoreType,
+  docs: Array<QueryDocumentSnapshot<T>>,
+  wire: WireChange[],
+): { docs: Array<QueryDocumentSnapshot<T>>; changes: Array<DocumentChange<T>> } | null {
+  const current = [...docs];
+  const changes: Array<DocumentChange<T>> = [];
+  for (const c of wire) {
+    let prev: QueryDocumentSnapshot<T> | undefined;
+    if (c.type !== 'added') {
+      if (current[c.oldIndex]?.ref.path !== c.path) return null;
+      prev = current.splice(c.oldIndex, 1)[0];
+    }
+    if (c.type === 'removed') {
+      changes.push({ type: 'removed', doc: prev!, oldIndex: c.oldIndex, newIndex: -1 });
+      continue;
+    }
+    if (!c.doc || c.newIndex < 0 || c.newIndex > current.length) return null;
+    const doc = queryDocOf<T>(db, c.doc);
+    current.splice(c.newIndex, 0, doc);
+    changes.push({ type: c.type, doc, oldIndex: c.oldIndex, newIndex: c.newIndex });
+  }
+  return { docs: current, changes };
 }
 
 // ---- errors ------------------------------------------------------------------------------------
@@ -700,7 +760,8 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
   let previous: Array<QueryDocumentSnapshot<T>> | null = null;
   let stopped = false;
   let stop: Unsubscribe | null = null;
-  stop = subscribe('firestore', { kind: 'query', query: q._wire() }, (msg: SocketMessage) => {
+  const open = () => subscribe('firestore', { kind: 'query', query: q._wire() }, onMessage);
+  const onMessage = (msg: SocketMessage) => {
     if (stopped) return;
     if (msg.type === 'error') {
       stopped = true;
@@ -708,14 +769,28 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
       obs.error?.(new FirestoreError(msg.code as FirestoreErrorCode, String(msg.message)));
       return;
     }
-    const payload = msg.payload as { docs: WireDoc[] };
-    const docs = payload.docs.map((w) => queryDocOf<T>(q.firestore, w));
-    const changes = diff(previous ?? [], docs);
-    // a reconnect re-sends the whole result; stay quiet when nothing moved
-    if (previous !== null && changes.length === 0 && previous.length === docs.length) return;
+    const payload = msg.payload as { docs?: WireDoc[]; changes?: WireChange[] };
+    let docs: Array<QueryDocumentSnapshot<T>>;
+    let changes: Array<DocumentChange<T>>;
+    if (payload.docs) {
+      // a whole result: the first one, or again after a reconnect
+      docs = payload.docs.map((w) => queryDocOf<T>(q.firestore, w));
+      changes = diff(previous ?? [], docs);
+    } else {
+      const applied = previous && applyChanges(q.firestore, previous, payload.changes ?? []);
+      if (!applied) {
+        // changes that do not fit what was seen: listen again from a whole result
+        stop?.();
+        stop = open();
+        return;
+      }
+      ({ docs, changes } = applied);
+    }
+    if (previous !== null && changes.length === 0) return;
     previous = docs;
     obs.next?.(new QuerySnapshot<T>(q, docs, changes));
-  });
+  };
+  stop = open();
   return () => {
     stopped = true;
     stop?.();
