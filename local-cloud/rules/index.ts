@@ -36,6 +36,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...notes,
   ...petFriendlyPlaces,
   ...healthRecords,
+  ...lostFoundPets,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
