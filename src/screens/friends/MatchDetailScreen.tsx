@@ -12,7 +12,7 @@ import { useAnswerRequest, useMessageRecipient, useRecordConnection, useReportRe
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
-type Navigation = { navigate(name: string, params?: object): void };
+type Navigation = { navigate(name: string, params?: object): void; popToTop(): void };
 
 const AFTER_ANSWER_MS = 1500;
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
@@ -36,7 +36,8 @@ export default function MatchDetailScreen() {
     if (timer.current) clearTimeout(timer.current);
   }, []);
   const homeSoon = () => {
-    timer.current = setTimeout(() => navigation.navigate('Home'), AFTER_ANSWER_MS);
+    // Back to the home tab's own first screen, not a new one pushed above this.
+    timer.current = setTimeout(() => navigation.popToTop(), AFTER_ANSWER_MS);
   };
 
   const respond = async (kind: 'accept' | 'reject') => {

@@ -10,7 +10,7 @@ import { meetingMoment } from '@/services/meetingReminders';
 import { useScheduleMeeting } from '@/services/queries/matchRequests';
 import { COLORS, SIZES } from '@/theme';
 
-type Navigation = { navigate(name: string, params?: object): void };
+type Navigation = { navigate(name: string, params?: object): void; popToTop(): void };
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 const startOfToday = () => {
@@ -35,7 +35,7 @@ export default function ScheduleMeetingScreen() {
     // Blanks count as a place; only an empty field does not.
     if (location === '') return showAlert('Error', 'Please enter a meeting location');
     const result = await schedule.mutateAsync({ meeting: meetingMoment(date, time), location, notes, petName, withName: ownerName });
-    const home = () => navigation.navigate('Home');
+    const home = () => navigation.popToTop();
     if (result.outcome === 'scheduled') {
       showAlert('Meeting Scheduled', 'Your meeting has been scheduled successfully. You will receive reminders as the date approaches.', [{ text: 'OK', onPress: home }]);
     } else if (result.outcome === 'no-permission') {
