@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY'),
     SELLER_MODE: env('SELLER_MODE'),
     androidMapsApiKey: env('ANDROID_MAPS_API_KEY'),
+    // The web maps host for directions and map searches when no map app takes a place.
+    webMapsUrl: env('WEB_MAPS_URL') ?? 'https://www.google.com',
     firebase: firebaseConfig(),
     // Where the app finds the local cloud when no Firebase project is configured;
     // unset on the web means "the address the page was served from".

@@ -5,8 +5,11 @@ import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
+import { rules as healthRecords } from './collections/healthRecords';
 import { rules as notes } from './collections/notes';
+import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notifications } from './collections/notifications';
+import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
 import { rules as reports } from './collections/reports';
@@ -31,6 +34,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...reports,
   ...appointments,
   ...notes,
+  ...petFriendlyPlaces,
+  ...healthRecords,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -31,7 +31,24 @@ type LinkedRootParams = Omit<RootStackParamList, 'Main'> & { Main: MainParams };
 
 export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']> = {
   screens: {
-    Main: { screens: { Home: { screens: { HomeTabs: '' } } } },
+    Main: {
+      screens: {
+        Home: { screens: { HomeTabs: '', ActivityDetail: 'activity/:activityId', Notifications: 'notifications' } },
+        Profile: { screens: { PostDetail: 'saved/post/:postId', MyPosts: 'my/posts', SavedPosts: 'saved', SavedPets: 'saved/pets' } },
+        Messages: {
+          screens: {
+            ChatList: 'messages',
+            Chat: 'messages/chat/:chatId',
+            UserSearch: 'messages/find',
+            CreateGroup: 'messages/new-group',
+            GroupChat: 'messages/group/:chatId',
+          },
+        },
+        Services: {
+          screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
+        },
+      },
+    },
     DeepLinkResolver: 'pet/:id',
     DeepLinkResolverPost: 'post/:id',
     DeepLinkResolverProfile: 'profile/:id',

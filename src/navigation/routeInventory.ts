@@ -219,11 +219,8 @@ export const SERVICES_STACK = {
     { name: 'CreatePetMeeting', screen: 'CreatePetMeetingScreen', header: hidden },
     { name: 'PetMeetingDetails', screen: 'PetMeetingDetailsScreen', header: hidden },
     { name: 'PetFriendlyPlaces', screen: 'PetFriendlyPlacesScreen', header: hidden },
-    {
-      name: 'AddPetFriendlyPlace',
-      screen: 'AddPetFriendlyPlaceScreen',
-      header: titled(key('services.add_pet_friendly_place', 'Add Pet-Friendly Place'), 'SERVICE_PLACES'),
-    },
+    // The form draws its own header.
+    { name: 'AddPetFriendlyPlace', screen: 'AddPetFriendlyPlaceScreen', header: hidden },
     { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', header: hidden },
     // Forum
     { name: 'CommunityForum', screen: 'CommunityForumScreen', header: hidden },

@@ -31,7 +31,8 @@ export async function friendRequestExists(senderId: string, receiverId: string, 
   return !found.empty;
 }
 
-function matchByFields(user1: string, user2: string) {
+/** Friend matches that name the pair in `user1`/`user2`, in this order; the only way the rules let a user ask. */
+export function matchByFields(user1: string, user2: string) {
   return getDocs(
     query(collection(db, 'matches'), where('matchType', '==', FRIEND), where('user1', '==', user1), where('user2', '==', user2)),
   );

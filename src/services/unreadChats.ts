@@ -1,49 +1,10 @@
 // Unread chats of the Messages tab's badge: pure counting over both chat shapes, and the live watch.
 import { collection, db, onSnapshot, query, where } from '@/platform/cloud';
 
-type ChatFields = Record<string, unknown>;
+import { isChatUnread, type ChatFields } from './chatActivity';
 
-interface StoredTime {
-  toMillis(): number;
-}
-
-// Text and numbers are not stored timestamps; both chat shapes write real ones.
-function storedMillis(value: unknown): number | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const toMillis = (value as Partial<StoredTime>).toMillis;
-  if (typeof toMillis !== 'function') return null;
-  const ms = toMillis.call(value);
-  return Number.isFinite(ms) ? ms : null;
-}
-
-const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
-function asMap(value: unknown): ChatFields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ChatFields) : {};
-}
-
-/** The latest stored time among the message and chat times, or null when none is stored. */
-export function activityTime(chat: ChatFields): number | null {
-  const last = asMap(chat.lastMessage);
-  const times = [last.createdAt, last.sentAt, chat.lastMessageTime, chat.updatedAt]
-    .map(storedMillis)
-    .filter((ms): ms is number => ms !== null);
-  return times.length ? Math.max(...times) : null;
-}
-
-export function lastSender(chat: ChatFields): string | null {
-  const last = asMap(chat.lastMessage);
-  return nonEmptyText(last.sentBy) ?? nonEmptyText(last.senderId) ?? nonEmptyText(chat.lastMessageSenderId);
-}
-
-export function isChatUnread(chat: ChatFields, uid: string): boolean {
-  const sender = lastSender(chat);
-  if (!sender || sender === uid) return false;
-  const lastRead = storedMillis(asMap(chat.lastReadAt)[uid]);
-  if (lastRead === null) return true;
-  const activity = activityTime(chat);
-  return activity !== null && activity > lastRead;
-}
+// One unread rule for the badge and the chat list's rows.
+export { activityTime, isChatUnread, lastSender } from './chatActivity';
 
 /** The ids of the unread chats among one query's documents. */
 export function unreadChatIds(chats: ReadonlyArray<{ id: string; data: ChatFields }>, uid: string): Set<string> {

@@ -92,3 +92,78 @@ export const FEED = {
   likerAvatar: 50,
   sheetMaxHeight: '70%',
 } as const;
+
+export const NOTIFICATION_LIST = {
+  like: '#FF4444',
+  comment: '#4CAF50',
+  reward: '#f39c12',
+  creature: '#9b59b6',
+  reminder: '#3498db',
+  unreadBackground: '#f0f0f0',
+} as const;
+
+export const CHAT = {
+  ownBubble: '#4ECDC4',
+  otherBubble: '#FFFFFF',
+  ownText: '#FFFFFF',
+  tick: '#9E9E9E',
+  unreadDot: '#4ECDC4',
+  separator: '#E8E8E8',
+  inputBackground: '#F2F2F2',
+  disabledSend: '#B0BEC5',
+  unchecked: '#CCCCCC',
+  youBadge: '#E0F7F5',
+  overlay: 'rgba(255, 255, 255, 0.85)',
+  bubbleRadius: 18,
+  bubbleMaxWidth: '75%',
+  avatar: 32,
+  rowBadge: 18,
+  dot: 10,
+  emptyIcon: 64,
+  sendButton: 44,
+  inputMaxHeight: 120,
+  cardImage: 56,
+} as const;
+
+/** The drawn browser map and its pins. */
+export const MAP = {
+  sea: '#AAD3DF',
+  land: '#F2EFE9',
+  border: '#B9A9A2',
+  coast: '#8EA9B3',
+  graticule: 'rgba(0, 0, 0, 0.08)',
+  userDot: '#1A73E8',
+  userDotRing: 'rgba(26, 115, 232, 0.25)',
+  pinDefault: '#F44336',
+  pinStroke: 'rgba(0, 0, 0, 0.35)',
+  controlSize: 40,
+  pinWidth: 26,
+  pinHeight: 38,
+  userDotSize: 16,
+  /** A press that moves less than this is a tap, not a drag. */
+  tapSlop: 4,
+} as const;
+
+/** The pet-friendly places screens. */
+export const PLACES = {
+  headerGradient: ['#7A3FE0', '#6A1B9A'] as readonly string[],
+  pinColor: '#FF6B6B',
+  mapHeight: 200,
+  suggestionsMaxHeight: 200,
+  markerIcon: 32,
+} as const;
+
+export const FRIENDS = {
+  cancelRed: '#FF4444',
+  acceptGreen: '#4CAF50',
+  sendOrange: '#FF9700',
+  statusPending: '#FFA500',
+  statusAccepted: '#4CAF50',
+  statusRejected: '#F44336',
+  statusOther: '#666666',
+  breeding: '#FF6B6B',
+  adoption: '#4ECDC4',
+  /** Appended to a six-digit colour: about 12.5 % opacity. */
+  chipAlpha: '20',
+  badgeMin: 20,
+} as const;

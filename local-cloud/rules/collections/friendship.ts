@@ -1,4 +1,4 @@
-// The friendship documents: a user's own friend links (read only), matches they take part in, and
+// The friendship documents: friend links (read only, by either end), matches they take part in, and
 // requests they sent or received. A request is created only in the sender's name, answered only by
 // its receiver, and deleted by either of the two; a match is made by the receiver of a pending request.
 import type { CollectionRule, DocumentAccess } from '../../contract';
@@ -66,9 +66,12 @@ function matchRule({ op, caller, before, after, documents, query }: DocumentAcce
     case 'list':
       return !!query?.ensuresOneOf(['participants', 'array-contains', uid], ['user1', '==', uid], ['user2', '==', uid]);
     case 'create': {
-      // The acceptor makes the match of a request they received: two different users, the acceptor second.
+      // The acceptor makes the match of a request they received: the two of them, in either order
+      // (the invitation service puts the inviter first, the request detail the acceptor).
       if (!after || !Array.isArray(after.participants) || after.participants.length !== 2) return false;
-      const [inviter, acceptor] = after.participants as unknown[];
+      const pair = after.participants as unknown[];
+      const acceptor = pair.includes(uid) ? uid : null;
+      const inviter = pair[0] === uid ? pair[1] : pair[0];
       // The request it names must be one the inviter sent to the acceptor and still awaiting an answer,
       // of the match's own type: consent to a breeding or adoption contact is no friendship.
       const request = isId(after.requestId) && !after.requestId.includes('/') ? documents?.get(`requests/${after.requestId}`) : null;
@@ -97,7 +100,10 @@ function matchRule({ op, caller, before, after, documents, query }: DocumentAcce
 export const rules: CollectionRule[] = [
   {
     match: 'users/{uid}/friends/{friendId}',
-    allow: ({ op, caller }, { uid }) => isRead(op) && caller?.uid === uid,
+    // Both ends of a link may read it, since the status check looks at the other user's side too;
+    // only its owner lists them.
+    allow: ({ op, caller }, { uid, friendId }) =>
+      isRead(op) && !!caller && (caller.uid === uid || (op === 'get' && caller.uid === friendId)),
   },
   { match: 'matches/{matchId}', allow: matchRule },
   { match: 'requests/{requestId}', allow: requestRule },

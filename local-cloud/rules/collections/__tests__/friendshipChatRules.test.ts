@@ -58,6 +58,8 @@ describe('matches and friend links', () => {
   it.each<[string, DocumentAccess, boolean]>([
     ['the acceptor makes the match', withDocs(access('create', M, user('bob'), null, match)), true],
     ['the inviter makes it for the acceptor', withDocs(access('create', M, user('ana'), null, match)), false],
+    ['the acceptor names themselves first, as the request detail does', withDocs(access('create', M, user('bob'), null, { participants: ['bob', 'ana'], matchType: 'friend', requestId: 'r1' })), true],
+    ['the acceptor first with a stranger', withDocs(access('create', M, user('bob'), null, { participants: ['bob', 'eve'], matchType: 'friend', requestId: 'r1' })), false],
     ['a match without its request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: undefined })), false],
     ['a match naming a request that does not exist', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r9' })), false],
     ['a match naming someone else’s request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r2' })), false],
@@ -77,6 +79,10 @@ describe('matches and friend links', () => {
     ['a stranger removes it', access('delete', M, user('eve'), match), false],
     ['one’s own friend link is read', access('get', 'users/ana/friends/bob', user('ana'), { matchId: 'm1' }), true],
     ['one’s own friend link is written', access('create', 'users/ana/friends/bob', user('ana'), null, { matchId: 'm1' }), false],
+    ['the other end reads the link to them', access('get', 'users/ana/friends/bob', user('bob'), { matchId: 'm1' }), true],
+    ['a third user reads it', access('get', 'users/ana/friends/bob', user('eve'), { matchId: 'm1' }), false],
+    ['the other end lists the owner’s links', access('list', 'users/ana/friends', user('bob'), { matchId: 'm1' }), false],
+    ['the other end writes it', access('update', 'users/ana/friends/bob', user('bob'), { matchId: 'm1' }, { matchId: 'm2' }), false],
   ])('%s', (_case, a, expected) => {
     expect(documentRules(a)).toBe(expected);
   });

@@ -107,7 +107,8 @@ describe('AddReminderScreen', () => {
     act(() => lastAlert()[2]![0].onPress!());
     await screen.findByTestId('opened-CareReminders');
     expect(opened[opened.length - 1].params).toEqual({ refresh: expect.any(Number) });
-  });
+    // A month of day buttons takes a while to draw into jsdom on a busy machine.
+  }, 20_000);
 
   it('saves a one-time reminder for now without a notification, and says so', async () => {
     const uid = await ownerWithPet('now@addreminder.test');

@@ -1,12 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 
-import { auth, signInWithEmailAndPassword, signOut, Timestamp } from '@/platform/cloud';
+import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';
 import { chatKeys, useUnreadChatCount } from '../chats';
 import { openLiveListeners } from '../live';
+import { countUnread, type NotificationEntry } from '../../notificationCentre';
 import { notificationKeys, useUnreadNotificationCount } from '../notifications';
 import { useSignedInUserId } from '../session';
 import { renderWithCache, seed } from './harness';
@@ -23,10 +24,13 @@ beforeAll(async () => {
 });
 afterAll(() => signOut(auth).catch(() => undefined));
 
-const notification = (id: string, read: boolean) => ({ path: `notifications/${id}`, data: { recipientId: me, type: 'like', read } });
+// The admin seam takes stored timestamps in their wire form.
+const storedNow = () => ({ __ts: [Math.floor(Date.now() / 1000), 0] });
+
+const notification = (id: string, read: boolean) => ({ path: `notifications/${id}`, data: { recipientId: me, type: 'like', read, createdAt: storedNow() } });
 
 describe('live hooks', () => {
-  it('follows the store: the bell counts new notifications as they arrive, and clears when opened', async () => {
+  it('follows the store: the bell counts new notifications as they arrive, and drops them once read', async () => {
     await seed(cloud, [notification('n1', false), notification('n2', true)]);
     const { result } = renderWithCache(() => useUnreadNotificationCount());
     await waitFor(() => expect(result.current.count).toBe(1));
@@ -34,10 +38,10 @@ describe('live hooks', () => {
     await seed(cloud, [notification('n3', false)]);
     await waitFor(() => expect(result.current.count).toBe(2));
 
-    act(() => result.current.clear());
+    await seed(cloud, [notification('n1', true), notification('n3', true)]);
     await waitFor(() => expect(result.current.count).toBe(0));
     await seed(cloud, [notification('n4', false)]);
-    await waitFor(() => expect(result.current.count).toBe(3));
+    await waitFor(() => expect(result.current.count).toBe(1));
   });
 
   it('answers a refetch of a watched key with the latest value, not the first one', async () => {
@@ -51,7 +55,7 @@ describe('live hooks', () => {
     await act(async () => {
       await client.invalidateQueries({ queryKey: ['notifications'] });
     });
-    expect(client.getQueryData(notificationKeys.unread(me))).toBe(before + 1);
+    expect(countUnread(client.getQueryData<NotificationEntry[]>(notificationKeys.window(me)) ?? [])).toBe(before + 1);
     expect(openLiveListeners(client)).toBe(1);
   });
 
@@ -67,7 +71,7 @@ describe('live hooks', () => {
     expect(openLiveListeners(client)).toBe(1);
 
     await seed(cloud, [
-      { path: 'chats/c1', data: { type: 'private', participants: [me, 'ana'], lastMessage: { sentBy: 'ana', sentAt: Timestamp.fromMillis(Date.now()) } } },
+      { path: 'chats/c1', data: { type: 'private', participants: [me, 'ana'], lastMessage: { sentBy: 'ana', sentAt: storedNow() } } },
     ]);
     await waitFor(() => expect(first.result.current).toBe(1));
     expect(second.result.current).toBe(1);
@@ -79,7 +83,7 @@ describe('live hooks', () => {
 
     // Nothing listens any more: a later change reaches no one, and the cache keeps the last value.
     await seed(cloud, [
-      { path: 'chats/c2', data: { type: 'private', participants: [me, 'bo'], lastMessage: { sentBy: 'bo', sentAt: Timestamp.fromMillis(Date.now()) } } },
+      { path: 'chats/c2', data: { type: 'private', participants: [me, 'bo'], lastMessage: { sentBy: 'bo', sentAt: storedNow() } } },
     ]);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(openLiveListeners(client)).toBe(0);
