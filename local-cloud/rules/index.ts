@@ -5,6 +5,8 @@ import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
+import { rules as healthRecords } from './collections/healthRecords';
+import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
@@ -33,6 +35,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointments,
   ...notes,
   ...petFriendlyPlaces,
+  ...healthRecords,
+  ...lostFoundPets,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -4,6 +4,9 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MatchDetailScreen from '@/screens/friends/MatchDetailScreen';
+import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
+import ScheduleMeetingScreen from '@/screens/friends/ScheduleMeetingScreen';
 import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
@@ -32,6 +35,9 @@ const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
   HomeTabs: FeedScreen,
   Notifications: NotificationsScreen,
   ActivityDetail: ActivityDetailScreen,
+  ProfileView: ProfileViewScreen,
+  MatchDetail: MatchDetailScreen,
+  ScheduleMeeting: ScheduleMeetingScreen,
   HomePetDetail: QuiboStylePetDetailScreen,
   AdoptionDetail: AdoptionDetailScreen,
   PetProfile: PetProfileScreen,

@@ -14,6 +14,10 @@ import MyPostsScreen from '@/screens/feed/MyPostsScreen';
 import PostDetailScreen from '@/screens/feed/PostDetailScreen';
 import SavedPetsScreen from '@/screens/feed/SavedPetsScreen';
 import SavedPostsScreen from '@/screens/feed/SavedPostsScreen';
+import InvitationsScreen from '@/screens/friends/InvitationsScreen';
+import MyFriendsScreen from '@/screens/friends/MyFriendsScreen';
+import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
+import UnifiedFriendsScreen from '@/screens/friends/UnifiedFriendsScreen';
 import AddPetScreen from '@/screens/pets/AddPetScreen';
 import EditPetProfileScreen from '@/screens/pets/EditPetProfileScreen';
 import MyPetsScreen from '@/screens/pets/MyPetsScreen';
@@ -45,6 +49,10 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   AboutUs: AboutUsScreen,
   Faq: FaqScreen,
   Support: SupportScreen,
+  ProfileView: ProfileViewScreen,
+  Invitations: InvitationsScreen,
+  UnifiedFriends: UnifiedFriendsScreen,
+  MyFriends: MyFriendsScreen,
 };
 
 const ProfileNavigator = inventoryStack<ProfileStackParamList>(PROFILE_STACK, BUILT);

@@ -2,8 +2,10 @@
 import type { ComponentType } from 'react';
 
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
+import AddHealthRecordScreen from '@/screens/care/AddHealthRecordScreen';
 import AddReminderScreen from '@/screens/care/AddReminderScreen';
 import CareRemindersScreen from '@/screens/care/CareRemindersScreen';
+import PetHealthRecordsScreen from '@/screens/care/PetHealthRecordsScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
 import PetCareScreen from '@/screens/services/PetCareScreen';
@@ -25,6 +27,8 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   PetCare: PetCareScreen,
   CareReminders: CareRemindersScreen,
   AddReminder: AddReminderScreen,
+  PetHealthRecords: PetHealthRecordsScreen,
+  AddHealthRecord: AddHealthRecordScreen,
   UserProfile: ProfileScreen,
   PetProfile: PetProfileScreen,
   FindVets: FindVetsScreen,

@@ -8,14 +8,8 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  ProfileView: 'ProfileViewScreen',
-  MatchDetail: 'MatchDetailScreen',
-  ScheduleMeeting: 'ScheduleMeetingScreen',
   ServicesMenu: 'ServicesMenuScreen',
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  Invitations: 'InvitationsScreen',
-  UnifiedFriends: 'UnifiedFriendsScreen',
-  MyFriends: 'MyFriendsScreen',
   EmergencyContacts: 'EmergencyContactsScreen',
   PetCareResources: 'PetCareResourcesScreen',
   PetTips: 'PetTipsScreen',
@@ -35,8 +29,6 @@ export const NOT_BUILT_YET = {
   AllAppointments: 'AllAppointmentsScreen',
   AppointmentEdit: 'AppointmentEditScreen',
   UserAppointments: 'UserAppointmentsScreen',
-  PetHealthRecords: 'PetHealthRecordsScreen',
-  AddHealthRecord: 'AddHealthRecordScreen',
   PetEvents: 'PetEventsScreen',
   PetMeetings: 'PetMeetingsScreen',
   CreatePetMeeting: 'CreatePetMeetingScreen',
