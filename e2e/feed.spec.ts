@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type CloudAdmin } from './fixtures';
-import { createSignedUpUser, signIn, type Account } from './people';
+import { createSignedUpUser, languageChosen, signIn, type Account } from './people';
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR4nGP4z8Dwn4EBAAj+Af9IxWaQAAAAAElFTkSuQmCC';
 
@@ -121,4 +121,17 @@ test('the feed at a phone’s width', async ({ page, cloud }) => {
   await openHome(page, ana);
   await expect(page.getByTestId(`pet-card-${id}`)).toBeVisible();
   await page.getByTestId(`pet-card-${id}`).scrollIntoViewIfNeeded();
+});
+
+test('the feed right to left, at a phone’s width', async ({ page, cloud }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const ana = await createSignedUpUser(cloud, 'ana');
+  const id = `rtl${Date.now()}`;
+  await seedPet(cloud, ana, id, 'Layla', 6000);
+  await signIn(page, ana);
+  await languageChosen(page, 'ar');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId(`pet-card-${id}`)).toBeVisible();
+  await expect(page.getByTestId('feed-create-post')).toBeVisible();
 });

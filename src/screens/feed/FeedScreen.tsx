@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   footer: { marginVertical: SIZES.base * 2 },
   fab: {
     position: 'absolute',
-    right: SIZES.base * 2.5,
+    end: SIZES.base * 2.5,
     bottom: SIZES.base * 2.5,
     width: FEED.fab,
     height: FEED.fab,
