@@ -5,8 +5,8 @@ import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
-import { rules as notes } from './collections/notes';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
+import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
 import { rules as pets } from './collections/pets';
@@ -34,6 +34,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointments,
   ...notes,
   ...petFriendlyPlaces,
+  ...lostFoundPets,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
