@@ -16,6 +16,7 @@ import MyPetsScreen from '@/screens/pets/MyPetsScreen';
 import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 import PetProfileDetailScreen from '@/screens/pets/PetProfileDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import ServicesMenuScreen from '@/screens/services/ServicesMenuScreen';
 
 import { PROFILE_STACK } from './routeInventory';
 import { inventoryStack } from './stackScreens';
@@ -37,6 +38,7 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   AboutUs: AboutUsScreen,
   Faq: FaqScreen,
   Support: SupportScreen,
+  ServicesMenu: ServicesMenuScreen,
 };
 
 const ProfileNavigator = inventoryStack<ProfileStackParamList>(PROFILE_STACK, BUILT);
