@@ -43,8 +43,10 @@ test('two owners on the feed: a like that reaches its owner once, a comment writ
   const petId = `luna${stamp}`;
   const ownPetId = `milo${stamp}`;
   const postId = String(stamp);
-  await seedPet(cloud, ana, petId, 'Luna', 3000);
-  await seedPet(cloud, bob, ownPetId, 'Milo', 1000);
+  // A day ahead of the other journeys' pets, so these stay the newest and are drawn first.
+  const DAY = 24 * 60 * 60 * 1000;
+  await seedPet(cloud, ana, petId, 'Luna', DAY + 3000);
+  await seedPet(cloud, bob, ownPetId, 'Milo', DAY + 1000);
   await put(cloud, `petActivities/${postId}`, {
     id: postId,
     ownerId: ana.uid,
@@ -56,7 +58,8 @@ test('two owners on the feed: a like that reaches its owner once, a comment writ
     images: [PHOTO],
     likes: [],
     comments: [],
-    createdAt: new Date(ahead(2000)).toISOString(),
+    // Dated now, so a post another journey publishes meanwhile still heads its author's feed.
+    createdAt: new Date().toISOString(),
     type: 'activity',
   });
 

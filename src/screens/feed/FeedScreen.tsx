@@ -121,7 +121,7 @@ export default function FeedScreen() {
         data={items}
         keyExtractor={(item) => `${item.type}-${item.id}`}
         renderItem={renderItem}
-        initialNumToRender={4}
+        initialNumToRender={6}
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[COLORS.PRIMARY]} tintColor={COLORS.PRIMARY} />}
