@@ -1,14 +1,10 @@
 // The Home tab: the feed and what opens from it, all inside one feed filter.
 import { Ionicons } from '@expo/vector-icons';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
-import PetProfileScreen from '@/screens/pets/PetProfileScreen';
-import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
-import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
@@ -26,13 +22,6 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
 };
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
-
-const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
-  HomePetDetail: QuiboStylePetDetailScreen,
-  AdoptionDetail: AdoptionDetailScreen,
-  PetProfile: PetProfileScreen,
-  SavedPredictions: SavedPredictionsScreen,
-};
 
 export function FeedFilterButton() {
   const { t } = useTranslation();
@@ -72,7 +61,7 @@ function HomeStack() {
         <Stack.Screen
           key={spec.name}
           name={spec.name}
-          component={screenFor(spec.name, BUILT)}
+          component={screenFor(spec)}
           options={({ route, navigation }) => ({
             ...headerOptions(spec.header, route.params, t),
             ...(spec.header && 'feedControls' in spec.header

@@ -1,21 +1,13 @@
 // The Services tab: the service areas and the marketplace; the seller routes exist only in seller mode.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useSellerMode } from '@/app/SellerMode';
-import ProfileScreen from '@/screens/account/ProfileScreenBase';
-import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 
 import { headerOptions, registeredRoutes, screenFor, SERVICES_STACK, translateWith } from './routeInventory';
 import type { ServicesStackParamList } from './tabTypes';
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
-
-const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
-  UserProfile: ProfileScreen,
-  PetProfile: PetProfileScreen,
-};
 
 export default function ServicesNavigator() {
   const t = translateWith(useTranslation().t);
@@ -26,7 +18,7 @@ export default function ServicesNavigator() {
         <Stack.Screen
           key={spec.name}
           name={spec.name}
-          component={screenFor(spec.name, BUILT)}
+          component={screenFor(spec)}
           options={({ route }) => headerOptions(spec.header, route.params, t, isSellerMode)}
         />
       ))}

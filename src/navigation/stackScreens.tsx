@@ -6,11 +6,8 @@ import { useTranslation } from 'react-i18next';
 
 import { headerOptions, screenFor, translateWith, type StackInventory } from './routeInventory';
 
-/** The navigator for `stack`: each route with its built screen (or the placeholder) and its header. */
-export function inventoryStack<ParamList extends ParamListBase>(
-  stack: StackInventory<Extract<keyof ParamList, string>>,
-  built: Partial<Record<keyof ParamList, ComponentType>>,
-): ComponentType {
+/** The navigator for `stack`: each route with its screen (loaded on first visit, or the placeholder) and its header. */
+export function inventoryStack<ParamList extends ParamListBase>(stack: StackInventory<Extract<keyof ParamList, string>>): ComponentType {
   const Stack = createNativeStackNavigator<ParamList>();
   function InventoryStack() {
     const t = translateWith(useTranslation().t);
@@ -20,7 +17,7 @@ export function inventoryStack<ParamList extends ParamListBase>(
           <Stack.Screen
             key={spec.name}
             name={spec.name}
-            component={screenFor(spec.name, built)}
+            component={screenFor(spec)}
             options={({ route }) => headerOptions(spec.header, route.params, t)}
           />
         ))}

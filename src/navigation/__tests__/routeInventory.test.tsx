@@ -60,9 +60,9 @@ describe('the route inventory of every tab stack', () => {
     ['Home', 'ProfileView', { userId: 'u1' }, false, 'User Profile'],
     ['Messages', 'ProfileView', { userId: 'u1', userName: 'Ana' }, false, 'Profile'],
     ['Profile', 'ProfileView', { userId: 'u1' }, false, '[profile.view_profile]'],
-    ['Home', 'HomePetDetail', { pet: { name: 'Rex' } }, false, "Rex's Details"],
-    ['Profile', 'PetDetail', { pet: { name: 'Rex' } }, false, 'Rex Details'],
-    ['Profile', 'PetDetail', { pet: {} }, false, 'Pet Details'],
+    // The pet detail puts the pet's name in the title itself, once it has read the pet.
+    ['Home', 'HomePetDetail', { petId: 'p1' }, false, 'Pet Details'],
+    ['Profile', 'PetDetail', { petId: 'p1' }, false, 'Pet Details'],
     ['Profile', 'PetProfile', { petName: 'Rex' }, false, 'Rex'],
     ['Messages', 'Chat', { chatId: 'c1' }, false, 'Chat'],
     ['Services', 'OrderHistory', undefined, false, 'Order History'],

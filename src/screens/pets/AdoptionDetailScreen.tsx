@@ -1,7 +1,7 @@
 // One pet offered for adoption: its photo and details, its owner, and the one action that fits how
 // the viewer stands with the owner (a friend request, the pending request, or a message).
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +24,7 @@ import {
   type Connection,
 } from './adoptionDetailData';
 import { submitUserReport } from './PetDetailActions';
+import { withRoutePet, type RoutePetProps } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Data = Record<string, unknown>;
@@ -35,7 +36,7 @@ export interface AdoptionDetailNavigation {
 }
 
 /** `fromAdoptTab` comes along from the search; nothing here reads it. */
-export type AdoptionDetailParams = { pet?: Data; fromAdoptTab?: boolean };
+export type AdoptionDetailParams = { petId?: string; fromAdoptTab?: boolean };
 
 const TAG = '[AdoptionDetail]';
 const SAMPLE_IMAGE = 'https://via.placeholder.com/300';
@@ -68,12 +69,11 @@ function DetailCell({ icon, label, value, testID }: { icon: IconName; label: str
   );
 }
 
-export default function AdoptionDetailScreen() {
+function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as AdoptionDetailNavigation;
-  const params = (useRoute().params ?? {}) as AdoptionDetailParams;
   const [fallbackPet] = useState(() => samplePet(t));
-  const pet: Data = params.pet ?? fallbackPet;
+  const pet: Data = routePet ?? fallbackPet;
   const ownerId = textOf(pet.ownerId);
 
   const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
@@ -405,6 +405,10 @@ export default function AdoptionDetailScreen() {
     </ScrollView>
   );
 }
+
+/** Opened by the pet's id; the stored pet fills the screen. */
+const AdoptionDetailScreen = withRoutePet(AdoptionDetailContent, 'adoption-detail');
+export default AdoptionDetailScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },

@@ -1,13 +1,14 @@
 // Changes an existing pet: its data, its two offers and its picture.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import { formFromPet, updatePet, type Pet, type PetForm } from '@/services/pets';
+import { formFromPet, updatePet, type PetForm } from '@/services/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
+import { withRoutePet, type RoutePetProps } from './RoutePet';
 
 const FIELDS: TextFieldSpec[] = [
   { field: 'name', label: 'Pet Name' },
@@ -25,9 +26,8 @@ type Navigation = {
   goBack(): void;
 };
 
-export default function EditPetProfileScreen() {
+function EditPetContent({ pet }: RoutePetProps) {
   const navigation = useNavigation() as unknown as Navigation;
-  const pet = (useRoute().params as { pet?: Pet } | undefined)?.pet ?? null;
   const [form, setForm] = useState<PetForm>(() => formFromPet(pet));
   const [busy, setBusy] = useState(false);
 
@@ -48,7 +48,7 @@ export default function EditPetProfileScreen() {
         return;
       }
       // Back to the detail below when there is one, so the stack holds one detail of this pet.
-      navigation.navigate('PetDetail', { pet: result.pet }, { pop: true });
+      navigation.navigate('PetDetail', { petId: result.pet.id }, { pop: true });
       showAlert('Success', "Your pet's profile has been updated successfully!");
     } finally {
       setBusy(false);
@@ -69,6 +69,10 @@ export default function EditPetProfileScreen() {
     />
   );
 }
+
+/** Opened by the pet's id; the form starts from the stored pet. */
+const EditPetProfileScreen = withRoutePet(EditPetContent, 'edit-pet');
+export default EditPetProfileScreen;
 
 const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.BACKGROUND },

@@ -134,7 +134,7 @@ export default function MyPetsScreen() {
           keyExtractor={(pet) => pet.id}
           contentContainerStyle={pets.length === 0 ? styles.emptyList : styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          renderItem={({ item }) => <PetCard pet={item} onPress={() => navigation.navigate('PetDetail', { pet: item, petId: item.id })} />}
+          renderItem={({ item }) => <PetCard pet={item} onPress={() => navigation.navigate('PetDetail', { petId: item.id })} />}
           ListEmptyComponent={
             <View style={styles.center} testID="my-pets-empty">
               <Ionicons name="paw" size={SIZES.largeTitle * 2} color={COLORS.TEXT_LIGHT} />

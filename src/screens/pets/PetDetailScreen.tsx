@@ -18,6 +18,7 @@ import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerDocumentP
 import FutureBreeding from './OffspringPredictionView';
 import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
 import { editPetTarget, type NavigationTarget } from './petNavigation';
+import { withRoutePet, type RoutePetProps } from './RoutePet';
 
 type Data = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -82,11 +83,10 @@ export interface PetDetailScreenProps {
   forceQuiboStyle?: boolean;
 }
 
-export default function PetDetailScreen(_props: PetDetailScreenProps) {
+function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProps) {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Navigation;
-  const params = (useRoute().params ?? {}) as { pet?: Pet; autoOpenBreeding?: boolean };
-  const paramPet = params.pet;
+  const params = (useRoute().params ?? {}) as { autoOpenBreeding?: boolean };
 
   const [pet, setPet] = useState<Pet>(() => paramPet ?? placeholderPet(t));
   const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
@@ -108,7 +108,7 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
     };
   }, []);
 
-  // A new record from the route (the editor coming back) replaces the shown one.
+  // The stored record read again (the editor coming back) replaces the shown one.
   useEffect(() => {
     if (paramPet) setPet(paramPet);
   }, [paramPet]);
@@ -319,6 +319,10 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
 }
 
 const PHOTO_BAND = 300;
+
+/** Opened by the pet's id; the stored pet fills the screen. */
+const PetDetailScreen = withRoutePet<PetDetailScreenProps & RoutePetProps>(PetDetailContent, 'pet-detail');
+export default PetDetailScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },

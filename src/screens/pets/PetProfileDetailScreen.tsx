@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PetImage from '@/components/PetImage';
 import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
-import { deletePet, type Pet } from '@/services/pets';
+import { deletePet } from '@/services/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import { editPetTarget, type NavigationTarget } from './petNavigation';
@@ -62,8 +62,8 @@ export function TraitChip({ trait }: { trait: string }) {
 export default function PetProfileDetailScreen() {
   const navigation = useNavigation() as unknown as Navigation;
   const insets = useSafeAreaInsets();
-  const params = (useRoute().params ?? {}) as { pet?: Pet; petId?: string };
-  const { pet, status } = usePetProfile(params.pet, params.petId);
+  const params = (useRoute().params ?? {}) as { petId?: string };
+  const { pet, status } = usePetProfile(undefined, params.petId);
   const [confirming, setConfirming] = useState(false);
 
   const uid = auth.currentUser?.uid;

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import PetImage from '@/components/PetImage';
 import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
-import { deletePet, type Pet } from '@/services/pets';
+import { deletePet } from '@/services/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import { editPetTarget, type NavigationTarget } from './petNavigation';
@@ -58,8 +58,8 @@ function Tile({ label, value, icon }: { label: string; value: string; icon?: Ico
 export default function PetProfileScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as Navigation;
-  const params = (useRoute().params ?? {}) as { pet?: Pet; petId?: string };
-  const { pet, setPet, status } = usePetProfile(params.pet, params.petId);
+  const params = (useRoute().params ?? {}) as { petId?: string };
+  const { pet, setPet, status } = usePetProfile(undefined, params.petId);
   const [confirming, setConfirming] = useState(false);
 
   if (status === 'loading') {

@@ -1,6 +1,6 @@
-// The pet a profile page shows: the route's pet at once, then the stored one; "not found" when
-// there is neither. The sample id "1" is never read from the store.
-import { useEffect, useState } from 'react';
+// The pet a screen shows: the given pet at once, then the stored one; "not found" when there is
+// neither. The sample id "1" is never read from the store.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getPet, type Pet } from '@/services/pets';
 
@@ -12,6 +12,9 @@ export function usePetProfile(paramPet: Pet | undefined, petId: string | undefin
   const loadable = typeof petId === 'string' && petId !== '' && petId !== SAMPLE_ID;
   const [pet, setPet] = useState<Pet | null>(paramPet ?? null);
   const [status, setStatus] = useState<PetProfileStatus>(paramPet ? 'ready' : loadable ? 'loading' : 'not-found');
+  const [generation, setGeneration] = useState(0);
+  const statusRef = useRef(status);
+  statusRef.current = status;
 
   useEffect(() => {
     if (!loadable) return;
@@ -29,7 +32,12 @@ export function usePetProfile(paramPet: Pet | undefined, petId: string | undefin
     return () => {
       current = false;
     };
-  }, [loadable, petId]);
+  }, [loadable, petId, generation]);
 
-  return { pet, setPet, status };
+  /** Reads the stored pet again, keeping what is shown meanwhile; ignored while the first read runs. */
+  const reload = useCallback(() => {
+    if (statusRef.current !== 'loading') setGeneration((g) => g + 1);
+  }, []);
+
+  return { pet, setPet, status, reload };
 }
