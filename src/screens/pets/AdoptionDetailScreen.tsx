@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
+import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import UserImage from '@/components/UserImage';
 import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
@@ -39,7 +40,7 @@ export interface AdoptionDetailNavigation {
 export type AdoptionDetailParams = { petId?: string; fromAdoptTab?: boolean };
 
 const TAG = '[AdoptionDetail]';
-const SAMPLE_IMAGE = 'https://via.placeholder.com/300';
+const SAMPLE_IMAGE = PLACEHOLDER_IMAGE_URL;
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
