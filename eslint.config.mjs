@@ -32,6 +32,8 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          // The package's index pulls every icon set (and its glyph map) into the first script.
+          paths: [{ name: '@expo/vector-icons', message: "Import the one icon set: import Ionicons from '@expo/vector-icons/Ionicons'." }],
           patterns: [
             { group: ['firebase', 'firebase/*'], message: 'Use @/platform/cloud.' },
             {

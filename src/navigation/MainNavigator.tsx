@@ -1,5 +1,5 @@
 // The five tabs a signed-in user sees; each tab draws its own stack and header.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';

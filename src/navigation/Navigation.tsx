@@ -1,8 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
 
 import { notificationStartup } from '@/app/startup';
+import { isRightToLeft } from '@/i18n/languages';
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
@@ -21,6 +23,8 @@ export interface NavigationProps {
 
 export default function Navigation({ cloud = rootCloud, startup = notificationStartup }: NavigationProps = {}) {
   const [state, setState] = useState<RootState>(INITIAL_ROOT_STATE);
+  // The headers' back arrows point the way the language reads; the browser reports no direction of its own.
+  const direction = isRightToLeft(useTranslation().i18n.language ?? '') ? 'rtl' : 'ltr';
   const uid = state.user?.uid ?? null;
   const uidRef = useRef<string | null>(null);
   uidRef.current = uid;
@@ -53,6 +57,7 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
     <NavigationContainer
       ref={navigationRef}
       linking={linkingFor(state.onboarding === 'due')}
+      direction={direction}
       onReady={() => {
         void startup.onNavigationReady(uidRef.current, navigationRef);
       }}

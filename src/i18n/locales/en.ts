@@ -136,13 +136,13 @@ const TranslationsEn = {
     ur: 'اردو',
   },
   pet: {
-    defaultName: 'Pet',
+    defaultName: 'Default Pet',
     unknownBreed: 'Unknown Breed',
     unknown: 'Unknown',
     unknownOwner: 'Unknown Owner',
   },
   petDetail: {
-    details: 'Details',
+    details: 'Pet Details',
     male: 'Male',
     female: 'Female',
     age: 'Age',
@@ -345,9 +345,9 @@ const TranslationsEn = {
     create_group: 'Create Group',
   },
   friendRequest: {
-    cancelTitle: 'Cancel Request',
-    cancelConfirm: 'Are you sure you want to cancel this friend request?',
-    cancel: 'Cancel Request',
+    cancelTitle: 'Cancel Friend Request',
+    cancelConfirm: 'Are you sure you want to cancel your friend request?',
+    cancel: 'Cancel Friend Request',
     send: 'Send Friend Request',
     cancelledTitle: 'Request Cancelled',
     cancelledMessage: 'Your friend request has been cancelled.',

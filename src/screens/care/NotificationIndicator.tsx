@@ -1,5 +1,5 @@
 // The bell in the Home feed's header: the live number of unread notifications in the window the list shows.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,11 +1,12 @@
 // One pet offered for adoption: its photo and details, its owner, and the one action that fits how
 // the viewer stands with the owner (a friend request, the pending request, or a message).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
 import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import UserImage from '@/components/UserImage';
@@ -74,6 +75,7 @@ function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as AdoptionDetailNavigation;
   const [fallbackPet] = useState(() => samplePet(t));
+  const backArrow = useBackArrowStyle();
   const pet: Data = routePet ?? fallbackPet;
   const ownerId = textOf(pet.ownerId);
 
@@ -152,7 +154,7 @@ function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
           onPress={() => navigation.goBack()}
           style={styles.headerBack}
         >
-          <Ionicons name="arrow-back" size={SIZES.h2} color={tintColor ?? COLORS.TEXT} />
+          <Ionicons name="arrow-back" size={SIZES.h2} color={tintColor ?? COLORS.TEXT} style={backArrow} />
         </Pressable>
       ),
     });

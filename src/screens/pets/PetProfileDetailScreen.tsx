@@ -1,11 +1,12 @@
 // One pet as a full page with its own header: photo and badges, facts, health, traits, certificates
 // and owner; its owner alone may edit or remove it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
 import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
@@ -62,6 +63,7 @@ export function TraitChip({ trait }: { trait: string }) {
 export default function PetProfileDetailScreen() {
   const navigation = useNavigation() as unknown as Navigation;
   const insets = useSafeAreaInsets();
+  const backArrow = useBackArrowStyle();
   const params = (useRoute().params ?? {}) as { petId?: string };
   const { pet, status } = usePetProfile(undefined, params.petId);
   const [confirming, setConfirming] = useState(false);
@@ -73,7 +75,7 @@ export default function PetProfileDetailScreen() {
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + SIZES.base }]}>
       <Pressable testID="pet-profile-detail-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-        <Ionicons name="arrow-back" size={SIZES.h1} color={COLORS.BASE} />
+        <Ionicons name="arrow-back" size={SIZES.h1} color={COLORS.BASE} style={backArrow} />
       </Pressable>
       <Text style={styles.headerTitle} numberOfLines={1}>
         {pet ? shown(pet.name) : ''}

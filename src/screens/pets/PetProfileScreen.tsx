@@ -1,5 +1,5 @@
 // One pet as a profile page, with the editor and removal for its owner.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,7 +1,7 @@
 // Pet screens are opened by the pet's id alone (routes carry ids, never records): this gate loads
 // the pet the route names, shows progress and "not found", and loads it again when the screen
 // regains focus, so an edit made above it shows on return.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
