@@ -62,26 +62,34 @@ function buildBlank(dir: string): string {
 }
 
 interface Entry {
+  /** the main script, the one that starts the app */
+  main: number;
+  /** every script the page itself names (runtime, shared code, main), as stored and as sent */
   bytes: number;
   brotli: number;
 }
 
-/** The entry script the page names, as stored and as this server sends it to a browser. */
-async function entryScript(staticDir: string, url: string): Promise<Entry> {
-  const html = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${staticDir}/index.html`);
-  const bytes = fs.statSync(path.join(staticDir, decodeURIComponent(src.split('?')[0]))).size;
-  const brotli = await new Promise<number>((resolve, reject) => {
+function sentSize(url: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
     http
-      .get(url + src, { headers: { 'Accept-Encoding': 'br' } }, (res) => {
+      .get(url, { headers: { 'Accept-Encoding': 'br' } }, (res) => {
         let size = 0;
         res.on('data', (c: Buffer) => (size += c.length));
         res.on('end', () => resolve(size));
       })
       .on('error', reject);
   });
-  return { bytes, brotli };
+}
+
+/** The scripts the page loads before anything else, as stored and as this server sends them. */
+async function entryScripts(staticDir: string, url: string): Promise<Entry> {
+  const html = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (!sources.length) throw new Error(`no script in ${staticDir}/index.html`);
+  const sizeOf = (src: string) => fs.statSync(path.join(staticDir, decodeURIComponent(src.split('?')[0]))).size;
+  const sizes = sources.map(sizeOf);
+  const sent = await Promise.all(sources.map((src) => sentSize(url + src)));
+  return { main: sizes[sizes.length - 1], bytes: sizes.reduce((a, b) => a + b, 0), brotli: sent.reduce((a, b) => a + b, 0) };
 }
 
 /** Milliseconds from the start of navigation to the first frame that shows `text`, in a fresh profile. */
@@ -141,17 +149,18 @@ async function main(): Promise<void> {
       }
     }
     const ratio = median(appTimes.map((t, i) => t / blankTimes[i]));
-    const appEntry = await entryScript(appDir, app.url);
-    const blankEntry = await entryScript(blankDir, blank.url);
+    const appEntry = await entryScripts(appDir, app.url);
+    const blankEntry = await entryScripts(blankDir, blank.url);
 
     console.log('');
     console.log(`cold load of the first screen, ${RUNS} runs each, a fresh browser profile every time`);
     console.log(`  the app ("${APP_FIRST_TEXT}")     median ${median(appTimes).toFixed(0)} ms   (${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  a blank Expo SDK 56 export         median ${median(blankTimes).toFixed(0)} ms   (${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  median ratio                       ${ratio.toFixed(2)} (goal: at most ${GOAL})`);
-    console.log('entry script');
-    console.log(`  the app                            ${appEntry.bytes.toLocaleString('en-US')} bytes, ${kb(appEntry.brotli)} as sent (brotli)`);
-    console.log(`  the blank export                   ${blankEntry.bytes.toLocaleString('en-US')} bytes, ${kb(blankEntry.brotli)} as sent (brotli)`);
+    console.log('entry script (the main one; all the page names; all as sent, brotli)');
+    for (const [name, entry] of [['the app', appEntry], ['the blank export', blankEntry]] as const) {
+      console.log(`  ${name.padEnd(33)}  ${kb(entry.main)}; ${kb(entry.bytes)}; ${kb(entry.brotli)} as sent`);
+    }
     process.exitCode = ratio <= GOAL ? 0 : 1;
   } finally {
     await browser.close();

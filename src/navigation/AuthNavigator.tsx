@@ -2,17 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { COLORS, SIGNED_OUT } from '@/theme';
 
-import { lazyScreen } from './lazyScreen';
+import {
+  AccountTypeScreen,
+  ForgotPasswordScreen,
+  LanguageSelectionScreen,
+  LoginScreen,
+  RegisterScreen,
+  WelcomeScreen,
+} from './authScreens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
-
-const LanguageSelectionScreen = lazyScreen(() => import('@/screens/auth/LanguageSelectionScreen'));
-const WelcomeScreen = lazyScreen(() => import('@/screens/auth/WelcomeScreen'));
-const LoginScreen = lazyScreen(() => import('@/screens/auth/LoginScreen'));
-const RegisterScreen = lazyScreen(() => import('@/screens/auth/RegisterScreen'));
-const AccountTypeScreen = lazyScreen(() => import('@/screens/auth/AccountTypeScreen'));
-const ForgotPasswordScreen = lazyScreen(() => import('@/screens/auth/ForgotPasswordScreen'));
 
 // The initial route counts only when the stack is built; the root rebuilds it when the flag changes.
 export default function AuthNavigator({ hasLanguage }: { hasLanguage: boolean }) {

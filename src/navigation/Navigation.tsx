@@ -8,7 +8,7 @@ import { isRightToLeft } from '@/i18n/languages';
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
-import RootNavigator from './RootNavigator';
+import RootNavigator, { preloadSignedOutStack } from './RootNavigator';
 import { rootCloud } from './rootCloud';
 import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } from './rootSession';
 import type { RootStackParamList } from './types';
@@ -30,6 +30,7 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
   uidRef.current = uid;
 
   useEffect(() => {
+    preloadSignedOutStack();
     const end = startRootSession(cloud, {
       onChange: setState,
       onSignedOut: () => {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { COLORS } from '@/theme';
 
+import { LanguageSelectionScreen, WelcomeScreen } from './authScreens';
 import { lazyScreen } from './lazyScreen';
 import { notBuiltYet } from './notBuiltYet';
 import type { RootStackParamList } from './types';
@@ -15,6 +16,15 @@ const PreferencesScreen = lazyScreen(() => import('@/screens/auth/PreferencesScr
 const PetDetailScreen = lazyScreen(() => import('@/screens/pets/PetDetailScreen'));
 const QuiboStylePetDetailScreen = lazyScreen(() => import('@/screens/pets/QuiboStylePetDetailScreen'));
 const DeepLinkResolverScreen = lazyScreen(() => import('./DeepLinkResolverScreen'));
+
+/**
+ * Fetches the signed-out stack and the screens it opens on while the session is still being
+ * restored. The tabs load when a signed-in session is known: their code would take the main
+ * thread from a visitor's first screen.
+ */
+export function preloadSignedOutStack(): void {
+  for (const screen of [AuthNavigator, LanguageSelectionScreen, WelcomeScreen]) screen.preload().catch(() => undefined);
+}
 
 export type OnboardingState = 'pending' | 'due' | 'done';
 

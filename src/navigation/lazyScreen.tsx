@@ -1,6 +1,6 @@
 // Screens load on first visit: a route names a loader, `() => import('@/screens/<area>/<Name>Screen')`,
 // and the web export puts each such import in a file of its own, fetched when the route first opens.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import LoadingScreen from './LoadingScreen';
 
@@ -9,21 +9,56 @@ import LoadingScreen from './LoadingScreen';
 export type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-const made = new WeakMap<ScreenLoader, ComponentType<never>>();
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Starts loading the module now, so the screen draws at once when it opens. */
+  preload(): Promise<unknown>;
+};
 
-/** The component a navigator registers for a loader: the loading screen until the module arrives. */
-export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): ComponentType<Props> {
-  let screen = made.get(load) as ComponentType<Props> | undefined;
-  if (!screen) {
-    const Loaded = lazy(load);
-    screen = function LazyScreen(props: Props) {
-      return (
-        <Suspense fallback={<LoadingScreen />}>
-          <Loaded {...props} />
-        </Suspense>
+interface Slot {
+  screen: ComponentType<never> | null;
+  pending: Promise<ComponentType<never>> | null;
+}
+
+const made = new WeakMap<ScreenLoader, LazyScreen<never>>();
+
+/**
+ * The component a navigator registers for a loader: the loading screen until the module arrives,
+ * then the screen, with no wait once it is loaded. (A Suspense boundary would hold the revealed
+ * screen back for a throttle period after its fallback showed.)
+ */
+export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): LazyScreen<Props> {
+  const known = made.get(load as ScreenLoader);
+  if (known) return known as unknown as LazyScreen<Props>;
+
+  const slot: Slot = { screen: null, pending: null };
+  const preload = () => {
+    slot.pending ??= load().then(
+      (module) => (slot.screen = module.default as ComponentType<never>),
+      (error: unknown) => {
+        // A failed fetch (offline) may succeed on the next visit.
+        slot.pending = null;
+        throw error;
+      },
+    );
+    return slot.pending;
+  };
+
+  function LazyScreen(props: Props) {
+    const [Screen, setScreen] = useState(() => slot.screen as ComponentType<Props> | null);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      preload().then(
+        (loaded) => live && setScreen(() => loaded as unknown as ComponentType<Props>),
+        (error: unknown) => console.error('[Navigation] A screen failed to load:', error),
       );
-    };
-    made.set(load, screen);
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <LoadingScreen />;
   }
+  const screen = Object.assign(LazyScreen, { preload });
+  made.set(load as ScreenLoader, screen as unknown as LazyScreen<never>);
   return screen;
 }
