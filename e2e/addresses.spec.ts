@@ -31,7 +31,7 @@ test('a pet detail has its own address: a reload and a fresh page open the same 
   await expect(page.getByTestId('pet-detail-edit')).toBeVisible();
   expect(path(page)).toBe(`/pets/${petId}`);
 
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: 'My Pets, back' }).click();
   await expect(page.getByTestId(`my-pet-card-${petId}`)).toBeVisible();
   expect(path(page)).toBe('/pets');
 

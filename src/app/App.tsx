@@ -10,11 +10,13 @@ import LoadingScreen from '@/navigation/LoadingScreen';
 import Navigation from '@/navigation/Navigation';
 import { prepareCloud } from '@/platform/cloud';
 import { DialogHost } from '@/platform/dialogs';
+import { completeSignInRedirect } from '@/platform/googleAuth/completeRedirect';
 
 import { followLanguageDirection } from './layoutDirection';
 import { SellerModeProvider } from './SellerMode';
 import { cancelScheduledAtLoad, checkMapsKey, initializeNotificationPresentation } from './startup';
 
+completeSignInRedirect();
 initializeNotificationPresentation();
 const translationReady = I18nSetup();
 // Nothing that reaches the cloud is drawn before its backend can serve (the Firebase SDK loads on demand).

@@ -9,6 +9,7 @@ import NotificationIndicator, { type NotificationIndicatorProps } from '@/screen
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
+import { usePreloadedScreens } from './lazyScreen';
 import { headerOptions, HOME_STACK, screenFor, translateWith } from './routeInventory';
 import type { HomeStackParamList } from './tabTypes';
 
@@ -55,6 +56,7 @@ function FeedHeaderControls({ navigation }: NotificationIndicatorProps) {
 
 function HomeStack() {
   const t = translateWith(useTranslation().t);
+  usePreloadedScreens(HOME_STACK.routes);
   return (
     <Stack.Navigator initialRouteName={HOME_STACK.initialRoute}>
       {HOME_STACK.routes.map((spec) => (

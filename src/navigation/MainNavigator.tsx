@@ -12,7 +12,8 @@ import { COLORS, NAVIGATION, SIZES } from '@/theme';
 import ChatNavigator from './ChatNavigator';
 import HomeNavigator from './HomeNavigator';
 import ProfileNavigator from './ProfileNavigator';
-import { MAIN_TABS, SELLER_SERVICES_ICON, type TabSpec, titleFor, translateWith } from './routeInventory';
+import { usePreloadedScreens, type ScreenLoader } from './lazyScreen';
+import { MAIN_TABS, SELLER_SERVICES_ICON, STACKS, type TabSpec, titleFor, translateWith } from './routeInventory';
 import SearchNavigator from './SearchNavigator';
 import ServicesNavigator from './ServicesNavigator';
 import type { MainTabParamList } from './tabTypes';
@@ -21,6 +22,8 @@ import { badgeText, useUnreadChatCount } from './unreadChats';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const EVERY_ROUTE = Object.values(STACKS).flatMap((stack) => stack.routes as ReadonlyArray<{ name: string; load?: ScreenLoader }>);
 
 const STACK_OF: Record<keyof MainTabParamList, ComponentType> = {
   Home: HomeNavigator,
@@ -43,6 +46,7 @@ export default function MainNavigator() {
   const { isSellerMode } = useSellerMode();
   const unread = useUnreadChatCount();
   const insets = useSafeAreaInsets();
+  usePreloadedScreens(EVERY_ROUTE, 'idle');
 
   const iconsOf = (tab: TabSpec) => (tab.name === 'Services' && isSellerMode ? SELLER_SERVICES_ICON : tab.icon);
 

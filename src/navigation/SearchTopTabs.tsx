@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '@/theme';
 
+import { usePreloadedScreens } from './lazyScreen';
 import { screenFor, SEARCH_TOP_TABS, titleFor, translateWith } from './routeInventory';
 import type { SearchTopTabParamList } from './tabTypes';
 
@@ -11,6 +12,7 @@ const TopTab = createMaterialTopTabNavigator<SearchTopTabParamList>();
 
 export default function SearchTopTabs() {
   const t = translateWith(useTranslation().t);
+  usePreloadedScreens(SEARCH_TOP_TABS.tabs);
   return (
     <TopTab.Navigator
       initialRouteName={SEARCH_TOP_TABS.initialRoute}

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useSellerMode } from '@/app/SellerMode';
 
+import { usePreloadedScreens } from './lazyScreen';
 import { headerOptions, registeredRoutes, screenFor, SERVICES_STACK, translateWith } from './routeInventory';
 import type { ServicesStackParamList } from './tabTypes';
 
@@ -12,6 +13,7 @@ const Stack = createNativeStackNavigator<ServicesStackParamList>();
 export default function ServicesNavigator() {
   const t = translateWith(useTranslation().t);
   const { isSellerMode } = useSellerMode();
+  usePreloadedScreens(SERVICES_STACK.routes);
   return (
     <Stack.Navigator initialRouteName={SERVICES_STACK.initialRoute}>
       {registeredRoutes(SERVICES_STACK, isSellerMode).map((spec) => (

@@ -62,3 +62,28 @@ export function lazyScreen<Props extends object>(load: () => Promise<{ default: 
   made.set(load as ScreenLoader, screen as unknown as LazyScreen<never>);
   return screen;
 }
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Once a stack is on screen, fetches the screens it can open (the tabs do it for every stack when
+ * the browser is idle), so the next tap draws its screen at once instead of a loading screen.
+ * The first screen never waits for them.
+ */
+export function usePreloadedScreens(routes: ReadonlyArray<{ name: string; load?: ScreenLoader }>, when: 'now' | 'idle' = 'now'): void {
+  useEffect(() => {
+    const start = () => {
+      for (const route of routes) if (route.load) lazyScreen(route.load).preload().catch(() => undefined);
+    };
+    const idle = globalThis as IdleWindow;
+    if (when === 'idle' && idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const id = idle.requestIdleCallback(start, { timeout: 2000 });
+      return () => idle.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(start, 0);
+    return () => clearTimeout(timer);
+  }, [routes, when]);
+}

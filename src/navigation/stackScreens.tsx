@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { usePreloadedScreens } from './lazyScreen';
 import { headerOptions, screenFor, translateWith, type StackInventory } from './routeInventory';
 
 /** The navigator for `stack`: each route with its screen (loaded on first visit, or the placeholder) and its header. */
@@ -11,6 +12,7 @@ export function inventoryStack<ParamList extends ParamListBase>(stack: StackInve
   const Stack = createNativeStackNavigator<ParamList>();
   function InventoryStack() {
     const t = translateWith(useTranslation().t);
+    usePreloadedScreens(stack.routes);
     return (
       <Stack.Navigator initialRouteName={stack.initialRoute}>
         {stack.routes.map((spec) => (
