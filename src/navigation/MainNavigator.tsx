@@ -67,6 +67,11 @@ export default function MainNavigator() {
           component={STACK_OF[tab.name]}
           options={({ navigation }) => ({
             tabBarLabel: titleFor(tab.label, undefined, t, isSellerMode),
+            // The icon's glyph would otherwise join the tab's name for screen readers.
+            tabBarAccessibilityLabel:
+              tab.name === 'Messages' && unread > 0
+                ? `${titleFor(tab.label, undefined, t, isSellerMode)}, ${badgeText(unread)} unread`
+                : titleFor(tab.label, undefined, t, isSellerMode),
             tabBarButtonTestID: `tab-${tab.name.toLowerCase()}`,
             tabBarIcon: ({ focused, color, size }) => {
               const [on, off] = iconsOf(tab);

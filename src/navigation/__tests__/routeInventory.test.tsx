@@ -105,7 +105,7 @@ describe('the navigators register what the tables say', () => {
     expect(ref.getCurrentRoute()?.name).toBe('ProfileMain');
   });
 
-  it('the five tabs in order, the Services tab by seller mode', async () => {
+  it('the five tabs in order, named by their labels, the Services tab by seller mode', async () => {
     const ref = renderNavigator(MainNavigator, true);
     await act(async () => {});
     expect(ref.getRootState()?.routeNames ?? []).toEqual(['Home', 'Search', 'Messages', 'Services', 'Profile']);
@@ -117,6 +117,8 @@ describe('the navigators register what the tables say', () => {
       ['tab-profile', 'Profile'],
     ]) {
       expect(screen.getByTestId(id)).toHaveTextContent(label);
+      // Named by its label alone, without the icon's glyph.
+      expect(screen.getByTestId(id)).toHaveAccessibleName(label);
     }
     expect(screen.getByTestId('tab-services')).toHaveTextContent('cart-outline');
   });
