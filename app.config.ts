@@ -43,12 +43,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The picture of a pet or listing without one; unset means the one shipped in assets/images.
     PLACEHOLDER_IMAGE_URL: env('PLACEHOLDER_IMAGE_URL'),
     androidMapsApiKey: env('ANDROID_MAPS_API_KEY'),
+    // The web maps host for directions and map searches when no map app takes a place.
+    webMapsUrl: env('WEB_MAPS_URL') ?? 'https://www.google.com',
     firebase: firebaseConfig(),
     // Where the app finds the local cloud when no Firebase project is configured;
     // unset on the web means "the address the page was served from".
     localCloudUrl: env('LOCAL_CLOUD_URL'),
     googleAndroidClientId: env('GOOGLE_ANDROID_CLIENT_ID'),
     googleWebClientId: env('GOOGLE_WEB_CLIENT_ID'),
+    // The web address that share links and the invitation link begin with; unset means the first deep-link base.
+    shareLinkBase: env('SHARE_LINK_BASE'),
     deepLinkBases: (env('DEEP_LINK_BASES') ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   },
 });

@@ -20,12 +20,19 @@ module.exports = {
         ...alias,
       },
       setupFilesAfterEnv: ['<rootDir>/test-utils/setupApp.tsx'],
+      // The map's projection packages ship only ES modules (.mjs): compile them like the app's own code.
+      transform: { '\\.mjs$': require('jest-expo/web/jest-preset').transform['\\.[jt]sx?$'] },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|d3-geo|d3-array|internmap))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
     },
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/local-cloud', '<rootDir>/scripts'],
+      roots: ['<rootDir>/local-cloud', '<rootDir>/scripts', '<rootDir>/lint'],
       moduleNameMapper: alias,
       testEnvironment: 'node',
       testMatch: ['**/__tests__/**/*.test.ts'],

@@ -4,6 +4,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 
+/** Live listeners one socket may hold with one service; past it a subscription is refused. */
+export const MAX_LISTENERS_PER_SOCKET = 500;
+
+export const tooManyListeners = () =>
+  new CloudError('resource-exhausted', `A connection may hold at most ${MAX_LISTENERS_PER_SOCKET} listeners; close some first.`, 429);
+
 /** The signed-in user a request speaks for, after its ID token was verified. */
 export interface Caller {
   uid: string;
@@ -52,6 +58,8 @@ export interface CloudPlugin {
   handleSocket?(connectionId: string, message: Record<string, unknown>, caller: Caller | null, ctx: CloudContext): void | Promise<void>;
   /** A WebSocket client went away: drop its listeners. */
   onDisconnect?(connectionId: string): void;
+  /** The socket now speaks for another caller (sign-in, sign-out, expiry, deletion): re-check its listeners. */
+  onCallerChange?(connectionId: string, caller: Caller | null): void;
   /** Admin seam (tests only, loopback, token checked by the server): handle /__admin/<plugin name>/... */
   handleAdmin?(req: IncomingMessage, res: ServerResponse, url: URL, body: unknown, ctx: CloudContext): Promise<boolean> | boolean;
   close?(): void | Promise<void>;
@@ -68,6 +76,27 @@ export interface DocumentAccess {
   after: Record<string, unknown> | null;
   /** Other stored documents, as a rule's get() reads them (the state before the request). */
   documents?: DocumentView;
+  /**
+   * For a list: what the query's own filters guarantee about every document it can return. A list
+   * is decided once from these, never from the documents found, so a refused query reveals nothing
+   * (`before` is null). A rule allows a list only when the query carries the condition it needs.
+   */
+  query?: ListQuery;
+}
+
+/** A condition a rule needs of every listed document: "field == value" or "field array-contains value". */
+export type ListCondition = [field: string, op: '==' | 'array-contains', value: unknown];
+
+/** A query as list rules see it; fields are dotted paths ("owner.uid"). */
+export interface ListQuery {
+  /** The collection path queried ("pets", "chats/c1/messages"). */
+  collection: string;
+  /** Whether the query's filters ensure the condition for every document it can return. */
+  ensures(field: string, op: ListCondition[1], value: unknown): boolean;
+  /** Whether they ensure at least one of the conditions for every document (a rule with alternatives). */
+  ensuresOneOf(...conditions: ListCondition[]): boolean;
+  /** The value every branch of the query pins `field` to with ==, or undefined (for rules that look the value up). */
+  pinned(field: string): unknown;
 }
 
 /** A read-only look at stored documents, for rules that depend on other documents. */
@@ -86,6 +115,8 @@ export interface CloudServices {
   plugins: CloudPlugin[];
   resolveCaller(authorization: string | undefined): Caller | null;
   documentRules: DocumentRules;
+  /** Calls `listener` with the uid of an account whose sessions end at once (the account was deleted). */
+  onCallerRevoked?(listener: (uid: string) => void): void;
 }
 
 /**

@@ -25,5 +25,6 @@ export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudS
     ],
     resolveCaller: createCallerResolver(accounts, ctx.log),
     documentRules,
+    onCallerRevoked: (listener) => accounts.onRevoked(listener),
   };
 }

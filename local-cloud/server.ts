@@ -8,6 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { WebSocket, WebSocketServer } from 'ws';
 import { Caller, CloudContext, CloudError, DocumentRules } from './contract';
+import { readBody as readLimitedBody } from './auth/http';
 import { openDatabase } from './db';
 import { sqlDocumentView } from './firestore/documentView';
 import type { IndexesFile } from './firestore/indexes';
@@ -89,29 +90,19 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new CloudError('invalid-argument', `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`, 413));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      if (size === 0) return resolve(undefined);
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch {
-        reject(new CloudError('invalid-argument', 'Invalid JSON payload received.', 400));
-      }
-    });
-    req.on('error', reject);
+/** A JSON body; past the limit the rest is read and dropped, so the client gets its 413 rather than a reset. */
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const raw = await readLimitedBody(req, MAX_BODY_BYTES).catch((e) => {
+    throw e instanceof CloudError && e.httpStatus === 413
+      ? new CloudError('invalid-argument', `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`, 413)
+      : e;
   });
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new CloudError('invalid-argument', 'Invalid JSON payload received.', 400);
+  }
 }
 
 function sendError(res: ServerResponse, e: unknown, log: CloudContext['log']): void {
@@ -222,12 +213,19 @@ function serveStatic(
   return true;
 }
 
+interface SocketEntry {
+  ws: WebSocket;
+  caller: Caller | null;
+  /** Ends the caller's sign-in on this socket when its ID token expires. */
+  expiry: ReturnType<typeof setTimeout> | null;
+}
+
 export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
   const testMode = options.testMode ?? false;
   const verbose = options.verbose ?? !testMode;
   const opened = openDatabase(options.dataDir ?? process.env.KIVVO_DATA_DIR ?? path.join(process.cwd(), '.kivvo-data'));
   const adminToken = testMode ? options.adminToken || randomBytes(24).toString('hex') : null;
-  const sockets = new Map<string, { ws: WebSocket; caller: Caller | null }>();
+  const sockets = new Map<string, SocketEntry>();
   const compressed = new Map<string, Compressed>();
   let publicUrl = '';
 
@@ -239,10 +237,11 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       if (verbose) console.warn(line);
     } else console.log(line);
   };
-  const send = (connectionId: string, message: unknown) => {
+  const sendText = (connectionId: string, text: string) => {
     const s = sockets.get(connectionId);
-    if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(JSON.stringify(message));
+    if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(text);
   };
+  const send = (connectionId: string, message: unknown) => sendText(connectionId, JSON.stringify(message));
 
   const base: Omit<CloudContext, 'resolveCaller'> = {
     sql: opened.sql,
@@ -266,8 +265,33 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     store,
     rules: (access) => rules({ ...access, documents }),
     send,
+    sendText,
     callerOf: (id) => sockets.get(id)?.caller ?? null,
     log,
+  });
+
+  /** The socket speaks for a new caller: every open listener of every service answers to it from now on. */
+  function setCaller(id: string, entry: SocketEntry, caller: Caller | null): void {
+    entry.caller = caller;
+    if (entry.expiry) clearTimeout(entry.expiry);
+    entry.expiry = null;
+    const exp = Number(caller?.claims.exp);
+    if (caller && Number.isFinite(exp)) {
+      entry.expiry = setTimeout(() => {
+        send(id, { type: 'auth', ok: false, code: 'unauthenticated', message: 'The ID token has expired.' });
+        setCaller(id, entry, null);
+      }, Math.max(0, exp * 1000 - Date.now()));
+      entry.expiry.unref?.();
+    }
+    firestore.reauthorize(id);
+    for (const p of services.plugins) p.onCallerChange?.(id, caller);
+  }
+  services.onCallerRevoked?.((uid) => {
+    for (const [id, entry] of sockets) {
+      if (entry.caller?.uid !== uid) continue;
+      send(id, { type: 'auth', ok: false, code: 'unauthenticated', message: 'The account no longer exists.' });
+      setCaller(id, entry, null);
+    }
   });
 
   async function handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -314,7 +338,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   const wss = new WebSocketServer({ server, path: SOCKET_PATH, maxPayload: MAX_BODY_BYTES });
   wss.on('connection', (ws) => {
     const id = randomBytes(9).toString('base64url');
-    const entry = { ws, caller: null as Caller | null };
+    const entry: SocketEntry = { ws, caller: null, expiry: null };
     sockets.set(id, entry);
     ws.on('message', (raw) => {
       let msg: Record<string, unknown>;
@@ -329,13 +353,14 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
         if (msg.type === 'auth') {
           try {
             const token = typeof msg.token === 'string' && msg.token ? msg.token : null;
-            entry.caller = services.resolveCaller(token ? `Bearer ${token}` : undefined);
-            send(id, { type: 'auth', ok: true, uid: entry.caller?.uid ?? null });
-            firestore.reauthorize(id);
+            const caller = services.resolveCaller(token ? `Bearer ${token}` : undefined);
+            // The client renews its token before this time and sends it again.
+            send(id, { type: 'auth', ok: true, uid: caller?.uid ?? null, expiresAt: caller ? Number(caller.claims.exp) : null });
+            setCaller(id, entry, caller);
           } catch (e) {
-            entry.caller = null;
             const err = e instanceof CloudError ? e : new CloudError('unauthenticated', 'Invalid token.', 401);
             send(id, { type: 'auth', ok: false, code: err.code, message: err.message });
+            setCaller(id, entry, null);
           }
           return;
         }
@@ -358,6 +383,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       }
     });
     ws.on('close', () => {
+      if (entry.expiry) clearTimeout(entry.expiry);
       sockets.delete(id);
       firestore.onDisconnect(id);
       for (const p of services.plugins) p.onDisconnect?.(id);
@@ -384,7 +410,10 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     async close() {
       if (closed) return;
       closed = true;
-      for (const s of sockets.values()) s.ws.terminate();
+      for (const s of sockets.values()) {
+        if (s.expiry) clearTimeout(s.expiry);
+        s.ws.terminate();
+      }
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       server.closeAllConnections?.();
       await new Promise<void>((resolve) => server.close(() => resolve()));

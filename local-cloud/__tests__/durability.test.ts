@@ -68,14 +68,14 @@ it('keeps every acknowledged write when the server is killed with SIGKILL', asyn
   let child = await startServer(dataDir, port);
   try {
     for (let i = 0; i < 30; i++) {
-      await admin(port, 'POST', '/__admin/firestore/documents', { path: `notes/n${i}`, data: { i, at: { __ts: [1700000000 + i, 5] } } });
+      await admin(port, 'POST', '/__admin/firestore/documents', { path: `notes/n${i}`, data: { i, at: { __ts: [1700000000 + i, 5000] } } });
     }
     await killHard(child);
     child = await startServer(dataDir, port);
     const { docs } = await admin(port, 'GET', '/__admin/firestore/documents?path=notes');
     expect(docs).toHaveLength(30);
     const last = docs.find((d) => d.id === 'n29')!;
-    expect(last.data).toEqual({ i: 29, at: { __ts: [1700000029, 5] } });
+    expect(last.data).toEqual({ i: 29, at: { __ts: [1700000029, 5000] } });
   } finally {
     await killHard(child);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -27,7 +27,7 @@ import { startCloudForClient } from './cloudClient';
 let cloud: TestCloud;
 const db = getFirestore();
 // a path rule so refusals can be shown without the app's rules
-const denied = (a: DocumentAccess) => !a.path.startsWith('locked/') && !(a.after && a.after.forbidden === true);
+const denied = (a: DocumentAccess) => a.path !== 'locked' && !a.path.startsWith('locked/') && !(a.after && a.after.forbidden === true);
 
 beforeAll(async () => {
   cloud = await startCloudForClient({ documentRules: denied });
@@ -103,7 +103,7 @@ describe('write forms', () => {
     expect((await read('posts/p1'))!.comments).toEqual([{ by: 'u2', text: 'yo' }, { by: 'u1', text: 'hi' }]);
   });
 
-  it('round-trips timestamps, geo points, dates as timestamps, ISO text as text, and sets server time', async () => {
+  it('round-trips timestamps at microsecond precision, geo points, dates as timestamps, ISO text as text, and sets server time', async () => {
     const before = Date.now();
     const ref = await addDoc(collection(db, 'things'), {
       at: new Timestamp(1700000000, 123456789),
@@ -116,7 +116,7 @@ describe('write forms', () => {
     });
     expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
     const data = (await read(ref.path))!;
-    expect(data.at).toEqual(new Timestamp(1700000000, 123456789));
+    expect(data.at).toEqual(new Timestamp(1700000000, 123456000));
     expect(data.where).toBeInstanceOf(GeoPoint);
     expect(data.where.latitude).toBe(48.85);
     expect(data.when).toBeInstanceOf(Timestamp);
@@ -124,7 +124,7 @@ describe('write forms', () => {
     expect(data.iso).toBe('2024-05-01T10:00:00.000Z');
     expect(data.created).toBeInstanceOf(Timestamp);
     expect(data.created.toMillis()).toBeGreaterThanOrEqual(before - 1000);
-    expect(data.nested.list[0]).toEqual(new Timestamp(1, 2));
+    expect(data.nested.list[0]).toEqual(new Timestamp(1, 0));
     expect(data.owner.path).toBe('users/u1');
   });
 });
@@ -136,17 +136,55 @@ describe('refusals of bad input', () => {
     ['deleteField in a replace', () => setDoc(doc(db, 'pets/bad'), { a: deleteField() }), 'invalid-argument'],
     ['a document over 1 MiB', () => setDoc(doc(db, 'pets/bad'), { big: 'x'.repeat(1_048_576) }), 'invalid-argument'],
     ['a write the rules refuse', () => setDoc(doc(db, 'locked/x'), { a: 1 }), 'permission-denied'],
+    ['a reserved field name', () => setDoc(doc(db, 'pets/bad'), { __kind__: 1 }), 'invalid-argument'],
+    ['a reserved field name inside a map in a list', () => setDoc(doc(db, 'pets/bad'), { a: [{ b: { __x__: 1 } }] }), 'invalid-argument'],
+    ['a reserved field name in a merge', () => setDoc(doc(db, 'pets/bad'), { a: { __x__: 1 } }, { merge: true }), 'invalid-argument'],
     ['a read the rules refuse', () => getDoc(doc(db, 'locked/x')), 'permission-denied'],
   ])('%s', async (_name, run, code) => {
     await expect(run()).rejects.toMatchObject({ code });
     expect((await cloud.admin<{ doc: { exists: boolean } }>('GET', '/__admin/firestore/documents?path=pets/bad')).doc.exists).toBe(false);
   });
 
-  it('a query fails as a whole when the rules refuse one of its documents', async () => {
+  it('a query the rules refuse fails as a whole', async () => {
     await cloud.admin('POST', '/__admin/firestore/documents', { path: 'locked/one', data: { a: 1 } });
     await expect(getDocs(collection(db, 'locked'))).rejects.toMatchObject({
       code: 'permission-denied',
       message: 'Missing or insufficient permissions.',
+    });
+  });
+
+  describe('an update that would lose fields or use a reserved name changes nothing', () => {
+    const ref = doc(db, 'pets/kept');
+    const kept = { name: 'Rex', profile: { age: 3, color: 'brown' } };
+    beforeEach(() => setDoc(ref, kept));
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['deleteField inside a map value', () => updateDoc(ref, { profile: { color: deleteField() } })],
+      ['deleteField deeper inside a map value, field-value form', () => updateDoc(ref, 'profile', { inner: { color: deleteField() } })],
+      ['a reserved name as the field path', () => updateDoc(ref, { 'profile.__x__': 1 })],
+      ['a reserved name inside the new value', () => updateDoc(ref, { profile: { __x__: 1 } })],
+    ])('%s', async (_name, run) => {
+      await expect(run()).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(await read(ref.path)).toEqual(kept);
+    });
+
+    it('is refused by the server too, when a caller skips the client', async () => {
+      const res = await fetch(`${cloud.url}/__cloud/firestore/commit`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ writes: [{ op: 'update', path: ref.path, fields: [[['profile'], { color: { __op: { kind: 'delete' } } }]] }] }),
+      });
+      expect(res.status).toBe(400);
+      expect(await read(ref.path)).toEqual(kept);
+    });
+
+    it('a batch refuses the nested deleteField when it is added', () => {
+      expect(() => writeBatch(db).update(ref, { profile: { color: deleteField() } })).toThrow(/top level of your update data/);
+    });
+
+    it('still takes a server timestamp inside a map value', async () => {
+      await updateDoc(ref, { profile: { age: 4, seen: serverTimestamp() } });
+      expect((await read(ref.path))!.profile.seen).toBeInstanceOf(Timestamp);
     });
   });
 

@@ -78,3 +78,35 @@ describe('the gazetteer', () => {
     expect(g.byPlaceId('city_3')?.name).toBe('Albany');
   });
 });
+
+describe('geocoding', () => {
+  const geocode = (params: Record<string, string>) => get('/maps/api/geocode/json', { ...params, key: 'k' });
+
+  it.each([
+    ['the centre of Paris', '48.8566,2.3522', 'Paris, France'],
+  ])('names the nearest city of %s', async (_case, latlng, address) => {
+    const { body } = await geocode({ latlng });
+    expect(body.status).toBe('OK');
+    expect(body.results[0].formatted_address).toBe(address);
+  });
+
+  it.each([
+    ['the open sea', '30.0,-40.0', 'ZERO_RESULTS'],
+    ['no position', 'here', 'INVALID_REQUEST'],
+  ])('has no address for %s', async (_case, latlng, status) => {
+    expect((await geocode({ latlng })).body).toMatchObject({ status, results: [] });
+  });
+
+  it('looks a city name up in the service shape', async () => {
+    const { body } = await geocode({ address: 'Lyon, France' });
+    expect(body.status).toBe('OK');
+    expect(body.results[0]).toMatchObject({
+      formatted_address: 'Lyon, France',
+      address_components: [
+        { long_name: 'Lyon', types: ['locality', 'political'] },
+        { long_name: 'France', short_name: 'FR', types: ['country', 'political'] },
+      ],
+    });
+    expect(body.results[0].geometry.location.lat).toBeCloseTo(45.75, 1);
+  });
+});

@@ -2,13 +2,13 @@
 // (who may see a live position, who owns a pet picture). Rules never write through it.
 import type { Database, Statement } from 'better-sqlite3';
 
-import { fromWire } from './values';
+import { fromStored } from './values';
 import type { DocumentView } from '../rules/locationAdmission';
 
 export function sqlDocumentView(sql: Database): DocumentView {
   let getStmt: Statement | null = null;
   let listStmt: Statement | null = null;
-  const decode = (data: string) => fromWire(JSON.parse(data)) as Record<string, unknown>;
+  const decode = (data: string) => fromStored(JSON.parse(data)) as Record<string, unknown>;
   return {
     get(path) {
       const segments = path.split('/').filter(Boolean);

@@ -1,5 +1,5 @@
 // Document and collection paths ("pets/p1", "chats/c1/messages") and field paths.
-import { invalidArgument } from './values';
+import { checkName, invalidArgument } from './values';
 
 export const DOCUMENT_NAME_PREFIX = 'projects/kivvo-local/databases/(default)/documents/';
 
@@ -53,6 +53,7 @@ export function parseFieldPath(raw: unknown): string[] {
   if (!Array.isArray(raw) || raw.length === 0 || !raw.every((s) => typeof s === 'string' && s.length > 0)) {
     throw invalidArgument('Invalid field path.');
   }
+  for (const segment of raw as string[]) checkName(segment);
   return raw as string[];
 }
 

@@ -27,6 +27,8 @@ export interface FieldFilter {
   fieldKey: string;
   op: FilterOp;
   value: FsValue;
+  /** Set on a disjunct of `in` / `array-contains-any` whose value is null or NaN: it matches nothing. */
+  never?: true;
 }
 export interface CompositeFilter {
   kind: 'and' | 'or';
@@ -86,6 +88,12 @@ function nameValue(coll: string, raw: FsValue, op: FilterOp): FsValue {
   void op;
 }
 
+function queryValue(raw: unknown): FsValue {
+  const v = fromWire(raw);
+  if (v instanceof FsTransform) throw invalidArgument('Field transforms cannot be used in queries.');
+  return v;
+}
+
 function parseFilter(coll: string, raw: unknown, ops: FilterOp[]): Filter {
   if (typeof raw !== 'object' || raw === null) throw invalidArgument('Invalid query filter.');
   const r = raw as Record<string, unknown>;
@@ -97,16 +105,20 @@ function parseFilter(coll: string, raw: unknown, ops: FilterOp[]): Filter {
   if (!OPS.has(op)) throw invalidArgument(`Invalid query. Unknown operator '${String(r.op)}'.`);
   const field = parseFieldPath(r.field);
   const fieldKey = fieldPathString(field);
-  let value = fromWire(r.value) as FsValue;
-  if (value instanceof FsTransform) throw invalidArgument('Field transforms cannot be used in queries.');
+  let value: FsValue;
   if (LIST_OPS.has(op)) {
-    if (!Array.isArray(value) || value.length === 0) {
+    if (!Array.isArray(r.value) || r.value.length === 0) {
       throw invalidArgument(`Invalid Query. A non-empty array is required for '${op}' filters.`);
     }
+    // each element is a value of its own, so an array may be one of them
+    value = r.value.map(queryValue);
     if (op === 'not-in' && value.length > 10) {
       throw invalidArgument("Invalid Query. 'not-in' filters support a maximum of 10 elements in the value array.");
     }
-  } else if ((value === null || isNaNValue(value)) && op !== '==' && op !== '!=') {
+  } else {
+    value = queryValue(r.value);
+  }
+  if (!LIST_OPS.has(op) && (value === null || isNaNValue(value)) && op !== '==' && op !== '!=') {
     throw invalidArgument(
       `Invalid query. ${value === null ? 'Null' : 'NaN'} only supports '==' and '!=' comparisons.`,
     );
@@ -115,7 +127,7 @@ function parseFilter(coll: string, raw: unknown, ops: FilterOp[]): Filter {
     if (op === 'array-contains' || op === 'array-contains-any') {
       throw invalidArgument(`Invalid Query. You can't perform '${op}' queries on documentId().`);
     }
-    value = Array.isArray(value) ? value.map((v) => nameValue(coll, v, op)) : nameValue(coll, value, op);
+    value = LIST_OPS.has(op) ? (value as FsValue[]).map((v) => nameValue(coll, v, op)) : nameValue(coll, value, op);
   }
   ops.push(op);
   return { kind: 'field', field, fieldKey, op, value };
@@ -150,7 +162,7 @@ function expand(filter: Filter | null): FieldFilter[][] {
     if (filter.op === 'in' || filter.op === 'array-contains-any') {
       const op = filter.op === 'in' ? '==' : 'array-contains';
       guard((filter.value as FsValue[]).length);
-      return (filter.value as FsValue[]).map((v) => [{ ...filter, op, value: v }]);
+      return (filter.value as FsValue[]).map((v) => [neverMatches(v) ? { ...filter, op, value: v, never: true } : { ...filter, op, value: v }]);
     }
     return [[filter]];
   }
@@ -167,6 +179,11 @@ function expand(filter: Filter | null): FieldFilter[][] {
     acc = next;
   }
   return acc;
+}
+
+/** Null and NaN inside `in` and `array-contains-any` lists match no document. */
+function neverMatches(v: FsValue): boolean {
+  return v === null || isNaNValue(v);
 }
 
 function guard(n: number): void {
@@ -217,6 +234,13 @@ function parseBound(coll: string, raw: unknown, order: OrderSpec[], explicit: nu
   return { values, inclusive: r.inclusive === true };
 }
 
+export function inequalityOrderMessage(inequalityField: string, orderField: string): string {
+  return (
+    `Invalid query. You have a where filter with an inequality (<, <=, !=, not-in, >, or >=) on field '${inequalityField}' ` +
+    `and so you must also use '${inequalityField}' as your first argument to orderBy(), but your first orderBy() is on field '${orderField}' instead.`
+  );
+}
+
 export function parseQuery(raw: unknown): ParsedQuery {
   if (typeof raw !== 'object' || raw === null) throw invalidArgument('Invalid query.');
   const q = raw as Record<string, unknown>;
@@ -226,6 +250,7 @@ export function parseQuery(raw: unknown): ParsedQuery {
   checkConflicts(ops);
   const explicit: OrderSpec[] = [];
   for (const o of (Array.isArray(q.orderBy) ? q.orderBy : []) as Array<{ field?: unknown; dir?: unknown }>) {
+    if (typeof o !== 'object' || o === null) throw invalidArgument('Invalid orderBy() clause.');
     const field = parseFieldPath(o.field);
     const dir = o.dir === 'desc' ? 'desc' : o.dir === 'asc' || o.dir === undefined ? 'asc' : null;
     if (!dir) throw invalidArgument(`Function orderBy() has unknown direction '${String(o.dir)}'.`);
@@ -235,6 +260,9 @@ export function parseQuery(raw: unknown): ParsedQuery {
   const order = [...explicit];
   const inequality = new Map<string, string[]>();
   collectInequalityFields(filter, inequality);
+  if (explicit.length > 0 && inequality.size > 0 && !inequality.has(explicit[0].fieldKey)) {
+    throw invalidArgument(inequalityOrderMessage([...inequality.keys()].sort()[0], explicit[0].fieldKey));
+  }
   for (const key of [...inequality.keys()].sort()) {
     if (!order.some((o) => o.fieldKey === key)) order.push({ field: inequality.get(key)!, fieldKey: key, dir: lastDir });
   }
@@ -253,7 +281,8 @@ export function parseQuery(raw: unknown): ParsedQuery {
   }
   const startAt = parseBound(coll, q.startAt, order, explicit.length, q.startAt && (q.startAt as { inclusive?: boolean }).inclusive ? 'startAt' : 'startAfter');
   const endAt = parseBound(coll, q.endAt, order, explicit.length, q.endAt && (q.endAt as { inclusive?: boolean }).inclusive ? 'endAt' : 'endBefore');
-  const branches = expand(filter);
+  // a disjunct that can match nothing is dropped once the disjunction limit has been checked
+  const branches = expand(filter).filter((b) => !b.some((f) => f.never));
   return { coll, filter, order, explicitOrderCount: explicit.length, limit, limitToLast, startAt, endAt, branches };
 }
 
@@ -286,7 +315,7 @@ export function matchesFilter(f: FieldFilter, doc: DocView): boolean {
     case '==':
       return valuesEqual(v, target);
     case '!=':
-      return !valuesEqual(v, target);
+      return v !== null && !valuesEqual(v, target);
     case '<':
     case '<=':
     case '>':
@@ -299,11 +328,12 @@ export function matchesFilter(f: FieldFilter, doc: DocView): boolean {
     case 'array-contains':
       return Array.isArray(v) && v.some((x) => valuesEqual(x, target));
     case 'array-contains-any':
-      return Array.isArray(v) && v.some((x) => (target as FsValue[]).some((t) => valuesEqual(x, t)));
+      return Array.isArray(v) && v.some((x) => (target as FsValue[]).some((t) => !neverMatches(t) && valuesEqual(x, t)));
     case 'in':
-      return (target as FsValue[]).some((t) => valuesEqual(v, t));
+      return (target as FsValue[]).some((t) => !neverMatches(t) && valuesEqual(v, t));
     case 'not-in':
-      return v !== null && !(target as FsValue[]).some((t) => valuesEqual(v, t));
+      // a null in the list makes the filter match nothing
+      return v !== null && !(target as FsValue[]).some((t) => t === null || valuesEqual(v, t));
   }
 }
 

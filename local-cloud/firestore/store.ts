@@ -25,13 +25,14 @@ import {
   ParsedQuery,
 } from './query';
 import {
+  compareStrings,
   documentSize,
   encodeKey,
   FsMap,
   FsRef,
   FsTimestamp,
   FsValue,
-  fromWire,
+  fromStored,
   invalidArgument,
   isMap,
   toWire,
@@ -160,6 +161,51 @@ function cursorRange(q: ParsedQuery, complemented: boolean): { lo: KeyBound; hi:
   return { lo, hi };
 }
 
+/** One single-field index list: its field key ("v:owner", "a:tags") and encoded value. */
+type Posting = [string, Buffer];
+
+/** Posting lists are told apart by counting their first entries: up to SPARSE, then up to BROAD when all are longer. */
+const SPARSE = 32;
+const BROAD = 4096;
+
+interface IdBound {
+  id: string;
+  inclusive: boolean;
+}
+interface IdBounds {
+  lower: IdBound | null;
+  upper: IdBound | null;
+}
+
+/** The document-id range that documentId() filters and cursors on an id ordering allow; the rest is checked per document. */
+function idBounds(q: ParsedQuery, branch: FieldFilter[]): IdBounds {
+  const out: IdBounds = { lower: null, upper: null };
+  const tighten = (b: IdBound, side: 'lower' | 'upper') => {
+    const cur = out[side];
+    const c = cur ? compareStrings(b.id, cur.id) : 0;
+    if (!cur || (side === 'lower' ? c > 0 : c < 0) || (c === 0 && !b.inclusive)) out[side] = b;
+  };
+  const idIn = (v: FsValue): string | null => {
+    if (!(v instanceof FsRef)) return null;
+    const cut = v.path.lastIndexOf('/');
+    return cut >= 0 && v.path.slice(0, cut) === q.coll ? v.path.slice(cut + 1) : null;
+  };
+  for (const f of branch) {
+    const id = f.fieldKey === NAME_FIELD ? idIn(f.value) : null;
+    if (id === null) continue;
+    if (f.op === '>' || f.op === '>=') tighten({ id, inclusive: f.op === '>=' }, 'lower');
+    if (f.op === '<' || f.op === '<=') tighten({ id, inclusive: f.op === '<=' }, 'upper');
+  }
+  if (q.order[0].fieldKey === NAME_FIELD) {
+    const desc = q.order[0].dir === 'desc';
+    for (const [bound, isStart] of [[q.startAt, true], [q.endAt, false]] as const) {
+      const id = bound && bound.values.length > 0 ? idIn(bound.values[0]) : null;
+      if (id !== null) tighten({ id, inclusive: bound!.inclusive }, isStart !== desc ? 'lower' : 'upper');
+    }
+  }
+  return out;
+}
+
 export class DocumentStore {
   private statements = new Map<string, Statement>();
   private composites: CompositeIndex[] = [];
@@ -172,6 +218,8 @@ export class DocumentStore {
     private readonly indexSource: { file: string } | { inline: IndexesFile },
   ) {
     sql.exec(SCHEMA);
+    // index lookups of a large collection stay in memory rather than in read calls
+    sql.pragma('cache_size = -65536');
     this.refreshIndexes(true);
   }
 
@@ -227,7 +275,7 @@ export class DocumentStore {
         this.compositeIds.set(w.key, ix);
         for (const r of this.stmt('SELECT coll, id, data FROM fs_docs').all() as DocRow[]) {
           if (collectionId(r.coll!) !== w.group) continue;
-          const data = fromWire(JSON.parse(r.data)) as FsMap;
+          const data = fromStored(JSON.parse(r.data)) as FsMap;
           for (const key of this.compositeKeys(w, r.id, data)) {
             this.stmt('INSERT OR IGNORE INTO fs_composite_index (ix, coll, val, id) VALUES (?, ?, ?, ?)').run(ix, r.coll, key, r.id);
           }
@@ -264,7 +312,7 @@ export class DocumentStore {
       path: `${coll}/${r.id}`,
       coll,
       id: r.id,
-      data: fromWire(JSON.parse(r.data)) as FsMap,
+      data: fromStored(JSON.parse(r.data)) as FsMap,
       createUs: r.create_us,
       updateUs: r.update_us,
     };
@@ -280,6 +328,11 @@ export class DocumentStore {
       | DocRow
       | undefined;
     return r ? this.rowToDoc(p.coll, r) : null;
+  }
+
+  /** The time of the last commit: every query answered now is current at it. */
+  get horizon(): number {
+    return this.lastUs;
   }
 
   private nextCommitUs(): number {
@@ -504,11 +557,11 @@ export class DocumentStore {
       this.scanField(q.coll, 'v:' + order[0].fieldKey, lo, hi, dir, consume);
       return out;
     }
-    const eq = branch.find((f) => f.op === '==' && f.fieldKey !== NAME_FIELD) ?? branch.find((f) => f.op === 'array-contains');
-    if (eq) {
-      const key = encodeKey(eq.value);
-      const field = (eq.op === '==' ? 'v:' : 'a:') + eq.fieldKey;
-      this.scanField(q.coll, field, key, successor(key), dir, consume);
+    const postings = branch
+      .filter((f) => f.fieldKey !== NAME_FIELD && (f.op === '==' || f.op === 'array-contains'))
+      .map((f): Posting => [(f.op === '==' ? 'v:' : 'a:') + f.fieldKey, encodeKey(f.value)]);
+    if (postings.length > 0) {
+      this.scanPostings(q.coll, postings, idBounds(q, branch), scanDesc, consume);
       return out;
     }
     // documentId() ranges bound the scan of the collection itself
@@ -526,6 +579,55 @@ export class DocumentStore {
     const sql = `SELECT id, data, create_us, update_us FROM fs_docs WHERE ${where.join(' AND ')} ORDER BY id ${dir}`;
     consume(this.stmt(sql).iterate(...args) as IterableIterator<DocRow>);
     return out;
+  }
+
+  /** How many entries a posting list has, counted up to `cap`. */
+  private postingSize(coll: string, [field, val]: Posting, cap: number): number {
+    const sql = 'SELECT count(*) AS n FROM (SELECT 1 FROM fs_field_index WHERE coll = ? AND field = ? AND val = ? LIMIT ?)';
+    return (this.stmt(sql).get(coll, field, val, cap) as { n: number }).n;
+  }
+
+  /** The posting lists, sparsest first, told apart by counting no further than needed. */
+  private bySize(coll: string, postings: Posting[]): Posting[] {
+    const sized = postings.map((p) => ({ p, n: this.postingSize(coll, p, SPARSE) }));
+    if (sized.every((x) => x.n >= SPARSE)) {
+      // all broad: count on, each list only as far as the sparsest one so far
+      let best = BROAD;
+      for (const x of sized) {
+        x.n = this.postingSize(coll, x.p, best);
+        best = Math.min(best, x.n);
+      }
+    }
+    return sized.sort((a, b) => a.n - b.n).map((x) => x.p);
+  }
+
+  /**
+   * The documents in every posting list, in id order within the bounds: the sparsest list is
+   * walked and each of its ids looked up in the others, so the work follows that list and the
+   * matches, not the collection; only the documents that match are read and decoded.
+   */
+  private scanPostings(coll: string, postings: Posting[], bounds: IdBounds, desc: boolean, consume: (rows: Iterable<DocRow>) => void): void {
+    const lists = postings.length === 1 ? postings : this.bySize(coll, postings);
+    const joins: string[] = [];
+    const where = ['i0.coll = ?', 'i0.field = ?', 'i0.val = ?'];
+    const args: unknown[] = [];
+    lists.slice(1).forEach(([field, val], k) => {
+      const i = `i${k + 1}`;
+      joins.push(`CROSS JOIN fs_field_index ${i} ON ${i}.coll = i0.coll AND ${i}.field = ? AND ${i}.val = ? AND ${i}.id = i0.id`);
+      args.push(field, val);
+    });
+    args.push(coll, lists[0][0], lists[0][1]);
+    for (const [bound, isLower] of [[bounds.lower, true], [bounds.upper, false]] as const) {
+      if (!bound) continue;
+      where.push(`i0.id ${isLower ? '>' : '<'}${bound.inclusive ? '=' : ''} ?`);
+      args.push(bound.id);
+    }
+    const dir = desc ? 'DESC' : 'ASC';
+    // CROSS JOIN keeps the sparsest list as the outer loop
+    const sql =
+      `SELECT d.id, d.data, d.create_us, d.update_us FROM fs_field_index i0 ${joins.join(' ')} ` +
+      `CROSS JOIN fs_docs d ON d.coll = i0.coll AND d.id = i0.id WHERE ${where.join(' AND ')} ORDER BY i0.id ${dir}`;
+    consume(this.stmt(sql).iterate(...args) as IterableIterator<DocRow>);
   }
 
   private getDocInColl(coll: string, path: string): StoredDoc | null {

@@ -70,13 +70,57 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** Names that would reach the prototype of the objects holding them; no key or field may be one. */
+export const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function checkName(name: string): void {
+  if (FORBIDDEN_NAMES.has(name)) throw invalidArgument(`Invalid field name "${name}": this name is reserved.`);
+}
+
+/** Maps are built without a prototype, so no stored key can shadow or reach Object.prototype. */
+export function newMap(): FsMap {
+  return Object.create(null) as FsMap;
+}
+
+/** Maps and arrays nest at most this deep, as in Firestore. */
+export const MAX_NESTING = 20;
+
+interface Decoding {
+  transforms: boolean;
+  inArray: boolean;
+  depth: number;
+  /** Stored data was checked when it was written; reading it back never refuses it. */
+  stored: boolean;
+}
+
+const pair = (body: unknown): [unknown, unknown] | null => (Array.isArray(body) && body.length === 2 ? [body[0], body[1]] : null);
+
 /** Turns wire JSON into a value; transforms are allowed only where `allowTransforms`. */
 export function fromWire(json: unknown, allowTransforms = false, inArray = false): FsValue | FsTransform {
+  // The document's own map is level 0; the maps and arrays in it count from 1.
+  return decode(json, { transforms: allowTransforms, inArray, depth: -1, stored: false });
+}
+
+/** Decodes a stored document (or a value in it) without the checks of client input. */
+export function fromStored(json: unknown): FsValue {
+  return decode(json, { transforms: false, inArray: false, depth: 0, stored: true }) as FsValue;
+}
+
+function nested(d: Decoding, inArray: boolean): Decoding {
+  const depth = d.depth + 1;
+  if (depth > MAX_NESTING && !d.stored) {
+    throw invalidArgument(`Maps and arrays can be nested at most ${MAX_NESTING} levels deep.`);
+  }
+  return { ...d, depth, inArray };
+}
+
+function decode(json: unknown, d: Decoding): FsValue | FsTransform {
   if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
   if (typeof json === 'number') return json;
   if (Array.isArray(json)) {
+    const inner = nested(d, true);
     return json.map((item) => {
-      const v = fromWire(item, allowTransforms, true);
+      const v = decode(item, inner);
       if (v instanceof FsTransform) throw invalidArgument('Transforms are not supported inside arrays.');
       if (Array.isArray(v)) throw invalidArgument('Nested arrays are not supported.');
       return v;
@@ -89,32 +133,36 @@ export function fromWire(json: unknown, allowTransforms = false, inArray = false
     const body = json[tag] as unknown;
     switch (tag) {
       case '__ts': {
-        const [s, n] = body as [number, number];
-        if (!Number.isInteger(s) || !Number.isInteger(n) || n < 0 || n > 999_999_999) {
+        const [s, n] = pair(body) ?? [];
+        if (!Number.isInteger(s) || !Number.isInteger(n) || (n as number) < 0 || (n as number) > 999_999_999) {
           throw invalidArgument('Invalid timestamp value.');
         }
-        return new FsTimestamp(s, n);
+        // stored at microsecond precision, as Firestore keeps them
+        return new FsTimestamp(s as number, (n as number) - ((n as number) % 1000));
       }
       case '__geo': {
-        const [lat, lng] = body as [number, number];
-        if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+        const [lat, lng] = pair(body) ?? [];
+        if (typeof lat !== 'number' || typeof lng !== 'number' || !(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) {
           throw invalidArgument('Latitude must be a number between -90 and 90 and longitude between -180 and 180.');
         }
         return new FsGeoPoint(lat, lng);
       }
       case '__bytes':
-        return new FsBytes(Buffer.from(String(body), 'base64'));
+        if (typeof body !== 'string') throw invalidArgument('Invalid bytes value.');
+        return new FsBytes(Buffer.from(body, 'base64'));
       case '__ref':
-        return new FsRef(String(body));
+        if (typeof body !== 'string' || body === '') throw invalidArgument('Invalid reference value.');
+        return new FsRef(body);
       case '__num':
         return body === 'NaN' ? NaN : body === 'Infinity' ? Infinity : body === '-Infinity' ? -Infinity : (() => {
           throw invalidArgument('Invalid number value.');
         })();
       case '__map':
-        return mapFromWire(body, allowTransforms);
+        return mapFromWire(body, d);
       case '__op': {
-        if (!allowTransforms) throw invalidArgument('Field transforms are only allowed in write data.');
-        if (inArray) throw invalidArgument('Transforms are not supported inside arrays.');
+        if (!d.transforms) throw invalidArgument('Field transforms are only allowed in write data.');
+        if (d.inArray) throw invalidArgument('Transforms are not supported inside arrays.');
+        if (!isPlainObject(body)) throw invalidArgument('Unknown field transform.');
         const op = body as { kind?: string; v?: unknown };
         switch (op.kind) {
           case 'serverTimestamp':
@@ -124,24 +172,37 @@ export function fromWire(json: unknown, allowTransforms = false, inArray = false
             if (typeof op.v !== 'number') throw invalidArgument('increment() requires a number.');
             return new FsTransform('increment', op.v);
           case 'arrayUnion':
-          case 'arrayRemove':
+          case 'arrayRemove': {
             if (!Array.isArray(op.v)) throw invalidArgument(`${op.kind}() requires a list of values.`);
-            return new FsTransform(op.kind, op.v.map((x) => fromWire(x, false, true) as FsValue));
+            const inner = nested({ ...d, transforms: false }, true);
+            return new FsTransform(
+              op.kind,
+              op.v.map((x) => {
+                const v = decode(x, inner);
+                if (Array.isArray(v)) throw invalidArgument('Nested arrays are not supported.');
+                return v as FsValue;
+              }),
+            );
+          }
           default:
             throw invalidArgument('Unknown field transform.');
         }
       }
     }
   }
-  return mapFromWire(json, allowTransforms);
+  return mapFromWire(json, d);
 }
 
-function mapFromWire(json: unknown, allowTransforms: boolean): FsMap {
+function mapFromWire(json: unknown, d: Decoding): FsMap {
   if (!isPlainObject(json)) throw invalidArgument('Expected a map value.');
-  const out: Record<string, FsValue | FsTransform> = {};
+  const inner = nested(d, false);
+  const out = newMap() as Record<string, FsValue | FsTransform>;
   for (const [k, v] of Object.entries(json)) {
-    if (k === '') throw invalidArgument('Field names must not be empty.');
-    out[k] = fromWire(v, allowTransforms);
+    if (!d.stored) {
+      if (k === '') throw invalidArgument('Field names must not be empty.');
+      checkName(k);
+    }
+    out[k] = decode(v, inner);
   }
   return out as FsMap;
 }
@@ -154,7 +215,7 @@ export function toWire(v: FsValue): unknown {
   if (v instanceof FsBytes) return { __bytes: v.bytes.toString('base64') };
   if (v instanceof FsRef) return { __ref: v.path };
   if (Array.isArray(v)) return v.map(toWire);
-  const out: Record<string, unknown> = {};
+  const out = Object.create(null) as Record<string, unknown>;
   for (const [k, x] of Object.entries(v)) out[k] = toWire(x);
   const keys = Object.keys(out);
   return keys.length === 1 && TAGS.has(keys[0]) ? { __map: out } : out;

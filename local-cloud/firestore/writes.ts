@@ -10,6 +10,7 @@ import {
   fromWire,
   invalidArgument,
   isMap,
+  newMap,
   valuesEqual,
 } from './values';
 
@@ -32,6 +33,8 @@ export function parseWrite(raw: unknown): ParsedWrite {
       if (Array.isArray(w.mergeFields)) merge = w.mergeFields.map(parseFieldPath);
       else if (w.merge === true) merge = 'all';
       if (!merge) assertNoDelete(data as FsMap, []);
+      assertFieldNames(data as FsMap, []);
+      for (const path of Array.isArray(merge) ? merge : []) assertFieldPath(path);
       return { kind: 'set', doc, data: data as FsMap, merge };
     }
     case 'update': {
@@ -40,7 +43,12 @@ export function parseWrite(raw: unknown): ParsedWrite {
       }
       const fields = (w.fields as unknown[]).map((pair) => {
         if (!Array.isArray(pair) || pair.length !== 2) throw invalidArgument('Invalid update field.');
-        return [parseFieldPath(pair[0]), fromWire(pair[1], true) as FsValue | FsTransform] as [string[], FsValue | FsTransform];
+        const path = parseFieldPath(pair[0]);
+        assertFieldPath(path);
+        const value = fromWire(pair[1], true) as FsValue | FsTransform;
+        if (isMap(value)) assertNoNestedDelete(value, path);
+        checkNamesIn(value, path);
+        return [path, value] as [string[], FsValue | FsTransform];
       });
       return { kind: 'update', doc, fields };
     }
@@ -62,10 +70,50 @@ function assertNoDelete(map: FsMap, at: string[]): void {
   }
 }
 
+// A nested deleteField() in an update would replace the whole map and lose its other keys.
+function assertNoNestedDelete(map: FsMap, at: string[]): void {
+  for (const [k, v] of Object.entries(map) as Array<[string, FsValue | FsTransform]>) {
+    if (v instanceof FsTransform && v.kind === 'delete') {
+      throw invalidArgument(
+        `Function updateDoc() called with invalid data. deleteField() can only appear at the top level of your update data (found in field ${[...at, k].join('.')})`,
+      );
+    }
+    if (isMap(v)) assertNoNestedDelete(v, [...at, k]);
+  }
+}
+
+const RESERVED_FIELD = /^__.*__$/;
+
+function reservedName(name: string, at: string[]): CloudError {
+  return invalidArgument(`Invalid field name '${name}' (found in field ${[...at, name].join('.')}). Field names matching __.*__ are reserved.`);
+}
+
+function assertFieldPath(path: string[]): void {
+  path.forEach((seg, i) => {
+    if (RESERVED_FIELD.test(seg)) throw reservedName(seg, path.slice(0, i));
+  });
+}
+
+/** Field names of written data, maps inside arrays and array transforms included. */
+function assertFieldNames(map: FsMap, at: string[]): void {
+  for (const [k, v] of Object.entries(map) as Array<[string, FsValue | FsTransform]>) {
+    if (RESERVED_FIELD.test(k)) throw reservedName(k, at);
+    checkNamesIn(v, [...at, k]);
+  }
+}
+
+function checkNamesIn(v: FsValue | FsTransform, at: string[]): void {
+  if (v instanceof FsTransform) {
+    if (Array.isArray(v.operand)) for (const el of v.operand) checkNamesIn(el, at);
+  } else if (Array.isArray(v)) {
+    for (const el of v) checkNamesIn(el, at);
+  } else if (isMap(v)) assertFieldNames(v, at);
+}
+
 export function cloneValue<T extends FsValue>(v: T): T {
   if (Array.isArray(v)) return v.map(cloneValue) as T;
   if (isMap(v)) {
-    const out: FsMap = {};
+    const out = newMap();
     for (const [k, x] of Object.entries(v)) out[k] = cloneValue(x);
     return out as T;
   }
@@ -76,7 +124,7 @@ function setAt(root: FsMap, path: string[], value: FsValue): void {
   let cur = root;
   for (const seg of path.slice(0, -1)) {
     const next = cur[seg];
-    if (!isMap(next)) cur[seg] = {};
+    if (!isMap(next)) cur[seg] = newMap();
     cur = cur[seg] as FsMap;
   }
   cur[path[path.length - 1]] = value;
@@ -129,7 +177,7 @@ function leaves(map: FsMap, at: string[], out: Array<[string[], FsValue | FsTran
 }
 
 function splitTransforms(map: FsMap, at: string[], out: Array<[string[], FsTransform]>): FsMap {
-  const clean: FsMap = {};
+  const clean = newMap();
   for (const [k, v] of Object.entries(map) as Array<[string, FsValue | FsTransform]>) {
     if (v instanceof FsTransform) out.push([[...at, k], v]);
     else clean[k] = isMap(v) ? splitTransforms(v, [...at, k], out) : cloneValue(v);
@@ -165,7 +213,7 @@ export function applyWrite(w: ParsedWrite, before: FsMap | null, now: FsTimestam
         for (const [path, t] of transforms) applyTransform(out, path, t, now);
         return out;
       }
-      const out = before ? cloneValue(before) : {};
+      const out = before ? cloneValue(before) : newMap();
       const fields: Array<[string[], FsValue | FsTransform]> = [];
       if (w.merge === 'all') leaves(w.data, [], fields);
       else {

@@ -15,6 +15,18 @@ export interface Gazetteer {
   /** Cities whose name starts with the text before the first comma; text after it narrows by country. */
   search(input: string, limit: number): City[];
   byPlaceId(placeId: string): City | null;
+  /** The city nearest the point within `maxKm`, or null. */
+  nearest(lat: number, lng: number, maxKm: number): City | null;
+}
+
+/** Cells of one degree: a search within 50 km looks at the cell of the point and its neighbours. */
+const CELL_DEGREES = 1;
+const cellOf = (lat: number, lng: number) => `${Math.floor(lat / CELL_DEGREES)}:${Math.floor(lng / CELL_DEGREES)}`;
+
+function kmBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 const PLACE_ID_PREFIX = 'city_';
@@ -47,7 +59,7 @@ export function describeCity(city: City) {
   const country = countryName(city.country);
   const region = WITH_REGION.has(city.country) && city.adminCode && /^[A-Z]{2,3}$/.test(city.adminCode) ? city.adminCode : null;
   const secondaryText = region ? `${region}, ${country}` : country;
-  return { description: `${city.name}, ${secondaryText}`, mainText: city.name, secondaryText };
+  return { description: `${city.name}, ${secondaryText}`, mainText: city.name, secondaryText, region };
 }
 
 interface Entry {
@@ -67,6 +79,19 @@ export function createGazetteer(cities: readonly City[]): Gazetteer {
     }))
     .sort((a, b) => (b.city.population ?? 0) - (a.city.population ?? 0));
   const byId = new Map(entries.map((e) => [e.city.cityId, e.city]));
+  let grid: Map<string, City[]> | null = null;
+  const cells = () => {
+    if (grid) return grid;
+    grid = new Map();
+    for (const { city } of entries) {
+      const [lng, lat] = city.loc.coordinates;
+      const key = cellOf(lat, lng);
+      const cell = grid.get(key);
+      if (cell) cell.push(city);
+      else grid.set(key, [city]);
+    }
+    return grid;
+  };
 
   return {
     search(input, limit) {
@@ -82,6 +107,27 @@ export function createGazetteer(cities: readonly City[]): Gazetteer {
         if (found.length >= limit) break;
       }
       return found;
+    },
+    nearest(lat, lng, maxKm) {
+      // Wide enough in longitude near the poles, where a degree is short.
+      const latReach = Math.ceil(maxKm / 111 / CELL_DEGREES);
+      const lngReach = Math.min(180, Math.ceil(maxKm / (111 * Math.max(Math.cos((lat * Math.PI) / 180), 0.01)) / CELL_DEGREES));
+      let best: City | null = null;
+      let bestKm = maxKm;
+      for (let dy = -latReach; dy <= latReach; dy++) {
+        for (let dx = -lngReach; dx <= lngReach; dx++) {
+          const wrapped = ((((lng + dx * CELL_DEGREES + 180) % 360) + 360) % 360) - 180;
+          for (const city of cells().get(cellOf(lat + dy * CELL_DEGREES, wrapped)) ?? []) {
+            const [cLng, cLat] = city.loc.coordinates;
+            const km = kmBetween(lat, lng, cLat, cLng);
+            if (km <= bestKm) {
+              bestKm = km;
+              best = city;
+            }
+          }
+        }
+      }
+      return best;
     },
     byPlaceId(placeId) {
       const match = /^city_(\d{1,12})$/.exec(placeId);

@@ -56,6 +56,9 @@ function childAt(value: TreeValue, path: string): unknown {
 }
 
 export function checkQuery(query: TreeQuery): void {
+  if (typeof query !== 'object' || query === null || Array.isArray(query)) {
+    throw new CloudError('invalid-argument', 'A query must be an object.');
+  }
   for (const limit of [query.limitToFirst, query.limitToLast]) {
     if (limit !== undefined && !(Number.isInteger(limit) && limit > 0)) {
       throw new CloudError('invalid-argument', 'Query limits must be positive integers.');

@@ -1,7 +1,7 @@
 // The realtime tree over HTTP (read, set, update) and live value listeners over the shared WebSocket.
 import type { IncomingMessage } from 'node:http';
 
-import { CloudError, type Caller, type CloudContext, type CloudPlugin } from '../contract';
+import { CloudError, MAX_LISTENERS_PER_SOCKET, tooManyListeners, type Caller, type CloudContext, type CloudPlugin } from '../contract';
 import { readJson, sendError, sendJson } from '../auth/http';
 import { canReadTree, canWriteTree } from '../rules/database';
 import { visibleTreeValue, type DocumentView } from '../rules/locationAdmission';
@@ -127,6 +127,8 @@ export function createRtdbPlugin(ctx: Pick<CloudContext, 'sql' | 'send'>) {
       if (message.type !== 'subscribe' || id === '') return;
       const payload = (message.payload ?? {}) as { path?: unknown; query?: unknown };
       try {
+        const mine = listeners.get(connectionId);
+        if (mine && !mine.has(id) && mine.size >= MAX_LISTENERS_PER_SOCKET) throw tooManyListeners();
         const segments = parsePath(payload.path ?? '');
         const query = (payload.query ?? null) as TreeQuery | null;
         if (query) checkQuery(query);
@@ -147,6 +149,27 @@ export function createRtdbPlugin(ctx: Pick<CloudContext, 'sql' | 'send'>) {
 
     onDisconnect(connectionId) {
       listeners.delete(connectionId);
+    },
+
+    onCallerChange(connectionId, who) {
+      const mine = listeners.get(connectionId);
+      for (const listener of [...(mine?.values() ?? [])]) {
+        listener.caller = who;
+        if (canReadTree(listener.segments.join('/'), who)) {
+          // What the new caller may see of the node (other users' positions) is worked out again.
+          notify(listener);
+          continue;
+        }
+        mine!.delete(listener.id);
+        const path = '/' + listener.segments.join('/');
+        ctx.send(connectionId, {
+          service: 'rtdb',
+          type: 'cancel',
+          id: listener.id,
+          code: 'PERMISSION_DENIED',
+          message: `permission_denied at ${path}: Client doesn't have permission to access the desired data.`,
+        });
+      }
     },
 
     async handleAdmin(req, res, url, body) {

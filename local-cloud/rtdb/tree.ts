@@ -6,6 +6,9 @@ import { CloudError } from '../contract';
 export type TreeValue = string | number | boolean | { [key: string]: TreeValue };
 
 const BAD_KEY = /[.#$\[\]/\u0000-\u001f\u007f]/;
+// Names that reach an object's prototype: refused as keys, so no write can change the defaults of every object.
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const badKey = (key: string) => key === '' || BAD_KEY.test(key) || RESERVED_KEYS.has(key);
 const MAX_DEPTH = 32;
 
 export const invalidPath = (path: string) =>
@@ -18,14 +21,15 @@ export const invalidPath = (path: string) =>
 export function parsePath(path: unknown): string[] {
   if (typeof path !== 'string') throw invalidPath(String(path));
   const segments = path.split('/').filter((s) => s !== '');
-  if (segments.length > MAX_DEPTH || segments.some((s) => BAD_KEY.test(s) || Buffer.byteLength(s) > 768)) {
+  if (segments.length > MAX_DEPTH || segments.some((s) => badKey(s) || Buffer.byteLength(s) > 768)) {
     throw invalidPath(path);
   }
   return segments;
 }
 
 /** Arrays become index-keyed maps, nulls and empty maps vanish, server timestamps are filled in. */
-export function normalizeValue(value: unknown, where: string, now: number): TreeValue | null {
+export function normalizeValue(value: unknown, where: string, now: number, depth = where.split('/').filter(Boolean).length): TreeValue | null {
+  if (depth > MAX_DEPTH) throw new CloudError('invalid-argument', `Invalid value at ${where}: the tree is at most ${MAX_DEPTH} levels deep.`);
   if (value === null || value === undefined) return null;
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
@@ -38,15 +42,15 @@ export function normalizeValue(value: unknown, where: string, now: number): Tree
       if (entries[0][1] === 'timestamp') return now;
       throw new CloudError('invalid-argument', `Invalid server value at ${where || '/'}.`);
     }
-    const out: Record<string, TreeValue> = {};
+    const out = Object.create(null) as Record<string, TreeValue>;
     for (const [key, child] of entries) {
-      if (key === '' || BAD_KEY.test(key)) {
+      if (badKey(key)) {
         throw new CloudError(
           'invalid-argument',
           `Invalid key "${key}" at ${where || '/'}. Keys must be non-empty strings and can't contain ".", "#", "$", "/", "[", or "]"`,
         );
       }
-      const normalized = normalizeValue(child, `${where}/${key}`, now);
+      const normalized = normalizeValue(child, `${where}/${key}`, now, depth + 1);
       if (normalized !== null) out[key] = normalized;
     }
     return Object.keys(out).length ? out : null;
@@ -81,11 +85,12 @@ export class Tree {
       const rest = row.path === '' ? [] : row.path.split('/').slice(segments.length);
       const leaf = JSON.parse(row.value) as TreeValue;
       if (rest.length === 0) return leaf;
-      if (root === null) root = {};
+      // Branches have no prototype: even a key stored by an older version cannot reach Object.prototype.
+      if (root === null) root = Object.create(null) as Record<string, TreeValue>;
       let node = root as Record<string, TreeValue>;
       rest.forEach((key, i) => {
         if (i === rest.length - 1) node[key] = leaf;
-        else node = (node[key] ??= {}) as Record<string, TreeValue>;
+        else node = (node[key] ??= Object.create(null) as Record<string, TreeValue>) as Record<string, TreeValue>;
       });
     }
     return root;

@@ -1,11 +1,16 @@
 // The project's access rules for documents: every client read and write passes here.
 // A path that no rule matches is refused. Each feature adds its collection file to the list below.
 import type { CollectionRule, DocumentAccess, DocumentRules } from '../contract';
+import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
+import { rules as healthRecords } from './collections/healthRecords';
+import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
+import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
 import { rules as pets } from './collections/pets';
+import { rules as posts } from './collections/posts';
 import { rules as reports } from './collections/reports';
 import { rules as savedPredictions } from './collections/savedPredictions';
 import { rules as system } from './collections/system';
@@ -13,7 +18,24 @@ import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
 import { matchPath } from './match';
 
-export const COLLECTION_RULES: CollectionRule[] = [...users, ...userProfiles, ...careReminders, ...notifications, ...chats, ...friendship, ...pets, ...system, ...savedPredictions, ...reports];
+// One line per collection file, so features add their rules without touching each other's lines.
+export const COLLECTION_RULES: CollectionRule[] = [
+  ...users,
+  ...userProfiles,
+  ...careReminders,
+  ...notifications,
+  ...chats,
+  ...friendship,
+  ...pets,
+  ...posts,
+  ...system,
+  ...savedPredictions,
+  ...reports,
+  ...appointments,
+  ...notes,
+  ...petFriendlyPlaces,
+  ...healthRecords,
+];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
 function matchAccess(pattern: string, access: DocumentAccess): Record<string, string> | null {

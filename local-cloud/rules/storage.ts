@@ -1,5 +1,6 @@
 // Access rules of file storage, the same as storage.rules. Photos only: signed-in users read them,
-// uploads stay under 10 MiB, and a folder that names its user's id is written by that user alone.
+// uploads stay under 10 MiB, a folder that names its user's id is written by that user alone, and in
+// the shared folders a file belongs to its uploader: only they replace or delete it.
 import type { Caller } from '../contract';
 import type { DocumentView } from './locationAdmission';
 import { matchPath } from './match';
@@ -14,11 +15,13 @@ export interface StorageAccess {
   size?: number;
   /** The stored documents, for rules that depend on them (who owns a pet); without it those rules refuse. */
   documents?: DocumentView;
+  /** The file already stored at the path, with the uid of its uploader (null when unknown); absent when none is. */
+  existing?: { owner: string | null } | null;
 }
 
 interface FileRule {
   match: string;
-  write(caller: Caller, params: Record<string, string>, documents?: DocumentView): boolean;
+  write(caller: Caller, params: Record<string, string>, access: StorageAccess): boolean;
 }
 
 // "pet_<petId>_<ms>.jpg": a pet's replaced picture, written only by the pet's owner.
@@ -30,15 +33,17 @@ function ownsPetOfPicture(caller: Caller, file: string, documents?: DocumentView
   return documents.get(`pets/${petId}`)?.ownerId === caller.uid;
 }
 
-const anyone = () => true;
+/** A new name is anyone's to take; a stored file is its uploader's alone. */
+const uploaderOnly = (caller: Caller, _params: Record<string, string>, { op, existing }: StorageAccess) =>
+  existing ? existing.owner === caller.uid : op === 'write';
 
 const FILE_RULES: FileRule[] = [
   { match: 'profile_images/{file}', write: (caller, { file }) => file.startsWith(`profile_${caller.uid}_`) },
   { match: 'pets/{uid}/{file=**}', write: (caller, { uid }) => caller.uid === uid },
-  { match: 'pet_images/{file}', write: (caller, { file }, documents) => ownsPetOfPicture(caller, file, documents) },
-  { match: 'post_images/{file=**}', write: anyone },
-  { match: 'lostpets/{file=**}', write: anyone },
-  { match: 'foundpets/{file=**}', write: anyone },
+  { match: 'pet_images/{file}', write: (caller, { file }, { documents }) => ownsPetOfPicture(caller, file, documents) },
+  { match: 'post_images/{file=**}', write: uploaderOnly },
+  { match: 'lostpets/{file=**}', write: uploaderOnly },
+  { match: 'foundpets/{file=**}', write: uploaderOnly },
   { match: 'breeding_predictions/{uid}/{file=**}', write: (caller, { uid }) => caller.uid === uid },
 ];
 
@@ -50,6 +55,6 @@ export function storageAllows(access: StorageAccess): boolean {
     if (!params) return false;
     if (access.op === 'read') return true;
     if (access.op === 'write' && !(typeof access.size === 'number' && access.size < MAX_UPLOAD_BYTES)) return false;
-    return rule.write(caller, params, access.documents);
+    return rule.write(caller, params, access);
   });
 }

@@ -20,6 +20,8 @@ interface ObjectRow {
   md5: string;
   created_at: number;
   updated_at: number;
+  /** The uid of the uploader of the current bytes; null for files stored before it was kept. */
+  owner: string | null;
 }
 
 const storageError = (code: string, message: string, status: number) => new CloudError(`storage/${code}`, message, status);
@@ -60,6 +62,8 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
   sql.exec(`CREATE TABLE IF NOT EXISTS storage_objects (
     path TEXT PRIMARY KEY, blob TEXT NOT NULL, size INTEGER NOT NULL, content_type TEXT NOT NULL,
     token TEXT NOT NULL, md5 TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL)`);
+  const columns = sql.prepare('PRAGMA table_info(storage_objects)').all() as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === 'owner')) sql.exec('ALTER TABLE storage_objects ADD COLUMN owner TEXT');
 
   const find = (p: string) => sql.prepare('SELECT * FROM storage_objects WHERE path = ?').get(p) as ObjectRow | undefined;
   const blobFile = (name: string) => path.join(blobDir, name);
@@ -75,15 +79,18 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
       updated: new Date(row.updated_at).toISOString(),
       md5Hash: row.md5,
       downloadTokens: row.token,
+      ...(row.owner ? { metadata: { ownerId: row.owner } } : {}),
     };
   }
 
   function decide(op: 'read' | 'write' | 'delete', objectPath: string, caller: Caller | null, size?: number) {
-    if (storageAllows({ op, path: objectPath, caller, size, documents })) return;
+    const stored = op === 'read' ? undefined : find(objectPath);
+    const existing = stored ? { owner: stored.owner } : null;
+    if (storageAllows({ op, path: objectPath, caller, size, documents, existing })) return;
     throw caller ? unauthorized(objectPath) : unauthenticated();
   }
 
-  function store(objectPath: string, bytes: Buffer, contentType: string): ObjectRow {
+  function store(objectPath: string, bytes: Buffer, contentType: string, owner: string): ObjectRow {
     const name = randomBytes(16).toString('hex');
     const fd = openSync(blobFile(name), 'w', 0o600);
     try {
@@ -96,10 +103,11 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
     const now = Date.now();
     sql
       .prepare(
-        `INSERT INTO storage_objects (path, blob, size, content_type, token, md5, created_at, updated_at)
-         VALUES (@path, @blob, @size, @type, @token, @md5, @now, @now)
+        // New bytes get a new download token: an address handed out for the old file stops working.
+        `INSERT INTO storage_objects (path, blob, size, content_type, token, md5, created_at, updated_at, owner)
+         VALUES (@path, @blob, @size, @type, @token, @md5, @now, @now, @owner)
          ON CONFLICT(path) DO UPDATE SET blob = excluded.blob, size = excluded.size, content_type = excluded.content_type,
-           md5 = excluded.md5, updated_at = excluded.updated_at`,
+           token = excluded.token, md5 = excluded.md5, updated_at = excluded.updated_at, owner = excluded.owner`,
       )
       .run({
         path: objectPath,
@@ -109,6 +117,7 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
         token: randomUUID(),
         md5: createHash('md5').update(bytes).digest('base64'),
         now,
+        owner,
       });
     if (previous) rmSync(blobFile(previous.blob), { force: true });
     return find(objectPath)!;
@@ -137,7 +146,7 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
           const bytes = base64 ? decodeBase64(received.toString('latin1')) : received;
           decide('write', objectPath, caller, bytes.length);
           const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-          const row = store(objectPath, bytes, CONTENT_TYPE.test(type) ? type : 'application/octet-stream');
+          const row = store(objectPath, bytes, CONTENT_TYPE.test(type) ? type : 'application/octet-stream', caller!.uid);
           server.log('info', 'Storage', `stored ${row.size} bytes`);
           sendJson(res, 200, metadata(row));
           return true;

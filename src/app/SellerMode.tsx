@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { auth, db, doc, getDoc } from '@/platform/cloud';
+import { restoredUserId } from '@/services/session';
+import { fetchUserProfile } from '@/services/userProfile';
 
 export interface SellerModeRecord {
   isSellerMode: boolean;
@@ -32,14 +33,8 @@ export interface SellerModeSources {
 
 export const cloudSellerModeSources: SellerModeSources = {
   // The session is restored asynchronously: "signed in at start" means once that is known.
-  async signedInUid() {
-    await auth.authStateReady();
-    return auth.currentUser?.uid ?? null;
-  },
-  async readProfile(uid) {
-    const snapshot = await getDoc(doc(db, 'userProfiles', uid));
-    return snapshot.exists() ? (snapshot.data() as Record<string, unknown>) : null;
-  },
+  signedInUid: restoredUserId,
+  readProfile: async (uid) => (await fetchUserProfile(uid)) as Record<string, unknown> | null,
   readStored: () => AsyncStorage.getItem(SELLER_MODE_KEY),
 };
 

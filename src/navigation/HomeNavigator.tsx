@@ -1,6 +1,5 @@
 // The Home tab: the feed and what opens from it, all inside one feed filter.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,8 +8,8 @@ import NotificationIndicator, { type NotificationIndicatorProps } from '@/screen
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
-import { usePreloadedScreens } from './lazyScreen';
-import { headerOptions, HOME_STACK, screenFor, translateWith } from './routeInventory';
+import { HOME_STACK } from './routeInventory';
+import { inventoryStack } from './stackScreens';
 import type { HomeStackParamList } from './tabTypes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -21,8 +20,6 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
   activities: 'camera',
   social: 'chatbubbles',
 };
-
-const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 export function FeedFilterButton() {
   const { t } = useTranslation();
@@ -54,27 +51,10 @@ function FeedHeaderControls({ navigation }: NotificationIndicatorProps) {
   );
 }
 
-function HomeStack() {
-  const t = translateWith(useTranslation().t);
-  usePreloadedScreens(HOME_STACK.routes);
-  return (
-    <Stack.Navigator initialRouteName={HOME_STACK.initialRoute}>
-      {HOME_STACK.routes.map((spec) => (
-        <Stack.Screen
-          key={spec.name}
-          name={spec.name}
-          component={screenFor(spec)}
-          options={({ route, navigation }) => ({
-            ...headerOptions(spec.header, route.params, t),
-            ...(spec.header && 'feedControls' in spec.header
-              ? { headerRight: () => <FeedHeaderControls navigation={navigation} /> }
-              : {}),
-          })}
-        />
-      ))}
-    </Stack.Navigator>
-  );
-}
+const HomeStack = inventoryStack<HomeStackParamList>(HOME_STACK, {
+  headerExtras: (spec, navigation) =>
+    spec.header && 'feedControls' in spec.header ? { headerRight: () => <FeedHeaderControls navigation={navigation} /> } : {},
+});
 
 export default function HomeNavigator() {
   return (

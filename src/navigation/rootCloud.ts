@@ -1,13 +1,13 @@
-import { auth, db, doc, onAuthStateChanged, onSnapshot } from '@/platform/cloud';
+import { currentUserId, watchSignedInUser } from '@/services/session';
+import { watchUserAccount } from '@/services/userAccount';
 
 import type { RootCloud } from './rootSession';
 
 export const rootCloud: RootCloud = {
-  onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user ? { uid: user.uid } : null)),
-  watchUserDocument: (uid, onNext, onError) =>
-    onSnapshot(
-      doc(db, 'users', uid),
-      (snapshot) => onNext(snapshot.exists(), snapshot.data() as Record<string, unknown> | undefined),
-      onError,
-    ),
+  onAuthStateChanged: (listener) =>
+    watchSignedInUser(() => {
+      const uid = currentUserId();
+      listener(uid ? { uid } : null);
+    }),
+  watchUserDocument: watchUserAccount,
 };

@@ -112,9 +112,9 @@ export type ServicesStackParamList = {
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;
-  PetHealthRecords: undefined;
+  PetHealthRecords: { refresh?: number } | undefined;
   // A tapped reminder notification names the reminder; the screen does not read it.
-  CareReminders: { highlightReminder?: string } | undefined;
+  CareReminders: { highlightReminder?: string; refresh?: number } | undefined;
   AddHealthRecord: { petId: string };
   AddReminder: undefined;
   PetEvents: undefined;

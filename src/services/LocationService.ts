@@ -2,9 +2,7 @@
 // that shifts every position before anyone else can see it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import i18n from '@/i18n';
 import { auth, database, db, doc, get, getDoc, ref, serverTimestamp, updateDoc } from '@/platform/cloud';
-import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import type { PositionWatch, WatchOptions } from '@/platform/location/types';
 
@@ -32,18 +30,16 @@ export interface CurrentLocation extends Coordinates {
   timestamp: number;
 }
 
-function showPermissionAlert(defaultMessage: string) {
-  showAlert(
-    i18n.t('location.permissionTitle', 'Location Permission'),
-    i18n.t('location.permissionMessage', defaultMessage),
-  );
+/** Told when the phone refuses the position, so the screen can say why nothing happened. */
+export interface PermissionListener {
+  onPermissionDenied?: () => void;
 }
 
-export async function getCurrentLocation(): Promise<CurrentLocation | null> {
+export async function getCurrentLocation({ onPermissionDenied }: PermissionListener = {}): Promise<CurrentLocation | null> {
   try {
     const permission = await location.requestForegroundPermission();
     if (permission.status !== 'granted') {
-      showPermissionAlert('We need your permission to access your location');
+      onPermissionDenied?.();
       return null;
     }
     const fix = await location.getCurrentPosition({ accuracy: 'balanced' });
@@ -198,7 +194,10 @@ const SIMPLE_WATCH: WatchOptions = { accuracy: 'balanced', timeInterval: 60000, 
  * Watches the position and keeps the account document's `location` up to date. The account document
  * is readable by other users, so the position written there is the shifted one.
  */
-export async function startLocationTracking(options: Partial<WatchOptions> = {}): Promise<PositionWatch | null> {
+export async function startLocationTracking(
+  options: Partial<WatchOptions> = {},
+  { onPermissionDenied }: PermissionListener = {},
+): Promise<PositionWatch | null> {
   const uid = auth.currentUser?.uid;
   if (!uid) return null;
   try {
@@ -206,7 +205,7 @@ export async function startLocationTracking(options: Partial<WatchOptions> = {})
     if (!background.granted) console.log('[LocationService] Background location permission not granted');
     const foreground = await location.requestForegroundPermission();
     if (foreground.status !== 'granted') {
-      showPermissionAlert('We need your permission to share your location with friends');
+      onPermissionDenied?.();
       return null;
     }
     let active = true;

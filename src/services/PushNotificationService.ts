@@ -1,8 +1,9 @@
 // Push-token registration and the in-app notification records that other users' actions leave.
-import { addDoc, auth, collection, db, doc, getDoc, serverTimestamp, setDoc } from '@/platform/cloud';
+import { addDoc, auth, collection, db, deleteField, doc, getDoc, serverTimestamp, setDoc, updateDoc } from '@/platform/cloud';
 import { getPushToken, requestNotificationPermission } from '@/platform/notifications';
 
 import type { AppNotification } from './appNotification';
+import { getPrivateAccount, pushTokenFields, writePrivateAccount } from './privateAccount';
 
 const MESSAGE_PREVIEW_LENGTH = 50;
 
@@ -11,7 +12,7 @@ export function messagePreview(text: string): string {
   return text.length <= MESSAGE_PREVIEW_LENGTH ? text : `${text.slice(0, MESSAGE_PREVIEW_LENGTH)}...`;
 }
 
-/** Stores the device's push token in the signed-in user's account document. */
+/** Stores the device's push token in the signed-in user's private account document, which only they read. */
 export async function registerPushToken(): Promise<string | null> {
   const user = auth.currentUser;
   if (!user) return null;
@@ -25,11 +26,13 @@ export async function registerPushToken(): Promise<string | null> {
       console.log('[Notifications] This device has no push token');
       return null;
     }
-    await setDoc(
-      doc(db, 'users', user.uid),
-      { expoPushToken: token, pushTokenUpdatedAt: serverTimestamp(), platform: 'android' },
-      { merge: true },
-    );
+    if (!(await writePrivateAccount(user.uid, pushTokenFields(token)))) return null;
+    // An older version kept the token in the shared account document: take it out of there.
+    await updateDoc(doc(db, 'users', user.uid), {
+      expoPushToken: deleteField(),
+      pushTokenUpdatedAt: deleteField(),
+      platform: deleteField(),
+    }).catch(() => undefined);
     return token;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
@@ -81,17 +84,11 @@ export async function sendMessageNotification(
   if (!id) console.error('[Notifications] Chat message notification was not stored');
 }
 
-/** Another user's stored push token, or null. */
+/** The user's stored push token, or null; only its owner can read it (a sending server would, not a phone). */
 export async function getUserPushToken(userId: string): Promise<string | null> {
-  try {
-    if (!userId) return null;
-    const snapshot = await getDoc(doc(db, 'users', userId));
-    const token: unknown = snapshot.exists() ? snapshot.data()?.expoPushToken : null;
-    return typeof token === 'string' && token ? token : null;
-  } catch (error) {
-    console.error('[Notifications] Error reading push token:', error);
-    return null;
-  }
+  if (!userId) return null;
+  const token: unknown = (await getPrivateAccount(userId))?.expoPushToken;
+  return typeof token === 'string' && token ? token : null;
 }
 
 export interface NotificationPreferences {

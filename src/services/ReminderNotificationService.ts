@@ -1,6 +1,6 @@
 // Care reminders as local notifications: scheduling, the full reschedule, the in-app
 // record when one arrives, and where a tapped notification leads.
-import { auth, collection, db, doc, getDoc, getDocs, query, updateDoc, where } from '@/platform/cloud';
+import { auth, collection, db, doc, getDoc, getDocs, query, serverTimestamp, updateDoc, where } from '@/platform/cloud';
 import {
   addNotificationReceivedListener,
   addNotificationTapListener,
@@ -23,7 +23,9 @@ import { isPathSegment, planNotificationTap } from './notificationRouting';
 import { storeNotification } from './PushNotificationService';
 import {
   MIN_SCHEDULE_SECONDS,
+  alreadyNotified,
   calculateNextTrigger,
+  dueOccurrence,
   hasRecentRecord,
   occurrenceNear,
   reminderNotificationText,
@@ -289,6 +291,32 @@ export async function handleReminderNotificationArrival(data: NotificationData |
     await createCareReminderNotification(reminder);
   } catch (error) {
     console.error(`${TAG} Error handling an arrived notification:`, error);
+  }
+}
+
+/**
+ * Adds the in-app record of every reminder of the signed-in user that fell due in the last 30 minutes
+ * and has not been noticed for that occurrence, and marks it noticed.
+ */
+export async function checkAndCreateDueReminderNotifications(now: Date = new Date()): Promise<void> {
+  try {
+    const user = auth.currentUser;
+    if (!user) return;
+    const snapshot = await getDocs(query(collection(db, 'careReminders'), where('ownerId', '==', user.uid)));
+    const due = snapshot.docs
+      .map((item) => ({ ...(item.data() as CareReminder), id: item.id }))
+      .filter((reminder) => {
+        const occurrence = dueOccurrence(reminder.nextDue, reminder.frequency, now);
+        return !!occurrence && !alreadyNotified(reminder.lastNotifiedAt, occurrence);
+      });
+    await Promise.all(
+      due.map(async (reminder) => {
+        await createCareReminderNotification(reminder);
+        await updateDoc(doc(db, 'careReminders', reminder.id), { lastNotifiedAt: serverTimestamp() });
+      }),
+    );
+  } catch (error) {
+    console.error(`${TAG} Error checking due reminders:`, error);
   }
 }
 

@@ -18,6 +18,7 @@ import {
 
 import { loggableError } from './LocationCache';
 import LocationTrackingService from './LocationTrackingService';
+import { privateAccountRef } from './privateAccount';
 import { USERS_COLLECTION } from './userAccount';
 import { deleteUserProfile } from './userProfile';
 
@@ -123,6 +124,7 @@ export async function deleteAccountAndData(options: DeletionOptions = {}): Promi
   }
 
   try {
+    await deleteDoc(privateAccountRef(uid));
     await deleteDoc(doc(db, USERS_COLLECTION, uid));
   } catch (error) {
     console.error(`${TAG} Deleting the account document failed:`, loggableError(error));

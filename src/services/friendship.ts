@@ -31,7 +31,8 @@ export async function friendRequestExists(senderId: string, receiverId: string, 
   return !found.empty;
 }
 
-function matchByFields(user1: string, user2: string) {
+/** Friend matches that name the pair in `user1`/`user2`, in this order; the only way the rules let a user ask. */
+export function matchByFields(user1: string, user2: string) {
   return getDocs(
     query(collection(db, 'matches'), where('matchType', '==', FRIEND), where('user1', '==', user1), where('user2', '==', user2)),
   );
@@ -162,5 +163,26 @@ export async function hasPendingFriendRequest(receiverId: string): Promise<boole
   } catch (error) {
     console.warn('[FriendshipService] Checking for a pending request failed:', error);
     return false;
+  }
+}
+
+// ---- how the signed-in user stands with another user, as the pet screens show it
+
+export type Connection = 'none' | 'connected' | 'sent' | 'received';
+
+/** Connected, a pending request either way, or none; any failure counts as no connection. */
+export async function connectionWith(otherUserId: string): Promise<Connection> {
+  const uid = auth.currentUser?.uid;
+  if (!uid || !isUserIdSegment(otherUserId) || uid === otherUserId) return 'none';
+  try {
+    const status = await checkFriendshipStatus(otherUserId);
+    if (status.error) return 'none';
+    if (status.connected) return 'connected';
+    if (await friendRequestExists(uid, otherUserId, 'pending')) return 'sent';
+    if (await friendRequestExists(otherUserId, uid, 'pending')) return 'received';
+    return 'none';
+  } catch (error) {
+    console.warn('[FriendshipService] Checking the connection failed:', error);
+    return 'none';
   }
 }

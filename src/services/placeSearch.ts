@@ -36,7 +36,8 @@ export function placeSearchKey(extra: Extra | undefined = Constants.expoConfig?.
   return present(extra?.androidMapsApiKey) ?? present(extra?.GOOGLE_MAPS_API_KEY);
 }
 
-async function call<T>(path: string, params: Record<string, string>, signal?: AbortSignal): Promise<T | null> {
+/** One GET of the place web service (or its stand-in); null when it failed or answered with an HTTP error. */
+export async function callPlaceService<T>(path: string, params: Record<string, string>, signal?: AbortSignal): Promise<T | null> {
   const key = placeSearchKey();
   const base = key ? GOOGLE_BASE_URL : getLocalCloudUrl();
   const query = new URLSearchParams(key ? { ...params, key } : params);
@@ -55,7 +56,7 @@ async function call<T>(path: string, params: Record<string, string>, signal?: Ab
 
 /** Suggestions for what the user typed; [] for nothing found or any failure. */
 export async function searchPlaces(input: string, { language = 'en', signal }: PlaceSearchOptions = {}): Promise<PlaceSuggestion[]> {
-  const body = await call<{ status?: string; predictions?: { description?: unknown; place_id?: unknown }[] }>(
+  const body = await callPlaceService<{ status?: string; predictions?: { description?: unknown; place_id?: unknown }[] }>(
     AUTOCOMPLETE_PATH,
     { input, language },
     signal,
@@ -71,7 +72,7 @@ export async function searchPlaces(input: string, { language = 'en', signal }: P
 
 /** The place's position, or null when it has none or the call fails. */
 export async function getPlaceDetails(placeId: string, { language = 'en', signal }: PlaceSearchOptions = {}): Promise<PlaceDetails | null> {
-  const body = await call<{
+  const body = await callPlaceService<{
     status?: string;
     result?: { formatted_address?: unknown; geometry?: { location?: { lat?: unknown; lng?: unknown } } };
   }>(DETAILS_PATH, { place_id: placeId, language, fields: 'geometry,formatted_address' }, signal);
@@ -79,4 +80,51 @@ export async function getPlaceDetails(placeId: string, { language = 'en', signal
   if (typeof location?.lat !== 'number' || typeof location?.lng !== 'number') return null;
   const address = body?.result?.formatted_address;
   return { latitude: location.lat, longitude: location.lng, address: typeof address === 'string' ? address : null };
+}
+
+const NEARBY_PATH = '/maps/api/place/nearbysearch/json';
+
+/** One result of a nearby search, as loose as the service sends it. */
+export interface NearbyPlace {
+  place_id?: unknown;
+  name?: unknown;
+  vicinity?: unknown;
+  geometry?: { location?: { lat?: unknown; lng?: unknown } };
+  rating?: unknown;
+  user_ratings_total?: unknown;
+  opening_hours?: { open_now?: unknown };
+}
+
+export interface NearbySearch {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  radius: number;
+  type: string;
+  openNow: boolean;
+  signal?: AbortSignal;
+}
+
+/** The first page of a nearby search ranked by prominence; null when the request failed or its answer could not be read. */
+export async function searchNearby({ latitude, longitude, radius, type, openNow, signal }: NearbySearch): Promise<{ status: string; results: NearbyPlace[] } | null> {
+  // The parameters go in this order; `opennow` is left out entirely when it does not apply.
+  const params: Record<string, string> = { location: `${latitude},${longitude}`, radius: String(radius), type };
+  if (openNow) params.opennow = 'true';
+  params.rankby = 'prominence';
+  const body = await callPlaceService<{ status?: unknown; results?: unknown }>(NEARBY_PATH, params, signal);
+  if (!body || typeof body.status !== 'string') return null;
+  return { status: body.status, results: Array.isArray(body.results) ? (body.results as NearbyPlace[]) : [] };
+}
+
+/** The place's phone number, national form first; "" when it has none; null when the lookup failed. */
+export async function getPlacePhoneNumber(placeId: string, { signal }: PlaceSearchOptions = {}): Promise<string | null> {
+  const body = await callPlaceService<{ status?: string; result?: { formatted_phone_number?: unknown; international_phone_number?: unknown } }>(
+    DETAILS_PATH,
+    { place_id: placeId, fields: 'formatted_phone_number,international_phone_number' },
+    signal,
+  );
+  if (!body) return null;
+  if (body.status !== 'OK' || !body.result) return '';
+  const { formatted_phone_number: national, international_phone_number: international } = body.result;
+  return (typeof national === 'string' && national) || (typeof international === 'string' && international) || '';
 }

@@ -1,5 +1,5 @@
-// The profile editor's data: loading the form from users/{uid} and userProfiles/{uid}, checking it,
-// and the save, whose order keeps the old photo until both documents name the new one.
+// The profile editor's data: loading the form from users/{uid}, its private half and userProfiles/{uid},
+// checking it, and the save, whose order keeps the old photo until both documents name the new one.
 import {
   db,
   deleteObject,
@@ -16,6 +16,7 @@ import { readImageBytes } from '@/platform/media';
 
 import { loggableError, type Coordinates } from './LocationCache';
 import { randomizeLocation } from './LocationService';
+import { getPrivateAccount, movedFieldRemovals, writePrivateAccount, type PrivateAccount } from './privateAccount';
 import { USERS_COLLECTION, writeUserAccount, type UserAccount } from './userAccount';
 import { isVeterinarianProfile, saveProfileEdits, USER_PROFILES_COLLECTION, type UserProfile } from './userProfile';
 
@@ -56,7 +57,12 @@ function positionOf(value: unknown): Coordinates | null {
   return v && typeof v.latitude === 'number' && typeof v.longitude === 'number' ? { latitude: v.latitude, longitude: v.longitude } : null;
 }
 
-export function buildProfileForm(user: SignedIn, account: UserAccount | null, profile: UserProfile | null): LoadedProfile {
+export function buildProfileForm(
+  user: SignedIn,
+  account: UserAccount | null,
+  profile: UserProfile | null,
+  privateAccount: PrivateAccount | null = null,
+): LoadedProfile {
   const isVeterinarian = isVeterinarianProfile(profile);
   if (!account) {
     const photo = address(user.photoURL);
@@ -94,19 +100,22 @@ export function buildProfileForm(user: SignedIn, account: UserAccount | null, pr
   for (const field of ['clinicName', 'clinicAddress', 'clinicPhone'] as const) {
     if (typeof account[field] === 'string') form[field] = account[field];
   }
-  return { form, position: positionOf(account.coordinates), isVeterinarian };
+  // An account saved by an older version still holds its exact position in the shared document.
+  return { form, position: positionOf(privateAccount?.coordinates ?? account.coordinates), isVeterinarian };
 }
 
 export async function loadProfileForm(user: SignedIn): Promise<LoadedProfile | null> {
   try {
-    const [account, profile] = await Promise.all([
+    const [account, profile, privateAccount] = await Promise.all([
       getDoc(doc(db, USERS_COLLECTION, user.uid)),
       getDoc(doc(db, USER_PROFILES_COLLECTION, user.uid)),
+      getPrivateAccount(user.uid),
     ]);
     return buildProfileForm(
       user,
       account.exists() ? (account.data() as UserAccount) : null,
       profile.exists() ? (profile.data() as UserProfile) : null,
+      privateAccount,
     );
   } catch (error) {
     console.error(`${TAG} Loading the profile failed:`, loggableError(error));
@@ -243,13 +252,15 @@ export async function saveProfile(user: User, form: ProfileForm, position: Coord
   }
 
   const publicCoordinates = await shiftedPosition(position);
+  // The exact position is the owner's alone; other users measure from the shifted one.
+  if (!(await writePrivateAccount(uid, { coordinates: position }))) return failed('update', new Error('The private account was not written.'));
   const now = new Date();
   const fields: Partial<UserAccount> & Record<string, unknown> = {
+    ...movedFieldRemovals(stored as Record<string, unknown> | null),
     name: form.name,
     phone: form.phone,
     bio: form.bio,
     location: form.location,
-    coordinates: position,
     publicCoordinates,
     photoURL,
     avatar: photoURL,

@@ -157,3 +157,27 @@ export function reminderNotificationText(reminder: CareReminder): { title: strin
   const text = reminder.notes ? reminder.notes : `Time for ${category}`;
   return { title: `Pet Reminder: ${reminder.title ?? ''}`, body: `${emoji} ${pet}${text}` };
 }
+
+/** How far back the due scan looks, and how early a notice still counts for an occurrence. */
+export const DUE_SCAN_WINDOW_MS = 30 * 60 * 1000;
+export const NOTIFIED_SLACK_MS = 10 * 60 * 1000;
+
+/**
+ * The occurrence that fell due within the scan window (the last 30 minutes up to now), or null.
+ * A repeating reminder keeps its first due time, so its later occurrences are stepped to.
+ */
+export function dueOccurrence(start: unknown, frequency: string | null | undefined, now: Date = new Date()): Date | null {
+  const startDate = toDate(start);
+  if (!startDate) return null;
+  const from = now.getTime() - DUE_SCAN_WINDOW_MS;
+  if (startDate.getTime() > now.getTime()) return null;
+  let occurrence: Date | null = startDate;
+  if (startDate.getTime() < from) occurrence = firstOccurrenceAfter(startDate, frequency ?? 'once', from - 1);
+  return occurrence && occurrence.getTime() >= from && occurrence.getTime() <= now.getTime() ? occurrence : null;
+}
+
+/** Whether a notice recorded at `lastNotifiedAt` already covers this occurrence. */
+export function alreadyNotified(lastNotifiedAt: unknown, occurrence: Date): boolean {
+  const notified = toDate(lastNotifiedAt);
+  return !!notified && notified.getTime() >= occurrence.getTime() - NOTIFIED_SLACK_MS;
+}

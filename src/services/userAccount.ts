@@ -1,6 +1,8 @@
 // The private account document users/{uid}: its fields, the three forms of write every writer uses,
 // and the writers of sign-up, Google sign-in and onboarding.
-import { db, doc, getDoc, serverTimestamp, setDoc, updateDoc } from '@/platform/cloud';
+import { db, doc, getDoc, onSnapshot, serverTimestamp, setDoc, updateDoc } from '@/platform/cloud';
+
+import { isUserIdSegment } from './friendship';
 
 export const USERS_COLLECTION = 'users';
 
@@ -44,6 +46,7 @@ export interface UserAccount {
   phone?: string;
   bio?: string;
   location?: string | TrackedLocation;
+  /** Left by an older version only: the exact position now lives in the private account (privateAccount.ts). */
   coordinates?: Coordinates | null;
   publicCoordinates?: Coordinates | null;
   updatedAt?: unknown;
@@ -54,6 +57,7 @@ export interface UserAccount {
   interests?: string[];
   locationSharing?: boolean;
   locationSharingOption?: LocationSharingOption;
+  /** Left by an older version only, as `coordinates`: the push token lives in the private account. */
   expoPushToken?: string;
   pushTokenUpdatedAt?: unknown;
   platform?: 'android';
@@ -242,4 +246,31 @@ export async function withAccountSetup<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     end();
   }
+}
+
+// ---- other users
+
+/** Another user's account document with its id, as the pet and chat screens show its owner; null when missing or unreadable. */
+export async function getUser(uid: unknown): Promise<(UserAccount & { id: string; [field: string]: unknown }) | null> {
+  if (!isUserIdSegment(uid)) return null;
+  try {
+    const snapshot = await getDoc(userAccountRef(uid));
+    return snapshot.exists() ? { ...(snapshot.data() as UserAccount), id: snapshot.id } : null;
+  } catch (error) {
+    console.warn('[UserAccount] Reading another user failed:', error);
+    return null;
+  }
+}
+
+/** Follows the account document: whether it exists and its fields, on every change. */
+export function watchUserAccount(
+  uid: string,
+  onNext: (exists: boolean, data: Record<string, unknown> | undefined) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return onSnapshot(
+    userAccountRef(uid),
+    (snapshot) => onNext(snapshot.exists(), snapshot.data() as Record<string, unknown> | undefined),
+    onError,
+  );
 }

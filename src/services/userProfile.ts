@@ -101,6 +101,23 @@ export async function getUserProfile(uid: string): Promise<UserProfile | null> {
   }
 }
 
+/** The profile's fields, or null when it is missing; throws when the store fails. */
+export async function fetchUserProfile(uid: string): Promise<UserProfile | null> {
+  const snapshot = await getDoc(userProfileRef(uid));
+  return snapshot.exists() ? (snapshot.data() as UserProfile) : null;
+}
+
+/**
+ * What the profile page shows of a user: the first of userProfiles/{id} and users/{id} that exists,
+ * never merged; null when neither does. Throws when the store fails, so the page can say so.
+ */
+export async function readShownProfileSource(uid: string): Promise<Record<string, unknown> | null> {
+  const profile = await getDoc(userProfileRef(uid));
+  if (profile.exists()) return profile.data() as Record<string, unknown>;
+  const account = await getDoc(doc(db, 'users', uid));
+  return account.exists() ? (account.data() as Record<string, unknown>) : null;
+}
+
 export const isVeterinarianProfile = (profile: UserProfile | null | undefined) =>
   profile?.accountType === 'veterinarian' || profile?.role === 'veterinarian';
 

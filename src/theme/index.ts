@@ -4,7 +4,9 @@ import { publishThemeGlobals } from './platform';
 export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
 export type { ColorName, ShadowPreset, GlowPreset } from './colors';
 export { SIZES } from './sizes';
-export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST } from './widgets';
+export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './services';
+export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES } from './widgets';
+export { CARE, HEALTH } from './care';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

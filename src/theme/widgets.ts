@@ -60,3 +60,95 @@ export const INTEREST = {
   violet: '#6C63FF',
   magenta: '#E040FB',
 } as const;
+
+export const FEED = {
+  liked: '#FF6B6B',
+  likedDiscussion: '#FF4757',
+  idle: '#757575',
+  saved: '#4CAF50',
+  female: '#E91E63',
+  male: '#2196F3',
+  photoPlaceholder: '#f0f0f0',
+  discussion: '#FF9800',
+  discussionBackground: '#FFF3E0',
+  carouselArrow: 'rgba(0, 0, 0, 0.45)',
+  dotActive: '#FFFFFF',
+  dotIdle: 'rgba(255, 255, 255, 0.5)',
+  /** About 12 % opacity, appended to an interest colour for its tag's fill. */
+  tagFillAlpha: '20',
+  interestOther: '#888',
+  interests: {
+    general: '#6C63FF',
+    health: '#FF6B6B',
+    food: '#FF9800',
+    training: '#4CAF50',
+    behavior: '#2196F3',
+    grooming: '#E040FB',
+  } as Record<string, string>,
+  estimatedCardHeight: 400,
+  carouselHeight: 320,
+  petPhotoHeight: 300,
+  fab: 56,
+  likerAvatar: 50,
+  sheetMaxHeight: '70%',
+} as const;
+
+export const NOTIFICATION_LIST = {
+  like: '#FF4444',
+  comment: '#4CAF50',
+  reward: '#f39c12',
+  creature: '#9b59b6',
+  reminder: '#3498db',
+  unreadBackground: '#f0f0f0',
+} as const;
+
+export const CHAT = {
+  ownBubble: '#4ECDC4',
+  otherBubble: '#FFFFFF',
+  ownText: '#FFFFFF',
+  tick: '#9E9E9E',
+  unreadDot: '#4ECDC4',
+  separator: '#E8E8E8',
+  inputBackground: '#F2F2F2',
+  disabledSend: '#B0BEC5',
+  unchecked: '#CCCCCC',
+  youBadge: '#E0F7F5',
+  overlay: 'rgba(255, 255, 255, 0.85)',
+  bubbleRadius: 18,
+  bubbleMaxWidth: '75%',
+  avatar: 32,
+  rowBadge: 18,
+  dot: 10,
+  emptyIcon: 64,
+  sendButton: 44,
+  inputMaxHeight: 120,
+  cardImage: 56,
+} as const;
+
+/** The drawn browser map and its pins. */
+export const MAP = {
+  sea: '#AAD3DF',
+  land: '#F2EFE9',
+  border: '#B9A9A2',
+  coast: '#8EA9B3',
+  graticule: 'rgba(0, 0, 0, 0.08)',
+  userDot: '#1A73E8',
+  userDotRing: 'rgba(26, 115, 232, 0.25)',
+  pinDefault: '#F44336',
+  pinStroke: 'rgba(0, 0, 0, 0.35)',
+  controlSize: 40,
+  pinWidth: 26,
+  pinHeight: 38,
+  userDotSize: 16,
+  /** A press that moves less than this is a tap, not a drag. */
+  tapSlop: 4,
+} as const;
+
+/** The pet-friendly places screens. */
+export const PLACES = {
+  headerGradient: ['#7A3FE0', '#6A1B9A'] as readonly string[],
+  pinColor: '#FF6B6B',
+  mapHeight: 200,
+  suggestionsMaxHeight: 200,
+  markerIcon: 32,
+} as const;

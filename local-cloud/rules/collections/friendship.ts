@@ -1,6 +1,6 @@
-// The friendship documents: a user's own friend links (read only), matches they take part in, and
+// The friendship documents: friend links (read only, by either end), matches they take part in, and
 // requests they sent or received. A request is created only in the sender's name, answered only by
-// its receiver, and deleted by either of the two; a match is made by the request's receiver.
+// its receiver, and deleted by either of the two; a match is made by the receiver of a pending request.
 import type { CollectionRule, DocumentAccess } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -20,13 +20,14 @@ function changedKeys(before: Data, after: Data): string[] {
   return [...keys].filter((key) => !sameValue(before[key], after[key]));
 }
 
-function requestRule({ op, caller, before, after }: DocumentAccess): boolean {
+function requestRule({ op, caller, before, after, query }: DocumentAccess): boolean {
   if (!caller) return false;
   const uid = caller.uid;
   switch (op) {
     case 'get':
-    case 'list':
       return !before || before.senderId === uid || before.receiverId === uid;
+    case 'list':
+      return !!query?.ensuresOneOf(['senderId', '==', uid], ['receiverId', '==', uid]);
     case 'create':
       return (
         !!after &&
@@ -56,18 +57,20 @@ function requestRule({ op, caller, before, after }: DocumentAccess): boolean {
 const takesPart = (match: Data, uid: string) =>
   (Array.isArray(match.participants) && match.participants.includes(uid)) || match.user1 === uid || match.user2 === uid;
 
-function matchRule({ op, caller, before, after, documents }: DocumentAccess): boolean {
+function matchRule({ op, caller, before, after, documents, query }: DocumentAccess): boolean {
   if (!caller) return false;
   const uid = caller.uid;
   switch (op) {
     case 'get':
-    case 'list':
       return !before || takesPart(before, uid);
+    case 'list':
+      return !!query?.ensuresOneOf(['participants', 'array-contains', uid], ['user1', '==', uid], ['user2', '==', uid]);
     case 'create': {
       // The acceptor makes the match of a request they received: two different users, the acceptor second.
       if (!after || !Array.isArray(after.participants) || after.participants.length !== 2) return false;
       const [inviter, acceptor] = after.participants as unknown[];
-      // The request it names must be one the inviter sent to the acceptor, or anyone could befriend anyone.
+      // The request it names must be one the inviter sent to the acceptor and still awaiting an answer,
+      // of the match's own type: consent to a breeding or adoption contact is no friendship.
       const request = isId(after.requestId) && !after.requestId.includes('/') ? documents?.get(`requests/${after.requestId}`) : null;
       return (
         acceptor === uid &&
@@ -76,6 +79,9 @@ function matchRule({ op, caller, before, after, documents }: DocumentAccess): bo
         !!request &&
         request.senderId === inviter &&
         request.receiverId === uid &&
+        request.status === 'pending' &&
+        REQUEST_TYPES.includes(after.matchType as string) &&
+        after.matchType === request.type &&
         (after.user1 === undefined || after.user1 === inviter) &&
         (after.user2 === undefined || after.user2 === uid)
       );
@@ -91,7 +97,10 @@ function matchRule({ op, caller, before, after, documents }: DocumentAccess): bo
 export const rules: CollectionRule[] = [
   {
     match: 'users/{uid}/friends/{friendId}',
-    allow: ({ op, caller }, { uid }) => isRead(op) && caller?.uid === uid,
+    // Both ends of a link may read it, since the status check looks at the other user's side too;
+    // only its owner lists them.
+    allow: ({ op, caller }, { uid, friendId }) =>
+      isRead(op) && !!caller && (caller.uid === uid || (op === 'get' && caller.uid === friendId)),
   },
   { match: 'matches/{matchId}', allow: matchRule },
   { match: 'requests/{requestId}', allow: requestRule },

@@ -33,13 +33,13 @@ function validNew(after: Data, uid: string): boolean {
 export const rules: CollectionRule[] = [
   {
     match: 'notifications/{notificationId}',
-    allow: ({ op, caller, before, after }) => {
+    allow: ({ op, caller, before, after, query }) => {
       if (!caller) return false;
       switch (op) {
         case 'get':
           return before === null || before.recipientId === caller.uid;
         case 'list':
-          return before?.recipientId === caller.uid;
+          return !!query?.ensures('recipientId', '==', caller.uid);
         case 'create':
           return !!after && validNew(after, caller.uid);
         case 'update':

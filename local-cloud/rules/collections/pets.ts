@@ -1,45 +1,10 @@
 // pets/{petId}: signed-in users read every pet; the owner creates, edits and deletes their own and
-// can never hand it to someone else; anyone signed in may only like (with their own id) and comment.
+// can never hand it to someone else; anyone signed in may only like (with their own id) and add,
+// edit or delete their own comment, the owner included.
 import type { CollectionRule } from '../../contract';
-
-type Data = Record<string, unknown>;
+import { commentsChangedByCallerOnly, sameValue, socialChange } from './social';
 
 const SOCIAL_FIELDS = new Set(['likes', 'comments']);
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b) || a.constructor !== b.constructor) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  return keysA.length === keysB.length && keysA.every((key) => sameValue((a as Data)[key], (b as Data)[key]));
-}
-
-function changedKeys(before: Data, after: Data): string[] {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter((key) => !sameValue(before[key], after[key]));
-}
-
-const listOf = (value: unknown): unknown[] | null => (value === undefined ? [] : Array.isArray(value) ? value : null);
-
-/** Likes move only by the caller's own id: added once, or taken away. */
-function likesChangedByCallerOnly(before: unknown, after: unknown, uid: string): boolean {
-  const was = listOf(before);
-  const now = listOf(after);
-  if (!was || !now) return false;
-  const wasSet = new Set(was);
-  const nowSet = new Set(now);
-  if (nowSet.size !== now.length) return false;
-  const moved = [...now.filter((id) => !wasSet.has(id)), ...was.filter((id) => !nowSet.has(id))];
-  return moved.every((id) => id === uid);
-}
-
-function socialUpdate(before: Data, after: Data, uid: string): boolean {
-  const changed = changedKeys(before, after);
-  if (!changed.every((key) => SOCIAL_FIELDS.has(key))) return false;
-  if (changed.includes('comments') && !Array.isArray(after.comments)) return false;
-  return !changed.includes('likes') || likesChangedByCallerOnly(before.likes, after.likes, uid);
-}
 
 export const rules: CollectionRule[] = [
   {
@@ -54,8 +19,13 @@ export const rules: CollectionRule[] = [
           return after?.ownerId === caller.uid;
         case 'update':
           if (!before || !after) return false;
-          if (before.ownerId === caller.uid) return after.ownerId === caller.uid;
-          return socialUpdate(before, after, caller.uid);
+          if (before.ownerId === caller.uid) {
+            return (
+              after.ownerId === caller.uid &&
+              (sameValue(before.comments, after.comments) || commentsChangedByCallerOnly(before.comments, after.comments, caller.uid))
+            );
+          }
+          return socialChange(before, after, caller.uid, SOCIAL_FIELDS);
         case 'delete':
           return before?.ownerId === caller.uid;
         default:

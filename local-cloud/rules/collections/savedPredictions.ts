@@ -4,13 +4,14 @@ import type { CollectionRule } from '../../contract';
 export const rules: CollectionRule[] = [
   {
     match: 'saved_breeding_predictions/{predictionId}',
-    allow: ({ op, caller, before, after }) => {
+    allow: ({ op, caller, before, after, query }) => {
       if (!caller) return false;
       const uid = caller.uid;
       switch (op) {
         case 'get':
           return before === null || before.userId === uid;
         case 'list':
+          return !!query?.ensures('userId', '==', uid);
         case 'delete':
           return before?.userId === uid;
         case 'create':

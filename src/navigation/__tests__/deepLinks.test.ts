@@ -40,6 +40,15 @@ describe('the link table', () => {
     expect(home?.state?.routes[0]?.name).toBe('HomeTabs');
   });
 
+  it.each([
+    ['vets/nearby', 'FindVets'],
+    ['vets/emergency', 'EmergencyVet'],
+  ])('%s opens %s inside the Services tab', (path, route) => {
+    const services = stateOf(path)?.routes[0]?.state?.routes[0];
+    expect(services?.name).toBe('Services');
+    expect(services?.state?.routes.at(-1)?.name).toBe(route);
+  });
+
   it('takes the scheme and the web bases from the settings', () => {
     expect(linkPrefixes()).toEqual(['gorvel://', 'https://kivvo.example', 'https://www.kivvo.example']);
     expect(linkPrefixes({ scheme: ['kivvo', ''], extra: { deepLinkBases: 'not a list' } }, 'http://127.0.0.1:8080')).toEqual([

@@ -121,6 +121,24 @@ let ready = false;
 let nextId = 1;
 let retryDelay = 250;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let renewTimer: ReturnType<typeof setTimeout> | null = null;
+/** The server ends a socket's sign-in when its token expires; a fresh one goes out this long before. */
+const RENEW_BEFORE_EXPIRY_MS = 4 * 60 * 1000;
+
+function clearRenewal(): void {
+  if (renewTimer) clearTimeout(renewTimer);
+  renewTimer = null;
+}
+
+function scheduleRenewal(target: SocketLike, expiresAtS: unknown): void {
+  clearRenewal();
+  if (typeof expiresAtS !== 'number' || !Number.isFinite(expiresAtS)) return;
+  renewTimer = setTimeout(() => {
+    renewTimer = null;
+    void sendAuth(target);
+  }, Math.max(0, expiresAtS * 1000 - Date.now() - RENEW_BEFORE_EXPIRY_MS));
+  (renewTimer as { unref?: () => void }).unref?.();
+}
 
 function socketUrl(): string {
   return getLocalCloudUrl().replace(/^http/, 'ws') + '/__cloud/socket';
@@ -159,12 +177,14 @@ function connect(): void {
     } catch {
       return;
     }
+    if (msg.type === 'auth' && msg.ok === true && ws === socket) scheduleRenewal(ws, msg.expiresAt);
     const id = typeof msg.id === 'string' ? msg.id : null;
     if (id) subscriptions.get(id)?.onMessage(msg);
   };
   ws.onerror = () => undefined;
   ws.onclose = () => {
     if (ws !== socket) return;
+    clearRenewal();
     socket = null;
     ready = false;
     scheduleReconnect();
@@ -197,6 +217,7 @@ export function subscribe(service: string, payload: unknown, onMessage: (message
     subscriptions.delete(id);
     rawSend({ service, type: 'unsubscribe', id });
     if (subscriptions.size === 0 && socket) {
+      clearRenewal();
       const s = socket;
       socket = null;
       ready = false;
@@ -221,6 +242,7 @@ export function resetLocalCloudConnection(): void {
     clearTimeout(retryTimer);
     retryTimer = null;
   }
+  clearRenewal();
   const s = socket;
   socket = null;
   ready = false;

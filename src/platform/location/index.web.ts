@@ -1,11 +1,12 @@
 import { distanceMeters } from '@/services/geo/distance';
+import { geocodeAddress, reverseGeocodePosition } from '@/services/geocoding';
 
 import { withTimeout } from './timeout';
 import type { LocationFix, LocationLayer, LocationPermission, PermissionStatus, WatchOptions } from './types';
 
 // The browser has no background permission, no separate last-known fix and no geocoder:
 // the page shares only while it is open, the last fix is the last one this page saw,
-// and geocoding answers nothing until a place lookup stands behind it.
+// and geocoding goes to the place web service.
 
 const PERMISSION_DENIED = 1;
 
@@ -120,8 +121,9 @@ const location: LocationLayer = {
     return { remove: () => api.clearWatch(id) };
   },
 
-  geocode: async () => [],
-  reverseGeocode: async () => [],
+  // The browser has no geocoder: the place web service (or the local cloud's stand-in) answers.
+  geocode: (address) => geocodeAddress(address),
+  reverseGeocode: (position) => reverseGeocodePosition(position),
 };
 
 export default location;

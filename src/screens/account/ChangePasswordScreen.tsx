@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, SIZES } from '@/theme';
 
-import { changePassword, checkPasswordForm } from './changePassword';
+import { changePassword, checkPasswordForm } from '@/services/changePassword';
 
 export default function ChangePasswordScreen() {
   const navigation = useNavigation();

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { auth } from '@/platform/cloud';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Coordinates } from '@/services/LocationCache';
-import { findFormProblem, loadProfileForm, saveProfile, type FormProblem, type ProfileForm } from '@/services/profileEditor';
+import { findFormProblem, type FormProblem, type ProfileForm } from '@/services/profileEditor';
+import { useProfileForm, useSaveProfile } from '@/services/queries/profile';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import AddressSearchField from './AddressSearchField';
@@ -25,71 +27,61 @@ const PROBLEM_TEXT: Record<FormProblem, [string, string]> = {
 /** The editor's state: the loaded form, the chosen position and the save. */
 function useProfileEditor(navigation: Navigation) {
   const { t, i18n } = useTranslation();
+  const uid = useSignedInUserId();
+  const stored = useProfileForm(uid, i18n.language);
+  const save = useSaveProfile();
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [position, setPosition] = useState<Coordinates | null>(null);
   const [isVeterinarian, setIsVeterinarian] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
+  const loading = !!uid && (stored.isPending || stored.isFetching);
+  const saving = save.isPending;
 
   useEffect(() => {
-    alive.current = true;
-    const user = auth.currentUser;
-    if (!user) {
-      navigation.goBack();
-      return;
+    if (!uid) navigation.goBack();
+  }, [navigation, uid]);
+
+  // Each load (the first, and again when the interface language changes) starts the form afresh.
+  const loaded = stored.data;
+  const settled = stored.isSuccess && !stored.isFetching;
+  useEffect(() => {
+    if (!settled) return;
+    if (loaded) {
+      setForm(loaded.form);
+      setPosition(loaded.position);
+      setIsVeterinarian(loaded.isVeterinarian);
+    } else {
+      showAlert(t('common.error', 'Error'), t('profile.loadError'));
     }
-    void loadProfileForm(user).then((loaded) => {
-      if (!alive.current) return;
-      if (loaded) {
-        setForm(loaded.form);
-        setPosition(loaded.position);
-        setIsVeterinarian(loaded.isVeterinarian);
-      } else {
-        showAlert(t('common.error', 'Error'), t('profile.loadError'));
-      }
-      setLoading(false);
-    });
-    return () => {
-      alive.current = false;
-    };
-    // Loaded again when the interface language changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [i18n.language]);
+  }, [loaded, settled]);
 
   const handleInputChange = useCallback(<K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => {
     setForm((current) => (current ? { ...current, [field]: value } : current));
   }, []);
 
   const handleSave = async () => {
-    const user = auth.currentUser;
-    if (!form || !user || saving) return;
+    if (!form || !uid || saving) return;
     const problem = findFormProblem(form, isVeterinarian);
     if (problem) {
       showAlert(t('common.error', 'Error'), t(...PROBLEM_TEXT[problem]));
       return;
     }
-    setSaving(true);
-    try {
-      const result = await saveProfile(user, form, position);
-      if (!result.success) {
-        // Whatever was typed stays in the form for another try.
-        showAlert(t('common.error', 'Error'), t(result.stage === 'upload' ? 'profile.imageUploadError' : 'profile.updateError'));
-        return;
-      }
-      if (alive.current) setForm({ ...form, photoURL: result.photoURL, avatar: result.photoURL, photoPath: result.photoPath, isNewImage: false });
-      navigation.popTo('ProfileMain');
-      showAlert(t('common.success'), t('profile.updateSuccess'));
-    } finally {
-      if (alive.current) setSaving(false);
+    const result = await save.mutateAsync({ form, position });
+    if (!result.success) {
+      // Whatever was typed stays in the form for another try.
+      showAlert(t('common.error', 'Error'), t(result.stage === 'upload' ? 'profile.imageUploadError' : 'profile.updateError'));
+      return;
     }
+    setForm({ ...form, photoURL: result.photoURL, avatar: result.photoURL, photoPath: result.photoPath, isNewImage: false });
+    navigation.popTo('ProfileMain');
+    showAlert(t('common.success'), t('profile.updateSuccess'));
   };
 
   return { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave };
 }
 
 export default function EditProfileScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ProfileScreenProps<'EditProfile'>['navigation']>();
   const { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave } = useProfileEditor(navigation);
 
   if (loading) {

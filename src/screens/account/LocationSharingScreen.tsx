@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { auth, db, doc, getDoc, updateDoc } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import type { PermissionStatus } from '@/platform/location/types';
 import { loggableError } from '@/services/LocationCache';
+import { readSharingSettings, saveSharingSettings } from '@/services/locationSharing';
 import LocationTrackingService from '@/services/LocationTrackingService';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 // This screen's texts are fixed English; they are not looked up in the translation tables.
@@ -28,8 +29,6 @@ const TAG = '[LocationSharing]';
 const asOption = (value: unknown): SharingOption =>
   value === 'everyone' || value === 'nobody' || value === 'friends' ? value : 'friends';
 
-const accountRef = (uid: string) => doc(db, 'users', uid);
-
 /** The screen's state and actions: the stored choice, the permission, and the tracking service. */
 export function useLocationSharing() {
   const [sharing, setSharing] = useState(false);
@@ -40,17 +39,21 @@ export function useLocationSharing() {
   // The user's latest choice on this screen; a resume or start still under way gives way to it.
   const wanted = useRef<boolean | null>(null);
   const alive = useRef(true);
+  // Read after every await: the user may have signed out meanwhile.
+  const signedInUid = useSignedInUserId();
+  const uidRef = useRef(signedInUid);
+  uidRef.current = signedInUid;
 
   const resumeTracking = useCallback(async () => {
-    const uid = auth.currentUser?.uid;
+    const uid = uidRef.current;
     if (!uid) return;
     // Read afresh after every await: the switch may have been turned off meanwhile.
     const turnedOff = () => wanted.current === false;
     try {
-      const snapshot = await getDoc(accountRef(uid));
-      if (!snapshot.exists() || snapshot.data()?.locationSharing !== true || turnedOff()) return;
+      const stored = await readSharingSettings(uid);
+      if (!stored || stored.locationSharing !== true || turnedOff()) return;
       const ready = await LocationTrackingService.initialize();
-      if (ready && !turnedOff() && auth.currentUser?.uid === uid) await LocationTrackingService.startTracking();
+      if (ready && !turnedOff() && uidRef.current === uid) await LocationTrackingService.startTracking();
     } catch (error) {
       console.error(`${TAG} Resuming location tracking failed:`, loggableError(error));
     }
@@ -59,12 +62,11 @@ export function useLocationSharing() {
   useEffect(() => {
     alive.current = true;
     const settings = (async () => {
-      const uid = auth.currentUser?.uid;
+      const uid = uidRef.current;
       if (!uid) return;
       try {
-        const snapshot = await getDoc(accountRef(uid));
-        if (!snapshot.exists() || !alive.current || wanted.current !== null) return;
-        const data = snapshot.data() as Record<string, unknown>;
+        const data = await readSharingSettings(uid);
+        if (!data || !alive.current || wanted.current !== null) return;
         setSharing(data.locationSharing === true);
         setOption(asOption(data.locationSharingOption));
       } catch (error) {
@@ -105,7 +107,7 @@ export function useLocationSharing() {
   }, [resumeTracking]);
 
   const turnOn = useCallback(async () => {
-    const uid = auth.currentUser?.uid;
+    const uid = uidRef.current;
     if (!uid) return;
     let granted = false;
     try {
@@ -123,7 +125,7 @@ export function useLocationSharing() {
     setSharing(true);
     try {
       const stillOn = () => wanted.current === true;
-      await updateDoc(accountRef(uid), { locationSharing: true, locationSharingOption: option });
+      await saveSharingSettings(uid, { locationSharing: true, locationSharingOption: option });
       if (!stillOn()) return;
       const ready = await LocationTrackingService.initialize();
       if (ready && stillOn()) await LocationTrackingService.startTracking();
@@ -134,13 +136,13 @@ export function useLocationSharing() {
   }, [option]);
 
   const turnOff = useCallback(async () => {
-    const uid = auth.currentUser?.uid;
+    const uid = uidRef.current;
     if (!uid) return;
     wanted.current = false;
     setSharing(false);
     let failed = false;
     try {
-      await updateDoc(accountRef(uid), { locationSharing: false });
+      await saveSharingSettings(uid, { locationSharing: false });
     } catch (error) {
       failed = true;
       console.error(`${TAG} Storing sharing as off failed:`, loggableError(error));
@@ -156,11 +158,11 @@ export function useLocationSharing() {
   }, []);
 
   const chooseOption = useCallback(async (next: SharingOption) => {
-    const uid = auth.currentUser?.uid;
+    const uid = uidRef.current;
     if (!uid) return;
     setOption(next);
     try {
-      await updateDoc(accountRef(uid), { locationSharingOption: next });
+      await saveSharingSettings(uid, { locationSharingOption: next });
     } catch (error) {
       console.error(`${TAG} Storing the sharing option failed:`, loggableError(error));
       showAlert('Error', 'Failed to update sharing option');

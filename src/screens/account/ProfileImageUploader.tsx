@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
-import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
 import { pickImageFromLibrary, requestLibraryPermission } from '@/platform/media';
 import { loggableError } from '@/services/LocationCache';
 import { deleteOldProfileImage, uploadImageToStorage, type UploadedPhoto } from '@/services/profileEditor';
+import { useSignedInUserId } from '@/services/queries/session';
 import { AVATAR, COLORS, SIZES } from '@/theme';
 
 // This widget's texts are fixed English; they are not looked up in the translation tables.
@@ -33,6 +33,7 @@ export interface ProfileImageUploaderProps {
 const ICON = SIZES.h2;
 
 export default function ProfileImageUploader({ userData, onImageSelected, onImageUploaded }: ProfileImageUploaderProps) {
+  const uid = useSignedInUserId();
   const [picked, setPicked] = useState<string | null>(null);
   const [progress, setProgress] = useState(0);
   const [uploading, setUploading] = useState(false);
@@ -55,7 +56,6 @@ export default function ProfileImageUploader({ userData, onImageSelected, onImag
   };
 
   const uploadImage = async () => {
-    const uid = auth.currentUser?.uid;
     if (!picked || !uid) return;
     setUploading(true);
     setProgress(0.2);

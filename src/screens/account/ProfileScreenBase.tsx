@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { Component, useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useMemo, useRef, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -14,9 +14,11 @@ import {
 } from 'react-native';
 
 import UserImage, { stockPortraitUrl } from '@/components/UserImage';
-import { auth, db, doc, getDoc } from '@/platform/cloud';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { loggableError } from '@/services/LocationCache';
+import { useSignedInUserId } from '@/services/queries/session';
+import { useShownProfileSource } from '@/services/queries/users';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
 /** The record the header block shows. */
@@ -31,12 +33,15 @@ export interface ShownProfile {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** The Profile stack's routes the menu opens; none of them takes parameters. */
+type MenuRoute = 'UnifiedFriends' | 'Invitations' | 'MyPets' | 'MyPosts' | 'SavedPosts' | 'LocationSharing' | 'ServicesMenu' | 'ComingSoon' | 'Settings';
+
 interface MenuRow {
   key: string;
   icon: IconName;
   label: string;
   fallback?: string;
-  route: string;
+  route: MenuRoute;
 }
 
 // Only "My Posts" carries an inline default; the other labels come from the tables.
@@ -76,15 +81,6 @@ export function buildShownProfile(
   };
 }
 
-async function loadShownProfile(id: string): Promise<ShownProfile> {
-  const user = auth.currentUser;
-  const own = user && user.uid === id ? user : null;
-  const profile = await getDoc(doc(db, 'userProfiles', id));
-  if (profile.exists()) return buildShownProfile(id, profile.data() as Record<string, unknown>, own);
-  const account = await getDoc(doc(db, 'users', id));
-  return buildShownProfile(id, account.exists() ? (account.data() as Record<string, unknown>) : null, own);
-}
-
 export function UserInfoSection({ user }: { user: Partial<ShownProfile> }) {
   return (
     <View style={styles.userInfo} testID="profile-user-info">
@@ -111,58 +107,33 @@ export function UserInfoSection({ user }: { user: Partial<ShownProfile> }) {
   );
 }
 
-type ProfileNavigation = {
-  navigate(route: string): void;
-  replace(route: string, params?: object): void;
-};
-
 export function ProfileScreenBase() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as ProfileNavigation;
-  const route = useRoute();
-  const requestedId = text((route.params as { userId?: unknown } | undefined)?.userId);
-  const signedInId = auth.currentUser?.uid ?? null;
+  const navigation = useNavigation<ProfileScreenProps<'ProfileMain'>['navigation']>();
+  const route = useRoute<ProfileScreenProps<'ProfileMain'>['route']>();
+  const requestedId = text(route.params?.userId);
+  const signedInId = useSignedInUserId();
   const shownId = requestedId ?? signedInId;
   const isOtherUser = !!requestedId && requestedId !== signedInId;
 
-  const [user, setUser] = useState<Partial<ShownProfile>>({});
-  const [loading, setLoading] = useState(true);
   const listRef = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
   const lastScrollAt = useRef(0);
-  const mounted = useRef(true);
 
+  const source = useShownProfileSource(shownId);
+  const { data: stored, refetch } = source;
+  const user: Partial<ShownProfile> = useMemo(() => {
+    if (!shownId || stored === undefined) return {};
+    return buildShownProfile(shownId, stored.source, stored.own);
+  }, [shownId, stored]);
+  const loading = !!shownId && source.isPending;
+
+  const failed = source.isError;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchUserData = useCallback(
-    async (visible: boolean) => {
-      if (!shownId) return;
-      if (visible) setLoading(true);
-      try {
-        const shown = await loadShownProfile(shownId);
-        if (mounted.current) setUser(shown);
-      } catch (error) {
-        console.error('[Profile] Loading the profile failed:', loggableError(error));
-        showAlert('Error', 'Failed to load profile data');
-      } finally {
-        if (visible && mounted.current) setLoading(false);
-      }
-    },
-    [shownId],
-  );
-
-  useEffect(() => {
-    if (!shownId) {
-      setLoading(false);
-      return;
-    }
-    void fetchUserData(true);
-  }, [shownId, fetchUserData]);
+    if (!failed) return;
+    console.error('[Profile] Loading the profile failed:', loggableError(source.error));
+    showAlert('Error', 'Failed to load profile data');
+  }, [failed, source.error]);
 
   useEffect(() => {
     if (!isOtherUser || !requestedId) return;
@@ -176,12 +147,13 @@ export function ProfileScreenBase() {
   // A silent reload on every focus, then back to where the list was.
   useFocusEffect(
     useCallback(() => {
-      void fetchUserData(false);
+      // Reloaded silently on every focus: what was shown stays while it loads.
+      if (shownId) void refetch();
       const timer = setTimeout(() => {
         if (scrollOffset.current > 0) listRef.current?.scrollTo({ y: scrollOffset.current, animated: false });
       }, SCROLL_RESTORE_DELAY_MS);
       return () => clearTimeout(timer);
-    }, [fetchUserData]),
+    }, [refetch, shownId]),
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

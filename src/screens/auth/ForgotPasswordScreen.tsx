@@ -11,7 +11,7 @@ import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
 import { checkResetEmail, resetErrorText } from './authForms';
 import { AuthField, MainButton, TextLink } from './AuthWidgets';
-import { sendResetEmail } from './emailAuth';
+import { sendResetEmail } from '@/services/emailAuth';
 
 type Navigation = NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>;
 

@@ -10,7 +10,7 @@ import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
 import { AUTH_MESSAGES, checkLoginFields } from './authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
-import { signInWithEmail } from './emailAuth';
+import { signInWithEmail } from '@/services/emailAuth';
 
 type Navigation = NativeStackNavigationProp<AuthStackParamList, 'Login'>;
 

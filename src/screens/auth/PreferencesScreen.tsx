@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
+import { useSignedInUserId } from '@/services/queries/session';
 import { saveOnboardingPreferences } from '@/services/userAccount';
 import { COLORS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 
@@ -14,6 +14,7 @@ import { addBreed, INTERESTS, interestsToSave, removeBreed, toggleInterest, type
 // Never navigates: the root swaps to the main tabs once the saved flag reaches its listener.
 export default function PreferencesScreen() {
   const { t } = useTranslation();
+  const uid = useSignedInUserId();
   const [breeds, setBreeds] = useState<string[]>([]);
   const [interests, setInterests] = useState<InterestId[]>([]);
   const [breedText, setBreedText] = useState('');
@@ -33,13 +34,12 @@ export default function PreferencesScreen() {
       return;
     }
     setBusy(true);
-    const user = auth.currentUser;
-    if (!user) {
+    if (!uid) {
       showAlert('Error', 'User not found');
       setBusy(false);
       return;
     }
-    const saved = await saveOnboardingPreferences(user.uid, breeds, interestsToSave(interests));
+    const saved = await saveOnboardingPreferences(uid, breeds, interestsToSave(interests));
     if (!saved.success) showAlert('Error', 'Failed to save preferences. Please try again.');
     setBusy(false);
   };

@@ -9,7 +9,7 @@ import { SIGNED_OUT, SIZES, COLORS } from '@/theme';
 
 import { AUTH_MESSAGES, checkRegistrationFields } from './authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
-import { registerWithEmail } from './emailAuth';
+import { registerWithEmail } from '@/services/emailAuth';
 
 type Navigation = NativeStackNavigationProp<AuthStackParamList, 'Register'>;
 

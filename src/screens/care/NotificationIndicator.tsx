@@ -1,104 +1,39 @@
-// The bell in the Home feed's header: the live number of unread notifications in the window the list shows.
+// The bell in the Home feed's header: the live number of unread notifications in the window the list
+// shows; a tap opens the list and hides the badge until the next change.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  auth,
-  collection,
-  db,
-  getDocs,
-  limit,
-  onAuthStateChanged,
-  onSnapshot,
-  query,
-  where,
-  type DocumentData,
-} from '@/platform/cloud';
+import { bellBadgeText } from '@/services/notificationCentre';
+import { useUnreadNotificationCount } from '@/services/queries/notifications';
 import { COLORS, NAVIGATION, SIZES } from '@/theme';
-
-/** The list and the bell read the same window, so the bell counts what the list can show. */
-export const NOTIFICATION_WINDOW = 50;
-
-/** A record without `read` counts as unread. */
-export function countUnread(records: ReadonlyArray<DocumentData>): number {
-  return records.filter((record) => record.read !== true).length;
-}
-
-const windowOf = (uid: string) =>
-  query(collection(db, 'notifications'), where('recipientId', '==', uid), limit(NOTIFICATION_WINDOW));
-
-const isPermissionError = (error: unknown) => String((error as { message?: unknown })?.message ?? '').includes('permissions');
-
-async function checkNotificationsManually(uid: string): Promise<number> {
-  try {
-    const snapshot = await getDocs(windowOf(uid));
-    return countUnread(snapshot.docs.map((d) => d.data()));
-  } catch (error) {
-    console.error('[Notifications] Reading the unread count failed:', error);
-    return 0;
-  }
-}
-
-/** Reports the unread count of the user's window on every change; falls back to one read when listening fails. */
-export function setupNotificationListener(uid: string, onCount: (count: number) => void): () => void {
-  let active = true;
-  const readOnce = () => {
-    void checkNotificationsManually(uid).then((count) => active && onCount(count));
-  };
-  let stop: () => void = () => {};
-  try {
-    stop = onSnapshot(
-      windowOf(uid),
-      (snapshot) => onCount(countUnread(snapshot.docs.map((d) => d.data()))),
-      (error) => {
-        if (isPermissionError(error)) return;
-        console.error('[Notifications] Notification listener failed:', error);
-        readOnce();
-      },
-    );
-  } catch (error) {
-    console.error('[Notifications] Could not listen to notifications:', error);
-    readOnce();
-  }
-  return () => {
-    active = false;
-    stop();
-  };
-}
 
 export interface NotificationIndicatorProps {
   navigation: { navigate: (route: 'Notifications') => void };
 }
 
 export default function NotificationIndicator({ navigation }: NotificationIndicatorProps) {
-  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  const [count, setCount] = useState(0);
-
-  useEffect(() => onAuthStateChanged(auth, (user) => setUid(user?.uid ?? null)), []);
-
-  useEffect(() => {
-    setCount(0);
-    return uid ? setupNotificationListener(uid, setCount) : undefined;
-  }, [uid]);
+  const { count, data } = useUnreadNotificationCount();
+  // The delivery that was showing when the bell was tapped; the next one shows its count again.
+  const [clearedFor, setClearedFor] = useState<unknown>(null);
+  const badge = data !== undefined && data === clearedFor ? null : bellBadgeText(count);
 
   return (
     <Pressable
       testID="notification-bell"
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       hitSlop={SIZES.base}
       style={styles.bell}
       onPress={() => {
         navigation.navigate('Notifications');
-        // Cleared until the next delivery sets it again.
-        setCount(0);
+        setClearedFor(data);
       }}
     >
       <Ionicons name="notifications-outline" size={SIZES.h2 + 2} color={COLORS.BASE} />
-      {count > 0 && (
+      {badge && (
         <View testID="notification-bell-badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{count}</Text>
+          <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
     </Pressable>

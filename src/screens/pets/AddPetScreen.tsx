@@ -2,8 +2,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { addPet, EMPTY_PET_FORM, validatePetForm, type PetForm } from '@/services/pets';
+import { EMPTY_PET_FORM, validatePetForm, type PetForm } from '@/services/pets';
+import { useAddPet } from '@/services/queries/pets';
 
 import { addPetExit, type NavigationTarget } from './petNavigation';
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
@@ -22,10 +24,10 @@ const FIELDS: TextFieldSpec[] = [
 type Navigation = { navigate(target: NavigationTarget): void; goBack(): void };
 
 export default function AddPetScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
-  const returnTo = (useRoute().params as { returnTo?: unknown } | undefined)?.returnTo;
+  const navigation = useNavigation<Navigation>();
+  const returnTo = useRoute<ProfileScreenProps<'AddPet'>['route']>().params?.returnTo;
   const [form, setForm] = useState<PetForm>(EMPTY_PET_FORM);
-  const [busy, setBusy] = useState(false);
+  const adding = useAddPet();
 
   const validateForm = (): boolean => {
     const check = validatePetForm(form);
@@ -43,19 +45,14 @@ export default function AddPetScreen() {
 
   const handleSave = async (skipValidation = false) => {
     if (!skipValidation && !validateForm()) return;
-    setBusy(true);
-    try {
-      const result = await addPet(form);
-      if (!result.success) {
-        showAlert('Error', result.message);
-        return;
-      }
-      const { pet } = result;
-      navigation.navigate(addPetExit(returnTo, pet.id));
-      showAlert('Success', 'Your pet has been added successfully!');
-    } finally {
-      setBusy(false);
+    const result = await adding.mutateAsync({ form });
+    if (!result.success) {
+      showAlert('Error', result.message);
+      return;
     }
+    const { pet } = result;
+    navigation.navigate(addPetExit(returnTo, pet.id));
+    showAlert('Success', 'Your pet has been added successfully!');
   };
 
   return (
@@ -66,7 +63,7 @@ export default function AddPetScreen() {
       setForm={setForm}
       pictureRefusedMessage="You need to grant camera roll permissions to add a pet picture."
       saveLabel="Add Pet"
-      busy={busy}
+      busy={adding.isPending}
       onSave={() => void handleSave()}
       onCancel={() => navigation.goBack()}
     />

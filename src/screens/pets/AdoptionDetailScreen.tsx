@@ -1,8 +1,8 @@
 // One pet offered for adoption: its photo and details, its owner, and the one action that fits how
 // the viewer stands with the owner (a friend request, the pending request, or a message).
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,35 +10,26 @@ import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
 import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import UserImage from '@/components/UserImage';
-import { auth } from '@/platform/cloud';
+import type { SearchScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { findOrCreatePrivateChat } from '@/services/chats';
-import { sendInvitation } from '@/services/invitations';
-import { getUserLocationWithCache, haversineDistanceKm, loggableError, type Coordinates } from '@/services/LocationCache';
-import { canSendMessages } from '@/services/messagingRules';
+import { haversineDistanceKm, loggableError } from '@/services/LocationCache';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
+import { useConnection, useSendInvitation } from '@/services/queries/friendship';
+import { useDevicePosition } from '@/services/queries/location';
+import { useAdoptionPetPlace, useShownPet } from '@/services/queries/pets';
+import { useSubmitReport } from '@/services/queries/reports';
+import { useSignedInUserId } from '@/services/queries/session';
+import { useUser } from '@/services/queries/users';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
-import {
-  connectionWith,
-  distanceCellText,
-  fetchOwnerData,
-  getEffectivePetLocation,
-  type Connection,
-} from './adoptionDetailData';
-import { submitUserReport } from './PetDetailActions';
-import { withRoutePet, type RoutePetProps } from './RoutePet';
+import { distanceCellText } from './adoptionDetailData';
+import { openerRecord, withRoutePet } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Data = Record<string, unknown>;
 
-export interface AdoptionDetailNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-}
-
 /** `fromAdoptTab` comes along from the search; nothing here reads it. */
-export type AdoptionDetailParams = { petId?: string; fromAdoptTab?: boolean };
+export type AdoptionDetailParams = { petId?: string; distance?: string; fromAdoptTab?: boolean };
 
 const TAG = '[AdoptionDetail]';
 const SAMPLE_IMAGE = PLACEHOLDER_IMAGE_URL;
@@ -71,78 +62,41 @@ function DetailCell({ icon, label, value, testID }: { icon: IconName; label: str
   );
 }
 
-function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
+function AdoptionDetailContent() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as AdoptionDetailNavigation;
+  const navigation = useNavigation<SearchScreenProps<'AdoptionDetail'>['navigation']>();
+  const params: AdoptionDetailParams = useRoute<SearchScreenProps<'AdoptionDetail'>['route']>().params ?? {};
   const [fallbackPet] = useState(() => samplePet(t));
   const backArrow = useBackArrowStyle();
-  const pet: Data = routePet ?? fallbackPet;
+  const pet: Data = useShownPet(openerRecord(params), params.petId).pet ?? fallbackPet;
   const ownerId = textOf(pet.ownerId);
 
-  const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
-  const [distanceKm, setDistanceKm] = useState<number | null>(null);
-  const [locationName, setLocationName] = useState<string | null>(null);
-  const [owner, setOwner] = useState<Data | null>(null);
-  const [connection, setConnection] = useState<Connection>('none');
-  const [isShelter, setIsShelter] = useState(false);
-  const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  const positionRef = useRef<Coordinates | null>(null);
-
-  const viewerId = auth.currentUser?.uid ?? null;
+  const viewerId = useSignedInUserId();
   const isOwner = !!viewerId && viewerId === ownerId;
+  const isShelter = !!viewerId && !isOwner && viewerId === pet.shelterId;
+  const othersPet = !!viewerId && !!ownerId && !isOwner && !isShelter;
 
-  const takePosition = useCallback((coords: Coordinates | null) => {
-    if (!coords || !alive.current) return;
-    positionRef.current = coords;
-    setUserPosition(coords);
-  }, []);
+  const ownerQuery = useUser(ownerId, { enabled: othersPet });
+  const standing = useConnection(ownerId, { enabled: othersPet });
+  const owner = ownerQuery.data ?? null;
+  const connection = standing.data ?? 'none';
 
-  const fetchUserLocation = useCallback(async () => {
-    try {
-      takePosition(await getUserLocationWithCache(takePosition));
-    } catch (error) {
-      console.warn(`${TAG} Reading the device position failed:`, loggableError(error));
-    }
-  }, [takePosition]);
+  const device = useDevicePosition();
+  const place = useAdoptionPetPlace(pet);
+  const from = device.data;
+  const coords = place.data?.coords;
+  const km = from && coords ? haversineDistanceKm(from.latitude, from.longitude, coords.latitude, coords.longitude) : null;
+  const distanceKm = km !== null && Number.isFinite(km) ? km : null;
+  const locationName = place.data?.name ?? null;
 
-  const recalcDistance = useCallback(async () => {
-    const place = await getEffectivePetLocation(pet);
-    if (!alive.current) return;
-    setLocationName(place.name);
-    const from = positionRef.current;
-    const km = from && place.coords ? haversineDistanceKm(from.latitude, from.longitude, place.coords.latitude, place.coords.longitude) : null;
-    setDistanceKm(km !== null && Number.isFinite(km) ? km : null);
-  }, [pet]);
-
-  const checkInitialStatus = useCallback(async () => {
-    const uid = auth.currentUser?.uid;
-    if (!uid || !ownerId || uid === ownerId) {
-      setBusy(false);
-      return;
-    }
-    if (uid === pet.shelterId) {
-      setIsShelter(true);
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    try {
-      const [ownerRecord, standing] = await Promise.all([fetchOwnerData(ownerId), connectionWith(ownerId)]);
-      if (!alive.current) return;
-      if (ownerRecord) setOwner(ownerRecord);
-      setConnection(standing);
-    } catch (error) {
-      console.warn(`${TAG} The opening check failed:`, loggableError(error));
-      if (alive.current) setConnection('none');
-    } finally {
-      if (alive.current) setBusy(false);
-    }
-  }, [ownerId, pet.shelterId]);
+  const sendInvitation = useSendInvitation();
+  const openChat = useOpenPrivateChat();
+  const mayMessage = useMessagingGate();
+  const submitReport = useSubmitReport();
+  const [checkingChat, setCheckingChat] = useState(false);
+  const busy = (othersPet && (ownerQuery.isPending || standing.isPending)) || sendInvitation.isPending || checkingChat;
 
   useEffect(() => {
-    alive.current = true;
     const name = textOf(pet.name);
     navigation.setOptions({
       title: name ? `${name} - Pet Details` : t('petDetail.details', 'Pet Details'),
@@ -162,26 +116,20 @@ function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
       navigation.goBack();
       return true;
     });
-    void fetchUserLocation();
-    void recalcDistance();
-    void checkInitialStatus();
-    return () => {
-      alive.current = false;
-      back.remove();
-    };
+    return () => back.remove();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (userPosition) void recalcDistance();
-  }, [userPosition, recalcDistance]);
-
+  const [refreshing, setRefreshing] = useState(false);
   const onRefresh = async () => {
     setRefreshing(true);
-    await fetchUserLocation();
-    await recalcDistance();
-    if (alive.current) setRefreshing(false);
+    try {
+      await device.refetch();
+      await place.refetch();
+    } finally {
+      setRefreshing(false);
+    }
   };
 
   const ownerName =
@@ -192,42 +140,31 @@ function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
       showAlert(t('friendRequest.error', 'Error'), t('friendRequest.noOwner', 'Could not identify the pet owner. Please try again later.'));
       return;
     }
-    setBusy(true);
-    try {
-      const result = await sendInvitation(ownerId);
-      if (result.success) {
-        setConnection('sent');
-        const who = textOf(pet.ownerName) ?? 'the owner';
-        showAlert(
-          t('friendRequest.sent', 'Friend Request Sent'),
-          t('friendRequest.message', {
-            defaultValue: `Your friend request has been sent to ${who}. They will receive your request soon.`,
-            name: who,
-          }),
-        );
-      } else if (result.error.includes('already')) {
-        setConnection('sent');
-        showAlert(t('friendRequest.sent', 'Friend Request Sent'), t('friendRequest.alreadySent', 'You have already sent a friend request to this user.'));
-      } else {
-        showAlert(t('friendRequest.error', 'Error'), t('friendRequest.sendError', 'Could not send friend request. Please try again later.'));
-      }
-    } catch (error) {
-      console.error(`${TAG} Sending the friend request failed:`, loggableError(error));
+    const outcome = await sendInvitation.mutateAsync(ownerId);
+    if (outcome === 'sent') {
+      const who = textOf(pet.ownerName) ?? 'the owner';
+      showAlert(
+        t('friendRequest.sent', 'Friend Request Sent'),
+        t('friendRequest.message', {
+          defaultValue: `Your friend request has been sent to ${who}. They will receive your request soon.`,
+          name: who,
+        }),
+      );
+    } else if (outcome === 'already') {
+      showAlert(t('friendRequest.sent', 'Friend Request Sent'), t('friendRequest.alreadySent', 'You have already sent a friend request to this user.'));
+    } else {
       showAlert(t('friendRequest.error', 'Error'), t('friendRequest.sendError', 'Could not send friend request. Please try again later.'));
-    } finally {
-      if (alive.current) setBusy(false);
     }
   };
 
   const navigateToOwnerChat = async () => {
-    const uid = auth.currentUser?.uid;
-    if (!uid || !ownerId) {
+    if (!viewerId || !ownerId) {
       showAlert(t('common.error', 'Error'), t('chat.loginRequired', 'You must be logged in to message owners'));
       return;
     }
-    setBusy(true);
+    setCheckingChat(true);
     try {
-      if (!(await canSendMessages(ownerId))) {
+      if (!(await mayMessage(ownerId))) {
         showAlert(t('chat.unavailable', 'Chat Unavailable'), t('chat.mustBeConnected', 'You must be connected with this user before sending messages.'), [
           { text: t('common.ok', 'OK') },
         ]);
@@ -236,20 +173,21 @@ function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
       const name = textOf(owner?.displayName) ?? textOf(owner?.name) ?? textOf(pet.ownerName) ?? t('adoptionDetail.owner', 'Pet Owner');
       const image = textOf(owner?.photoURL) ?? textOf(owner?.avatar) ?? textOf(pet.ownerPhotoURL) ?? null;
       // Looks through both membership fields first, so a second chat with the same owner is never made.
-      const chat = await findOrCreatePrivateChat({ otherUserId: ownerId, profile: owner, fallbackName: name });
-      if (!chat.ok) throw chat.error instanceof Error ? chat.error : new Error(chat.reason);
+      const chat = await openChat.mutateAsync({ otherUserId: ownerId, profile: owner, fallbackName: name, otherUserImage: image });
+      if (!chat.ok) {
+        showAlert(t('common.error', 'Error'), `${t('chat.errorCreatingChat', 'Error creating chat session')}: ${chat.reason}`);
+        return;
+      }
+      const { chatId } = chat;
       navigation.navigate('Main', {
         screen: 'Messages',
-        params: {
-          screen: 'Chat',
-          params: { chatId: chat.chatId, name, otherUserId: ownerId, otherUserImage: image, fromExternalScreen: true },
-        },
+        params: { screen: 'Chat', params: { chatId, name, otherUserId: ownerId, otherUserImage: image, fromExternalScreen: true } },
       });
     } catch (error) {
-      const message = (error as { message?: unknown })?.message;
-      showAlert(t('common.error', 'Error'), `${t('chat.errorCreatingChat', 'Error creating chat session')}: ${shown(message)}`);
+      console.warn(`${TAG} Opening the chat failed:`, loggableError(error));
+      showAlert(t('common.error', 'Error'), `${t('chat.errorCreatingChat', 'Error creating chat session')}: ${shown((error as { message?: unknown })?.message)}`);
     } finally {
-      if (alive.current) setBusy(false);
+      setCheckingChat(false);
     }
   };
 
@@ -261,7 +199,7 @@ function AdoptionDetailContent({ pet: routePet }: RoutePetProps) {
         style: 'destructive',
         onPress: () => {
           // The thanks come only once the report is stored.
-          void submitUserReport(textOf(pet.ownerId), textOf(pet.id), 'adoption_detail').then((stored) => {
+          void submitReport.mutateAsync({ reportedUserId: textOf(pet.ownerId), petId: textOf(pet.id), context: 'adoption_detail' }).then((stored) => {
             if (stored) showAlert(t('adoptionDetail.reportSubmitted', 'Report Submitted'), t('adoptionDetail.thankYouReport', 'Thank you for your report.'));
             else showAlert(t('common.error', 'Error'), t('adoptionDetail.reportError', 'Could not send your report. Please try again.'));
           });

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { NotBuiltYetShareModal as ShareModal } from '@/navigation/notBuiltYet';
+import ShareModal from '@/screens/feed/ShareModal';
 import type { PetSearchResult } from '@/services/petSearch';
 import { COLORS, SIZES } from '@/theme';
 
@@ -11,7 +11,7 @@ import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from '.
 import { usePetSearch, type SearchNavigation } from './usePetSearch';
 
 export default function AdoptionSearchScreen() {
-  const navigation = useNavigation() as unknown as SearchNavigation;
+  const navigation = useNavigation<SearchNavigation>();
   const search = usePetSearch('adoption', navigation);
   const { t } = search;
 

@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotBuiltYetShareModal as ShareModal } from '@/navigation/notBuiltYet';
+import ShareModal from '@/screens/feed/ShareModal';
 import type { PetSearchResult } from '@/services/petSearch';
 import { COLORS, SIZES } from '@/theme';
 
@@ -10,7 +10,7 @@ import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from '.
 import { usePetSearch, type SearchNavigation } from './usePetSearch';
 
 export default function BreedingSearchScreen() {
-  const navigation = useNavigation() as unknown as SearchNavigation;
+  const navigation = useNavigation<SearchNavigation>();
   const search = usePetSearch('breeding', navigation);
   const { t } = search;
 

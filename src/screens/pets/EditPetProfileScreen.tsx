@@ -1,14 +1,16 @@
 // Changes an existing pet: its data, its two offers and its picture.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { formFromPet, updatePet, type PetForm } from '@/services/pets';
+import { formFromPet, type Pet, type PetForm } from '@/services/pets';
+import { useShownPet, useUpdatePet } from '@/services/queries/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
-import { withRoutePet, type RoutePetProps } from './RoutePet';
+import { withRoutePet } from './RoutePet';
 
 const FIELDS: TextFieldSpec[] = [
   { field: 'name', label: 'Pet Name' },
@@ -21,15 +23,12 @@ const FIELDS: TextFieldSpec[] = [
   { field: 'description', label: 'Description', multiline: true },
 ];
 
-type Navigation = {
-  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
-  goBack(): void;
-};
-
-function EditPetContent({ pet }: RoutePetProps) {
-  const navigation = useNavigation() as unknown as Navigation;
+function EditPetContent() {
+  const navigation = useNavigation<ProfileScreenProps<'EditPetProfile'>['navigation']>();
+  const petId = useRoute<ProfileScreenProps<'EditPetProfile'>['route']>().params?.petId;
+  const pet: Pet | null = useShownPet(undefined, petId).pet;
   const [form, setForm] = useState<PetForm>(() => formFromPet(pet));
-  const [busy, setBusy] = useState(false);
+  const updating = useUpdatePet();
 
   if (!pet) {
     return (
@@ -40,19 +39,14 @@ function EditPetContent({ pet }: RoutePetProps) {
   }
 
   const handleSave = async () => {
-    setBusy(true);
-    try {
-      const result = await updatePet(pet, form);
-      if (!result.success) {
-        showAlert('Error', result.message);
-        return;
-      }
-      // Back to the detail below when there is one, so the stack holds one detail of this pet.
-      navigation.navigate('PetDetail', { petId: result.pet.id }, { pop: true });
-      showAlert('Success', "Your pet's profile has been updated successfully!");
-    } finally {
-      setBusy(false);
+    const result = await updating.mutateAsync({ pet, form });
+    if (!result.success) {
+      showAlert('Error', result.message);
+      return;
     }
+    // Back to the detail below when there is one, so the stack holds one detail of this pet.
+    navigation.navigate('PetDetail', { petId: result.pet.id }, { pop: true });
+    showAlert('Success', "Your pet's profile has been updated successfully!");
   };
 
   return (
@@ -63,7 +57,7 @@ function EditPetContent({ pet }: RoutePetProps) {
       setForm={setForm}
       pictureRefusedMessage="You need to grant camera roll permissions to change your pet's picture."
       saveLabel="Save Changes"
-      busy={busy}
+      busy={updating.isPending}
       onSave={() => void handleSave()}
       onCancel={() => navigation.goBack()}
     />

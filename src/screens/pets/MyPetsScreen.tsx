@@ -1,19 +1,20 @@
 // The signed-in user's own pets, each leading to its detail, and the way to add one.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import PetImage, { PET_IMAGE_SIZES } from '@/components/PetImage';
-import { auth } from '@/platform/cloud';
-import { fetchUserPets, type Pet } from '@/services/pets';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
+import type { Pet } from '@/services/pets';
+import { useUserPets } from '@/services/queries/pets';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
 import { isMaleGender } from './petDetailLogic';
 
 type ListedPet = Pet & { id: string };
-type Navigation = { navigate(name: string, params?: object): void };
 
 export function petCountLine(count: number): string {
   return `${count} ${count === 1 ? 'pet' : 'pets'}`;
@@ -69,47 +70,29 @@ function PetCard({ pet, onPress }: { pet: ListedPet; onPress: () => void }) {
 
 export default function MyPetsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const [pets, setPets] = useState<ListedPet[]>([]);
-  const [loading, setLoading] = useState(true);
+  const navigation = useNavigation<ProfileScreenProps<'MyPets'>['navigation']>();
+  const uid = useSignedInUserId();
+  const listed = useUserPets(uid);
+  const pets: ListedPet[] = uid ? (listed.data ?? []) : [];
+  const loading = !!uid && listed.isPending;
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchPets = useCallback(async () => {
-    const uid = auth.currentUser?.uid;
-    if (!uid) return;
-    const found = await fetchUserPets(uid);
-    if (mounted.current) setPets(found);
-  }, []);
-
-  useEffect(() => {
-    void fetchPets().finally(() => {
-      if (mounted.current) setLoading(false);
-    });
-  }, [fetchPets]);
-
-  // Coming back from a pet that was removed or edited must not show the old list.
+  // Coming back from a pet that was removed or edited elsewhere must not show the old list.
+  const { refetch } = listed;
   const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (shownBefore.current) void fetchPets();
+      if (shownBefore.current && uid) void refetch();
       shownBefore.current = true;
-    }, [fetchPets]),
+    }, [refetch, uid]),
   );
 
   const onRefresh = async () => {
     setRefreshing(true);
     try {
-      await fetchPets();
+      await refetch();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      setRefreshing(false);
     }
   };
 

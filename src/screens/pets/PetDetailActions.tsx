@@ -2,62 +2,36 @@
 // the owner once connected, the owner's edit and removal, and a report about the owner.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addDoc, auth, collection, db, doc, getDoc, serverTimestamp } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
-import { openOrCreatePrivateChat, type ChatNavigation } from '@/services/chats';
-import { cancelFriendRequest, isUserIdSegment, sendFriendRequest } from '@/services/friendship';
-import { canSendMessages } from '@/services/messagingRules';
-import { deletePet, type Pet } from '@/services/pets';
+import type { ChatRoute } from '@/services/chats';
+import { isUserIdSegment } from '@/services/friendship';
+import { type Pet } from '@/services/pets';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
+import { useCancelFriendRequest, useSendFriendRequest } from '@/services/queries/friendship';
+import { useRemovePet } from '@/services/queries/pets';
+import { useSubmitReport } from '@/services/queries/reports';
+import { useSignedInUserId } from '@/services/queries/session';
+import { useFetchUser } from '@/services/queries/users';
 import { COLORS, SIZES } from '@/theme';
 
 export type ConnectionState = 'none' | 'sent' | 'connected';
 type Data = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const REPORTS_COLLECTION = 'reports';
-
 const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
-
-/** Records a report about a pet's owner; false when nobody is signed in or the write fails. */
-export async function submitUserReport(
-  reportedUserId: string | null,
-  petId: string | null,
-  context: 'pet_detail' | 'adoption_detail' = 'pet_detail',
-): Promise<boolean> {
-  const uid = auth.currentUser?.uid;
-  if (!uid) return false;
-  try {
-    await addDoc(collection(db, REPORTS_COLLECTION), {
-      reporterId: uid,
-      reportedUserId: reportedUserId ?? null,
-      petId: petId ?? null,
-      context,
-      createdAt: serverTimestamp(),
-    });
-    return true;
-  } catch (error) {
-    console.error(`[Reports] Storing the ${context} report failed:`, error);
-    return false;
-  }
-}
+const nameIn = (record: Data | null | undefined) =>
+  text(record?.displayName) ?? text(record?.name) ?? text(record?.fullName) ?? text(record?.username);
 
 /** The owner's name for the chat: the owner record, the pet record, then the owner's account document. */
-async function ownerNameFor(owner: Data | null, pet: Pet, ownerId: string): Promise<string> {
+async function ownerNameFor(owner: Data | null, pet: Pet, ownerId: string, readUser: (uid: string) => Promise<Data | null>): Promise<string> {
   const known =
     text(owner?.displayName) ?? text(owner?.name) ?? text(pet.ownerName) ?? text(owner?.fullName) ?? text(owner?.username);
   if (known) return known;
-  try {
-    const snapshot = await getDoc(doc(db, 'users', ownerId));
-    const stored = snapshot.exists() ? (snapshot.data() as Data) : null;
-    return text(stored?.displayName) ?? text(stored?.name) ?? text(stored?.fullName) ?? text(stored?.username) ?? 'Unknown User';
-  } catch (error) {
-    console.warn('[PetDetail] Reading the owner for a name failed:', error);
-    return 'Unknown User';
-  }
+  return nameIn(await readUser(ownerId)) ?? 'Unknown User';
 }
 
 export interface PetDetailActionsProps {
@@ -68,8 +42,10 @@ export interface PetDetailActionsProps {
   /** The screen's loading flag; the action area shows its spinner line while it is set. */
   loading: boolean;
   isOwner: boolean;
+  /** Follows the friend requests sent from here through the query cache. */
   connection: ConnectionState;
-  onConnectionChange(next: ConnectionState): void;
+  /** Told as well when a request sent or cancelled here changes the standing. */
+  onConnectionChange?(next: ConnectionState): void;
   /** The owner's Edit button. */
   onEdit(): void;
   /** After a successful removal; the screen returns to the previous one. */
@@ -79,50 +55,44 @@ export interface PetDetailActionsProps {
 /** The action area of the pet detail screen: the first row that holds decides what shows. */
 export default function PetDetailActions({ pet, owner, loading, isOwner, connection, onConnectionChange, onEdit, onRemoved }: PetDetailActionsProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as ChatNavigation;
-  const [openingChat, setOpeningChat] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const navigation = useNavigation<{ navigate(name: ChatRoute['name'], params: ChatRoute['params']): void }>();
+  const uid = useSignedInUserId();
+  const sendFriendRequest = useSendFriendRequest();
+  const cancelFriendRequest = useCancelFriendRequest();
+  const openChat = useOpenPrivateChat();
+  const { removePet } = useRemovePet();
+  const mayMessage = useMessagingGate();
+  const readUser = useFetchUser();
 
   const ownerId = text(pet.ownerId);
   const errorTitle = t('common.error', 'Error');
 
   const sendRequest = useCallback(async () => {
-    if (!auth.currentUser || !ownerId) {
+    if (!uid || !ownerId) {
       showAlert(errorTitle, t('friendRequest.missingInfo', 'Missing user information'));
       return;
     }
-    try {
-      const result = await sendFriendRequest(ownerId);
-      if (!result.existing || result.status === 'pending') {
-        onConnectionChange('sent');
-        if (result.existing) {
-          showAlert(
-            t('friendRequest.alreadySentTitle', 'Request Already Sent'),
-            t('friendRequest.alreadySentMessage', 'Your friend request to this user is still waiting for an answer.'),
-          );
-        } else {
-          showAlert(t('friendRequest.sentTitle', 'Friend Request Sent'), t('friendRequest.sentMessage', 'You have sent a friend request to this user.'));
-        }
-      } else if (result.status === 'accepted') {
-        onConnectionChange('connected');
-        showAlert(t('friendRequest.alreadyConnectedTitle', 'Already Connected'), t('friendRequest.alreadyConnectedMessage', 'This user has already accepted your friend request.'));
-      } else {
-        showAlert(t('friendRequest.declinedTitle', 'Request Declined'), t('friendRequest.declinedMessage', 'This user declined your earlier friend request.'));
-      }
-    } catch (error) {
-      console.error('[PetDetail] Sending the friend request failed:', error);
+    const result = await sendFriendRequest.mutateAsync(ownerId);
+    if (result.outcome === 'sent' || result.outcome === 'already-pending') onConnectionChange?.('sent');
+    else if (result.outcome === 'already-accepted') onConnectionChange?.('connected');
+    if (result.outcome === 'sent') {
+      showAlert(t('friendRequest.sentTitle', 'Friend Request Sent'), t('friendRequest.sentMessage', 'You have sent a friend request to this user.'));
+    } else if (result.outcome === 'already-pending') {
+      showAlert(
+        t('friendRequest.alreadySentTitle', 'Request Already Sent'),
+        t('friendRequest.alreadySentMessage', 'Your friend request to this user is still waiting for an answer.'),
+      );
+    } else if (result.outcome === 'already-accepted') {
+      showAlert(t('friendRequest.alreadyConnectedTitle', 'Already Connected'), t('friendRequest.alreadyConnectedMessage', 'This user has already accepted your friend request.'));
+    } else if (result.outcome === 'declined') {
+      showAlert(t('friendRequest.declinedTitle', 'Request Declined'), t('friendRequest.declinedMessage', 'This user declined your earlier friend request.'));
+    } else {
       showAlert(errorTitle, t('friendRequest.actionError', 'Could not process your request. Please try again.'));
     }
-  }, [errorTitle, onConnectionChange, ownerId, t]);
+  }, [errorTitle, onConnectionChange, ownerId, sendFriendRequest, t, uid]);
 
   const cancelRequest = useCallback(() => {
-    if (!auth.currentUser || !ownerId) {
+    if (!uid || !ownerId) {
       showAlert(errorTitle, t('friendRequest.missingInfo', 'Missing user information'));
       return;
     }
@@ -132,19 +102,14 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
         text: t('common.yes', 'Yes'),
         style: 'destructive',
         onPress: () =>
-          void cancelFriendRequest(ownerId).then(
-            () => {
-              onConnectionChange('none');
-              showAlert(t('friendRequest.cancelledTitle', 'Request Cancelled'), t('friendRequest.cancelledMessage', 'Your friend request has been cancelled.'));
-            },
-            (error) => {
-              console.error('[PetDetail] Cancelling the friend request failed:', error);
-              showAlert(errorTitle, t('friendRequest.cancelError', 'Failed to cancel friend request. Please try again.'));
-            },
-          ),
+          void cancelFriendRequest.mutateAsync(ownerId).then((cancelled) => {
+            if (cancelled) onConnectionChange?.('none');
+            if (cancelled) showAlert(t('friendRequest.cancelledTitle', 'Request Cancelled'), t('friendRequest.cancelledMessage', 'Your friend request has been cancelled.'));
+            else showAlert(errorTitle, t('friendRequest.cancelError', 'Failed to cancel friend request. Please try again.'));
+          }),
       },
     ]);
-  }, [errorTitle, onConnectionChange, ownerId, t]);
+  }, [cancelFriendRequest, errorTitle, onConnectionChange, ownerId, t, uid]);
 
   const handleStatusChange = (action: 'sent' | 'cancel') => (action === 'sent' ? void sendRequest() : cancelRequest());
 
@@ -152,7 +117,7 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
     // The gate comes first, before the sign-in test.
     let allowed: boolean;
     try {
-      allowed = ownerId ? await canSendMessages(ownerId) : false;
+      allowed = ownerId ? await mayMessage(ownerId) : false;
     } catch (error) {
       console.error('[PetDetail] Checking the connection failed:', error);
       showAlert(errorTitle, t('chat.checkingFriendshipFailed', 'Unable to verify friend connection. Please try again.'), [{ text: t('common.ok', 'OK') }]);
@@ -164,29 +129,28 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
       ]);
       return;
     }
-    setOpeningChat(true);
-    try {
-      if (!auth.currentUser) {
-        showAlert(errorTitle, t('chat.mustBeLoggedIn', 'You must be logged in to start a chat'));
-        return;
-      }
-      if (!ownerId || !isUserIdSegment(ownerId)) {
-        showAlert(errorTitle, t('chat.missingOwner', 'Owner not found for this pet'));
-        return;
-      }
-      const name = await ownerNameFor(owner, pet, ownerId);
-      const photo = text(owner?.photoURL) ?? text(owner?.avatar);
-      const avatar = text(owner?.avatar) ?? text(owner?.photoURL);
-      await openOrCreatePrivateChat(navigation, {
-        otherUserId: ownerId,
-        profile: { ...(owner ?? {}), displayName: name, photoURL: photo, avatar },
-        otherUserImage: photo,
-        extraParams: { fromPetDetail: true, fromExternalScreen: true },
-      });
-    } finally {
-      if (mounted.current) setOpeningChat(false);
+    if (!uid) {
+      showAlert(errorTitle, t('chat.mustBeLoggedIn', 'You must be logged in to start a chat'));
+      return;
     }
-  }, [errorTitle, navigation, owner, ownerId, pet, t]);
+    if (!ownerId || !isUserIdSegment(ownerId)) {
+      showAlert(errorTitle, t('chat.missingOwner', 'Owner not found for this pet'));
+      return;
+    }
+    const name = await ownerNameFor(owner, pet, ownerId, readUser);
+    const photo = text(owner?.photoURL) ?? text(owner?.avatar);
+    const avatar = text(owner?.avatar) ?? text(owner?.photoURL);
+    const opened = await openChat.mutateAsync({
+      otherUserId: ownerId,
+      profile: { ...(owner ?? {}), displayName: name, photoURL: photo, avatar },
+      otherUserImage: photo,
+      extraParams: { fromPetDetail: true, fromExternalScreen: true },
+    });
+    if (opened.ok) navigation.navigate(opened.route.name, opened.route.params);
+    else if (opened.reason === 'signed-out') showAlert(errorTitle, t('chat.mustBeLoggedIn', 'You must be logged in to start a chat'));
+    else if (opened.reason === 'missing-user') showAlert(errorTitle, t('chat.missingOwner', 'Owner not found for this pet'));
+    else showAlert(errorTitle, t('chat.errorCreatingChat', 'Error creating chat session'));
+  }, [errorTitle, mayMessage, navigation, openChat, owner, ownerId, pet, readUser, t, uid]);
 
   const handleRemovePet = () => {
     showAlert(
@@ -198,14 +162,16 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
           text: t('common.remove', 'Remove'),
           style: 'destructive',
           onPress: () =>
-            void deletePet(pet.id).then((removed) => {
-              if (removed) onRemoved();
+            void removePet(pet).then((outcome) => {
+              if (outcome === 'removed') onRemoved();
               else showAlert(errorTitle, t('petDetail.removePetError', 'Could not remove pet. Please try again.'));
             }),
         },
       ],
     );
   };
+
+  const openingChat = openChat.isPending;
 
   return (
     <View style={styles.actions} testID="pet-detail-actions">
@@ -254,6 +220,7 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
 /** The "Report User" link: a confirmation, then the report is stored before the thanks. */
 export function PetReportLink({ pet }: { pet: Pet }) {
   const { t } = useTranslation();
+  const submitReport = useSubmitReport();
   const report = () => {
     showAlert(t('petDetail.reportUser', 'Report User'), t('petDetail.confirmReport', 'Are you sure you want to report this user?'), [
       { text: t('common.cancel', 'Cancel'), style: 'cancel' },
@@ -261,7 +228,7 @@ export function PetReportLink({ pet }: { pet: Pet }) {
         text: t('petDetail.report', 'Report'),
         style: 'destructive',
         onPress: () =>
-          void submitUserReport(text(pet.ownerId), text(pet.id)).then((stored) => {
+          void submitReport.mutateAsync({ reportedUserId: text(pet.ownerId), petId: text(pet.id) }).then((stored) => {
             if (stored) showAlert(t('petDetail.reportSubmitted', 'Report Submitted'), t('petDetail.thankYouReport', 'Thank you for your report.'));
             else showAlert(t('common.error', 'Error'), t('petDetail.reportError', 'Could not send your report. Please try again.'));
           }),

@@ -1,35 +1,29 @@
 // One pet in full: photo, heading, details, owner, and the actions that fit who is looking.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
-import { auth, db, doc, getDoc } from '@/platform/cloud';
-import { checkFriendshipStatus, friendRequestExists, isUserIdSegment } from '@/services/friendship';
-import { getUserLocationWithCache, haversineDistanceKm, loggableError, type Coordinates } from '@/services/LocationCache';
-import { admitsSignedInReader } from '@/services/LocationService';
-import { getPet, isPetOwner, type Pet } from '@/services/pets';
+import type { PetDetailParams, ProfileScreenProps } from '@/navigation/tabTypes';
+import { haversineDistanceKm } from '@/services/LocationCache';
+import { type Pet } from '@/services/pets';
+import { useConnection } from '@/services/queries/friendship';
+import { useDevicePosition } from '@/services/queries/location';
+import { usePetOwnership, usePetPosition, useShownPet } from '@/services/queries/pets';
+import { useSignedInUserId } from '@/services/queries/session';
+import { useUser } from '@/services/queries/users';
 import { COLORS, SIZES } from '@/theme';
 
-import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerDocumentPosition, ownerPhoto, recordPosition } from './petDetailLogic';
+import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } from './petDetailLogic';
 import FutureBreeding from './OffspringPredictionView';
 import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
-import { editPetTarget, type NavigationTarget } from './petNavigation';
-import { withRoutePet, type RoutePetProps } from './RoutePet';
+import { editPetTarget } from './petNavigation';
+import { openerRecord, withRoutePet } from './RoutePet';
 
-type Data = Record<string, unknown>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
 
 // Shown only when a screen is opened without a pet; its id is never read from the store.
 const PLACEHOLDER_ID = '1';
@@ -43,27 +37,6 @@ function placeholderPet(t: (key: string, fallback: string) => string): Pet {
     gender: t('pet.unknown', 'Unknown'),
     ownerName: t('pet.unknownOwner', 'Unknown'),
   };
-}
-
-const storedId = (record: Pet): string | null =>
-  typeof record.id === 'string' && record.id !== PLACEHOLDER_ID && isUserIdSegment(record.id) ? record.id : null;
-
-/** The pet's position: its own, else its owner's when the owner shares it with the reader. */
-async function getEffectivePetLocation(record: Pet): Promise<Coordinates | null> {
-  const own = recordPosition(record);
-  if (own) return own;
-  const ownerId = record.ownerId;
-  if (typeof ownerId !== 'string' || !isUserIdSegment(ownerId)) return null;
-  try {
-    const snapshot = await getDoc(doc(db, 'users', ownerId));
-    if (!snapshot.exists()) return null;
-    const owner = snapshot.data() as Data;
-    if (owner.locationSharing !== true || !(await admitsSignedInReader(ownerId))) return null;
-    return ownerDocumentPosition(owner);
-  } catch (error) {
-    console.warn('[PetDetail] Reading the owner position failed:', loggableError(error));
-    return null;
-  }
 }
 
 function Tile({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID: string }) {
@@ -83,38 +56,20 @@ export interface PetDetailScreenProps {
   forceQuiboStyle?: boolean;
 }
 
-function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProps) {
+function PetDetailContent(_props: PetDetailScreenProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const params = (useRoute().params ?? {}) as { autoOpenBreeding?: boolean };
+  const navigation = useNavigation<ProfileScreenProps<'PetDetail'>['navigation']>();
+  const params: Partial<PetDetailParams> = useRoute<ProfileScreenProps<'PetDetail'>['route']>().params ?? {};
+  // The route names the pet by its id; the opener may add its distance text.
+  const paramPet = openerRecord(params);
 
-  const [pet, setPet] = useState<Pet>(() => paramPet ?? placeholderPet(t));
-  const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
-  const [distance, setDistance] = useState<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [owner, setOwner] = useState<Data | null>(null);
-  const [connection, setConnection] = useState<ConnectionState>('none');
-  const [isOwner, setIsOwner] = useState(false);
-  const mounted = useRef(true);
-  const ownerChecked = useRef(false);
-  const petRef = useRef(pet);
-  petRef.current = pet;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The stored record read again (the editor coming back) replaces the shown one.
-  useEffect(() => {
-    if (paramPet) setPet(paramPet);
-  }, [paramPet]);
+  const [placeholder] = useState(() => placeholderPet(t));
+  const shown = useShownPet(paramPet, params.petId);
+  const pet = shown.pet ?? placeholder;
+  const uid = useSignedInUserId();
 
   useLayoutEffect(() => {
-    const name = typeof paramPet?.name === 'string' && paramPet.name ? paramPet.name : null;
+    const name = typeof shown.pet?.name === 'string' && shown.pet.name ? shown.pet.name : null;
     navigation.setOptions({
       title: name ? `${name}'s Details` : t('petDetail.details', 'Pet Details'),
       headerShown: true,
@@ -122,112 +77,33 @@ function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProp
       headerTintColor: COLORS.BASE,
       headerTitleStyle: { fontWeight: 'bold', color: COLORS.BASE },
     });
-  }, [navigation, paramPet?.name, t]);
+  }, [navigation, shown.pet?.name, t]);
 
-  const petId = storedId(pet);
   const ownerId = typeof pet.ownerId === 'string' && pet.ownerId ? pet.ownerId : null;
 
-  // fetchFullPetData: stored values over the record current at that moment.
-  useEffect(() => {
-    if (!petId) return;
-    void getPet(petId).then((stored) => {
-      if (stored && mounted.current) setPet((current) => ({ ...current, ...stored, id: stored.id }));
-    });
-  }, [petId]);
+  // The owner test decides first; only another user's pet reads its owner and the standing with them.
+  const ownership = usePetOwnership(pet);
+  const isOwner = ownership.data === true;
+  const othersPet = !!uid && ownership.isSuccess && !isOwner;
+  const owner = useUser(ownerId, { enabled: othersPet });
+  const standing = useConnection(ownerId, { enabled: othersPet });
+  const connection: ConnectionState = standing.data === 'connected' || standing.data === 'sent' ? standing.data : 'none';
+  const loading = !!uid && (ownership.isPending || (othersPet && !!ownerId && owner.isPending));
 
-  const fetchUserLocation = useCallback(async () => {
-    const take = (coords: Coordinates | null) => {
-      if (coords && typeof coords.latitude === 'number' && typeof coords.longitude === 'number' && mounted.current) {
-        setUserPosition({ latitude: coords.latitude, longitude: coords.longitude });
-      }
-    };
-    try {
-      take(await getUserLocationWithCache(take));
-    } catch (error) {
-      console.warn('[PetDetail] Reading the device location failed:', loggableError(error));
-    }
-  }, []);
+  const device = useDevicePosition();
+  const place = usePetPosition(pet);
+  const from = device.data;
+  const to = place.data;
+  const distance = from && to ? haversineDistanceKm(from.latitude, from.longitude, to.latitude, to.longitude) : null;
 
-  useEffect(() => {
-    void fetchUserLocation();
-  }, [fetchUserLocation]);
-
-  const recalcDistance = useCallback(async () => {
-    if (!userPosition) {
-      setDistance(null);
-      return;
-    }
-    try {
-      const place = await getEffectivePetLocation(petRef.current);
-      if (!mounted.current) return;
-      setDistance(place ? haversineDistanceKm(userPosition.latitude, userPosition.longitude, place.latitude, place.longitude) : null);
-    } catch {
-      if (mounted.current) setDistance(null);
-    }
-  }, [userPosition]);
-
-  useEffect(() => {
-    void recalcDistance();
-  }, [recalcDistance]);
-
-  // checkOwnership, once for the record the screen opened with.
-  useEffect(() => {
-    if (ownerChecked.current) return;
-    ownerChecked.current = true;
-    const opened = petRef.current;
-    const uid = auth.currentUser?.uid;
-    if (!uid) {
-      setIsOwner(false);
-      setLoading(false);
-      return;
-    }
-    void (async () => {
-      const mine = await isPetOwner(opened, uid);
-      if (!mounted.current) return;
-      setIsOwner(mine);
-      if (mine || typeof opened.ownerId !== 'string' || !isUserIdSegment(opened.ownerId)) {
-        setLoading(false);
-        return;
-      }
-      try {
-        const snapshot = await getDoc(doc(db, 'users', opened.ownerId));
-        if (snapshot.exists() && mounted.current) setOwner({ ...(snapshot.data() as Data), id: snapshot.id });
-      } catch (error) {
-        console.warn('[PetDetail] Reading the owner failed:', loggableError(error));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, []);
-
-  // checkInitialStatus: connected, or a pending friend request the user sent.
-  useEffect(() => {
-    const uid = auth.currentUser?.uid;
-    if (isOwner || !uid || !ownerId || !isUserIdSegment(ownerId)) return;
-    void (async () => {
-      try {
-        const status = await checkFriendshipStatus(ownerId);
-        if (status.connected) {
-          if (mounted.current) setConnection('connected');
-          return;
-        }
-        const pending = await friendRequestExists(uid, ownerId, 'pending');
-        if (pending && mounted.current) setConnection('sent');
-      } catch (error) {
-        console.warn('[PetDetail] Checking the connection failed:', loggableError(error));
-      }
-    })();
-    // The owner test decides first; a later owner id asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ownerId]);
-
+  const [refreshing, setRefreshing] = useState(false);
   const onRefresh = async () => {
     setRefreshing(true);
     try {
-      await fetchUserLocation();
-      await recalcDistance();
+      await device.refetch();
+      await place.refetch();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      setRefreshing(false);
     }
   };
 
@@ -241,7 +117,8 @@ function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProp
   const imageUrl = typeof pet.imageUrl === 'string' && pet.imageUrl ? pet.imageUrl : null;
   const yes = t('common.yes', 'Yes');
   const no = t('common.no', 'No');
-  const name = ownerDisplayName(owner, pet, t('petDetail.petOwner', 'Pet Owner'));
+  const ownerRecord = owner.data ?? null;
+  const name = ownerDisplayName(ownerRecord, pet, t('petDetail.petOwner', 'Pet Owner'));
 
   return (
     <ScrollView
@@ -277,7 +154,7 @@ function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProp
         </View>
       </View>
 
-      <FutureBreeding pet={pet} owner={owner} autoStart={params.autoOpenBreeding === true && !loading} />
+      <FutureBreeding pet={pet} owner={ownerRecord} autoStart={params.autoOpenBreeding === true && !loading} />
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{t('petDetail.details', 'Pet Details')}</Text>
@@ -295,7 +172,7 @@ function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProp
 
         <Text style={styles.cardTitle}>{t('petDetail.ownerInformation', 'Owner Information')}</Text>
         <Pressable testID="pet-detail-owner" accessibilityRole="button" accessibilityLabel={name} onPress={openOwner} style={styles.ownerRow}>
-          <UserImage user={{ photoURL: ownerPhoto(owner) }} size="small" />
+          <UserImage user={{ photoURL: ownerPhoto(ownerRecord) }} size="small" />
           <Text style={styles.ownerName} testID="pet-detail-owner-name">
             {name}
           </Text>
@@ -303,11 +180,10 @@ function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProp
 
         <PetDetailActions
           pet={pet}
-          owner={owner}
+          owner={ownerRecord}
           loading={loading}
           isOwner={isOwner}
           connection={connection}
-          onConnectionChange={setConnection}
           onEdit={openEditor}
           onRemoved={() => navigation.goBack()}
         />
@@ -321,7 +197,7 @@ function PetDetailContent({ pet: paramPet }: PetDetailScreenProps & RoutePetProp
 const PHOTO_BAND = 300;
 
 /** Opened by the pet's id; the stored pet fills the screen. */
-const PetDetailScreen = withRoutePet<PetDetailScreenProps & RoutePetProps>(PetDetailContent, 'pet-detail');
+const PetDetailScreen = withRoutePet(PetDetailContent, 'pet-detail');
 export default PetDetailScreen;
 
 const styles = StyleSheet.create({

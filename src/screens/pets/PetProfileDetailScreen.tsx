@@ -8,21 +8,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
-import { auth } from '@/platform/cloud';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { deletePet } from '@/services/pets';
+import { useRemovePet, useShownPet } from '@/services/queries/pets';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
-import { editPetTarget, type NavigationTarget } from './petNavigation';
-import { usePetProfile } from './petProfileLoading';
+import { editPetTarget } from './petNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  goBack(): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
-
 // The theme names no badge colours; these tokens stand in.
 const ADOPTION_COLOR = COLORS.ACCENT;
 const BREEDING_COLOR = COLORS.INFO;
@@ -61,14 +55,15 @@ export function TraitChip({ trait }: { trait: string }) {
 }
 
 export default function PetProfileDetailScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ProfileScreenProps<'PetProfileDetail'>['navigation']>();
   const insets = useSafeAreaInsets();
   const backArrow = useBackArrowStyle();
-  const params = (useRoute().params ?? {}) as { petId?: string };
-  const { pet, status } = usePetProfile(undefined, params.petId);
+  const params: { petId?: string } = useRoute<ProfileScreenProps<'PetProfileDetail'>['route']>().params ?? {};
+  const { pet, status } = useShownPet(undefined, params.petId);
+  const { removePet } = useRemovePet();
   const [confirming, setConfirming] = useState(false);
 
-  const uid = auth.currentUser?.uid;
+  const uid = useSignedInUserId();
   const isOwner = !!pet && !!uid && pet.ownerId === uid;
   const openEditor = () => pet && navigation.navigate(editPetTarget(navigation.getState()?.routeNames, pet));
 
@@ -117,11 +112,12 @@ export default function PetProfileDetailScreen() {
   const name = shown(pet.name);
 
   const handleDeletePet = async () => {
-    if (!auth.currentUser) {
+    const outcome = await removePet(pet, { requireSignIn: true });
+    if (outcome === 'signed-out') {
       showAlert('Error', 'Must be logged in to delete pet');
       return;
     }
-    if (!(await deletePet(pet.id))) {
+    if (outcome === 'failed') {
       showAlert('Error', 'Failed to delete pet');
       return;
     }

@@ -6,21 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
-import { auth } from '@/platform/cloud';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { deletePet } from '@/services/pets';
+import { useRemovePet, useShownPet } from '@/services/queries/pets';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
-import { editPetTarget, type NavigationTarget } from './petNavigation';
-import { usePetProfile } from './petProfileLoading';
+import { editPetTarget } from './petNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  navigate(name: string, params?: object): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
-
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -57,9 +51,14 @@ function Tile({ label, value, icon }: { label: string; value: string; icon?: Ico
 
 export default function PetProfileScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const params = (useRoute().params ?? {}) as { petId?: string };
-  const { pet, setPet, status } = usePetProfile(undefined, params.petId);
+  const navigation = useNavigation<ProfileScreenProps<'PetProfile'>['navigation']>();
+  const params: { petId?: string } = useRoute<ProfileScreenProps<'PetProfile'>['route']>().params ?? {};
+  const { pet: shownPet, status } = useShownPet(undefined, params.petId);
+  const { removePet } = useRemovePet();
+  const uid = useSignedInUserId();
+  // Flipped chips hold on this page only.
+  const [flipped, setFlipped] = useState<Partial<Record<StatusField, boolean>>>({});
+  const pet = shownPet ? { ...shownPet, ...flipped } : null;
   const [confirming, setConfirming] = useState(false);
 
   if (status === 'loading') {
@@ -80,21 +79,21 @@ export default function PetProfileScreen() {
     );
   }
 
-  const uid = auth.currentUser?.uid;
   const isOwner = !!uid && pet.ownerId === uid;
   const traits = listOf(pet.traits);
   const certificates = listOf(pet.certificates);
   const male = typeof pet.gender === 'string' && pet.gender.toLowerCase() === 'male';
   const yesNo = (flag: unknown) => (flag === true ? 'Yes' : 'No');
 
-  const toggleStatus = (field: StatusField) => setPet((current) => (current ? { ...current, [field]: !current[field] } : current));
+  const toggleStatus = (field: StatusField) => setFlipped((current) => ({ ...current, [field]: !(pet[field] === true) }));
 
   const handleDeletePet = async () => {
-    if (!auth.currentUser) {
+    const outcome = await removePet(pet, { requireSignIn: true });
+    if (outcome === 'signed-out') {
       showAlert(t('error', 'Error'), t('must_be_logged_in_to_delete_pet', 'Must be logged in to delete pet'));
       return;
     }
-    if (!(await deletePet(pet.id))) {
+    if (outcome === 'failed') {
       showAlert(t('error', 'Error'), t('failed_to_delete_pet', 'Failed to delete pet'));
       return;
     }

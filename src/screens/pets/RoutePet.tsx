@@ -1,39 +1,35 @@
-// Pet screens are opened by the pet's id alone (routes carry ids, never records): this gate loads
-// the pet the route names, shows progress and "not found", and loads it again when the screen
-// regains focus, so an edit made above it shows on return.
+// Pet screens are opened by the pet's id alone (routes carry ids, never records): this gate waits for
+// the pet the route names and says when it is gone, so the screen starts from the stored pet.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useRoute } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Pet } from '@/services/pets';
+import { useShownPet } from '@/services/queries/pets';
 import { COLORS, SIZES } from '@/theme';
 
-import { usePetProfile } from './petProfileLoading';
-
-export interface RoutePetProps {
-  /** The stored pet; null when the route names none (the screen shows its own sample). */
-  pet: Pet | null;
+interface PetRouteParams {
+  petId?: unknown;
+  /** the opener's distance text, shown until the screen works out its own */
+  distance?: unknown;
 }
 
-type Focusable = { addListener?: (event: 'focus', listener: () => void) => () => void };
+/** What a pet route hands its screen besides the id: the opener's distance text. */
+export function openerRecord(params: PetRouteParams | undefined): Pet | undefined {
+  const petId = typeof params?.petId === 'string' ? params.petId : undefined;
+  return petId && typeof params?.distance === 'string' && params.distance !== '' ? { id: petId, distance: params.distance } : undefined;
+}
 
-/** `Content` with the pet its route's `petId` names. */
-export function withRoutePet<Props extends RoutePetProps>(Content: ComponentType<Props>, testID: string): ComponentType<Omit<Props, keyof RoutePetProps>> {
-  function RoutePet(props: Omit<Props, keyof RoutePetProps>) {
+/** `Content` once the pet its route's `petId` names is read; a route without an id goes straight through. */
+export function withRoutePet<Props extends object>(Content: ComponentType<Props>, testID: string): ComponentType<Props> {
+  function RoutePet(props: Props) {
     const { t } = useTranslation();
-    const navigation = useNavigation() as unknown as Focusable;
-    const params = useRoute().params as { petId?: unknown; distance?: unknown } | undefined;
-    const id = typeof params?.petId === 'string' ? params.petId : undefined;
-    const openerDistance = typeof params?.distance === 'string' ? params.distance : undefined;
-    const { pet: stored, status, reload } = usePetProfile(undefined, id);
-    // The opener's distance text stands until the screen works out its own.
-    const pet = useMemo(() => (stored && openerDistance ? { ...stored, distance: openerDistance } : stored), [stored, openerDistance]);
-
-    useEffect(() => navigation.addListener?.('focus', reload), [navigation, reload]);
-
-    if (status === 'loading') {
+    const params = useRoute().params as PetRouteParams | undefined;
+    const petId = typeof params?.petId === 'string' ? params.petId : undefined;
+    const { status } = useShownPet(undefined, petId);
+    if (petId !== undefined && status === 'loading') {
       return (
         <View style={styles.center} testID={`${testID}-loading`}>
           <ActivityIndicator size="large" color={COLORS.PRIMARY} />
@@ -41,7 +37,7 @@ export function withRoutePet<Props extends RoutePetProps>(Content: ComponentType
         </View>
       );
     }
-    if (id !== undefined && !pet) {
+    if (petId !== undefined && status === 'not-found') {
       return (
         <View style={styles.center} testID={`${testID}-not-found`}>
           <Ionicons name="paw-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
@@ -51,7 +47,7 @@ export function withRoutePet<Props extends RoutePetProps>(Content: ComponentType
       );
     }
     // A new id is a new screen: the content's own state starts again.
-    return <Content key={id ?? 'none'} {...(props as Props)} pet={pet} />;
+    return <Content key={petId ?? 'none'} {...props} />;
   }
   RoutePet.displayName = `RoutePet(${Content.displayName ?? Content.name})`;
   return RoutePet;

@@ -1,19 +1,18 @@
 // The breeding predictions the user has saved, newest first, each with its details sheet and deletion.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackArrowStyle } from '@/components/backArrow';
-import { auth } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
+import { useDeleteSavedPrediction, useSavedPredictions } from '@/services/queries/breedingPredictions';
+import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import {
-  deleteSavedPrediction,
-  fetchSavedPredictionsOf,
   formatDate,
   reportPreview,
   type SavedBreedingPrediction,
@@ -36,37 +35,20 @@ export default function SavedPredictionsScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const backArrow = useBackArrowStyle();
-  const [predictions, setPredictions] = useState<SavedBreedingPrediction[]>([]);
-  const [loading, setLoading] = useState(true);
+  const uid = useSignedInUserId();
+  const saved = useSavedPredictions(uid);
+  const removal = useDeleteSavedPrediction(uid);
+  const predictions = saved.data ?? [];
+  const loading = !!uid && saved.isPending;
   const [selected, setSelected] = useState<SavedBreedingPrediction | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const fetchSavedPredictions = useCallback(async () => {
-    setLoading(true);
-    const uid = auth.currentUser?.uid;
-    try {
-      if (uid) {
-        const list = await fetchSavedPredictionsOf(uid);
-        if (mounted.current) setPredictions(list);
-      }
-    } catch (error) {
-      console.error('[SavedPredictions] Loading failed:', error);
-      showAlert('Error', 'Failed to load saved predictions');
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
+  const loadFailed = saved.isError;
   useEffect(() => {
-    void fetchSavedPredictions();
-  }, [fetchSavedPredictions]);
+    if (!loadFailed) return;
+    console.error('[SavedPredictions] Loading failed:', saved.error);
+    showAlert('Error', 'Failed to load saved predictions');
+  }, [loadFailed, saved.error]);
 
   const openPredictionDetails = (prediction: SavedBreedingPrediction) => {
     setSelected(prediction);
@@ -76,13 +58,12 @@ export default function SavedPredictionsScreen() {
 
   const deletePrediction = async (prediction: SavedBreedingPrediction) => {
     try {
-      await deleteSavedPrediction(prediction);
+      await removal.mutateAsync(prediction);
     } catch (error) {
       console.error('[SavedPredictions] Deleting failed:', error);
       showAlert('Error', 'Failed to delete prediction');
       return;
     }
-    if (mounted.current) setPredictions((list) => list.filter((p) => p.id !== prediction.id));
     showAlert('Success', 'Prediction deleted successfully');
   };
 

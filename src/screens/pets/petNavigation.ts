@@ -16,9 +16,14 @@ export function addPetExit(returnTo: unknown, newPetId: string): NavigationTarge
   return { name: 'Profile', params: { screen: 'ProfileMain', params: { newPetId }, pop: true } };
 }
 
+/** Where the editor opens, as the param lists name it. */
+export type EditPetTarget =
+  | { name: 'EditPetProfile'; params: { petId: string } }
+  | { name: 'Main'; params: { screen: 'Profile'; params: { screen: 'EditPetProfile'; params: { petId: string }; initial: false } }; pop: true };
+
 /** The editor lives in the Profile stack; from any other stack it is reached through the tabs. */
-export function editPetTarget(routeNames: readonly string[] | undefined, pet: Pet): NavigationTarget {
-  const params = { petId: pet.id };
+export function editPetTarget(routeNames: readonly string[] | undefined, pet: Pet): EditPetTarget {
+  const params = { petId: pet.id ?? '' };
   if (routeNames?.includes('EditPetProfile')) return { name: 'EditPetProfile', params };
   return {
     name: 'Main',

@@ -9,8 +9,8 @@ import type { LocationFix, WatchOptions } from '@/platform/location/types';
 
 import type { TestCloud } from '../../../local-cloud/testing';
 import { withLocalCloud } from '../../../test-utils/cloud';
-import { distanceMeters } from '../geo/distance';
 import { encodeGeohash } from '../geo/geohash';
+import { offsetMeters } from '../LocationService';
 import { LocationTrackingServiceImpl, MAX_WRITE_RETRIES, type TrackingClock } from '../LocationTrackingService';
 
 // The phone and the clock are faked; the realtime tree is the local cloud's.
@@ -30,6 +30,9 @@ jest.mock('@/platform/cloud', () => {
   const actual = jest.requireActual('@/platform/cloud');
   return { ...actual, set: jest.fn((...args: unknown[]) => actual.set(...args)) };
 });
+
+// Publishing who may read the record is the audience service's own concern, tested beside it.
+jest.mock('@/services/locationAudience', () => ({ publishLocationAudience: jest.fn(async () => true) }));
 
 const phone = location as jest.Mocked<typeof location>;
 const cloudSet = jest.requireMock('@/platform/cloud').set as jest.Mock;
@@ -158,7 +161,8 @@ describe('LocationTrackingService', () => {
     await settle();
     const written = await record();
     expect(written).toMatchObject({ u: users.ana.uid, accuracy: 80, isIdle: false, t: Math.floor(clock.now() / 1000) });
-    const shift = distanceMeters(HERE.latitude, HERE.longitude, written!.lt, written!.ln);
+    // Measured as the offset is made (a fixed 45° longitude scale), not along the ground, which varies with latitude.
+    const shift = offsetMeters({ latOffset: written!.lt - HERE.latitude, lngOffset: written!.ln - HERE.longitude });
     expect(shift).toBeGreaterThanOrEqual(99.9);
     expect(shift).toBeLessThanOrEqual(300.1);
     expect(written!.g).toBe(encodeGeohash(written!.lt, written!.ln, 7));

@@ -3,7 +3,7 @@
  */
 import { auth, createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
 
-import type { DocumentAccess } from '../../../local-cloud/contract';
+import type { DocumentAccess, ListCondition } from '../../../local-cloud/contract';
 import { documentRules } from '../../../local-cloud/rules';
 import type { TestCloud } from '../../../local-cloud/testing';
 import { withLocalCloud } from '../../../test-utils/cloud';
@@ -14,11 +14,17 @@ import { deleteAccountAndData, OWNED_COLLECTIONS } from '../accountDeletion';
 const LATER = new Set(['appointments', 'petBehaviorSessions', 'notifications', 'walkingSessions', 'vouchers', 'listings']);
 const failing = { collection: '' };
 const ownerOf = (data: Record<string, unknown> | null) => data?.ownerId ?? data?.userId ?? data?.sellerId ?? data?.recipientId;
+const OWNER_FIELDS = ['ownerId', 'userId', 'sellerId', 'recipientId'];
 
 function testRules(access: DocumentAccess): boolean {
   const name = access.path.split('/')[0];
   if (name === failing.collection) return false;
-  if (LATER.has(name)) return !!access.caller && ['get', 'list', 'delete'].includes(access.op) && ownerOf(access.before) === access.caller.uid;
+  if (LATER.has(name) && access.caller) {
+    const uid = access.caller.uid;
+    // A list is decided from the query: it must ask for the caller's own documents.
+    if (access.op === 'list') return !!access.query?.ensuresOneOf(...OWNER_FIELDS.map((field) => [field, '==', uid] as ListCondition));
+    return ['get', 'delete'].includes(access.op) && ownerOf(access.before) === uid;
+  }
   return documentRules(access);
 }
 

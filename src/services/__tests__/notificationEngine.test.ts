@@ -208,16 +208,19 @@ describe('rescheduleAllUserReminders', () => {
 });
 
 describe('registerPushToken', () => {
-  it('merges its three fields and keeps the other fields of the account', async () => {
+  it('merges its three fields into the private account and keeps the shared account as it was', async () => {
+    // An older version left a token in the shared document, where every user could read it.
     await setDoc(doc(db, 'users', uid), { name: 'Ana', breeds: ['Husky'], onboardingCompleted: true });
+    await cloud.admin('POST', '/__admin/firestore/documents', { path: `users/${uid}`, data: { expoPushToken: 'old' }, merge: true });
     __testing.setPushToken('ExponentPushToken[first]');
     expect(await registerPushToken()).toBe('ExponentPushToken[first]');
     __testing.setPushToken('ExponentPushToken[second]');
     expect(await registerPushToken()).toBe('ExponentPushToken[second]');
 
-    const account = (await getDoc(doc(db, 'users', uid))).data()!;
-    expect(account).toMatchObject({ name: 'Ana', breeds: ['Husky'], onboardingCompleted: true, expoPushToken: 'ExponentPushToken[second]', platform: 'android' });
-    expect(account.pushTokenUpdatedAt).toBeInstanceOf(Timestamp);
+    const stored = (await getDoc(doc(db, 'users', uid, 'private', 'account'))).data()!;
+    expect(stored).toMatchObject({ expoPushToken: 'ExponentPushToken[second]', platform: 'android' });
+    expect(stored.pushTokenUpdatedAt).toBeInstanceOf(Timestamp);
+    expect((await getDoc(doc(db, 'users', uid))).data()).toEqual({ name: 'Ana', breeds: ['Husky'], onboardingCompleted: true });
   });
 
   it('reads the token and the preferences back, with defaults and nulls for what is missing', async () => {
@@ -233,7 +236,7 @@ describe('registerPushToken', () => {
 
     expect(await getUserPushToken(uid)).toBe('ExponentPushToken[t]');
     expect(await getNotificationPreferences(uid)).toEqual(preferences);
-    expect((await getDoc(doc(db, 'users', uid))).data()).toMatchObject({ name: 'Ana', expoPushToken: 'ExponentPushToken[t]' });
+    expect((await getDoc(doc(db, 'users', uid))).data()).not.toHaveProperty('expoPushToken');
   });
 
   it('returns null and leaves the account untouched when the permission is refused', async () => {

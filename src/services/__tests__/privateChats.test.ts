@@ -94,19 +94,22 @@ describe('openOrCreatePrivateChat', () => {
       { path: `chats/group-${bob}`, data: { type: 'group', name: 'Walkers', memberIds: [me, bob, 'carol'], participants: [me, bob, 'carol'] } },
       { path: `users/${bob}`, data: { name: 'Bob Account' } },
     ]);
-    const navigation = { navigate: jest.fn() };
-
-    const chatId = await openOrCreatePrivateChat(navigation, { otherUserId: bob, extraParams: { fromPetDetail: true } });
+    const opened = await openOrCreatePrivateChat({ otherUserId: bob, extraParams: { fromPetDetail: true } });
+    if (!opened.ok) throw new Error(opened.reason);
+    const { chatId } = opened;
 
     expect(chatId).not.toBe(`group-${bob}`);
     const chat = (await read(`chats/${chatId}`)).data;
     expect(chat).toMatchObject({ type: 'private', memberIds: [me, bob], participants: [me, bob], lastMessage: { text: 'Chat started', sentBy: me } });
     expect(chat.members?.[1]).toMatchObject({ id: bob, name: 'Bob Account', photoURL: null, avatar: null });
-    expect(navigation.navigate).toHaveBeenCalledWith('Main', {
-      screen: 'Messages',
+    expect(opened.route).toEqual({
+      name: 'Main',
       params: {
-        screen: 'Chat',
-        params: { chatId, name: 'Bob Account', otherUserId: bob, otherUserImage: null, fromExternalScreen: true, fromPetDetail: true },
+        screen: 'Messages',
+        params: {
+          screen: 'Chat',
+          params: { chatId, name: 'Bob Account', otherUserId: bob, otherUserImage: null, fromExternalScreen: true, fromPetDetail: true },
+        },
       },
     });
     expect(await chatsOf(bob)).toHaveLength(2);
@@ -117,19 +120,17 @@ describe('openOrCreatePrivateChat', () => {
   });
 
   it('pushes Chat onto the Messages stack for callers inside it', async () => {
-    const navigation = { navigate: jest.fn() };
-    const chatId = await openOrCreatePrivateChat(navigation, { otherUserId: other(), profile: { name: 'Ned' }, fromExternalScreen: false });
-    expect(navigation.navigate).toHaveBeenCalledWith('Chat', expect.objectContaining({ chatId, name: 'Ned' }));
-    expect(navigation.navigate.mock.calls[0][1]).not.toHaveProperty('fromExternalScreen');
+    const opened = await openOrCreatePrivateChat({ otherUserId: other(), profile: { name: 'Ned' }, fromExternalScreen: false });
+    if (!opened.ok) throw new Error(opened.reason);
+    expect(opened.route).toEqual({ name: 'Chat', params: expect.objectContaining({ chatId: opened.chatId, name: 'Ned' }) });
+    expect(opened.route.params).not.toHaveProperty('fromExternalScreen');
   });
 
   it.each([
-    ['no other user', { otherUserId: '' }, 'Owner not found for this pet'],
-    ['an id that is not a user id', { otherUserId: '../users/x' }, 'Owner not found for this pet'],
-  ])('shows an error and opens nothing for %s', async (_case, options, message) => {
-    const navigation = { navigate: jest.fn() };
-    expect(await openOrCreatePrivateChat(navigation, options)).toBeNull();
-    expect(showAlert).toHaveBeenCalledWith('Error', message);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    ['no other user', { otherUserId: '' }],
+    ['an id that is not a user id', { otherUserId: '../users/x' }],
+  ])('opens nothing for %s, says why, and shows no alert of its own', async (_case, options) => {
+    expect(await openOrCreatePrivateChat(options)).toEqual({ ok: false, reason: 'missing-user' });
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

@@ -91,7 +91,8 @@ async function userWithOldPhoto(): Promise<{ user: User; oldPath: string }> {
   await uploadBytes(ref(storage, oldPath), new Blob(['old'], { type: 'image/jpeg' }));
   await cloud.admin('POST', '/__admin/firestore/documents', {
     path: `users/${user.uid}`,
-    data: { name: 'Old Name', photoURL: 'https://old/photo.jpg', photoPath: oldPath, breeds: ['Beagle'], expoPushToken: 'token-1', onboardingCompleted: true, createdAt: 'then' },
+    // The push token and exact position where an older version kept them, readable by every user.
+    data: { name: 'Old Name', photoURL: 'https://old/photo.jpg', photoPath: oldPath, breeds: ['Beagle'], expoPushToken: 'token-1', coordinates: PARIS, onboardingCompleted: true, createdAt: 'then' },
   });
   return { user, oldPath };
 }
@@ -100,15 +101,16 @@ describe('saving the profile', () => {
   it('uploads, updates the login, shifts the position, writes users then userProfiles, and deletes the old photo last', async () => {
     const { user, oldPath } = await userWithOldPhoto();
     const loaded = (await loadProfileForm(user))!;
+    expect(loaded.position).toEqual(PARIS);
     // Another feature writes while the editor is open.
-    await updateDoc(doc(db, 'users', user.uid), { expoPushToken: 'token-2' });
+    await updateDoc(doc(db, 'users', user.uid), { isSellerModeActive: true });
 
     mockSteps.length = 0;
     const form: ProfileForm = { ...loaded.form, name: 'New Name', phone: '+33 1 23 45 67 89', location: 'Paris, France', imageUri: PIXEL, isNewImage: true };
     const result = await saveProfile(user, form, PARIS);
 
     expect(result).toMatchObject({ success: true, photoPath: expect.stringMatching(new RegExp(`^profile_images/profile_${user.uid}_\\d+\\.jpg$`)) });
-    expect([...new Set(mockSteps)]).toEqual(['upload profile_images', 'updateProfile', 'offset', 'update users', 'set userProfiles', 'delete profile_images']);
+    expect([...new Set(mockSteps)]).toEqual(['upload profile_images', 'updateProfile', 'offset', 'set users', 'update users', 'set userProfiles', 'delete profile_images']);
 
     const account = (await read(`users/${user.uid}`))!;
     const profile = (await read(`userProfiles/${user.uid}`))!;
@@ -117,7 +119,6 @@ describe('saving the profile', () => {
       name: 'New Name',
       phone: '+33 1 23 45 67 89',
       location: 'Paris, France',
-      coordinates: PARIS,
       photoPath: newPath,
       photoURL: profile.photoURL,
       avatar: profile.photoURL,
@@ -125,9 +126,14 @@ describe('saving the profile', () => {
       createdAt: 'then',
       // what other features stored is kept, including the value written after the form was loaded
       breeds: ['Beagle'],
-      expoPushToken: 'token-2',
+      isSellerModeActive: true,
       onboardingCompleted: true,
     });
+    // The exact position is the owner's alone now, and the old copies left the shared document.
+    expect(await read(`users/${user.uid}/private/account`)).toMatchObject({ coordinates: PARIS });
+    expect(account).not.toHaveProperty('coordinates');
+    expect(account).not.toHaveProperty('expoPushToken');
+    expect((await loadProfileForm(user))!.position).toEqual(PARIS);
     expect(account.publicCoordinates).toEqual(profile.publicCoordinates);
     expect(account.publicCoordinates).not.toEqual(PARIS);
     expect(Math.abs(account.publicCoordinates.latitude - PARIS.latitude)).toBeLessThan(0.01);
@@ -167,7 +173,8 @@ describe('saving the profile', () => {
 
     expect(await saveProfile(user, { ...loaded.form, name: 'First' }, null)).toMatchObject({ success: true });
     const account = (await read(`users/${user.uid}`))!;
-    expect(account).toMatchObject({ name: 'First', coordinates: null, publicCoordinates: null, accountType: 'individual' });
+    expect(account).toMatchObject({ name: 'First', publicCoordinates: null, accountType: 'individual' });
+    expect(await read(`users/${user.uid}/private/account`)).toEqual({ coordinates: null });
     expect(account.createdAt).toBeDefined();
     expect((await read(`userProfiles/${user.uid}`))!.publicCoordinates).toBeNull();
   });

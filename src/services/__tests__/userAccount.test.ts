@@ -3,7 +3,7 @@
  */
 import { auth, onAuthStateChanged, signOut } from '@/platform/cloud';
 import type { GooglePromptResult } from '@/platform/googleAuth';
-import { registerWithEmail, sendResetEmail, signInWithEmail } from '@/screens/auth/emailAuth';
+import { registerWithEmail, sendResetEmail, signInWithEmail } from '@/services/emailAuth';
 import { resetErrorText } from '@/screens/auth/authForms';
 
 import type { TestCloud } from '../../../local-cloud/testing';

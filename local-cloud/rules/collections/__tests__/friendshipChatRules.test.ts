@@ -1,5 +1,6 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { documentRules } from '../../index';
+import { listAccess, listing } from '../../testing';
 
 const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 type Data = Record<string, unknown> | null;
@@ -31,6 +32,10 @@ describe('friend requests', () => {
     ['a stranger deletes it', access('delete', R, user('eve'), pending), false],
     ['a stranger reads it', access('get', R, user('eve'), pending), false],
     ['the receiver reads it', access('get', R, user('bob'), pending), true],
+    ['the sender lists requests they sent', listAccess(user('ana'), listing('requests', ['senderId', '==', 'ana'], ['type', '==', 'friend'])), true],
+    ['the receiver lists requests to them', listAccess(user('bob'), listing('requests', ['receiverId', '==', 'bob'])), true],
+    ['a user lists requests between two others', listAccess(user('eve'), listing('requests', ['senderId', '==', 'ana'], ['receiverId', '==', 'bob'])), false],
+    ['a user lists every pending request', listAccess(user('eve'), listing('requests', ['status', '==', 'pending'])), false],
   ])('%s', (_case, a, expected) => {
     expect(documentRules(a)).toBe(expected);
   });
@@ -39,7 +44,13 @@ describe('friend requests', () => {
 const match = { participants: ['ana', 'bob'], matchType: 'friend', status: 'active', user1: 'ana', user2: 'bob', requestId: 'r1' };
 const M = 'matches/m1';
 // The stored request the match names: ana asked bob; eve asked nobody.
-const stored: Record<string, Record<string, unknown>> = { 'requests/r1': pending, 'requests/r2': { ...pending, senderId: 'eve' } };
+const stored: Record<string, Record<string, unknown>> = {
+  'requests/r1': pending,
+  'requests/r2': { ...pending, senderId: 'eve' },
+  'requests/r3': { ...pending, type: 'breeding' },
+  'requests/r4': { ...pending, status: 'rejected' },
+  'requests/r5': { ...pending, status: 'accepted' },
+};
 const documents = { get: (path: string) => stored[path] ?? null, list: () => [] };
 const withDocs = (a: DocumentAccess): DocumentAccess => ({ ...a, documents });
 
@@ -52,11 +63,24 @@ describe('matches and friend links', () => {
     ['a match naming someone else’s request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r2' })), false],
     ['a match made up for a stranger', withDocs(access('create', M, user('eve'), null, { ...match, participants: ['bob', 'eve'], user1: 'bob', user2: 'eve' })), false],
     ['a match with oneself', access('create', M, user('bob'), null, { ...match, participants: ['bob', 'bob'], user1: 'bob' }), false],
+    ['a friend match from a breeding request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r3' })), false],
+    ['a breeding match from a breeding request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r3', matchType: 'breeding' })), true],
+    ['a breeding match from a friend request', withDocs(access('create', M, user('bob'), null, { ...match, matchType: 'breeding' })), false],
+    ['a match from a rejected request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r4' })), false],
+    ['a second match from an answered request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r5' })), false],
+    ['a participant lists their matches', listAccess(user('ana'), listing('matches', ['matchType', '==', 'friend'], ['participants', 'array-contains', 'ana'])), true],
+    ['a participant lists by the pair', listAccess(user('bob'), listing('matches', ['user1', '==', 'ana'], ['user2', '==', 'bob'])), true],
+    ['a stranger lists two others’ matches', listAccess(user('eve'), listing('matches', ['user1', '==', 'ana'], ['user2', '==', 'bob'])), false],
+    ['a user lists every friend match', listAccess(user('eve'), listing('matches', ['matchType', '==', 'friend'])), false],
     ['a match that changes', access('update', M, user('bob'), match, { ...match, matchType: 'breeding' }), false],
     ['a participant removes it', access('delete', M, user('ana'), match), true],
     ['a stranger removes it', access('delete', M, user('eve'), match), false],
     ['one’s own friend link is read', access('get', 'users/ana/friends/bob', user('ana'), { matchId: 'm1' }), true],
     ['one’s own friend link is written', access('create', 'users/ana/friends/bob', user('ana'), null, { matchId: 'm1' }), false],
+    ['the other end reads the link to them', access('get', 'users/ana/friends/bob', user('bob'), { matchId: 'm1' }), true],
+    ['a third user reads it', access('get', 'users/ana/friends/bob', user('eve'), { matchId: 'm1' }), false],
+    ['the other end lists the owner’s links', access('list', 'users/ana/friends', user('bob'), { matchId: 'm1' }), false],
+    ['the other end writes it', access('update', 'users/ana/friends/bob', user('bob'), { matchId: 'm1' }, { matchId: 'm2' }), false],
   ])('%s', (_case, a, expected) => {
     expect(documentRules(a)).toBe(expected);
   });
@@ -87,15 +111,15 @@ describe('saved predictions and reports', () => {
   it.each<[string, DocumentAccess, boolean]>([
     ['the owner saves one', access('create', S, user('ana'), null, saved), true],
     ['one saved in someone else’s name', access('create', S, user('eve'), null, saved), false],
-    ['the owner lists theirs', access('list', 'saved_breeding_predictions', user('ana'), saved), true],
-    ['another user lists them', access('list', 'saved_breeding_predictions', user('eve'), saved), false],
+    ['the owner lists theirs', listAccess(user('ana'), listing('saved_breeding_predictions', ['userId', '==', 'ana'])), true],
+    ['another user lists them', listAccess(user('eve'), listing('saved_breeding_predictions', ['userId', '==', 'ana'])), false],
     ['the owner deletes one', access('delete', S, user('ana'), saved), true],
     ['another user deletes one', access('delete', S, user('eve'), saved), false],
     ['a report in one’s own name', access('create', 'reports/x', user('ana'), null, report), true],
     ['a report in someone else’s name', access('create', 'reports/x', user('eve'), null, report), false],
     ['a signed-out report', access('create', 'reports/x', null, null, report), false],
     ['the reporter reads their report', access('get', 'reports/x', user('ana'), report), false],
-    ['the reported user reads it', access('list', 'reports', user('bob'), report), false],
+    ['the reported user lists reports', listAccess(user('bob'), listing('reports', ['reportedUserId', '==', 'bob'])), false],
   ])('%s', (_case, a, expected) => {
     expect(documentRules(a)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
+import { listAccess, listing } from '../../testing';
 import { rules as careReminders } from '../careReminders';
 import { rules as notifications } from '../notifications';
 
@@ -27,8 +28,11 @@ describe('notifications rules', () => {
     ['signed out', access({ op: 'create', path: 'notifications/n1', caller: null, after: like }), false],
     ['the recipient reads it', access({ op: 'get', path: 'notifications/n1', caller: user('bob'), before: like }), true],
     ['the sender reads it', access({ op: 'get', path: 'notifications/n1', before: like }), false],
-    ['the recipient lists it', access({ op: 'list', path: 'notifications', caller: user('bob'), before: like }), true],
-    ['someone else lists it', access({ op: 'list', path: 'notifications', before: like }), false],
+    ['the recipient lists theirs', listAccess(user('bob'), listing('notifications', ['recipientId', '==', 'bob'], ['read', '==', false])), true],
+    ['someone else lists them', listAccess(user('ana'), listing('notifications', ['recipientId', '==', 'bob'])), false],
+    ['a list without the recipient filter', listAccess(user('bob'), listing('notifications', ['read', '==', false])), false],
+    ['a list by a range on the recipient', listAccess(user('bob'), listing('notifications', ['recipientId', '>=', 'bob'])), false],
+    ['a list of several recipients', listAccess(user('bob'), listing('notifications', ['recipientId', 'in', ['bob', 'ana']])), false],
     ['the recipient marks it read', access({ op: 'update', path: 'notifications/n1', caller: user('bob'), before: like, after: { ...like, read: true } }), true],
     ['the recipient changes its text', access({ op: 'update', path: 'notifications/n1', caller: user('bob'), before: like, after: { ...like, read: true, message: 'x' } }), false],
     ['the recipient hands it to someone else', access({ op: 'update', path: 'notifications/n1', caller: user('bob'), before: like, after: { ...like, recipientId: 'ana' } }), false],
@@ -46,7 +50,9 @@ describe('careReminders rules', () => {
   it.each<[string, DocumentAccess, boolean]>([
     ['the owner creates one', access({ op: 'create', path: 'careReminders/r1', after: mine }), true],
     ['a reminder for someone else', access({ op: 'create', path: 'careReminders/r1', after: bobs }), false],
-    ['the owner reads and lists', access({ op: 'list', path: 'careReminders', before: mine }), true],
+    ['the owner lists theirs', listAccess(user('ana'), listing('careReminders', ['ownerId', '==', 'ana'])), true],
+    ['someone else lists them', listAccess(user('eve'), listing('careReminders', ['ownerId', '==', 'ana'])), false],
+    ['a list by title alone', listAccess(user('ana'), listing('careReminders', ['title', '>=', 'P'])), false],
     ['someone else reads', access({ op: 'get', path: 'careReminders/r1', before: bobs }), false],
     ['a missing reminder reads as missing', access({ op: 'get', path: 'careReminders/r1' }), true],
     ['the owner updates', access({ op: 'update', path: 'careReminders/r1', before: mine, after: { ...mine, notificationId: 'n' } }), true],

@@ -8,6 +8,10 @@ const allow = createDocumentRules(pets);
 const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 
 const rex = { ownerId: 'ana', ownerName: 'Ana', name: 'Rex', breed: 'Collie', likes: ['bob'], comments: [] };
+const bobSays = { id: '1', text: 'Cute', userId: 'bob', userName: 'Bob' };
+const eveSays = { id: '2', text: 'So cute', userId: 'eve', userName: 'Eve' };
+const annSays = { id: '0', text: 'Hi', userId: 'ann', userName: 'Ann' };
+const chatty = { ...rex, comments: [bobSays, eveSays] };
 const write = (
   op: DocumentAccess['op'],
   who: Caller | null,
@@ -35,6 +39,16 @@ describe('pets rules', () => {
       write('update', user('eve'), rex, { ...rex, comments: [{ id: '1', text: 'Cute', userId: 'eve' }] }),
       true,
     ],
+    ['another user replaces every comment', write('update', user('eve'), chatty, { ...chatty, comments: [] }), false],
+    ['another user rewrites someone else’s comment', write('update', user('eve'), chatty, { ...chatty, comments: [{ ...bobSays, text: 'Ugly' }, eveSays] }), false],
+    ['another user appends one in someone else’s name', write('update', user('eve'), chatty, { ...chatty, comments: [...chatty.comments, { ...bobSays, id: '3' }] }), false],
+    ['another user appends their own', write('update', user('eve'), chatty, { ...chatty, comments: [...chatty.comments, { ...eveSays, id: '3' }] }), true],
+    ['another user edits their own', write('update', user('eve'), chatty, { ...chatty, comments: [bobSays, { ...eveSays, text: 'Cuter' }] }), true],
+    ['another user deletes their own', write('update', user('eve'), chatty, { ...chatty, comments: [bobSays] }), true],
+    ['another user deletes someone else’s', write('update', user('eve'), chatty, { ...chatty, comments: [eveSays] }), false],
+    ['another user reorders others’ comments', write('update', user('eve'), { ...chatty, comments: [bobSays, annSays] }, { ...chatty, comments: [annSays, bobSays] }), false],
+    ['another user drops the comment list', write('update', user('eve'), chatty, { ...chatty, comments: undefined }), false],
+    ['the owner removes another user’s comment on their pet', write('update', user('ana'), chatty, { ...chatty, comments: [eveSays] }), false],
     ['another user likes and renames at once', write('update', user('eve'), rex, { ...rex, likes: ['bob', 'eve'], name: 'X' }), false],
     ['the owner deletes the pet', write('delete', user('ana'), rex, null), true],
     ['another user deletes the pet', write('delete', user('eve'), rex, null), false],

@@ -26,10 +26,12 @@ import type {
   WhereFilterOp,
   WriteBatch as WriteBatchType,
 } from './types';
+import { checkFieldFilter, checkQuery, LIST_OPS } from './queryChecks';
 import {
   decodeValue,
   encodeValue,
   FieldPath,
+  FieldValue,
   fieldSegments,
   FirestoreError,
   invalidArgument,
@@ -214,7 +216,10 @@ function fieldWire(field: string | FieldPath, fn: string): string[] {
 
 export function where(fieldPath: string | FieldPath, opStr: WhereFilterOp, value: unknown): FilterConstraint {
   const field = fieldWire(fieldPath, 'where()');
-  const encoded = encodeValue(value, { fn: 'where()', docPath: '', writes: false }, []);
+  checkFieldFilter(field, opStr, value);
+  const ctx = { fn: 'where()', docPath: '', writes: false };
+  // each element of a list is a value of its own, so an array may be one of them
+  const encoded = LIST_OPS.has(opStr) ? (value as unknown[]).map((el) => encodeValue(el, ctx, [])) : encodeValue(value, ctx, []);
   return new FilterConstraint({ field, op: opStr, value: encoded });
 }
 
@@ -233,6 +238,9 @@ export function or(...constraints: Array<FilterConstraint | CompositeConstraint>
 
 export function orderBy(fieldPath: string | FieldPath, directionStr: OrderByDirection = 'asc'): QueryConstraint {
   const field = fieldWire(fieldPath, 'orderBy()');
+  if (directionStr !== 'asc' && directionStr !== 'desc') {
+    throw invalidArgument(`Function orderBy() has unknown direction '${String(directionStr)}'.`);
+  }
   return new Constraint('orderBy', (spec) => ({ ...spec, orderBy: [...spec.orderBy, { field, dir: directionStr }] }));
 }
 
@@ -288,6 +296,7 @@ export function query<T = DocumentData>(
     else if (c instanceof Constraint) spec = c._apply(spec, base._collectionPath);
     else throw invalidArgument('Function query() expects constraints made by where(), orderBy(), limit()...');
   }
+  checkQuery(spec);
   return new Query<T>(base.firestore, base._collectionPath, spec);
 }
 
@@ -366,24 +375,84 @@ class QuerySnapshot<T> implements QuerySnapshotType<T> {
   }
 }
 
-/** Changes from one result to the next: removals first, then additions and modifications. */
+/**
+ * Changes from one whole result to the next, each index as it stands once the changes before it
+ * are applied (removals first, then additions and modifications in result order).
+ */
 function diff<T>(before: Array<QueryDocumentSnapshot<T>>, after: Array<QueryDocumentSnapshot<T>>): Array<DocumentChange<T>> {
+  const rank = new Map(after.map((d, i) => [d.ref.path, i]));
   const changes: Array<DocumentChange<T>> = [];
-  const afterPaths = new Set(after.map((d) => d.ref.path));
-  const remaining: string[] = [];
-  before.forEach((d) => {
-    if (!afterPaths.has(d.ref.path)) changes.push({ type: 'removed', doc: d, oldIndex: remaining.length, newIndex: -1 });
-    else remaining.push(d.ref.path);
+  type Entry = { doc: QueryDocumentSnapshot<T>; key: number };
+  const current: Entry[] = [];
+  before.forEach((d, i) => {
+    if (rank.has(d.ref.path)) current.push({ doc: d, key: 0 });
+    else changes.push({ type: 'removed', doc: d, oldIndex: i - changes.length, newIndex: -1 });
   });
-  const old = new Map(before.map((d) => [d.ref.path, d]));
-  after.forEach((d, i) => {
-    const prev = old.get(d.ref.path);
-    if (!prev) changes.push({ type: 'added', doc: d, oldIndex: -1, newIndex: i });
-    else if (prev._version !== d._version) {
-      changes.push({ type: 'modified', doc: d, oldIndex: remaining.indexOf(d.ref.path), newIndex: i });
+  // Unchanged documents keep their order, so their new ranks already sort; a modified one keeps
+  // a key between its unchanged neighbours until its turn comes to move.
+  const step = 1 / (current.length + 1);
+  let last = -1;
+  let run = 0;
+  for (const e of current) {
+    const r = rank.get(e.doc.ref.path)!;
+    if (after[r]._version === e.doc._version) {
+      e.key = last = r;
+      run = 0;
+    } else e.key = last + step * ++run;
+  }
+  const old = new Map(current.map((e) => [e.doc.ref.path, e]));
+  after.forEach((d, r) => {
+    const e = old.get(d.ref.path);
+    if (e && e.doc._version === d._version) return;
+    let oldIndex = -1;
+    if (e) {
+      oldIndex = current.indexOf(e);
+      current.splice(oldIndex, 1);
     }
+    let at = 0;
+    for (let hi = current.length; at < hi; ) {
+      const mid = (at + hi) >> 1;
+      if (current[mid].key < r) at = mid + 1;
+      else hi = mid;
+    }
+    current.splice(at, 0, { doc: d, key: r });
+    changes.push({ type: e ? 'modified' : 'added', doc: d, oldIndex, newIndex: at });
   });
   return changes;
+}
+
+interface WireChange {
+  type: 'added' | 'modified' | 'removed';
+  oldIndex: number;
+  newIndex: number;
+  path: string;
+  doc?: WireDoc;
+}
+
+/** Applies the server's changes to the result seen so far; null when they do not fit it. */
+function applyChanges<T>(
+  db: FirestoreType,
+  docs: Array<QueryDocumentSnapshot<T>>,
+  wire: WireChange[],
+): { docs: Array<QueryDocumentSnapshot<T>>; changes: Array<DocumentChange<T>> } | null {
+  const current = [...docs];
+  const changes: Array<DocumentChange<T>> = [];
+  for (const c of wire) {
+    let prev: QueryDocumentSnapshot<T> | undefined;
+    if (c.type !== 'added') {
+      if (current[c.oldIndex]?.ref.path !== c.path) return null;
+      prev = current.splice(c.oldIndex, 1)[0];
+    }
+    if (c.type === 'removed') {
+      changes.push({ type: 'removed', doc: prev!, oldIndex: c.oldIndex, newIndex: -1 });
+      continue;
+    }
+    if (!c.doc || c.newIndex < 0 || c.newIndex > current.length) return null;
+    const doc = queryDocOf<T>(db, c.doc);
+    current.splice(c.newIndex, 0, doc);
+    changes.push({ type: c.type, doc, oldIndex: c.oldIndex, newIndex: c.newIndex });
+  }
+  return { docs: current, changes };
 }
 
 // ---- errors ------------------------------------------------------------------------------------
@@ -402,6 +471,12 @@ async function call<T>(route: string, body: unknown): Promise<T> {
   }
 }
 
+function checkLimitToLast(q: Query<unknown>): void {
+  if (q._spec.limitType === 'last' && q._spec.orderBy.length === 0) {
+    throw new FirestoreError('unimplemented', 'limitToLast() queries require specifying at least one orderBy() clause');
+  }
+}
+
 // ---- reads -------------------------------------------------------------------------------------
 
 export async function getDoc<T = DocumentData>(reference: DocumentReferenceType<T>): Promise<DocumentSnapshotType<T>> {
@@ -412,6 +487,7 @@ export async function getDoc<T = DocumentData>(reference: DocumentReferenceType<
 
 export async function getDocs<T = DocumentData>(q: QueryType<T>): Promise<QuerySnapshotType<T>> {
   if (!(q instanceof Query)) throw invalidArgument('Function getDocs() expects a Query of this Firestore instance.');
+  checkLimitToLast(q);
   const res = await call<{ docs: WireDoc[] }>('query', { query: q._wire() });
   const docs = res.docs.map((w) => queryDocOf<T>(q.firestore, w));
   return new QuerySnapshot<T>(q, docs, diff([], docs));
@@ -435,6 +511,20 @@ function setWrite(ref: DocumentReference<unknown>, data: unknown, options: SetOp
   return w;
 }
 
+// A deleteField() inside a map value would replace the whole map and lose its other keys.
+function refuseNestedDelete(value: unknown, at: string[], fn: string): void {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof FieldValue) return;
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (v instanceof FieldValue && v._kind === 'delete') {
+      throw invalidArgument(
+        `Function ${fn} called with invalid data. deleteField() can only appear at the top level of your update data (found in field ${[...at, k].join('.')})`,
+      );
+    }
+    refuseNestedDelete(v, [...at, k], fn);
+  }
+}
+
 function updateWrite(ref: DocumentReference<unknown>, args: unknown[], fn: string): WireWrite {
   const pairs: Array<[string[], unknown]> = [];
   const ctx = { fn, docPath: ref.path, writes: true };
@@ -445,12 +535,14 @@ function updateWrite(ref: DocumentReference<unknown>, args: unknown[], fn: strin
     }
     for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
       const segs = fieldSegments(k, fn);
+      refuseNestedDelete(v, segs, fn);
       pairs.push([segs, encodeValue(v, ctx, segs)]);
     }
   } else {
     if (args.length % 2 !== 0) throw invalidArgument(`Function ${fn} needs to be called with an even number of arguments that alternate between field names and values.`);
     for (let i = 0; i < args.length; i += 2) {
       const segs = fieldSegments(args[i], fn);
+      refuseNestedDelete(args[i + 1], segs, fn);
       pairs.push([segs, encodeValue(args[i + 1], ctx, segs)]);
     }
   }
@@ -663,11 +755,13 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
   }
   if (!(target instanceof Query)) throw invalidArgument('Function onSnapshot() expects a DocumentReference or a Query.');
   const q = target as Query<T>;
+  checkLimitToLast(q);
   const obs = observerOf<QuerySnapshotType<T>>(args);
   let previous: Array<QueryDocumentSnapshot<T>> | null = null;
   let stopped = false;
   let stop: Unsubscribe | null = null;
-  stop = subscribe('firestore', { kind: 'query', query: q._wire() }, (msg: SocketMessage) => {
+  const open = () => subscribe('firestore', { kind: 'query', query: q._wire() }, onMessage);
+  const onMessage = (msg: SocketMessage) => {
     if (stopped) return;
     if (msg.type === 'error') {
       stopped = true;
@@ -675,14 +769,28 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
       obs.error?.(new FirestoreError(msg.code as FirestoreErrorCode, String(msg.message)));
       return;
     }
-    const payload = msg.payload as { docs: WireDoc[] };
-    const docs = payload.docs.map((w) => queryDocOf<T>(q.firestore, w));
-    const changes = diff(previous ?? [], docs);
-    // a reconnect re-sends the whole result; stay quiet when nothing moved
-    if (previous !== null && changes.length === 0 && previous.length === docs.length) return;
+    const payload = msg.payload as { docs?: WireDoc[]; changes?: WireChange[] };
+    let docs: Array<QueryDocumentSnapshot<T>>;
+    let changes: Array<DocumentChange<T>>;
+    if (payload.docs) {
+      // a whole result: the first one, or again after a reconnect
+      docs = payload.docs.map((w) => queryDocOf<T>(q.firestore, w));
+      changes = diff(previous ?? [], docs);
+    } else {
+      const applied = previous && applyChanges(q.firestore, previous, payload.changes ?? []);
+      if (!applied) {
+        // changes that do not fit what was seen: listen again from a whole result
+        stop?.();
+        stop = open();
+        return;
+      }
+      ({ docs, changes } = applied);
+    }
+    if (previous !== null && changes.length === 0) return;
     previous = docs;
     obs.next?.(new QuerySnapshot<T>(q, docs, changes));
-  });
+  };
+  stop = open();
   return () => {
     stopped = true;
     stop?.();

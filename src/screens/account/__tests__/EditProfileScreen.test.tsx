@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { focusManager } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { I18nSetup } from '@/i18n';
@@ -6,7 +7,7 @@ import { I18nSetup } from '@/i18n';
 import { act, fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
 import EditProfileScreen from '../EditProfileScreen';
 
-jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana', email: 'ana@home.test' } } }));
+jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana', email: 'ana@home.test' }, onAuthStateChanged: () => () => undefined } }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/profileEditor', () => ({
   ...jest.requireActual('@/services/profileEditor'),
@@ -96,7 +97,18 @@ describe('EditProfileScreen', () => {
       { latitude: 45.76, longitude: 4.83 },
     );
     expect(await screen.findByTestId('stub')).toHaveTextContent('ProfileMain');
-    expect(showAlert).toHaveBeenCalledWith('common.success', 'profile.updateSuccess');
+    expect(showAlert).toHaveBeenCalledWith('Success', 'profile.updateSuccess');
+  });
+
+  it('keeps what was typed when the window loses and regains focus', async () => {
+    await openEditor();
+    type('edit-profile-bio', 'Typed, not saved');
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    expect(screen.getByTestId('edit-profile-bio')).toHaveValue('Typed, not saved');
+    expect(editor.loadProfileForm).toHaveBeenCalledTimes(1);
   });
 
   it('shows the clinic section only to a veterinarian, with the personal phone standing in', async () => {

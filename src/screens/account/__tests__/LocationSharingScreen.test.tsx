@@ -9,7 +9,7 @@ const mockAccount: { data: Record<string, unknown> | null; failUpdates: boolean;
 };
 
 jest.mock('@/platform/cloud', () => ({
-  auth: { currentUser: { uid: 'ana' } },
+  auth: { currentUser: { uid: 'ana' }, onAuthStateChanged: () => () => undefined },
   db: {},
   doc: (_db: unknown, ...path: string[]) => path.join('/'),
   getDoc: async () => ({ exists: () => mockAccount.data !== null, data: () => mockAccount.data ?? undefined }),

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
 import ProfileImageUploader from '../ProfileImageUploader';
 
-jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' } } }));
+jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' }, onAuthStateChanged: () => () => undefined } }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/media', () => ({ requestLibraryPermission: jest.fn(), pickImageFromLibrary: jest.fn() }));
 jest.mock('@/services/profileEditor', () => ({ uploadImageToStorage: jest.fn(), deleteOldProfileImage: jest.fn(async () => {}) }));

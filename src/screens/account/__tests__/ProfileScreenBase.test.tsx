@@ -10,7 +10,7 @@ import ProfileScreen from '../ProfileScreenBase';
 const mockDocs: { data: Record<string, Record<string, unknown>>; fail: boolean } = { data: {}, fail: false };
 
 jest.mock('@/platform/cloud', () => ({
-  auth: { currentUser: { uid: 'ana', displayName: 'Ana Auth', email: 'ana@auth.test', photoURL: null } },
+  auth: { currentUser: { uid: 'ana', displayName: 'Ana Auth', email: 'ana@auth.test', photoURL: null }, onAuthStateChanged: () => () => undefined },
   db: {},
   doc: (_db: unknown, ...path: string[]) => path.join('/'),
   getDoc: async (path: string) => {

@@ -8,7 +8,7 @@ import { act, fireEvent, renderWithProviders, screen, within } from '../../../..
 import { languageList } from '../languageList';
 import SettingsScreen from '../SettingsScreen';
 
-jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' } }, signOut: jest.fn(async () => {}) }));
+jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' }, onAuthStateChanged: () => () => undefined }, signOut: jest.fn(async () => {}) }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/accountDeletion', () => ({ deleteAccountAndData: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));

@@ -12,6 +12,7 @@ jest.mock('@/platform/cloud', () => ({
     get currentUser() {
       return mockSession.currentUser;
     },
+    onAuthStateChanged: () => () => undefined,
   },
 }));
 jest.mock('@/services/userAccount', () => ({ saveOnboardingPreferences: jest.fn() }));

@@ -6,7 +6,7 @@ import FutureBreeding from '../OffspringPredictionView';
 // The phone's photo tools, the signed-in user with their pets, and a service that answers when told to.
 const mockOwnPets: Array<Record<string, unknown>> = [];
 jest.mock('@/platform/cloud', () => ({
-  auth: { currentUser: { uid: 'me', getIdToken: async () => 'token' } },
+  auth: { currentUser: { uid: 'me', getIdToken: async () => 'token' }, onAuthStateChanged: () => () => undefined },
   db: {},
   collection: () => 'pets',
   query: () => 'q',

@@ -1,13 +1,13 @@
 import { I18nSetup } from '@/i18n';
 
-import { act, fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import PetProfileDetailScreen from '../PetProfileDetailScreen';
 import PetProfileScreen from '../PetProfileScreen';
 
 const mockStored: Record<string, Record<string, unknown>> = {};
 let mockDeleteOk = true;
 let mockResolveRead: () => void = () => undefined;
-jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' } } }));
+jest.mock('@/services/session', () => ({ currentUserId: () => 'ana', watchSignedInUser: () => () => undefined }));
 jest.mock('@/services/pets', () => ({
   getPet: (id: string) =>
     new Promise((resolve) => {
@@ -37,7 +37,11 @@ beforeEach(() => {
   for (const key of Object.keys(mockStored)) delete mockStored[key];
 });
 
-const load = () => act(async () => mockResolveRead());
+// The query cache tells its screens on a later turn of the event loop.
+const load = async () => {
+  await act(async () => mockResolveRead());
+  await waitFor(() => expect(document.querySelector('[data-testid$="-loading"]')).toBeNull());
+};
 // Routes name the pet by its id; the screen reads the stored pet.
 function openStored(petId: string, pet: Record<string, unknown>) {
   mockStored[petId] = pet;
@@ -84,6 +88,7 @@ describe('the pet profile page of one’s own pet', () => {
     renderWithProviders(<PetProfileScreen />);
     await load();
     await act(async () => fireEvent.click(screen.getByTestId('pet-profile-chip-forBreeding')));
+    expect(screen.getByTestId('pet-profile-chip-forBreeding')).toHaveTextContent('checkmark-circle');
     await act(async () => fireEvent.click(screen.getByTestId('pet-profile-edit')));
     expect(mockNavigation.navigate).toHaveBeenCalledWith({ name: 'EditPetProfile', params: { petId: 'p4' } });
     expect(deletePet).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@
  */
 import { auth, createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
 
-import { withLocalCloud } from '../../../../test-utils/cloud';
+import { withLocalCloud } from '../../../test-utils/cloud';
 import { changePassword, checkPasswordForm, passwordFailureKey } from '../changePassword';
 
 describe('the password form checks, in order', () => {

@@ -1,6 +1,6 @@
 // E-mail sign-in, sign-up and password reset; each returns the service's own code and message on refusal.
 import { auth, createUserWithEmailAndPassword, sendPasswordResetEmail, signInWithEmailAndPassword } from '@/platform/cloud';
-import { createEmailAccountDocument, withAccountSetup } from '@/services/userAccount';
+import { createEmailAccountDocument, withAccountSetup } from './userAccount';
 
 export interface AuthOutcome {
   success: boolean;

@@ -1,0 +1,318 @@
+// Live listeners. Listeners of one query share one view of its result; a commit updates each
+// view it can affect from the documents it wrote, instead of running the query again, and
+// only the changes travel. The fan-out runs after the commit has been answered.
+import { Caller, CloudError, MAX_LISTENERS_PER_SOCKET, tooManyListeners } from '../contract';
+import { parseDocPath } from './paths';
+import { compareDocs, matchesQuery, parseQuery, ParsedQuery } from './query';
+import type { CommitResult, DocumentStore, StoredDoc } from './store';
+import { FsMap, FsTimestamp, invalidArgument, toWire } from './values';
+
+export interface ListenerDeps {
+  store: DocumentStore;
+  /** Throws permission-denied when the caller may not read the document. */
+  checkRead(path: string, data: FsMap | null, caller: Caller | null): void;
+  /** Throws permission-denied when the caller may not run the query: decided from its filters alone. */
+  checkList(query: ParsedQuery, caller: Caller | null): void;
+  sendText(conn: string, text: string): void;
+  callerOf(conn: string): Caller | null;
+  log(level: 'info' | 'warn' | 'error', tag: string, message: string): void;
+}
+
+interface QueryView {
+  key: string;
+  query: ParsedQuery;
+  docs: StoredDoc[];
+  byPath: Map<string, StoredDoc>;
+  /** The commit time the result is current at. */
+  asOf: number;
+  listeners: Set<QueryListener>;
+}
+interface QueryListener {
+  kind: 'query';
+  conn: string;
+  id: string;
+  view: QueryView;
+}
+interface DocListener {
+  kind: 'doc';
+  conn: string;
+  id: string;
+  path: string;
+  asOf: number;
+}
+type Listener = QueryListener | DocListener;
+
+export interface DocChange {
+  type: 'added' | 'modified' | 'removed';
+  doc: StoredDoc;
+  oldIndex: number;
+  newIndex: number;
+}
+
+function tsWire(us: number): unknown {
+  return toWire(FsTimestamp.fromMicros(us));
+}
+
+export function docToWire(d: StoredDoc): Record<string, unknown> {
+  return {
+    path: d.path,
+    id: d.id,
+    exists: true,
+    data: toWire(d.data),
+    version: d.updateUs,
+    createTime: tsWire(d.createUs),
+    updateTime: tsWire(d.updateUs),
+  };
+}
+
+/**
+ * The changes from one result to the next, each index as it stands once the changes before it
+ * are applied: removals in old order, then additions and modifications in new order, each
+ * modified document taken out at its old place and put back where it now sorts.
+ */
+export function changesBetween(q: ParsedQuery, before: StoredDoc[], after: StoredDoc[]): DocChange[] {
+  const afterPaths = new Set(after.map((d) => d.path));
+  const old = new Map(before.map((d) => [d.path, d]));
+  const changes: DocChange[] = [];
+  const current: StoredDoc[] = [];
+  let removed = 0;
+  before.forEach((d, i) => {
+    if (afterPaths.has(d.path)) current.push(d);
+    else changes.push({ type: 'removed', doc: d, oldIndex: i - removed++, newIndex: -1 });
+  });
+  // the list stays sorted throughout, old versions and new ones alike
+  const place = (d: StoredDoc): number => {
+    let lo = 0;
+    let hi = current.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compareDocs(q, current[mid], d) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    current.splice(lo, 0, d);
+    return lo;
+  };
+  for (const d of after) {
+    const prev = old.get(d.path);
+    if (!prev) changes.push({ type: 'added', doc: d, oldIndex: -1, newIndex: place(d) });
+    else if (prev.updateUs !== d.updateUs) {
+      const oldIndex = current.indexOf(prev);
+      current.splice(oldIndex, 1);
+      changes.push({ type: 'modified', doc: d, oldIndex, newIndex: place(d) });
+    }
+  }
+  return changes;
+}
+
+/**
+ * The view's result after the written documents, without running the query; null when a
+ * limit cuts the result and the documents beyond it are unknown, so the query must run again.
+ */
+function advanced(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>): StoredDoc[] | null {
+  const q = view.query;
+  const touched = new Set(written.map((w) => w.path));
+  const incoming = written.filter((w) => w.doc !== null && matchesQuery(q, w.doc)).map((w) => w.doc!);
+  const merged = [...view.docs.filter((d) => !touched.has(d.path)), ...incoming].sort((a, b) => compareDocs(q, a, b));
+  if (q.limit === null) return merged;
+  const limit = q.limit;
+  // a result shorter than its limit held every match
+  if (view.docs.length < limit) return q.limitToLast ? merged.slice(-limit) : merged.slice(0, limit);
+  // every unknown match sorts beyond the old edge of the result
+  const edge = q.limitToLast ? view.docs[0] : view.docs[limit - 1];
+  const inside = merged.filter((d) => (q.limitToLast ? compareDocs(q, d, edge) >= 0 : compareDocs(q, d, edge) <= 0));
+  if (inside.length < limit) return null;
+  return q.limitToLast ? inside.slice(-limit) : inside.slice(0, limit);
+}
+
+// The app's tests run the cloud inside a browser-like environment, which has no setImmediate.
+const afterThisTurn: (run: () => void) => void =
+  typeof setImmediate === 'function' ? (run) => void setImmediate(run) : (run) => void setTimeout(run, 0);
+
+function eventText(id: string, payloadJson: string): string {
+  return `{"service":"firestore","type":"event","id":${JSON.stringify(id)},"payload":${payloadJson}}`;
+}
+
+export class Listeners {
+  private byConn = new Map<string, Map<string, Listener>>();
+  private views = new Map<string, QueryView>();
+  private viewsByColl = new Map<string, Set<QueryView>>();
+  private docListeners = new Map<string, Set<DocListener>>();
+  private pending: CommitResult[] = [];
+  private draining = false;
+
+  constructor(private readonly deps: ListenerDeps) {}
+
+  /** Opens a listener and sends its first snapshot; throws a CloudError when it cannot be opened. */
+  subscribe(conn: string, id: string, payload: Record<string, unknown>): void {
+    this.unsubscribe(conn, id);
+    if ((this.byConn.get(conn)?.size ?? 0) >= MAX_LISTENERS_PER_SOCKET) throw tooManyListeners();
+    const caller = this.deps.callerOf(conn);
+    let listener: Listener;
+    let first: string;
+    if (payload.kind === 'doc') {
+      const path = parseDocPath(payload.path).path;
+      const doc = this.deps.store.getDoc(path);
+      this.deps.checkRead(path, doc?.data ?? null, caller);
+      listener = { kind: 'doc', conn, id, path, asOf: this.deps.store.horizon };
+      first = this.docPayload(path, doc);
+      addTo(this.docListeners, path, listener);
+    } else if (payload.kind === 'query') {
+      const query = parseQuery(payload.query);
+      this.deps.checkList(query, caller);
+      const key = JSON.stringify(payload.query);
+      const view = this.views.get(key) ?? this.openView(key, query);
+      listener = { kind: 'query', conn, id, view };
+      view.listeners.add(listener);
+      first = JSON.stringify({ kind: 'query', docs: view.docs.map(docToWire) });
+    } else throw invalidArgument('A listener needs a document or a query.');
+    let mine = this.byConn.get(conn);
+    if (!mine) this.byConn.set(conn, (mine = new Map()));
+    mine.set(id, listener);
+    this.deps.sendText(conn, eventText(id, first));
+  }
+
+  unsubscribe(conn: string, id: string): void {
+    const l = this.byConn.get(conn)?.get(id);
+    if (!l) return;
+    this.byConn.get(conn)!.delete(id);
+    if (l.kind === 'doc') this.docListeners.get(l.path)?.delete(l);
+    else {
+      l.view.listeners.delete(l);
+      if (l.view.listeners.size === 0) this.closeView(l.view);
+    }
+  }
+
+  disconnect(conn: string): void {
+    for (const id of [...(this.byConn.get(conn)?.keys() ?? [])]) this.unsubscribe(conn, id);
+    this.byConn.delete(conn);
+  }
+
+  /** The connection signed in or out: its listeners answer to the new caller's rules. */
+  reauthorize(conn: string): void {
+    const caller = this.deps.callerOf(conn);
+    for (const l of [...(this.byConn.get(conn)?.values() ?? [])]) {
+      try {
+        if (l.kind === 'doc') this.deps.checkRead(l.path, this.deps.store.getDoc(l.path)?.data ?? null, caller);
+        else this.deps.checkList(l.view.query, caller);
+      } catch (e) {
+        this.fail(l, e);
+      }
+    }
+  }
+
+  /** Queues a commit's fan-out; it runs once the current turn, which answers the commit, is over. */
+  committed(result: CommitResult): void {
+    this.pending.push(result);
+    if (this.draining) return;
+    this.draining = true;
+    afterThisTurn(() => {
+      // commits fan out in the order they were made
+      for (let r = this.pending.shift(); r; r = this.pending.shift()) {
+        try {
+          this.fanOut(r);
+        } catch (e) {
+          this.deps.log('error', 'Firestore', `listener fan-out failed: ${(e as Error).message}`);
+        }
+      }
+      this.draining = false;
+    });
+  }
+
+  private openView(key: string, query: ParsedQuery): QueryView {
+    const docs = this.deps.store.runQuery(query);
+    const view: QueryView = { key, query, docs, byPath: new Map(docs.map((d) => [d.path, d])), asOf: this.deps.store.horizon, listeners: new Set() };
+    this.views.set(key, view);
+    addTo(this.viewsByColl, query.coll, view);
+    return view;
+  }
+
+  private closeView(view: QueryView): void {
+    this.views.delete(view.key);
+    this.viewsByColl.get(view.query.coll)?.delete(view);
+  }
+
+  private docPayload(path: string, doc: StoredDoc | null): string {
+    return JSON.stringify({ kind: 'doc', doc: doc ? docToWire(doc) : { path, exists: false, version: 0 } });
+  }
+
+  private fanOut({ commitUs, changed }: CommitResult): void {
+    const byColl = new Map<string, Array<{ path: string; doc: StoredDoc | null }>>();
+    for (const [path, doc] of changed) {
+      const coll = parseDocPath(path).coll;
+      if (!byColl.has(coll)) byColl.set(coll, []);
+      byColl.get(coll)!.push({ path, doc });
+      const listeners = this.docListeners.get(path);
+      if (!listeners?.size) continue;
+      const text = this.docPayload(path, doc);
+      for (const l of [...listeners]) {
+        // a listener opened after this commit already saw it
+        if (commitUs <= l.asOf) continue;
+        l.asOf = commitUs;
+        try {
+          this.deps.checkRead(path, doc?.data ?? null, this.deps.callerOf(l.conn));
+          this.deps.sendText(l.conn, eventText(l.id, text));
+        } catch (e) {
+          this.fail(l, e);
+        }
+      }
+    }
+    for (const [coll, written] of byColl) {
+      for (const view of [...(this.viewsByColl.get(coll) ?? [])]) {
+        try {
+          this.advance(view, written, commitUs);
+        } catch (e) {
+          // one query's failure ends its own listeners, not the others
+          for (const l of [...view.listeners]) this.fail(l, e);
+        }
+      }
+    }
+  }
+
+  private advance(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>, commitUs: number): void {
+    if (commitUs <= view.asOf) return;
+    view.asOf = commitUs;
+    const relevant = written.filter((w) => view.byPath.has(w.path) || (w.doc !== null && matchesQuery(view.query, w.doc)));
+    if (relevant.length === 0) return;
+    let next = advanced(view, relevant);
+    if (!next) {
+      next = this.deps.store.runQuery(view.query);
+      view.asOf = this.deps.store.horizon;
+    }
+    const changes = changesBetween(view.query, view.docs, next);
+    view.docs = next;
+    view.byPath = new Map(next.map((d) => [d.path, d]));
+    if (changes.length === 0) return;
+    const text = JSON.stringify({
+      kind: 'query',
+      changes: changes.map((c) => ({
+        type: c.type,
+        oldIndex: c.oldIndex,
+        newIndex: c.newIndex,
+        path: c.doc.path,
+        ...(c.type === 'removed' ? {} : { doc: docToWire(c.doc) }),
+      })),
+    });
+    for (const l of [...view.listeners]) {
+      try {
+        // The list was allowed from the query's filters, which every document in the view meets.
+        this.deps.sendText(l.conn, eventText(l.id, text));
+      } catch (e) {
+        this.fail(l, e);
+      }
+    }
+  }
+
+  /** Ends a listener with an error; it receives nothing more. */
+  private fail(l: Listener, e: unknown): void {
+    this.unsubscribe(l.conn, l.id);
+    const err = e instanceof CloudError ? e : new CloudError('internal', 'Internal error.', 500);
+    if (!(e instanceof CloudError)) this.deps.log('error', 'Firestore', `listener failed: ${(e as Error).message}`);
+    this.deps.sendText(l.conn, JSON.stringify({ service: 'firestore', type: 'error', id: l.id, code: err.code, message: err.message }));
+  }
+}
+
+function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(value);
+}

@@ -1,0 +1,59 @@
+import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import { createDocumentRules } from '../../index';
+import { listAccess, listing } from '../../testing';
+import { rules } from '../notes';
+
+const allow = createDocumentRules(rules);
+const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
+const profiles: Record<string, Record<string, unknown>> = { 'userProfiles/vic': { accountType: 'veterinarian' } };
+const documents: DocumentView = { get: (path) => profiles[path] ?? null, list: () => [] };
+const at = (who: string | null, a: Omit<DocumentAccess, 'caller' | 'before' | 'after'> & Partial<DocumentAccess>): DocumentAccess => ({
+  caller: who ? user(who) : null,
+  before: null,
+  after: null,
+  documents,
+  ...a,
+});
+/** A thread's query as the app makes it, for one visibility. */
+const listed = (who: string, visibility: string): DocumentAccess => ({
+  ...listAccess(user(who), listing('notes', ['parentId', '==', 'rem1'], ['visibility', '==', visibility])),
+  documents,
+});
+const note = (visibility: string | undefined, authorId = 'ana', authorRole = 'user') => ({
+  content: 'Half a tablet',
+  parentId: 'rem1',
+  parentType: 'reminder',
+  authorId,
+  authorName: authorId,
+  authorRole,
+  ...(visibility ? { visibility } : {}),
+});
+
+describe('notes rules', () => {
+  it.each<[string, DocumentAccess, boolean]>([
+    ['the author reads her private note', at('ana', { op: 'get', path: 'notes/n', before: note('PRIVATE') }), true],
+    ['a vet lists owners’ private notes', listed('vic', 'PRIVATE'), false],
+    ['an owner lists her own private notes', { ...listAccess(user('ana'), listing('notes', ['parentId', '==', 'rem1'], ['visibility', '==', 'PRIVATE'], ['authorId', '==', 'ana'])), documents }, true],
+    ['an owner lists a thread without naming a visibility', { ...listAccess(user('bea'), listing('notes', ['parentId', '==', 'rem1'])), documents }, false],
+    ['another owner reads a private note', at('bea', { op: 'get', path: 'notes/n', before: note('PRIVATE') }), false],
+    ['an owner lists shared notes', listed('bea', 'SHARED'), true],
+    ['an owner lists vet recommendations', listed('bea', 'VET_RECOMMENDATION'), true],
+    ['an owner lists vets’ internal notes', listed('bea', 'VET_INTERNAL'), false],
+    ['a vet lists vets’ internal notes', listed('vic', 'VET_INTERNAL'), true],
+    ['a vet reads a note without visibility', at('vic', { op: 'get', path: 'notes/n', before: note(undefined, 'x') }), true],
+    ['an owner reads a note without visibility', at('bea', { op: 'get', path: 'notes/n', before: note(undefined, 'x') }), false],
+    ['signed out', at(null, { op: 'get', path: 'notes/n', before: note('SHARED') }), false],
+    ['an owner posts a private note', at('ana', { op: 'create', path: 'notes/n', after: note('PRIVATE') }), true],
+    ['a note in someone else’s name', at('bea', { op: 'create', path: 'notes/n', after: note('SHARED') }), false],
+    ['an empty note', at('ana', { op: 'create', path: 'notes/n', after: { ...note('SHARED'), content: '  ' } }), false],
+    ['an owner posting an internal vet note', at('ana', { op: 'create', path: 'notes/n', after: note('VET_INTERNAL', 'ana', 'vet') }), false],
+    ['a vet posts an internal note', at('vic', { op: 'create', path: 'notes/n', after: note('VET_INTERNAL', 'vic', 'vet') }), true],
+    ['the author edits the text', at('ana', { op: 'update', path: 'notes/n', before: note('PRIVATE'), after: { ...note('PRIVATE'), content: 'new', updatedAt: 1 } }), true],
+    ['the author makes it shared', at('ana', { op: 'update', path: 'notes/n', before: note('PRIVATE'), after: note('SHARED') }), false],
+    ['someone else edits it', at('bea', { op: 'update', path: 'notes/n', before: note('SHARED'), after: { ...note('SHARED'), content: 'x' } }), false],
+    ['the author deletes it', at('ana', { op: 'delete', path: 'notes/n', before: note('SHARED') }), true],
+    ['a vet deletes it', at('vic', { op: 'delete', path: 'notes/n', before: note('SHARED') }), false],
+  ])('%s', (_case, request, allowed) => {
+    expect(allow(request)).toBe(allowed);
+  });
+});

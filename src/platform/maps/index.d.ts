@@ -1,0 +1,2 @@
+// What the type checker sees; the bundler picks index.native.tsx or index.web.tsx.
+export * from './index.web';

@@ -1,0 +1,43 @@
+// The country outlines of Natural Earth (110m) projected once, at the first map, into SVG path
+// data in world pixels; every later map and every pan reuses the same strings.
+import { geoGraticule10, geoPath } from 'd3-geo';
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+
+import { mercator } from './projection';
+
+export interface WorldOutlines {
+  land: string;
+  borders: string;
+  graticule: string;
+}
+
+let loaded: Promise<WorldOutlines> | null = null;
+let failNext = false;
+
+function project(): WorldOutlines {
+  const topology = require('world-atlas/countries-110m.json') as Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+  const path = geoPath(mercator);
+  return {
+    land: path(feature(topology, topology.objects.land)) ?? '',
+    borders: path(mesh(topology, topology.objects.countries, (a, b) => a !== b)) ?? '',
+    graticule: path(geoGraticule10()) ?? '',
+  };
+}
+
+export function loadWorld(): Promise<WorldOutlines> {
+  if (failNext) {
+    failNext = false;
+    return Promise.reject(new Error('The map outlines could not be loaded'));
+  }
+  loaded ??= new Promise<WorldOutlines>((resolve) => resolve(project())).catch((error) => {
+    loaded = null;
+    throw error;
+  });
+  return loaded;
+}
+
+/** Makes the next map's outlines fail to load, as a broken download would. */
+export function failNextWorldLoad(): void {
+  failNext = true;
+}

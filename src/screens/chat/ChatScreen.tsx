@@ -1,0 +1,205 @@
+// A one-to-one conversation, live: messages by day, sending, shared cards, and the read mark.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAlert } from '@/platform/dialogs';
+import type { ChatStackParamList } from '@/navigation/tabTypes';
+import { petOfSharedCard, type SharedContent } from '@/services/chats';
+import { avatarFor, conversationItems, type ConversationItem } from '@/services/conversation';
+import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation } from '@/services/queries/chats';
+import { useSignedInUserId } from '@/services/queries/session';
+import { CHAT, COLORS, SIZES } from '@/theme';
+
+import MessageRow, { DaySeparator } from './MessageRow';
+
+type Navigation = {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  setOptions(options: object): void;
+};
+
+export default function ChatScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params = {} as ChatStackParamList['Chat'] } = useRoute<RouteProp<ChatStackParamList, 'Chat'>>();
+  const { chatId, name, otherUserId, otherUserImage, fromPetDetail, fromExternalScreen } = params;
+  const uid = useSignedInUserId();
+
+  useEffect(() => {
+    if (chatId) return;
+    showAlert('Error', 'Chat ID is required');
+    navigation.goBack();
+  }, [chatId, navigation]);
+
+  useLayoutEffect(() => {
+    const title = name || 'Chat';
+    const openProfile = () => navigation.navigate('ProfileView', { userId: otherUserId, name });
+    navigation.setOptions({
+      headerStyle: { backgroundColor: COLORS.SERVICE_VET },
+      headerTintColor: COLORS.BASE,
+      headerTitle: () => (
+        <Pressable testID="chat-title" accessibilityRole="button" accessibilityLabel={title} onPress={openProfile}>
+          <Text style={styles.headerTitle} numberOfLines={1}>
+            {title}
+          </Text>
+        </Pressable>
+      ),
+      headerLeft: () => (
+        <Pressable
+          testID="chat-back"
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={() => (fromPetDetail || fromExternalScreen ? navigation.navigate('ChatList') : navigation.goBack())}
+          style={styles.headerButton}
+        >
+          <Ionicons name="chevron-back" size={SIZES.h2 + 4} color={COLORS.BASE} />
+        </Pressable>
+      ),
+      headerRight: () => (
+        <Pressable testID="chat-profile" accessibilityRole="button" accessibilityLabel="View profile" onPress={openProfile} style={styles.headerButton}>
+          <Ionicons name="information-circle-outline" size={SIZES.h2 + 2} color={COLORS.BASE} />
+        </Pressable>
+      ),
+    });
+  }, [fromExternalScreen, fromPetDetail, name, navigation, otherUserId]);
+
+  const conversation = useConversation(chatId);
+  const messages = useChatMessages(chatId);
+  useMarkConversationRead(chatId, conversation.data?.kind ?? null, messages.dataUpdatedAt, uid);
+
+  const failedOnce = useRef(false);
+  useEffect(() => {
+    if (!messages.error || failedOnce.current) return;
+    failedOnce.current = true;
+    showAlert('Error', 'Failed to load messages');
+  }, [messages.error]);
+
+  // Re-computed on every snapshot, so a pending time keeps reading as "now".
+  const items = useMemo(() => conversationItems(messages.data ?? []).reverse(), [messages.data]);
+  const conversationData = conversation.data?.data ?? {};
+  const avatarContext = { uid, conversation: conversationData, otherUserId, otherUserImage, fromPetDetail };
+
+  const [text, setText] = useState('');
+  const send = useSendMessageMutation();
+  const canSend = text.trim() !== '' && !send.isPending;
+  const onSend = async () => {
+    if (!canSend || !chatId) return;
+    const result = await send.mutateAsync({ chatId, text, otherUserId });
+    if (result.success) setText('');
+    else if (result.reason !== 'empty') showAlert('Error', 'Failed to send message');
+  };
+
+  const openCard = async (card: SharedContent) => {
+    if (card.type === 'pet') {
+      const pet = await petOfSharedCard(card);
+      navigation.navigate('Home', { screen: 'HomePetDetail', params: { pet, fromHomeScreen: true } });
+    } else if (card.type === 'activity') {
+      navigation.navigate('Home', { screen: 'ActivityDetail', params: { activityId: card.activityId } });
+    }
+  };
+
+  const renderItem = ({ item }: { item: ConversationItem }) => {
+    if (item.kind === 'day') return <DaySeparator label={item.label} />;
+    const own = item.message.senderId === uid;
+    return (
+      <MessageRow
+        message={item.message}
+        date={item.date}
+        own={own}
+        avatar={avatarFor(item.message.senderId, avatarContext)}
+        ownAvatar={uid ? avatarFor(uid, avatarContext) : null}
+        onOpenCard={(card) => void openCard(card)}
+      />
+    );
+  };
+
+  const loading = messages.isPending && !messages.error;
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="chat-screen">
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
+          <Text style={styles.hint}>Loading messages...</Text>
+        </View>
+      ) : items.length === 0 ? (
+        <View style={styles.center} testID="chat-empty">
+          <Ionicons name="chatbubble-ellipses-outline" size={CHAT.emptyIcon} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.emptyTitle}>No Messages Yet</Text>
+          <Text style={styles.hint}>Start your conversation!</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="chat-messages"
+          inverted
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <View style={styles.inputBar}>
+        <TextInput
+          testID="chat-input"
+          accessibilityLabel="Message"
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="Type a message..."
+          placeholderTextColor={COLORS.TEXT_LIGHT}
+          multiline
+        />
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel="Send message"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={() => void onSend()}
+          style={[styles.send, !canSend && styles.sendDisabled]}
+        >
+          <Ionicons name="send" size={SIZES.h3 + 2} color={COLORS.BASE} />
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  headerTitle: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h3 + 1 },
+  headerButton: { paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
+  emptyTitle: { marginTop: SIZES.base * 2, fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT },
+  hint: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.font },
+  list: { paddingVertical: SIZES.base },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: SIZES.base,
+    backgroundColor: COLORS.BASE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.BORDER,
+  },
+  input: {
+    flex: 1,
+    maxHeight: CHAT.inputMaxHeight,
+    minHeight: CHAT.sendButton,
+    backgroundColor: CHAT.inputBackground,
+    borderRadius: CHAT.sendButton / 2,
+    paddingHorizontal: SIZES.base * 2,
+    paddingVertical: SIZES.base * 1.25,
+    fontSize: SIZES.h3,
+    color: COLORS.TEXT,
+  },
+  send: {
+    width: CHAT.sendButton,
+    height: CHAT.sendButton,
+    borderRadius: CHAT.sendButton / 2,
+    marginStart: SIZES.base,
+    backgroundColor: COLORS.SERVICE_VET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendDisabled: { backgroundColor: CHAT.disabledSend },
+});

@@ -1,0 +1,289 @@
+// One activity post: who posted it, the photos, the caption, likes, comments, save and share, and for
+// its author a menu to edit the caption or delete the post.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import UserImage from '@/components/UserImage';
+import { confirm, showAlert } from '@/platform/dialogs';
+import { timeAndDateLine, timeAndShortDateLine } from '@/services/dateFormat';
+import type { FeedItem } from '@/services/feedOrder';
+import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
+
+import { commentHandlers, type PostCardProps } from './cardTypes';
+import CommentSection from './CommentSection';
+import ImageCarousel from './ImageCarousel';
+import LikesModal from './LikesModal';
+import { distanceText, postPictures } from './postFormat';
+
+export interface ActivityPostCardProps extends PostCardProps {
+  /** Null once the caption is stored, else the message to show. */
+  onEdit?: (post: FeedItem, caption: string) => Promise<string | null>;
+  /** Null once the post is deleted, else the message to show; asked only after the author confirmed. */
+  onDelete?: (post: FeedItem) => Promise<string | null>;
+}
+
+const ownerOf = (post: FeedItem) => [post.ownerId, post.userId, post.authorId, post.createdBy].find((v) => typeof v === 'string' && v) as string | undefined;
+
+function ActivityPostCard(props: ActivityPostCardProps) {
+  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, navigation, onEdit, onDelete } = props;
+  const { t } = useTranslation();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [editText, setEditText] = useState<string | null>(null);
+  const [savingCaption, setSavingCaption] = useState(false);
+  const [liking, setLiking] = useState(false);
+  const [likesOpen, setLikesOpen] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  if (!post?.id) return null;
+  const id = post.id;
+  const likes = Array.isArray(post.likes) ? post.likes : [];
+  const liked = !!currentUserId && likes.includes(currentUserId);
+  const comments = Array.isArray(post.comments) ? post.comments : [];
+  const isOwner = !!currentUserId && ownerOf(post) === currentUserId;
+  const name = (post.petName as string) || (post.ownerName as string) || t('userUnknown', 'Unknown user');
+  const distance = distanceText(userLocation ?? null, post.location);
+  const pictures = postPictures(post);
+  const caption = typeof post.caption === 'string' ? post.caption : '';
+
+  const openPoster = (fromName: boolean) => {
+    if (!navigation) return;
+    if (post.petId) {
+      navigation.navigate('HomePetDetail', {
+        pet: { id: post.petId, name: post.petName, imageUrl: post.petPhotoUrl, ownerId: post.ownerId },
+        petId: post.petId,
+        fromHomeScreen: true,
+      });
+    } else if (fromName) {
+      navigation.navigate('Profile', { screen: 'ProfileView', params: { userId: post.userId ?? post.ownerId } });
+    } else if (onViewProfile) {
+      onViewProfile({ ...post, navigateToProfile: true });
+    } else {
+      navigation.navigate('ProfileView', { userId: post.userId ?? post.ownerId });
+    }
+  };
+
+  const like = async () => {
+    if (liking) return;
+    setLiking(true);
+    await onLike(post);
+    setLiking(false);
+  };
+
+  const saveCaption = async () => {
+    if (editText === null) return;
+    if (!editText.trim()) {
+      showAlert(t('editErrorTitle', 'Error'), t('contentRequired', 'Content is required'));
+      return;
+    }
+    if (!onEdit) return;
+    setSavingCaption(true);
+    const failure = await onEdit(post, editText);
+    setSavingCaption(false);
+    if (failure) showAlert('Error', failure);
+    else setEditText(null);
+  };
+
+  const deletePost = async () => {
+    setMenuOpen(false);
+    if (!onDelete) return;
+    const sure = await confirm(t('deleteConfirmTitle', 'Delete Post'), t('deleteConfirmMessage', 'Are you sure you want to delete this post?'), {
+      confirmText: t('delete', 'Delete'),
+      cancelText: t('cancel', 'Cancel'),
+      destructive: true,
+    });
+    if (!sure) return;
+    const failure = await onDelete(post);
+    if (failure) showAlert('Error', failure);
+  };
+
+  return (
+    <View testID={`activity-card-${id}`} style={styles.card}>
+      <Text style={styles.tag}>📸 {t('posts.activity', 'Activity')}</Text>
+      <View style={styles.header}>
+        <Pressable testID={`activity-avatar-${id}`} accessibilityRole="button" accessibilityLabel={name} onPress={() => openPoster(false)}>
+          <UserImage
+            size="small"
+            user={{ photoURL: (post.petPhotoUrl as string) || (post.ownerPhotoUrl as string), avatar: (post.petPhotoUrl as string) || (post.ownerAvatar as string) }}
+          />
+        </Pressable>
+        <Pressable testID={`activity-poster-${id}`} accessibilityRole="button" accessibilityLabel={name} style={styles.headerText} onPress={() => openPoster(true)}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {distance && (
+              <View style={styles.distance}>
+                <Ionicons name="location" size={SIZES.h5} color={COLORS.PRIMARY} />
+                <Text style={styles.distanceText}>
+                  {distance} {t('common.away', 'away')}
+                </Text>
+              </View>
+            )}
+          </View>
+          <Text style={styles.time}>{timeAndDateLine(post.createdAt)}</Text>
+        </Pressable>
+        {isOwner && (
+          <Pressable
+            testID={`activity-menu-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('posts.options', 'Post options')}
+            hitSlop={SIZES.base}
+            onPress={() => setMenuOpen((open) => !open)}
+          >
+            <Ionicons name="ellipsis-horizontal" size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
+          </Pressable>
+        )}
+      </View>
+      {menuOpen && (
+        <View testID={`activity-menu-items-${id}`} style={styles.menu}>
+          <Pressable
+            testID={`activity-edit-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('edit', 'Edit')}
+            style={styles.menuItem}
+            onPress={() => {
+              setMenuOpen(false);
+              setEditText(caption || (post.content as string) || '');
+            }}
+          >
+            <Text style={styles.menuText}>{t('edit', 'Edit')}</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable testID={`activity-delete-${id}`} accessibilityRole="button" accessibilityLabel={t('delete', 'Delete')} style={styles.menuItem} onPress={() => void deletePost()}>
+            <Text style={[styles.menuText, styles.danger]}>{t('delete', 'Delete')}</Text>
+          </Pressable>
+        </View>
+      )}
+      {pictures.length > 0 && <ImageCarousel testID={`activity-photos-${id}`} images={pictures} style={styles.photos} autoPlay={false} />}
+      {editText !== null ? (
+        <View style={styles.captionBox}>
+          <TextInput
+            testID={`activity-caption-input-${id}`}
+            accessibilityLabel={t('editPlaceholder', 'Edit caption...')}
+            value={editText}
+            onChangeText={setEditText}
+            placeholder={t('editPlaceholder', 'Edit caption...')}
+            multiline
+            style={styles.captionInput}
+          />
+          <View style={styles.editButtons}>
+            <Pressable testID={`activity-caption-cancel-${id}`} accessibilityRole="button" accessibilityLabel={t('cancel', 'Cancel')} onPress={() => setEditText(null)} style={styles.textButton}>
+              <Text style={styles.cancel}>{t('cancel', 'Cancel')}</Text>
+            </Pressable>
+            <Pressable testID={`activity-caption-save-${id}`} accessibilityRole="button" accessibilityLabel={t('save', 'Save')} onPress={() => void saveCaption()} style={styles.textButton}>
+              {savingCaption ? <ActivityIndicator size="small" color={COLORS.PRIMARY} /> : <Text style={styles.save}>{t('save', 'Save')}</Text>}
+            </Pressable>
+          </View>
+        </View>
+      ) : caption ? (
+        <Text testID={`activity-caption-${id}`} style={styles.caption}>
+          {caption}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <Pressable
+            testID={`activity-like-count-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('likes_modal.title', 'Likes')}
+            disabled={likes.length === 0}
+            onPress={() => setLikesOpen(true)}
+          >
+            <Text style={[styles.count, liked && styles.likedCount]}>{likes.length}</Text>
+          </Pressable>
+          <Pressable
+            testID={`activity-like-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={liked ? t('posts.unlike', 'Unlike') : t('posts.like', 'Like')}
+            accessibilityState={{ selected: liked, busy: liking }}
+            onPress={() => void like()}
+            hitSlop={SIZES.base / 2}
+          >
+            <Ionicons name={liked ? 'heart' : 'heart-outline'} size={SIZES.h2} color={liked ? FEED.liked : FEED.idle} />
+          </Pressable>
+        </View>
+        <Pressable
+          testID={`activity-comment-count-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('comments.add_placeholder', 'add comment')}
+          style={styles.action}
+          onPress={() => input.current?.focus()}
+        >
+          <Text style={styles.count}>{comments.length}</Text>
+          <Ionicons name="chatbubble-outline" size={SIZES.h2 - 2} color={FEED.idle} />
+        </Pressable>
+        <Pressable
+          testID={`activity-save-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={isSaved ? t('posts.unsave', 'Remove from saved') : t('posts.save', 'Save')}
+          accessibilityState={{ selected: isSaved }}
+          onPress={() => onSave(post)}
+          style={styles.action}
+        >
+          <Ionicons name={isSaved ? 'bookmark' : 'bookmark-outline'} size={SIZES.h2 - 2} color={isSaved ? FEED.saved : FEED.idle} />
+        </Pressable>
+        <Pressable
+          testID={`activity-share-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('posts.share', 'Share')}
+          disabled={!onShare}
+          onPress={() => onShare?.(post)}
+          style={styles.action}
+        >
+          <Ionicons name="share-social-outline" size={SIZES.h2 - 2} color={FEED.idle} />
+        </Pressable>
+      </View>
+      <CommentSection
+        ref={input}
+        testID={`activity-comments-${id}`}
+        comments={comments}
+        currentUserId={currentUserId}
+        collapsedCount={2}
+        moreLabel={(hidden) => t('viewMoreComments', { count: hidden, defaultValue: 'View {{count}} more comments' })}
+        timeText={(comment) => timeAndShortDateLine(comment.time)}
+        placeholder={t('comments.add_placeholder', 'add comment')}
+        maxLength={500}
+        onAuthorPress={navigation ? (userId) => navigation.navigate('ProfileView', { userId }) : undefined}
+        {...commentHandlers(props)}
+      />
+      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} navigation={navigation} />
+    </View>
+  );
+}
+
+export default memo(ActivityPostCard);
+
+export const cardStyles = StyleSheet.create({
+  card: { backgroundColor: COLORS.CARD_BACKGROUND, marginHorizontal: SIZES.base * 1.5, marginVertical: SIZES.base, borderRadius: SIZES.radius, overflow: 'hidden', ...SHADOWS.SMALL },
+});
+
+const styles = StyleSheet.create({
+  card: cardStyles.card,
+  tag: { position: 'absolute', top: SIZES.base, right: SIZES.base * 1.5, fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, zIndex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, paddingTop: SIZES.base * 3 },
+  headerText: { flex: 1, marginLeft: SIZES.base * 1.5, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  name: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT, flexShrink: 1 },
+  distance: { flexDirection: 'row', alignItems: 'center', marginLeft: SIZES.base },
+  distanceText: { fontSize: SIZES.h5, color: COLORS.PRIMARY, marginLeft: 2 },
+  time: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT, marginTop: 2 },
+  menu: { position: 'absolute', right: SIZES.base * 1.5, top: SIZES.padding * 2.5, backgroundColor: COLORS.BASE, borderRadius: SIZES.base, zIndex: 2, ...SHADOWS.MEDIUM },
+  menuItem: { paddingVertical: SIZES.base, paddingHorizontal: SIZES.base * 2 },
+  menuText: { fontSize: SIZES.h4, color: COLORS.TEXT },
+  danger: { color: COLORS.DANGER },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.DIVIDER },
+  photos: { height: FEED.carouselHeight },
+  caption: { paddingHorizontal: SIZES.base * 1.5, paddingTop: SIZES.base * 1.5, fontSize: SIZES.h4, color: COLORS.TEXT },
+  captionBox: { paddingHorizontal: SIZES.base * 1.5, paddingTop: SIZES.base },
+  captionInput: { borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: SIZES.base, padding: SIZES.base, minHeight: SIZES.padding * 3, color: COLORS.TEXT },
+  editButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  textButton: { paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base },
+  cancel: { color: COLORS.TEXT_SECONDARY },
+  save: { color: COLORS.PRIMARY, fontWeight: '600' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: SIZES.base * 1.5 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2 },
+  count: { fontSize: SIZES.h4, color: COLORS.TEXT_SECONDARY },
+  likedCount: { color: FEED.liked, fontWeight: 'bold' },
+});

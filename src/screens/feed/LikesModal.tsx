@@ -1,0 +1,120 @@
+// The sheet listing who liked a post or a pet; a tap on a row opens that user's profile.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { stockPortraitUrl } from '@/components/UserImage';
+import { useLikers } from '@/services/queries/feed';
+import type { Liker } from '@/services/posts';
+import { COLORS, FEED, SIZES } from '@/theme';
+
+export interface LikesModalProps {
+  visible: boolean;
+  onClose: () => void;
+  likes?: readonly string[];
+  navigation?: { navigate: (route: 'ProfileView', params: { userId: string; userName: string }) => void } | null;
+}
+
+/** The second line of a liker: address text, else a place's name or city; nothing for bare coordinates. */
+export function likerPlace(location: unknown): string | null {
+  if (typeof location === 'string') return location || null;
+  if (location && typeof location === 'object') {
+    const { name, city } = location as { name?: unknown; city?: unknown };
+    if (typeof name === 'string' && name) return name;
+    if (typeof city === 'string' && city) return city;
+  }
+  return null;
+}
+
+export default function LikesModal({ visible, onClose, likes = [], navigation }: LikesModalProps) {
+  const { t } = useTranslation();
+  const { data: likers, isLoading } = useLikers(likes, visible);
+  const title = `${t('likes_modal.title', 'Likes')}${likes.length > 0 ? ` (${likes.length})` : ''}`;
+
+  const open = (user: Liker) => {
+    onClose();
+    navigation?.navigate('ProfileView', { userId: user.id, userName: user.name || 'User' });
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View testID="likes-modal" style={styles.sheet}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable testID="likes-modal-close" accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} onPress={onClose} hitSlop={SIZES.base}>
+              <Ionicons name="close" size={SIZES.h2} color={COLORS.TEXT} />
+            </Pressable>
+          </View>
+          {likes.length > 0 && isLoading ? (
+            <ActivityIndicator testID="likes-modal-loading" size="large" color={COLORS.PRIMARY} style={styles.empty} />
+          ) : !likers?.length || likes.length === 0 ? (
+            <View testID="likes-modal-empty" style={styles.empty}>
+              <Ionicons name="heart-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
+              <Text style={styles.emptyText}>{t('likes_modal.no_likes', 'No likes yet')}</Text>
+            </View>
+          ) : (
+            <FlatList
+              data={likers}
+              keyExtractor={(user) => user.id}
+              showsVerticalScrollIndicator={false}
+              renderItem={({ item }) => {
+                const place = likerPlace(item.location);
+                return (
+                  <Pressable
+                    testID={`liker-${item.id}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.name || 'User'}
+                    onPress={() => open(item)}
+                    style={styles.row}
+                  >
+                    <Image source={{ uri: item.photoURL || stockPortraitUrl() }} style={styles.avatar} />
+                    <View style={styles.rowText}>
+                      <Text style={styles.name} numberOfLines={1}>
+                        {item.name || 'User'}
+                      </Text>
+                      {place && (
+                        <Text style={styles.place} numberOfLines={1}>
+                          {place}
+                        </Text>
+                      )}
+                    </View>
+                  </Pressable>
+                );
+              }}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.BASE,
+    borderTopLeftRadius: SIZES.radius * 2,
+    borderTopRightRadius: SIZES.radius * 2,
+    maxHeight: FEED.sheetMaxHeight,
+    paddingBottom: SIZES.padding,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: SIZES.base * 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  title: { fontSize: SIZES.h3 + 2, fontWeight: 'bold', color: COLORS.TEXT },
+  empty: { alignItems: 'center', padding: SIZES.padding * 1.5 },
+  emptyText: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h3 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base * 1.5 },
+  avatar: { width: FEED.likerAvatar, height: FEED.likerAvatar, borderRadius: FEED.likerAvatar / 2, backgroundColor: COLORS.BASE_DARK },
+  rowText: { flex: 1, marginLeft: SIZES.base * 1.5 },
+  name: { fontSize: SIZES.h3, fontWeight: '600', color: COLORS.TEXT },
+  place: { fontSize: SIZES.h5 + 1, color: COLORS.TEXT_SECONDARY, marginTop: 2 },
+});

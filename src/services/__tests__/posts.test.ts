@@ -1,0 +1,161 @@
+/**
+ * @jest-environment node
+ */
+import { arrayUnion, auth, db, doc, signInWithEmailAndPassword, updateDoc } from '@/platform/cloud';
+
+import type { TestCloud } from '../../../local-cloud/testing';
+import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
+import { loadFeed } from '../feed';
+import type { FeedItem } from '../feedOrder';
+import { changeComment, getSavedIds, setSaved, toggleLike } from '../posts';
+
+let cloud: TestCloud;
+let ana: string;
+let bob: string;
+
+const localCloud = withLocalCloud();
+type Stored = { exists: boolean; data?: Record<string, unknown> };
+const stored = async (path: string) =>
+  (await cloud.admin<{ doc: Stored }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(path)}`)).doc.data ?? null;
+const put = (path: string, data: Record<string, unknown>) => cloud.admin('POST', '/__admin/firestore/documents', { path, data });
+const as = (who: 'ana' | 'bob') => signInWithEmailAndPassword(auth, `${who}@posts.test`, 'walkies-123');
+
+async function notificationsFor(uid: string) {
+  const { docs } = await cloud.admin<{ docs: { data: Record<string, unknown> }[] }>('GET', '/__admin/firestore/documents?path=notifications');
+  return docs.map((d) => d.data).filter((n) => n.recipientId === uid);
+}
+
+beforeAll(async () => {
+  cloud = localCloud();
+  ana = await signInAsNewUser(cloud, 'ana@posts.test', 'walkies-123', 'Ana');
+  bob = await signInAsNewUser(cloud, 'bob@posts.test', 'walkies-123', 'Bob');
+});
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('likes', () => {
+  const kinds: [FeedItem['type'], string][] = [
+    ['pet', 'pets'],
+    ['activity', 'petActivities'],
+    ['social', 'social_posts'],
+  ];
+
+  it.each(kinds)('a %s is liked and unliked with the user’s own id, and its owner hears once', async (type, collection) => {
+    const id = `${type}-like`;
+    await put(`${collection}/${id}`, { ownerId: ana, likes: ['someone'], comments: [], createdBy: 'kivvo' });
+    await as('bob');
+    const liked = await toggleLike({ id, type, ownerId: ana, likes: ['someone'] });
+    expect(liked).toEqual(['someone', bob]);
+    expect((await stored(`${collection}/${id}`))?.likes).toEqual(['someone', bob]);
+    expect(await toggleLike({ id, type, ownerId: ana, likes: liked! })).toEqual(['someone']);
+    expect((await stored(`${collection}/${id}`))?.likes).toEqual(['someone']);
+    const sent = (await notificationsFor(ana)).filter((n) => n.postId === id);
+    expect(sent).toEqual([expect.objectContaining({ type: 'like', senderId: bob, postId: id, postType: type })]);
+  });
+
+  it('liking one’s own pet is stored and tells nobody', async () => {
+    await put('pets/own', { ownerId: ana, likes: [] });
+    await as('ana');
+    const before = (await notificationsFor(ana)).length;
+    expect(await toggleLike({ id: 'own', type: 'pet', ownerId: ana, likes: [] })).toEqual([ana]);
+    expect((await notificationsFor(ana)).length).toBe(before);
+  });
+
+  it('a like that is not stored gives null and sends no notification', async () => {
+    await as('bob');
+    const before = (await notificationsFor(ana)).length;
+    expect(await toggleLike({ id: 'missing', type: 'activity', ownerId: ana, likes: [] })).toBeNull();
+    expect((await notificationsFor(ana)).length).toBe(before);
+  });
+});
+
+describe('comments', () => {
+  let post: FeedItem;
+  beforeEach(async () => {
+    post = { id: 'walk', type: 'activity', ownerId: ana };
+    await put('petActivities/walk', { ownerId: ana, caption: 'Walk', likes: [], comments: [] });
+  });
+
+  it('two comments written at once are both kept, and the owner hears of each', async () => {
+    await as('bob');
+    const before = (await notificationsFor(ana)).length;
+    const [first, second] = await Promise.all([changeComment(post, { kind: 'add', text: ' one ' }), changeComment(post, { kind: 'add', text: 'two' })]);
+    expect(first.success && second.success).toBe(true);
+    const texts = ((await stored('petActivities/walk'))?.comments as { text: string }[]).map((c) => c.text).sort();
+    expect(texts).toEqual(['one', 'two']);
+    expect((await notificationsFor(ana)).length - before).toBe(2);
+  });
+
+  it('an edit or delete applies to the stored list and keeps a comment someone added meanwhile', async () => {
+    await as('bob');
+    const added = await changeComment(post, { kind: 'add', text: 'first' });
+    const mine = (added as { comments: { id: string }[] }).comments[0].id;
+    const anasComment = { id: 'ana-1', userId: ana, userName: 'Ana', text: 'thanks', timestamp: new Date().toISOString() };
+    const now = (await stored('petActivities/walk'))?.comments as unknown[];
+    await put('petActivities/walk', { ownerId: ana, caption: 'Walk', likes: [], comments: [...now, anasComment] });
+
+    const edited = await changeComment(post, { kind: 'edit', commentId: mine, text: 'edited' });
+    expect(edited.success).toBe(true);
+    let comments = (await stored('petActivities/walk'))?.comments as Record<string, unknown>[];
+    expect(comments.map((c) => [c.text, c.isEdited ?? false])).toEqual([
+      ['edited', true],
+      ['thanks', false],
+    ]);
+
+    expect(await changeComment(post, { kind: 'delete', commentId: 'ana-1' })).toMatchObject({ success: false });
+    expect((await changeComment(post, { kind: 'delete', commentId: mine })).success).toBe(true);
+    comments = (await stored('petActivities/walk'))?.comments as Record<string, unknown>[];
+    expect(comments.map((c) => c.id)).toEqual(['ana-1']);
+  });
+
+  it('a comment in another user’s name is refused by the rules', async () => {
+    await as('bob');
+    await expect(
+      updateDoc(doc(db, 'petActivities', 'walk'), { comments: arrayUnion({ id: 'x', userId: ana, userName: 'Ana', text: 'fake' }) }),
+    ).rejects.toThrow();
+  });
+});
+
+describe('saves', () => {
+  it('saving works without a profile document, and unsaving a pet removes whichever form stands for it', async () => {
+    await as('bob');
+    expect(await setSaved({ id: 'walk', type: 'activity' }, true)).toBe(true);
+    expect(await setSaved({ id: 'rex', type: 'pet' }, true)).toBe(true);
+    await put(`userProfiles/${bob}`, { savedPosts: ['walk'], savedPets: ['rex', { id: 'max', name: 'Max' }] });
+    expect(await getSavedIds(bob)).toEqual({ posts: ['walk'], pets: ['rex', 'max'] });
+    expect(await setSaved({ id: 'max', type: 'pet' }, false)).toBe(true);
+    expect(await setSaved({ id: 'walk', type: 'activity' }, false)).toBe(true);
+    expect(await getSavedIds(bob)).toEqual({ posts: [], pets: ['rex'] });
+  });
+});
+
+describe('loading the feed', () => {
+  beforeAll(async () => {
+    await put('petActivities/a-feed', { ownerId: ana, caption: 'Run', likes: [], comments: [], createdAt: '2030-01-01T00:00:02.000Z' });
+    await put('pets/p-feed', { ownerId: ana, name: 'Rex', createdAt: { __time: '2030-01-01T00:00:01.000Z' } });
+    await put('social_posts/s-feed', {
+      title: 'Food',
+      content: 'Talk',
+      translations: { de: { title: 'Futter' } },
+      createdBy: 'kivvo',
+      isSystemGenerated: true,
+      createdAt: '2030-01-01T00:00:03.000Z',
+    });
+  });
+
+  it.each<[string, string[]]>([
+    ['all', ['s-feed', 'a-feed', 'p-feed']],
+    ['activities', ['a-feed']],
+    ['profiles', ['p-feed']],
+    ['social', ['s-feed']],
+  ])('with the filter %s loads its sources newest first', async (filter, expected) => {
+    await as('bob');
+    const items = await loadFeed(filter as 'all', 'de');
+    expect(items.filter((i) => i.id.endsWith('-feed')).map((i) => i.id)).toEqual(expected);
+    const social = items.find((i) => i.id === 's-feed');
+    if (social) expect([social.title, social.content]).toEqual(['Futter', 'Talk']);
+  });
+});
