@@ -24,6 +24,7 @@ import MyPetsScreen from '@/screens/pets/MyPetsScreen';
 import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 import PetProfileDetailScreen from '@/screens/pets/PetProfileDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import ServicesMenuScreen from '@/screens/services/ServicesMenuScreen';
 
 import { PROFILE_STACK } from './routeInventory';
 import { inventoryStack } from './stackScreens';
@@ -53,6 +54,7 @@ const BUILT: Partial<Record<keyof ProfileStackParamList, ComponentType>> = {
   Invitations: InvitationsScreen,
   UnifiedFriends: UnifiedFriendsScreen,
   MyFriends: MyFriendsScreen,
+  ServicesMenu: ServicesMenuScreen,
 };
 
 const ProfileNavigator = inventoryStack<ProfileStackParamList>(PROFILE_STACK, BUILT);

@@ -15,6 +15,7 @@ import AddPetFriendlyPlaceScreen from '@/screens/places/AddPetFriendlyPlaceScree
 import PetFriendlyPlacesScreen from '@/screens/places/PetFriendlyPlacesScreen';
 import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
 import FindVetsScreen from '@/screens/vets/FindVetsScreen';
+import VetAvailabilityEnhanced from '@/screens/vets/VetAvailabilityEnhanced';
 
 import { SERVICES_STACK } from './routeInventory';
 import { inventoryStack } from './stackScreens';
@@ -35,6 +36,7 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   EmergencyVet: EmergencyVetsScreen,
   PetFriendlyPlaces: PetFriendlyPlacesScreen,
   AddPetFriendlyPlace: AddPetFriendlyPlaceScreen,
+  VetAvailability: VetAvailabilityEnhanced,
 };
 
 const ServicesNavigator = inventoryStack<ServicesStackParamList>(SERVICES_STACK, BUILT);

@@ -8,7 +8,6 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  ServicesMenu: 'ServicesMenuScreen',
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
   EmergencyContacts: 'EmergencyContactsScreen',
   PetCareResources: 'PetCareResourcesScreen',
@@ -22,7 +21,6 @@ export const NOT_BUILT_YET = {
   LostFoundDatabase: 'LostFoundDatabaseScreen',
   SelectVeterinarian: 'SelectVeterinarianScreen',
   BookAppointment: 'BookAppointmentScreen',
-  VetAvailability: 'VetAvailabilityEnhanced',
   VetCalendar: 'VetCalendarScreen',
   AppointmentRequests: 'AppointmentRequestsScreen',
   AppointmentDetails: 'AppointmentDetailsScreen',
