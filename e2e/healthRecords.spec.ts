@@ -60,6 +60,7 @@ test('an owner adds a health record with its category and both dates, finds it u
   await page.getByTestId('note-input').fill('Ask about dental chews');
   await page.getByTestId('note-post').click();
   await expect(page.getByText('Ask about dental chews')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
 
   const stored = await cloud.admin<{ docs: Array<{ id: string; data: Record<string, unknown> }> }>('GET', '/__admin/firestore/documents?path=healthRecords');
   const record = stored.docs.find((d) => d.data.ownerId === owner.uid)!;

@@ -4,7 +4,6 @@ import { COLORS } from '@/theme';
 
 import { LanguageSelectionScreen, WelcomeScreen } from './authScreens';
 import { lazyScreen } from './lazyScreen';
-import { notBuiltYet } from './notBuiltYet';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,6 +15,7 @@ const PreferencesScreen = lazyScreen(() => import('@/screens/auth/PreferencesScr
 const PetDetailScreen = lazyScreen(() => import('@/screens/pets/PetDetailScreen'));
 const QuiboStylePetDetailScreen = lazyScreen(() => import('@/screens/pets/QuiboStylePetDetailScreen'));
 const DeepLinkResolverScreen = lazyScreen(() => import('./DeepLinkResolverScreen'));
+const ProfileViewScreen = lazyScreen(() => import('@/screens/friends/ProfileViewScreen'));
 
 /**
  * Fetches the signed-out stack and the screens it opens on while the session is still being
@@ -63,7 +63,7 @@ export default function RootNavigator({ signedIn, onboarding, languageEstablishe
             component={QuiboStylePetDetailScreen}
             options={directDetailOptions}
           />
-          <Stack.Screen name="ProfileView" component={notBuiltYet('ProfileView')} options={profileViewOptions} />
+          <Stack.Screen name="ProfileView" component={ProfileViewScreen} options={profileViewOptions} />
           <Stack.Screen
             name="DeepLinkResolver"
             component={DeepLinkResolverScreen}

@@ -8,14 +8,7 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  ProfileView: 'ProfileViewScreen',
-  MatchDetail: 'MatchDetailScreen',
-  ScheduleMeeting: 'ScheduleMeetingScreen',
-  ServicesMenu: 'ServicesMenuScreen',
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  Invitations: 'InvitationsScreen',
-  UnifiedFriends: 'UnifiedFriendsScreen',
-  MyFriends: 'MyFriendsScreen',
   EmergencyContacts: 'EmergencyContactsScreen',
   PetCareResources: 'PetCareResourcesScreen',
   PetTips: 'PetTipsScreen',
@@ -28,7 +21,6 @@ export const NOT_BUILT_YET = {
   LostFoundDatabase: 'LostFoundDatabaseScreen',
   SelectVeterinarian: 'SelectVeterinarianScreen',
   BookAppointment: 'BookAppointmentScreen',
-  VetAvailability: 'VetAvailabilityEnhanced',
   VetCalendar: 'VetCalendarScreen',
   AppointmentRequests: 'AppointmentRequestsScreen',
   AppointmentDetails: 'AppointmentDetailsScreen',

@@ -80,11 +80,11 @@ export const HOME_STACK = {
       load: () => import('@/screens/feed/FeedScreen'),
       header: { title: key('home_filters.kivvo', 'Kivvo'), feedControls: true },
     },
-    { name: 'MatchDetail', screen: 'MatchDetailScreen', path: 'matches/:matchId', header: { title: text('Match Details') } },
+    { name: 'MatchDetail', screen: 'MatchDetailScreen', path: 'matches/:matchId', load: () => import('@/screens/friends/MatchDetailScreen'), header: { title: text('Match Details') } },
     {
       name: 'ScheduleMeeting',
       screen: 'ScheduleMeetingScreen',
-      path: 'matches/:matchId/meeting',
+      path: 'matches/:matchId/meeting', load: () => import('@/screens/friends/ScheduleMeetingScreen'),
       under: 'MatchDetail',
       header: { title: text('Schedule Meeting') },
     },
@@ -105,7 +105,7 @@ export const HOME_STACK = {
     {
       name: 'ProfileView',
       screen: 'ProfileViewScreen',
-      path: 'feed/users/:userId',
+      path: 'feed/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'),
       header: { title: fromParam('userName', "'s Profile", text('User Profile')) },
     },
     {
@@ -208,7 +208,7 @@ export const CHAT_STACK = {
       header: { title: fromParam('name', '', text('Chat')) },
     },
     // Titled "Profile" whatever name it is given, until the screen retitles it.
-    { name: 'ProfileView', screen: 'ProfileViewScreen', path: 'messages/users/:userId', header: { title: text('Profile') } },
+    { name: 'ProfileView', screen: 'ProfileViewScreen', path: 'messages/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'), header: { title: text('Profile') } },
     {
       name: 'UserSearch',
       screen: 'UserSearchScreen',
@@ -346,13 +346,13 @@ export const PROFILE_STACK = {
     {
       name: 'ProfileView',
       screen: 'ProfileViewScreen',
-      path: 'me/users/:userId',
+      path: 'me/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'),
       header: { title: fromParam('userName', "'s Profile", key('profile.view_profile')) },
     },
     {
       name: 'ServicesMenu',
       screen: 'ServicesMenuScreen',
-      path: 'me/services',
+      path: 'me/services', load: () => import('@/screens/services/ServicesMenuScreen'),
       header: { title: key('navigation.my_services', 'My Services') },
     },
     {
@@ -384,9 +384,9 @@ export const PROFILE_STACK = {
       under: 'Settings',
       header: { title: key('settings.about_us', 'About Us') },
     },
-    { name: 'Invitations', screen: 'InvitationsScreen', path: 'me/invitations', header: { title: text('Invitations') } },
-    { name: 'UnifiedFriends', screen: 'UnifiedFriendsScreen', path: 'me/friends', header: { title: text('Friends') } },
-    { name: 'MyFriends', screen: 'MyFriendsScreen', path: 'me/my-friends', header: { title: text('My Friends') } },
+    { name: 'Invitations', screen: 'InvitationsScreen', path: 'me/invitations', load: () => import('@/screens/friends/InvitationsScreen'), header: { title: text('Invitations') } },
+    { name: 'UnifiedFriends', screen: 'UnifiedFriendsScreen', path: 'me/friends', load: () => import('@/screens/friends/UnifiedFriendsScreen'), header: { title: text('Friends') } },
+    { name: 'MyFriends', screen: 'MyFriendsScreen', path: 'me/my-friends', load: () => import('@/screens/friends/MyFriendsScreen'), header: { title: text('My Friends') } },
     {
       name: 'PostDetail',
       screen: 'PostDetailScreen',
@@ -508,7 +508,7 @@ export const SERVICES_STACK = {
     },
     { name: 'SelectVeterinarian', screen: 'SelectVeterinarianScreen', path: 'services/vets/choose', header: hidden },
     { name: 'BookAppointment', screen: 'BookAppointmentScreen', path: 'services/appointments/book', header: hidden },
-    { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', path: 'services/vet/availability', header: hidden },
+    { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', path: 'services/vet/availability', load: () => import('@/screens/vets/VetAvailabilityEnhanced'), header: hidden },
     { name: 'VetCalendar', screen: 'VetCalendarScreen', path: 'services/vet/calendar', header: hidden },
     { name: 'AppointmentRequests', screen: 'AppointmentRequestsScreen', path: 'services/vet/requests', header: hidden },
     { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', path: 'services/appointments/:appointmentId', header: hidden },

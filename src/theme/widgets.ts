@@ -152,3 +152,18 @@ export const PLACES = {
   suggestionsMaxHeight: 200,
   markerIcon: 32,
 } as const;
+
+export const FRIENDS = {
+  cancelRed: '#FF4444',
+  acceptGreen: '#4CAF50',
+  sendOrange: '#FF9700',
+  statusPending: '#FFA500',
+  statusAccepted: '#4CAF50',
+  statusRejected: '#F44336',
+  statusOther: '#666666',
+  breeding: '#FF6B6B',
+  adoption: '#4ECDC4',
+  /** Appended to a six-digit colour: about 12.5 % opacity. */
+  chipAlpha: '20',
+  badgeMin: 20,
+} as const;

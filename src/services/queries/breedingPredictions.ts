@@ -24,8 +24,9 @@ export function useDeleteSavedPrediction(uid: string | null | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (prediction: SavedBreedingPrediction) => deleteSavedPrediction(prediction),
-    onSuccess: (_done, prediction) => {
+    onSuccess: async (_done, prediction) => {
       if (!uid) return;
+      await client.cancelQueries({ queryKey: predictionKeys.savedBy(uid), exact: true });
       client.setQueryData<SavedBreedingPrediction[]>(predictionKeys.savedBy(uid), (list) => list?.filter((p) => p.id !== prediction.id));
     },
   });
