@@ -504,7 +504,6 @@ export const SERVICES_STACK = {
       screen: 'EmergencyVetsScreen',
       path: 'vets/emergency',
       load: () => import('@/screens/vets/EmergencyVetsScreen'),
-      under: 'FindVets',
       header: hidden,
     },
     { name: 'SelectVeterinarian', screen: 'SelectVeterinarianScreen', path: 'services/vets/choose', header: hidden },
