@@ -43,6 +43,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     androidMapsApiKey: env('ANDROID_MAPS_API_KEY'),
     // The web maps host for directions and map searches when no map app takes a place.
     webMapsUrl: env('WEB_MAPS_URL') ?? 'https://www.google.com',
+    // The found-pet form's fallback place search (OpenStreetMap's search service); unset means the local
+    // cloud's stand-in. The public service asks every client to name itself.
+    osmSearchUrl: env('OSM_SEARCH_URL'),
+    osmUserAgent: env('OSM_USER_AGENT') ?? 'Kivvo pet app',
     firebase: firebaseConfig(),
     // Where the app finds the local cloud when no Firebase project is configured;
     // unset on the web means "the address the page was served from".

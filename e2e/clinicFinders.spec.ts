@@ -40,7 +40,7 @@ test('an owner finds nearby vets, keeps the open ones, and opens directions and 
   await signIn(page, owner);
 
   await page.getByTestId('tab-services').click();
-  await page.goto('/vets/nearby');
+  await page.getByRole('button', { name: /^Find Nearby Vets/ }).click();
 
   const cards = page.getByTestId(/^clinic-card-/);
   await expect(cards).toHaveCount(3);
@@ -88,7 +88,8 @@ test('the emergency finder explains a refused position, and lists open clinics o
   await placeClinics(cloud);
   const owner = await createSignedUpUser(cloud);
   await signIn(page, owner);
-  await page.goto('/vets/emergency');
+  await page.getByTestId('tab-services').click();
+  await page.getByTestId('services-card-emergency-vet').click();
 
   await expect(page.getByText('Permission to access location was denied')).toBeVisible();
   const retry = page.getByRole('button', { name: 'Try Again' });

@@ -32,7 +32,7 @@ test('an owner adds a pet-friendly place, finds it on the list and the map, and 
   const visitor = await createSignedUpUser(cloud, 'visitor');
   await signIn(page, author);
   await page.getByTestId('tab-services').click();
-  await page.goto('/places');
+  await page.getByRole('button', { name: /^Pet-Friendly Places/ }).click();
 
   await page.getByRole('button', { name: 'Add the first place' }).click();
   await expect(page.getByText('Add New Place')).toBeVisible();
@@ -47,7 +47,8 @@ test('an owner adds a pet-friendly place, finds it on the list and the map, and 
   await expect(page.getByTestId('place-address')).toHaveValue('Paris, France');
   await page.getByRole('button', { name: 'Park', exact: true }).click();
   await page.getByTestId('place-description').fill('Off-lead area by the water');
-  await page.screenshot({ path: path.join(__dirname, '.artifacts', 'petFriendlyPlaces-form.png'), fullPage: true });
+  await expect(page.getByTestId('place-marker')).toBeInViewport();
+  await page.screenshot({ path: path.join(__dirname, '.artifacts', 'petFriendlyPlaces-form.png') });
   await page.getByRole('button', { name: 'Add Place' }).click();
   await expect(page.getByText('Place added successfully!')).toBeVisible();
   await dialogButton(page, 'OK');
@@ -95,6 +96,7 @@ test('an owner adds a pet-friendly place, finds it on the list and the map, and 
   await expect(page.getByTestId('places-map')).toHaveAttribute('data-ready', 'true');
   await page.getByTestId(`place-pin-${placeId}`).click();
   await expect(page.getByTestId('place-sheet')).toContainText('Off-lead area by the water');
+  await expect(page.getByTestId('place-sheet-close')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: path.join(__dirname, '.artifacts', 'petFriendlyPlaces-sheet.png') });
   await page.getByRole('button', { name: 'Navigate' }).click();
   await expect.poll(() => openedLinks(page)).toEqual(['https://www.google.com/maps/dir/?api=1&destination=48.8566,2.3522']);

@@ -3,6 +3,8 @@
 // `npm run bench -- queries fanout` runs only the sections named (the listener sections use the
 // cloud the query section leaves running, so they need it before them).
 import fs from 'node:fs';
+import WebSocket from 'ws';
+import { configureLocalCloud, WebSocketConstructor } from '../src/platform/cloud/transport';
 import { BenchSection, Goal } from './bench/harness';
 import { fanOutSection, listenerLatencySection } from './bench/listeners';
 import { querySection, QueryFigures } from './bench/queries';
@@ -18,6 +20,8 @@ const chatSection: BenchSection = {
   key: 'chat',
   title: 'Chat, access rules on',
   async run() {
+    // the chat figures use the app's client as first loaded, which needs Node's WebSocket
+    configureLocalCloud({ webSocket: WebSocket as unknown as WebSocketConstructor });
     const chat = await chatBench();
     return {
       lines: [

@@ -1,6 +1,6 @@
 // What the benchmark's sections share: a section's result, figures, a local cloud in its own
 // process on loopback, signed-in users, and independent instances of the app's document client.
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -35,6 +35,11 @@ export const ms = (x: number): string => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
 
 export function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
+}
+
+/** Milliseconds on a clock that processes of this machine share. */
+export function wallMs(): number {
+  return performance.timeOrigin + performance.now();
 }
 
 export const sleep = (msToWait: number) => new Promise((r) => setTimeout(r, msToWait));
@@ -87,6 +92,11 @@ export async function startBenchServer(dataDir: string, indexes: IndexesFile): P
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** Runs a TypeScript file of the benchmark in a child process with a message channel to it. */
+export function forkScript(file: string, env: Record<string, string>): ChildProcess {
+  return fork(path.join(__dirname, file), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
 }
 
 /** Creates an account and gives its uid and ID token (valid for an hour, longer than a run). */

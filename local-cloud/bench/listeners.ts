@@ -1,7 +1,7 @@
 // Live listeners under load, against the 100,000-document cloud with the access rules on: the time
-// from one client's write to another client's snapshot, then 50 listening clients and one writer.
-// Every client is its own instance of the app's document client, with its own socket.
-import { appClient, AppClient, BenchSection, Goal, ms, nowMs, percentile, sleep } from './harness';
+// from one client's write to another client's snapshot, then 50 listening clients (in a process of
+// their own) and one writer. Every client is its own instance of the app's document client.
+import { appClient, AppClient, BenchSection, forkScript, Goal, ms, nowMs, percentile, sleep, wallMs } from './harness';
 import type { QueryFigures } from './queries';
 
 const LISTENERS = 50;
@@ -10,7 +10,7 @@ const WINDOW = 50;
 let nextSeq = 1;
 
 /** The query every listener here opens: the user's newest pets, as a feed or a chat shows them. */
-function newest(c: AppClient, uid: string) {
+export function newest(c: AppClient, uid: string) {
   const { fs: f, db } = c;
   return f.query(f.collection(db, 'pets'), f.where('ownerId', '==', uid), f.orderBy('seq', 'desc'), f.limit(WINDOW));
 }
@@ -24,25 +24,53 @@ class Deliveries {
   readonly sentAt = new Map<number, number>();
   private readonly arrivals: Array<Map<number, number[]>> = [];
 
+  /** Makes room for `n` more clients and gives the index of the first. */
+  addClients(n: number): number {
+    const first = this.arrivals.length;
+    for (let i = 0; i < n; i++) this.arrivals.push(new Map());
+    return first;
+  }
+
+  record(client: number, seq: number, at: number): void {
+    if (!this.sentAt.has(seq)) return;
+    const seen = this.arrivals[client];
+    if (!seen.has(seq)) seen.set(seq, []);
+    seen.get(seq)!.push(at);
+  }
+
+  /** A listener in this process. */
   listen(c: AppClient, uid: string): Promise<() => void> {
-    const seen = new Map<number, number[]>();
-    this.arrivals.push(seen);
+    const client = this.addClients(1);
     return new Promise((resolve) => {
       let first = true;
       const stop = c.fs.onSnapshot(newest(c, uid), (snap) => {
-        const at = nowMs();
+        const at = wallMs();
         for (const change of snap.docChanges()) {
-          if (change.type !== 'added') continue;
-          const seq = change.doc.data().seq as number;
-          if (!this.sentAt.has(seq)) continue;
-          if (!seen.has(seq)) seen.set(seq, []);
-          seen.get(seq)!.push(at);
+          if (change.type === 'added') this.record(client, change.doc.data().seq as number, at);
         }
         if (first) {
           first = false;
           resolve(stop);
         }
       });
+    });
+  }
+
+  /** `n` listeners in a process of their own; resolves with its stop function once all have their first snapshot. */
+  listenElsewhere(figures: QueryFigures, n: number): Promise<() => void> {
+    const base = this.addClients(n);
+    const child = forkScript('listenerProcess.ts', {
+      BENCH_URL: figures.server.url,
+      BENCH_TOKEN: figures.token,
+      BENCH_UID: figures.uid,
+      BENCH_LISTENERS: String(n),
+    });
+    return new Promise((resolve, reject) => {
+      child.on('message', (m: { ready?: boolean; arrivals?: Array<[number, number, number]> }) => {
+        for (const [client, seq, at] of m.arrivals ?? []) this.record(base + client, seq, at);
+        if (m.ready) resolve(() => child.kill());
+      });
+      child.once('exit', (code) => reject(new Error(`the listening clients exited (${code})`)));
     });
   }
 
@@ -89,7 +117,7 @@ async function writeRun(writer: AppClient, uid: string, deliveries: Deliveries, 
     const seq = nextSeq++;
     seqs.push(seq);
     const t = nowMs();
-    deliveries.sentAt.set(seq, t);
+    deliveries.sentAt.set(seq, wallMs());
     await write(writer, uid, seq);
     acks.push(nowMs() - t);
   }
@@ -115,7 +143,7 @@ export function listenerLatencySection(figures: () => QueryFigures): BenchSectio
       for (let i = 0; i < 200; i++) {
         const seq = nextSeq++;
         seqs.push(seq);
-        deliveries.sentAt.set(seq, nowMs());
+        deliveries.sentAt.set(seq, wallMs());
         await write(writer, uid, seq);
         const until = nowMs() + 2000;
         while (!deliveries.received([seq]) && nowMs() < until) await sleep(0.2);
@@ -138,20 +166,30 @@ export function fanOutSection(figures: () => QueryFigures): BenchSection {
       const { server, uid, token } = figures();
       const writer = appClient(server.url, token);
       const deliveries = new Deliveries();
-      const quiet = {
-        20: await writeRun(writer, uid, deliveries, 20, 10),
-        50: await writeRun(writer, uid, deliveries, 50, 10),
-        max: await writeRun(writer, uid, deliveries, null, 5),
+      // the acknowledgements without listeners are taken before and after the busy runs, so a
+      // machine that grows busier or quieter meanwhile does not tilt the comparison
+      const quietAcks: Record<20 | 50, number[]> = { 20: [], 50: [] };
+      const quietRuns = async () => {
+        for (const rate of [20, 50] as const) quietAcks[rate].push(...(await writeRun(writer, uid, deliveries, rate, 5)).acks);
       };
-      const stops: Array<() => void> = [];
-      for (let i = 0; i < LISTENERS; i++) stops.push(await deliveries.listen(appClient(server.url, token), uid));
+      await quietRuns();
+      const quietMax = await writeRun(writer, uid, deliveries, null, 5);
+      const stopListeners = await deliveries.listenElsewhere(figures(), LISTENERS);
+      const busy: Partial<Record<20 | 50, WriteRun>> = {};
+      for (const rate of [20, 50] as const) {
+        busy[rate] = await writeRun(writer, uid, deliveries, rate, 30);
+        await settle(deliveries, busy[rate]!.seqs);
+      }
+      const busyMax = await writeRun(writer, uid, deliveries, null, 5);
+      await settle(deliveries, busyMax.seqs);
+      stopListeners();
+      await quietRuns();
       const lines: string[] = [];
       const goals: Goal[] = [];
       for (const rate of [20, 50] as const) {
-        const run = await writeRun(writer, uid, deliveries, rate, 30);
-        await settle(deliveries, run.seqs);
+        const run = busy[rate]!;
         const { times, missed, duplicated } = deliveries.summary(run.seqs);
-        const ackQuiet = percentile(quiet[rate].acks, 50);
+        const ackQuiet = percentile(quietAcks[rate], 50);
         const ackBusy = percentile(run.acks, 50);
         lines.push(
           `${rate} writes/s: ${run.seqs.length} writes at ${run.perSecond.toFixed(1)}/s; delivery p50 ${ms(percentile(times, 50))}, ` +
@@ -167,10 +205,7 @@ export function fanOutSection(figures: () => QueryFigures): BenchSection {
           goals.push({ goal: `one writer sustains 50 writes/s with ${LISTENERS} listeners (${run.perSecond.toFixed(1)}/s)`, met: run.perSecond >= 49 });
         }
       }
-      const busyMax = await writeRun(writer, uid, deliveries, null, 5);
-      await settle(deliveries, busyMax.seqs);
-      lines.push(`sequential writes: ${quiet.max.perSecond.toFixed(0)}/s without listeners, ${busyMax.perSecond.toFixed(0)}/s with ${LISTENERS}`);
-      for (const stop of stops) stop();
+      lines.push(`sequential writes: ${quietMax.perSecond.toFixed(0)}/s without listeners, ${busyMax.perSecond.toFixed(0)}/s with ${LISTENERS}`);
       return { lines, goals };
     },
   };

@@ -119,6 +119,15 @@ export function querySection(keep: (figures: QueryFigures) => void): BenchSectio
       for (const n of SIZES) {
         const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-bench-'));
         const server = await startBenchServer(dir, BENCH_INDEXES);
+        try {
+          await measure(server, dir, n);
+        } catch (e) {
+          await server.stop();
+          fs.rmSync(dir, { recursive: true, force: true });
+          throw e;
+        }
+      }
+      async function measure(server: BenchServer, dir: string, n: number): Promise<void> {
         const { uid, token } = await signUp(server.url, `bench-${n}@example.com`);
         const t0 = Date.now();
         seed(dir, n, uid);

@@ -12,12 +12,14 @@ export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 export const DETAILS_PATH = '/maps/api/place/details/json';
 export const NEARBY_PATH = '/maps/api/place/nearbysearch/json';
 export const GEOCODE_PATH = '/maps/api/geocode/json';
+/** The stand-in for OpenStreetMap's search service lives under this prefix. */
+export const OSM_SEARCH_PATH = '/osm/search';
 /** A point farther than this from every known city has no address. */
 export const REVERSE_GEOCODE_MAX_KM = 50;
 /** One page of a nearby search holds at most twenty places. */
 export const MAX_NEARBY_RESULTS = 20;
 const MAX_RADIUS_M = 50000;
-const PATHS = new Set([AUTOCOMPLETE_PATH, DETAILS_PATH, NEARBY_PATH, GEOCODE_PATH]);
+const PATHS = new Set([AUTOCOMPLETE_PATH, DETAILS_PATH, NEARBY_PATH, GEOCODE_PATH, OSM_SEARCH_PATH]);
 
 /** What the test seam can make the next nearby searches answer instead of their results. */
 type ScriptedNearby = 'ZERO_RESULTS' | 'REQUEST_DENIED' | 'failure';
@@ -169,6 +171,32 @@ export function createPlacesPlugin(options: PlacesPluginOptions = {}): CloudPlug
     sendJson(res, 200, { results, status: results.length ? 'OK' : 'ZERO_RESULTS' });
   }
 
+  // OpenStreetMap's search in its JSON shape: an array of places with text coordinates.
+  function osmSearch(res: ServerResponse, url: URL) {
+    const q = url.searchParams.get('q') ?? '';
+    if (url.searchParams.get('format') !== 'json') return sendJson(res, 400, { error: 'Only format=json is answered here.' });
+    if (q.trim() === '' || q.length > MAX_INPUT_LENGTH) return sendJson(res, 200, []);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 10, 1), 40);
+    const withAddress = url.searchParams.get('addressdetails') === '1';
+    const places = cities()
+      .search(q, limit)
+      .map((city) => {
+        const [lng, lat] = city.loc.coordinates;
+        const { description } = describeCity(city);
+        return {
+          place_id: city.cityId,
+          licence: 'Data: GeoNames (stand-in)',
+          lat: String(lat),
+          lon: String(lng),
+          class: 'place',
+          type: 'city',
+          display_name: description,
+          ...(withAddress ? { address: { city: city.name, country: countryName(city.country), country_code: city.country.toLowerCase() } } : {}),
+        };
+      });
+    sendJson(res, 200, places);
+  }
+
   function clinicDetails(res: ServerResponse, url: URL, clinic: Clinic) {
     const asked = (url.searchParams.get('fields') ?? '').split(',').filter(Boolean);
     const all: Record<string, unknown> = {
@@ -219,6 +247,7 @@ export function createPlacesPlugin(options: PlacesPluginOptions = {}): CloudPlug
       if (url.pathname === AUTOCOMPLETE_PATH) autocomplete(res, url);
       else if (url.pathname === NEARBY_PATH) nearby(res, url);
       else if (url.pathname === GEOCODE_PATH) geocode(res, url);
+      else if (url.pathname === OSM_SEARCH_PATH) osmSearch(res, url);
       else details(res, url);
       return true;
     },

@@ -6,6 +6,7 @@ import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
+import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
@@ -36,6 +37,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...notes,
   ...petFriendlyPlaces,
   ...healthRecords,
+  ...lostFoundPets,
   ...vetSchedules,
 ];
 

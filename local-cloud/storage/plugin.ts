@@ -83,10 +83,10 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
     };
   }
 
-  function decide(op: 'read' | 'write' | 'delete', objectPath: string, caller: Caller | null, size?: number) {
+  function decide(op: 'read' | 'write' | 'delete', objectPath: string, caller: Caller | null, size?: number, contentType?: string) {
     const stored = op === 'read' ? undefined : find(objectPath);
     const existing = stored ? { owner: stored.owner } : null;
-    if (storageAllows({ op, path: objectPath, caller, size, documents, existing })) return;
+    if (storageAllows({ op, path: objectPath, caller, size, contentType, documents, existing })) return;
     throw caller ? unauthorized(objectPath) : unauthenticated();
   }
 
@@ -136,7 +136,8 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
         if (req.method === 'POST' && !match[2]) {
           const caller = server.resolveCaller(req.headers.authorization);
           const declared = Number(req.headers['content-length'] ?? 0);
-          decide('write', objectPath, caller, Number.isFinite(declared) ? declared : MAX_UPLOAD_BYTES);
+          const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+          decide('write', objectPath, caller, Number.isFinite(declared) ? declared : MAX_UPLOAD_BYTES, type);
           const base64 = url.searchParams.get('uploadEncoding') === 'base64';
           // Base64 text is a third longer than the bytes it carries.
           const limit = base64 ? Math.ceil(((MAX_UPLOAD_BYTES - 1) * 4) / 3) + 4 : MAX_UPLOAD_BYTES - 1;
@@ -144,8 +145,7 @@ export function createStoragePlugin(ctx: Pick<CloudContext, 'sql' | 'fileDir'>):
             throw error instanceof CloudError && error.httpStatus === 413 ? unauthorized(objectPath) : error;
           });
           const bytes = base64 ? decodeBase64(received.toString('latin1')) : received;
-          decide('write', objectPath, caller, bytes.length);
-          const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+          decide('write', objectPath, caller, bytes.length, type);
           const row = store(objectPath, bytes, CONTENT_TYPE.test(type) ? type : 'application/octet-stream', caller!.uid);
           server.log('info', 'Storage', `stored ${row.size} bytes`);
           sendJson(res, 200, metadata(row));

@@ -28,11 +28,13 @@ export function placeDistanceMeters(place: PetFriendlyPlace, user: Position | nu
   return geodesicMeters(user.latitude, user.longitude, at.latitude, at.longitude);
 }
 
-/** "999 m", "1000 m", "1.5 km"; "" without both positions. */
+/** Whole metres as "999 m", "1000 m", "1.5 km". */
+export const formatPlaceDistance = (metres: number) => (metres > 1000 ? `${(metres / 1000).toFixed(1)} km` : `${metres} m`);
+
+/** "" without both positions. */
 export function placeDistanceText(place: PetFriendlyPlace, user: Position | null): string {
   const metres = placeDistanceMeters(place, user);
-  if (metres === null) return '';
-  return metres > 1000 ? `${(metres / 1000).toFixed(1)} km` : `${metres} m`;
+  return metres === null ? '' : formatPlaceDistance(metres);
 }
 
 const millis = (place: PetFriendlyPlace) => place.createdAt?.toMillis?.() ?? -Infinity;

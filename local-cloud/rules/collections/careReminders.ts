@@ -1,6 +1,6 @@
-// careReminders/{id}: a user reads and writes the reminders they own. A reminder mirrored from an
-// appointment may also be read, created, changed and deleted by that appointment's vet (the sync
-// runs on the device of whoever changes the appointment), always for the appointment's own owner.
+// careReminders/{id}: a user reads, lists and writes the reminders they own. A reminder mirrored from
+// an appointment may also be read, created, changed and deleted, one by one, by that appointment's vet
+// (the sync runs on the device of whoever changes the appointment), always for the appointment's owner.
 import type { CollectionRule, DocumentView } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -26,13 +26,9 @@ export const rules: CollectionRule[] = [
       switch (op) {
         case 'get':
           return before === null || before.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
-        case 'list': {
-          if (query?.ensures('ownerId', '==', uid)) return true;
-          // The appointment's vet lists the mirror of that appointment, under its owner.
-          const appointmentId = query?.pinned('appointmentId');
-          const appointment = typeof appointmentId === 'string' && !appointmentId.includes('/') ? documents?.get(`appointments/${appointmentId}`) : null;
-          return !!appointment && appointment.veterinarianId === uid && !!query?.ensures('ownerId', '==', appointment.ownerId);
-        }
+        case 'list':
+          // Lists are decided from the query alone: only the owner's own reminders can be listed.
+          return !!query?.ensures('ownerId', '==', uid);
         case 'delete':
           return before?.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
         case 'create':

@@ -52,17 +52,9 @@ export const rules: CollectionRule[] = [
       switch (op) {
         case 'get':
           return before === null || readable(before, caller.uid, documents);
-        case 'list': {
-          if (query?.ensures('ownerId', '==', caller.uid)) return true;
-          // A pet's records, by the visibilities the caller may read of that pet.
-          const petId = query?.pinned('petId');
-          const visible = ownsPet(petId, caller.uid, documents)
-            ? ['SHARED', 'PRIVATE', 'VET_RECOMMENDATION']
-            : treatsPet(petId, caller.uid, documents)
-              ? ['SHARED', 'VET_RECOMMENDATION', 'VET_INTERNAL']
-              : [];
-          return visible.length > 0 && !!query?.ensuresOneOf(...visible.map((v): [string, '==', string] => ['visibility', '==', v]));
-        }
+        case 'list':
+          // Decided from the query alone: one lists the records one saved; others are read one by one.
+          return !!query?.ensures('ownerId', '==', caller.uid);
         case 'create':
           return !!after && validRecord(after, caller.uid, documents);
         case 'delete':

@@ -27,9 +27,12 @@ import { COLORS, MAP } from '@/theme';
 import {
   fromScreen,
   metresPerPixel,
+  nearestCopy,
   panned,
+  project,
   regionToView,
   toScreen,
+  unproject,
   viewToRegion,
   WORLD_SIZE,
   zoomed,
@@ -47,9 +50,15 @@ const View = NativeView as unknown as ComponentType<ViewProps & { dataSet?: Reco
 const WHOLE_WORLD: Region = { latitude: 20, longitude: 0, latitudeDelta: 140, longitudeDelta: 360 };
 const ZOOM_STEP = 2;
 
+/**
+ * What markers need of the view. It leaves out the centre, so a pan (which only moves the overlay)
+ * re-renders no marker: positions are in overlay pixels, world pixels times the zoom.
+ */
 interface MapContextValue {
-  frame: MapFrame;
+  k: number;
   size: Size;
+  /** The centre rounded to steps of two screens: which copy of the world a marker sits on, and what is far off screen. */
+  anchor: { cx: number; cy: number };
   selected: string | null;
   select(id: string | null): void;
   /** A marker that lets its press through hands it to the map. */
@@ -57,6 +66,27 @@ interface MapContextValue {
 }
 
 const MapContext = createContext<MapContextValue | null>(null);
+
+/** A position in overlay pixels; null when it is far off screen. */
+function overlayPoint(at: LatLng, map: MapContextValue): { x: number; y: number } | null {
+  const p = project(at);
+  const x = nearestCopy(p.x, map.anchor.cx) * map.k;
+  const y = p.y * map.k;
+  if (Math.abs(x - map.anchor.cx * map.k) > CULL_SCREENS * map.size.width || Math.abs(y - map.anchor.cy * map.k) > CULL_SCREENS * map.size.height) return null;
+  return { x, y };
+}
+
+const fromOverlay = (x: number, y: number, k: number): LatLng => unproject({ x: x / k, y: y / k });
+
+// A pan shorter than two screens seldom moves the anchor; markers within 3.5 screens of it are drawn.
+const ANCHOR_SCREENS = 2;
+const CULL_SCREENS = 3.5;
+
+function anchorOf(frame: MapFrame, size: Size) {
+  const stepX = (ANCHOR_SCREENS * size.width) / frame.k;
+  const stepY = (ANCHOR_SCREENS * size.height) / frame.k;
+  return { cx: Math.round(frame.cx / stepX) * stepX, cy: Math.round(frame.cy / stepY) * stepY };
+}
 
 const regionKey = (r: Region | undefined) => (r ? `${r.latitude},${r.longitude},${r.latitudeDelta},${r.longitudeDelta}` : '');
 
@@ -129,10 +159,13 @@ export function MapView({
   }, []);
 
   // The shown region follows `region` whenever it changes; `initialRegion` counts only once.
+  // A resize keeps the centre and the zoom.
   const wanted = region ?? initialRegion ?? WHOLE_WORLD;
   const wantedKey = region ? regionKey(region) : 'initial';
+  const applied = useRef<string | null>(null);
   useEffect(() => {
-    if (!size) return;
+    if (!size || applied.current === wantedKey) return;
+    applied.current = wantedKey;
     setFrame(regionToView(wanted, size));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wantedKey, size?.width, size?.height]);
@@ -281,23 +314,27 @@ export function MapView({
   };
 
   const shown = frame && size ? viewToRegion(frame, size) : null;
+  const anchor = frame && size ? anchorOf(frame, size) : null;
   const context = useMemo<MapContextValue | null>(
     () =>
-      frame && size
+      frame && size && anchor
         ? {
-            frame,
+            k: frame.k,
             size,
+            anchor,
             selected,
             select: setSelected,
             pressMap: (coordinate) => live.current.onPress?.({ nativeEvent: { coordinate } }),
           }
         : null,
-    [frame, size, selected],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [frame?.k, size, anchor?.cx, anchor?.cy, selected],
   );
 
   const zoomBy = (factor: number) => frame && settle(zoomed(frame, factor));
   const scale = frame && showsScale ? scaleLabel(metresPerPixel(frame)) : null;
-  const userPoint = user && frame && size ? toScreen(user, frame, size) : null;
+  const userPoint = user && context ? overlayPoint(user, context) : null;
+  const overlayShift = frame && size ? { x: size.width / 2 - frame.cx * frame.k, y: size.height / 2 - frame.cy * frame.k } : null;
   // Near the whole-world zoom the outlines repeat sideways, as the world wraps.
   const copies = frame && size && size.width / frame.k > WORLD_SIZE / 2 ? [-WORLD_SIZE, 0, WORLD_SIZE] : [0];
   const worldTransform =
@@ -355,14 +392,18 @@ export function MapView({
               </g>
             </svg>
           ) : null}
-          {context ? <MapContext.Provider value={context}>{children}</MapContext.Provider> : null}
-          {userPoint ? (
-            <View
-              testID={`${testID}-user-location`}
-              accessibilityLabel="Your location"
-              pointerEvents="none"
-              style={[styles.userDot, { transform: [{ translateX: userPoint.x - MAP.userDotSize / 2 }, { translateY: userPoint.y - MAP.userDotSize / 2 }] }]}
-            />
+          {context && overlayShift ? (
+            <View pointerEvents="box-none" style={[styles.overlay, { transform: [{ translateX: overlayShift.x }, { translateY: overlayShift.y }] }]}>
+              <MapContext.Provider value={context}>{children}</MapContext.Provider>
+              {userPoint ? (
+                <View
+                  testID={`${testID}-user-location`}
+                  accessibilityLabel="Your location"
+                  pointerEvents="none"
+                  style={[styles.userDot, { transform: [{ translateX: userPoint.x - MAP.userDotSize / 2 }, { translateY: userPoint.y - MAP.userDotSize / 2 }] }]}
+                />
+              ) : null}
+            </View>
           ) : null}
         </View>
       )}
@@ -443,8 +484,8 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
       const { map: m, coordinate: at, onDragEnd: ended } = live.current;
       if (!moved || !m) return;
       dragged.current = true;
-      const from = toScreen(at, m.frame, m.size);
-      ended?.({ nativeEvent: { coordinate: fromScreen({ x: from.x + e.clientX - x, y: from.y + e.clientY - y }, m.frame, m.size) } });
+      const from = project(at);
+      ended?.({ nativeEvent: { coordinate: fromOverlay(from.x * m.k + e.clientX - x, from.y * m.k + e.clientY - y, m.k) } });
     };
     node.addEventListener('pointerdown', down);
     node.addEventListener('pointermove', move);
@@ -457,11 +498,11 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
   }, [draggable]);
 
   if (!map) return null;
-  const screen = toScreen(coordinate, map.frame, map.size);
-  const x = screen.x + (drag?.dx ?? 0);
-  const y = screen.y + (drag?.dy ?? 0);
   // Far off screen a marker is not drawn at all.
-  if (x < -map.size.width || x > 2 * map.size.width || y < -map.size.height || y > 2 * map.size.height) return null;
+  const at = overlayPoint(coordinate, map);
+  if (!at) return null;
+  const x = at.x + (drag?.dx ?? 0);
+  const y = at.y + (drag?.dy ?? 0);
   const parts = Children.toArray(children);
   const callout = parts.find(isCallout);
   const custom = parts.filter((child) => !isCallout(child));
@@ -535,9 +576,11 @@ export function Callout({ children }: CalloutProps) {
 
 export function Circle({ center, radius, strokeColor = MAP.userDot, fillColor = MAP.userDotRing, strokeWidth = 1 }: CircleProps) {
   const map = useContext(MapContext);
-  if (!map) return null;
-  const { x, y } = toScreen(center, map.frame, map.size);
-  const r = radius / metresPerPixel(map.frame);
+  const at = map ? overlayPoint(center, map) : null;
+  if (!map || !at) return null;
+  const { x, y } = at;
+  // Ground metres per pixel at the circle's own latitude.
+  const r = radius / ((40075016.686 * Math.cos((center.latitude * Math.PI) / 180)) / (WORLD_SIZE * map.k));
   return (
     <View
       pointerEvents="none"
@@ -557,7 +600,9 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined')
 
 const styles = StyleSheet.create({
     map: { overflow: 'hidden', backgroundColor: MAP.sea, touchAction: 'none', cursor: 'grab' } as object,
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  // Kept on their own compositor layers, so a pan moves pictures instead of repainting a thousand pins.
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, willChange: 'transform' } as object,
+  overlay: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, willChange: 'transform' } as object,
   anchor: { position: 'absolute', left: 0, top: 0, width: 0, height: 0 },
   pinBox: { position: 'absolute', bottom: 0, left: -100, width: 200, alignItems: 'center' },
   bubbleBox: { position: 'absolute', bottom: MAP.pinHeight + 4, left: -120, width: 240, alignItems: 'center' },

@@ -33,12 +33,15 @@ export interface ShownProfile {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** The Profile stack's routes the menu opens; none of them takes parameters. */
+type MenuRoute = 'UnifiedFriends' | 'Invitations' | 'MyPets' | 'MyPosts' | 'SavedPosts' | 'LocationSharing' | 'ServicesMenu' | 'ComingSoon' | 'Settings';
+
 interface MenuRow {
   key: string;
   icon: IconName;
   label: string;
   fallback?: string;
-  route: string;
+  route: MenuRoute;
 }
 
 // Only "My Posts" carries an inline default; the other labels come from the tables.
@@ -104,14 +107,9 @@ export function UserInfoSection({ user }: { user: Partial<ShownProfile> }) {
   );
 }
 
-type ProfileNavigation = {
-  navigate(route: string): void;
-  replace(route: string, params?: object): void;
-};
-
 export function ProfileScreenBase() {
   const { t } = useTranslation();
-  const navigation = useNavigation<ProfileNavigation>();
+  const navigation = useNavigation<ProfileScreenProps<'ProfileMain'>['navigation']>();
   const route = useRoute<ProfileScreenProps<'ProfileMain'>['route']>();
   const requestedId = text(route.params?.userId);
   const signedInId = useSignedInUserId();

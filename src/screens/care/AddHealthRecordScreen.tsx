@@ -104,7 +104,7 @@ export default function AddHealthRecordScreen() {
           {visibilityChoices(isVet).map((choice) => {
             const chosen = choice.value === visibility;
             return (
-              <Pressable key={choice.value} testID={`record-visibility-${choice.value}`} accessibilityRole="button" accessibilityLabel={choice.label} accessibilityState={{ selected: chosen }} onPress={() => setVisibility(choice.value)} style={[styles.chip, chosen && styles.chipChosen]}>
+              <Pressable key={choice.value} testID={`record-visibility-${choice.value}`} accessibilityRole="button" accessibilityLabel={choice.label} accessibilityState={{ selected: chosen }} aria-selected={chosen} onPress={() => setVisibility(choice.value)} style={[styles.chip, chosen && styles.chipChosen]}>
                 <Ionicons name={choice.icon as IconName} size={SIZES.h4} color={chosen ? COLORS.BASE : COLORS.TEXT_SECONDARY} />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{choice.label}</Text>
               </Pressable>

@@ -231,7 +231,7 @@ export default function CareRemindersScreen() {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         {REMINDER_TABS.map((row) => (
-          <Pressable key={row.id} testID={`reminders-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: tab === row.id }} onPress={() => setTab(row.id)} style={[styles.tab, tab === row.id && styles.tabActive]}>
+          <Pressable key={row.id} testID={`reminders-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: tab === row.id }} aria-selected={tab === row.id} onPress={() => setTab(row.id)} style={[styles.tab, tab === row.id && styles.tabActive]}>
             <Text style={[styles.tabText, tab === row.id && styles.tabTextActive]}>{t(row.labelKey, row.label)}</Text>
           </Pressable>
         ))}

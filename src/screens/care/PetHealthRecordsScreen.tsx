@@ -275,7 +275,7 @@ export default function PetHealthRecordsScreen() {
           const chosen = row.id === tab;
           const color = TAB_COLORS[row.id];
           return (
-            <Pressable key={row.id} testID={`health-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: chosen }} onPress={() => setTab(row.id)} style={[styles.tab, chosen && { borderColor: color }]}>
+            <Pressable key={row.id} testID={`health-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: chosen }} aria-selected={chosen} onPress={() => setTab(row.id)} style={[styles.tab, chosen && { borderColor: color }]}>
               <View style={[styles.tabIcon, chosen && { backgroundColor: color }]}>
                 <Ionicons name={row.icon as IconName} size={SIZES.h4} color={chosen ? COLORS.BASE : color} />
               </View>

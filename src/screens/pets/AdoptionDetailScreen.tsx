@@ -26,12 +26,6 @@ import { distanceCellText } from './adoptionDetailData';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Data = Record<string, unknown>;
 
-export interface AdoptionDetailNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-}
-
 /** `fromAdoptTab` comes along from the search; nothing here reads it. */
 export type AdoptionDetailParams = { pet?: Data; fromAdoptTab?: boolean };
 
@@ -68,7 +62,7 @@ function DetailCell({ icon, label, value, testID }: { icon: IconName; label: str
 
 export default function AdoptionDetailScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<AdoptionDetailNavigation>();
+  const navigation = useNavigation<SearchScreenProps<'AdoptionDetail'>['navigation']>();
   const params: AdoptionDetailParams = useRoute<SearchScreenProps<'AdoptionDetail'>['route']>().params ?? {};
   const [fallbackPet] = useState(() => samplePet(t));
   const pet: Data = useShownPet(params.pet as Pet | undefined).pet ?? fallbackPet;

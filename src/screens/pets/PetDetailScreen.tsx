@@ -20,17 +20,9 @@ import { COLORS, SIZES } from '@/theme';
 import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } from './petDetailLogic';
 import FutureBreeding from './OffspringPredictionView';
 import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
-import { editPetTarget, type NavigationTarget } from './petNavigation';
+import { editPetTarget } from './petNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
 
 // Shown only when a screen is opened without a pet; its id is never read from the store.
 const PLACEHOLDER_ID = '1';
@@ -65,7 +57,7 @@ export interface PetDetailScreenProps {
 
 export default function PetDetailScreen(_props: PetDetailScreenProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'PetDetail'>['navigation']>();
   const params: Partial<PetDetailParams> = useRoute<ProfileScreenProps<'PetDetail'>['route']>().params ?? {};
   const paramPet = params.pet as Pet | undefined;
 

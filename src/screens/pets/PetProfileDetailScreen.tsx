@@ -14,15 +14,9 @@ import { useRemovePet, useShownPet } from '@/services/queries/pets';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
-import { editPetTarget, type NavigationTarget } from './petNavigation';
+import { editPetTarget } from './petNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  goBack(): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
-
 // The theme names no badge colours; these tokens stand in.
 const ADOPTION_COLOR = COLORS.ACCENT;
 const BREEDING_COLOR = COLORS.INFO;
@@ -61,7 +55,7 @@ export function TraitChip({ trait }: { trait: string }) {
 }
 
 export default function PetProfileDetailScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'PetProfileDetail'>['navigation']>();
   const insets = useSafeAreaInsets();
   const params: { pet?: Pet; petId?: string } = useRoute<ProfileScreenProps<'PetProfileDetail'>['route']>().params ?? {};
   const { pet, status } = useShownPet(params.pet, params.petId);

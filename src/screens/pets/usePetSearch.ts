@@ -29,8 +29,9 @@ import {
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
+// Search results carry stored fields of any type, which the detail routes take as they are.
 export interface SearchNavigation {
-  navigate(name: string, params?: object): void;
+  navigate(name: 'PetDetail' | 'AdoptionDetail', params: object): void;
   addListener(event: 'focus', callback: () => void): () => void;
 }
 

@@ -31,6 +31,8 @@ export function useShownProfileSource(uid: string | null | undefined) {
       own: uid === currentUserId() ? signedInUserProfile() : null,
     }),
     enabled: !!uid,
+    // The page says at once that the profile could not be loaded, rather than after silent retries.
+    retry: false,
   });
 }
 

@@ -1,6 +1,6 @@
 import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing, type Where } from '../../testing';
+import { listAccess, listing } from '../../testing';
 import { rules } from '../healthRecords';
 
 const allow = createDocumentRules(rules);
@@ -19,19 +19,16 @@ const at = (who: string, a: Omit<DocumentAccess, 'caller' | 'before' | 'after'> 
   documents,
   ...a,
 });
-const listed = (who: string, ...filters: Where[]): DocumentAccess => ({ ...listAccess(user(who), listing('healthRecords', ...filters)), documents });
 const record = (visibility: string, ownerId = 'olga') => ({ petId: 'rex', title: 'Rabies', category: 'vaccination', ownerId, visibility });
 const link = { petId: 'rex', veterinarianId: 'vera', ownerId: 'olga', appointmentId: 'a1' };
 
 describe('healthRecords rules', () => {
   it.each<[string, DocumentAccess, boolean]>([
-    ['the owner lists her records', listed('olga', ['ownerId', '==', 'olga']), true],
-    ['someone lists another owner’s records', listed('vera', ['ownerId', '==', 'olga']), false],
-    ['the treating vet lists the pet’s shared records', listed('vera', ['petId', '==', 'rex'], ['visibility', '==', 'SHARED']), true],
-    ['the treating vet lists the pet’s personal records', listed('vera', ['petId', '==', 'rex'], ['visibility', '==', 'PRIVATE']), false],
-    ['the treating vet lists the pet’s records of every visibility', listed('vera', ['petId', '==', 'rex']), false],
-    ['another vet lists the pet’s shared records', listed('vic', ['petId', '==', 'rex'], ['visibility', '==', 'SHARED']), false],
-    ['the owner lists her pet’s records but the vet’s internal notes', listed('olga', ['petId', '==', 'rex'], ['visibility', 'in', ['SHARED', 'PRIVATE', 'VET_RECOMMENDATION']]), true],
+    ['the saver lists her records', listAccess(user('olga'), listing('healthRecords', ['ownerId', '==', 'olga'])), true],
+    ['someone lists another’s records', listAccess(user('vera'), listing('healthRecords', ['ownerId', '==', 'olga'])), false],
+    ['someone lists a pet’s records', listAccess(user('vera'), listing('healthRecords', ['petId', '==', 'rex'])), false],
+    ['the owner reads her shared record', at('olga', { op: 'get', path: 'healthRecords/r', before: record('SHARED') }), true],
+    ['the treating vet reads a shared record', at('vera', { op: 'get', path: 'healthRecords/r', before: record('SHARED') }), true],
     ['the treating vet reads a personal record', at('vera', { op: 'get', path: 'healthRecords/r', before: record('PRIVATE') }), false],
     ['another vet reads a shared record', at('vic', { op: 'get', path: 'healthRecords/r', before: record('SHARED') }), false],
     ['the owner reads the vet’s internal note', at('olga', { op: 'get', path: 'healthRecords/r', before: record('VET_INTERNAL', 'vera') }), false],
@@ -57,6 +54,8 @@ describe('vetPatientLinks rules', () => {
     ['for an appointment of another pet', at('olga', { op: 'create', path: 'vetPatientLinks/rex_vic', after: { ...link, veterinarianId: 'vic', appointmentId: 'a2' } }), false],
     ['a vet links herself to a pet', at('vera', { op: 'create', path: 'vetPatientLinks/rex_vera', after: { ...link, ownerId: 'vera' } }), false],
     ['the vet reads it', at('vera', { op: 'get', path: 'vetPatientLinks/rex_vera', before: link }), true],
+    ['the vet lists her links', listAccess(user('vera'), listing('vetPatientLinks', ['veterinarianId', '==', 'vera'])), true],
+    ['someone lists every link', listAccess(user('sam'), listing('vetPatientLinks')), false],
     ['a stranger reads it', at('sam', { op: 'get', path: 'vetPatientLinks/rex_vera', before: link }), false],
     ['the vet deletes it', at('vera', { op: 'delete', path: 'vetPatientLinks/rex_vera', before: link }), false],
   ])('%s', (_case, request, allowed) => {

@@ -7,7 +7,8 @@ import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';
 import { chatKeys, useUnreadChatCount } from '../chats';
 import { openLiveListeners } from '../live';
-import { useUnreadNotificationCount } from '../notifications';
+import { countUnread, type NotificationEntry } from '../../notificationCentre';
+import { notificationKeys, useUnreadNotificationCount } from '../notifications';
 import { useSignedInUserId } from '../session';
 import { renderWithCache, seed } from './harness';
 
@@ -23,13 +24,13 @@ beforeAll(async () => {
 });
 afterAll(() => signOut(auth).catch(() => undefined));
 
-const notification = (id: string, read: boolean) => ({ path: `notifications/${id}`, data: { recipientId: me, type: 'like', read } });
-
 // The admin seam takes stored timestamps in their wire form.
 const storedNow = () => ({ __ts: [Math.floor(Date.now() / 1000), 0] });
 
+const notification = (id: string, read: boolean) => ({ path: `notifications/${id}`, data: { recipientId: me, type: 'like', read, createdAt: storedNow() } });
+
 describe('live hooks', () => {
-  it('follows the store: the bell counts new notifications as they arrive, and clears when opened', async () => {
+  it('follows the store: the bell counts new notifications as they arrive, and drops them once read', async () => {
     await seed(cloud, [notification('n1', false), notification('n2', true)]);
     const { result } = renderWithCache(() => useUnreadNotificationCount());
     await waitFor(() => expect(result.current.count).toBe(1));
@@ -37,10 +38,25 @@ describe('live hooks', () => {
     await seed(cloud, [notification('n3', false)]);
     await waitFor(() => expect(result.current.count).toBe(2));
 
-    act(() => result.current.clear());
+    await seed(cloud, [notification('n1', true), notification('n3', true)]);
     await waitFor(() => expect(result.current.count).toBe(0));
     await seed(cloud, [notification('n4', false)]);
-    await waitFor(() => expect(result.current.count).toBe(3));
+    await waitFor(() => expect(result.current.count).toBe(1));
+  });
+
+  it('answers a refetch of a watched key with the latest value, not the first one', async () => {
+    await seed(cloud, [notification('r1', false)]);
+    const { result, client } = renderWithCache(() => useUnreadNotificationCount());
+    await waitFor(() => expect(result.current.count).toBeGreaterThan(0));
+    const before = result.current.count;
+    await seed(cloud, [notification('r2', false)]);
+    await waitFor(() => expect(result.current.count).toBe(before + 1));
+
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: ['notifications'] });
+    });
+    expect(countUnread(client.getQueryData<NotificationEntry[]>(notificationKeys.window(me)) ?? [])).toBe(before + 1);
+    expect(openLiveListeners(client)).toBe(1);
   });
 
   it('shares one listener among the screens watching a key, and stops listening when the last one leaves', async () => {

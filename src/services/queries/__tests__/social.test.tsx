@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
+import * as friendship from '@/services/friendship';
 
 import type { DocumentAccess } from '../../../../local-cloud/contract';
 import { documentRules } from '../../../../local-cloud/rules';
@@ -11,7 +12,7 @@ import { useCancelFriendRequest, useConnection, useSendFriendRequest, useSendInv
 import { renderWithCache, seed } from './harness';
 
 let cloud: TestCloud;
-const uids = { viewer: '', owner: '', asker: '', friend: '', shelter: '' };
+const uids = { viewer: '', owner: '', asker: '', friend: '', shelter: '', shelter2: '' };
 const refuse = { predictions: false };
 const localCloud = withLocalCloud({
   documentRules: (a: DocumentAccess) => !(refuse.predictions && a.path.startsWith('saved_breeding_predictions')) && documentRules(a),
@@ -67,6 +68,20 @@ describe('how the user stands with another user', () => {
       expect(await result.current.cancel.mutateAsync(uids.owner)).toBe(true);
     });
     await waitFor(() => expect(result.current.standing.data).toBe('none'));
+  });
+
+  it('keeps a request sent while the first reading of the standing is still under way', async () => {
+    // The first reading answers only after the request is stored, with what it saw before.
+    let answerFirstReading: (standing: 'none') => void = () => undefined;
+    const reading = jest.spyOn(friendship, 'connectionWith').mockImplementationOnce(() => new Promise((resolve) => (answerFirstReading = resolve)));
+    const { result } = renderWithCache(() => ({ standing: useConnection(uids.shelter2), send: useSendFriendRequest() }));
+    await waitFor(() => expect(reading).toHaveBeenCalled());
+    await act(async () => {
+      await result.current.send.mutateAsync(uids.shelter2);
+    });
+    await act(async () => answerFirstReading('none'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.standing.data).toBe('sent');
   });
 
   it('sends an invitation once; the second says one already stands, and a refusal is a failure, not a throw', async () => {

@@ -1,0 +1,121 @@
+// The places map under load: 1,000 places in the store, the web export in Chromium. Prints the time
+// from pressing "Map" to every marker drawn, and the longest frame while dragging the map 300 px.
+import { chromium } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startLocalCloud } from '../local-cloud/server';
+import { chromiumPath } from './browser';
+
+const ROOT = path.resolve(__dirname, '..');
+const PLACES = 1_000;
+const RUNS = 3;
+const HERE = { latitude: 45.764, longitude: 4.8357 };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const { ensureWebExport } = await import('../scripts/common.mjs');
+  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-places-bench-'));
+  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
+  const admin = async (method: string, route: string, body?: unknown) => {
+    const res = await fetch(cloud.url + route, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+
+  const account = { email: 'bench@places.test', password: 'walkies-123', displayName: 'Bench' };
+  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
+  await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
+  const now = Math.floor(Date.now() / 1000);
+  const documents = Array.from({ length: PLACES }, (_, i) => ({
+    path: `petFriendlyPlaces/bench${i}`,
+    data: {
+      name: `Place ${i}`,
+      address: 'Lyon, France',
+      type: ['park', 'cafe', 'restaurant', 'shop', 'release_area', 'other'][i % 6],
+      description: '',
+      // A deterministic scatter over about 40 km around the user.
+      location: { latitude: HERE.latitude + (((i * 7919) % 1000) / 1000 - 0.5) * 0.36, longitude: HERE.longitude + (((i * 104729) % 1000) / 1000 - 0.5) * 0.5 },
+      userId: `owner${i % 40}`,
+      userEmail: '',
+      createdAt: { __ts: [now - i * 60, 0] },
+    },
+  }));
+  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: HERE, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('user-language', 'en');
+    localStorage.setItem('user-language-established', 'true');
+  });
+  await page.goto(cloud.url);
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-home').waitFor();
+
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto(`${cloud.url}/places`);
+    await page.locator('[data-testid^="place-distance-"]').first().waitFor();
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="place-pin-"]').length === n, PLACES, { polling: 'raf', timeout: 60_000 });
+    times.push(Date.now() - pressed);
+  }
+
+  // Frame lengths while a pointer drags the map 300 px and lets go.
+  // A string, so the bundler's helpers stay out of the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  const before = await page.getByTestId('places-map').getAttribute('data-longitude');
+  // Start the drag where no marker stands, so it pans the map.
+  const start = await page.evaluate(
+    `(() => {
+      const map = document.querySelector('[data-testid="places-map"]').getBoundingClientRect();
+      const pins = [...document.querySelectorAll('[data-testid^="place-pin-"]')].map((p) => p.getBoundingClientRect());
+      for (let y = map.top + 40; y < map.bottom - 40; y += 7) for (let x = map.left + 20; x < map.left + 80; x += 7) {
+        if (!pins.some((r) => x >= r.left - 4 && x <= r.right + 4 && y >= r.top - 4 && y <= r.bottom + 4)) return { x, y };
+      }
+      return { x: map.left + 30, y: map.top + 60 };
+    })()`,
+  );
+  const { x: x0, y: y0 } = start as { x: number; y: number };
+  await page.mouse.move(x0, y0);
+  await page.evaluate('window.__frames = []');
+  await page.mouse.down();
+  for (let step = 1; step <= 30; step++) await page.mouse.move(x0 + step * 10, y0);
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  const frames = (await page.evaluate('window.__frames')) as number[];
+  const after = await page.getByTestId('places-map').getAttribute('data-longitude');
+  if (before === after) throw new Error('the drag did not move the map');
+
+  console.log(`[Bench] pet-friendly places with ${PLACES.toLocaleString('en-US')} places in the store`);
+  console.log(`places list -> "Map" -> all ${PLACES.toLocaleString('en-US')} markers drawn: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')} ms)`);
+  const release = frames.indexOf(Math.max(...frames));
+  const whileDragging = Math.max(...frames.filter((_, i) => i !== release));
+  console.log(`300 px drag of the map (30 moves) and release: longest frame ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames; longest other frame ${whileDragging.toFixed(1)} ms`);
+  await browser.close();
+  await cloud.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+main().catch((error) => {
+  console.error(`[Bench] places failed: ${(error as Error).stack}`);
+  process.exit(1);
+});
