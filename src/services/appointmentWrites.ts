@@ -1,26 +1,19 @@
 // Every write that creates an appointment or moves its status: the booking with its slot holds, and
 // each status change, which gives the holds back when the appointment stops being active and
 // re-mirrors the care reminder.
-import { collection, db, doc, getDoc, getDocs, query, runTransaction, serverTimestamp, setDoc, Timestamp, where, writeBatch } from '@/platform/cloud';
+import { collection, db, doc, getDoc, serverTimestamp, setDoc, Timestamp, writeBatch } from '@/platform/cloud';
 
 import { ACTIVE_APPOINTMENT_STATUSES, APPOINTMENTS_COLLECTION, type Appointment } from './appointments';
 import { toDate } from './dateFormat';
 import { holdId, holdSteps } from './slotComputation';
-import { toLocalDateString, toSlotTime, type DayKey, type SlotTime } from './slotTimes';
+import { createWithHolds, holdRef, SlotTaken, type AppointmentSlotHold } from './slotHolds';
+import { toLocalDateString, toSlotTime } from './slotTimes';
 import { syncAppointmentToReminder } from './SyncService';
 import { linkVetToPet } from './vetPatientLinks';
 
-export const APPOINTMENT_SLOTS_COLLECTION = 'appointmentSlots';
 export const APPOINTMENT_LINKS_COLLECTION = 'appointmentLinks';
 export const SLOT_TAKEN_MESSAGE = 'This time was just booked. Please choose another.';
-
-/** A 15-minute step held by a booking. */
-export interface AppointmentSlotHold {
-  veterinarianId: string;
-  day: DayKey;
-  time: SlotTime;
-  appointmentId: string;
-}
+export { APPOINTMENT_SLOTS_COLLECTION, fetchDayHolds, type AppointmentSlotHold } from './slotHolds';
 
 export type BookingResult = { success: true; appointmentId: string } | { success: false; taken: boolean; message: string };
 
@@ -30,19 +23,12 @@ export type NewAppointment = Omit<Appointment, 'id' | 'status' | 'requestDate' |
   duration: number;
 };
 
-const holdRef = (id: string) => doc(db, APPOINTMENT_SLOTS_COLLECTION, id);
-
-class SlotTaken extends Error {}
-
 /**
  * Books in one transaction: when any 15-minute step of the time is already held, nothing is written
  * and the result says the time was taken; otherwise the appointment and all its holds are written
  * together. The pet's vet link and the reminder mirror follow once it exists.
  */
 export async function bookAppointment(fields: NewAppointment): Promise<BookingResult> {
-  const day = toLocalDateString(fields.appointmentDate);
-  const time = toSlotTime(fields.appointmentDate);
-  const steps = holdSteps(time, fields.duration);
   const appointment = doc(collection(db, APPOINTMENTS_COLLECTION));
   const stored = {
     ...fields,
@@ -52,16 +38,7 @@ export async function bookAppointment(fields: NewAppointment): Promise<BookingRe
     createdAt: serverTimestamp(),
   };
   try {
-    await runTransaction(db, async (transaction) => {
-      const ids = steps.map((step) => holdId(fields.veterinarianId, day, step));
-      const held = await Promise.all(ids.map((id) => transaction.get(holdRef(id))));
-      if (held.some((snapshot) => snapshot.exists())) throw new SlotTaken();
-      transaction.set(appointment, stored);
-      steps.forEach((step, index) => {
-        const hold: AppointmentSlotHold = { veterinarianId: fields.veterinarianId, day, time: step, appointmentId: appointment.id };
-        transaction.set(holdRef(ids[index]), hold);
-      });
-    });
+    await createWithHolds(appointment, stored, fields.veterinarianId, fields.appointmentDate, fields.duration);
   } catch (error) {
     if (error instanceof SlotTaken) return { success: false, taken: true, message: SLOT_TAKEN_MESSAGE };
     console.error('[Appointments] Booking failed:', error);
@@ -78,14 +55,6 @@ export async function bookAppointment(fields: NewAppointment): Promise<BookingRe
     console.error('[Appointments] Reading the new appointment back failed:', error);
   }
   return { success: true, appointmentId: appointment.id };
-}
-
-/** The times held on a vet's day, as their 15-minute steps. */
-export async function fetchDayHolds(vetId: string, day: DayKey): Promise<SlotTime[]> {
-  const snapshot = await getDocs(
-    query(collection(db, APPOINTMENT_SLOTS_COLLECTION), where('veterinarianId', '==', vetId), where('day', '==', day)),
-  );
-  return snapshot.docs.map((d) => (d.data() as AppointmentSlotHold).time);
 }
 
 /** Records that the owner opened a vet's booking; a failure is only logged. */

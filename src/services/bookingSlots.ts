@@ -3,7 +3,7 @@
 import { db, doc, getDoc } from '@/platform/cloud';
 
 import type { DatedAvailability, PeriodSlots } from './availabilityPlan';
-import { fetchDayHolds } from './appointmentWrites';
+import { fetchDayHolds } from './slotHolds';
 import { blockedByHolds, bookingWindow, computeSlots } from './slotComputation';
 import { fromLocalDateString, slotStart, toLocalDateString, toSlotTime, timeToMinutes, type DayKey, type SlotTime } from './slotTimes';
 import { DEFAULT_APPOINTMENT_DURATION, VET_AVAILABILITY_COLLECTION, VETERINARIANS_COLLECTION } from './vetAvailability';

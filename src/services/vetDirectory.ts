@@ -2,9 +2,9 @@
 // profile's marker, the account's clinic fields), never by reading every account.
 import { collection, db, doc, getDoc, getDocs, query, where } from '@/platform/cloud';
 
-import { USER_PROFILES_COLLECTION } from './userProfile';
 
 export const NO_PHONE = 'Phone not provided';
+const USER_PROFILES_COLLECTION = 'userProfiles';
 
 /** One listed vet, as the booking form receives it. */
 export interface VetEntry {

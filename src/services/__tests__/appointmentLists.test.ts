@@ -53,7 +53,7 @@ describe('expiry and tabs', () => {
       [item('acc', 'accepted', nine), item('c1', 'cancelled', new Date(2030, 2, 1)), item('done', 'completed', new Date(2030, 2, 3)), item('p', 'pending', nine)],
       nine,
     );
-    expect(Object.fromEntries(Object.entries(tabs).map(([tab, list]) => [tab, list.map((a) => a.id)]))).toEqual({
+    expect(Object.fromEntries(Object.entries(tabs).map(([tab, list]) => [tab, list.map((a: StoredAppointment) => a.id)]))).toEqual({
       pending: ['p'],
       confirmed: [],
       rejected: [],
