@@ -100,11 +100,11 @@ describe('the Firebase rule files carry the same refusals', () => {
   it.each<[string, string, RegExp]>([
     ['the shared account takes no private field', 'firestore.rules', /allow create, update: if isOwner\(uid\) && keepsPrivateFieldsOut\(\)/],
     ['the private account is its owner’s alone', 'firestore.rules', /match \/users\/\{uid\}\/private\/\{docId\} \{ allow read, write: if isOwner\(uid\);/],
-    ['a match needs a pending request', 'firestore.rules', /requestId\)\)\.data\.status == 'pending'/],
-    ['a match has its request’s type', 'firestore.rules', /request\.resource\.data\.matchType == get\(/],
+    ['a match needs a pending request', 'firestore.rules', /matchRequest\(\)\.status == 'pending'/],
+    ['a match has its request’s type', 'firestore.rules', /request\.resource\.data\.matchType == matchRequest\(\)\.type/],
     ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
-    ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
-    ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
+    ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
+    ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);
   });
