@@ -2,6 +2,7 @@
 // A path that no rule matches is refused. Each feature adds its collection file to the list below.
 import type { CollectionRule, DocumentAccess, DocumentRules } from '../contract';
 import { rules as appointments } from './collections/appointments';
+import { rules as appointmentSlots } from './collections/appointmentSlots';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
@@ -39,6 +40,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...healthRecords,
   ...lostFoundPets,
   ...vetSchedules,
+  ...appointmentSlots,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
