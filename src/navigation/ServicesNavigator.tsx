@@ -9,6 +9,9 @@ import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen'
 import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
 import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
+import LostFoundDatabaseScreen from '@/screens/lostfound/LostFoundDatabaseScreen';
+import ReportFoundPetScreen from '@/screens/lostfound/ReportFoundPetScreen';
+import ReportLostPetScreen from '@/screens/lostfound/ReportLostPetScreen';
 import AddPetFriendlyPlaceScreen from '@/screens/places/AddPetFriendlyPlaceScreen';
 import PetFriendlyPlacesScreen from '@/screens/places/PetFriendlyPlacesScreen';
 import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
@@ -31,6 +34,9 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   EmergencyVet: EmergencyVetsScreen,
   PetFriendlyPlaces: PetFriendlyPlacesScreen,
   AddPetFriendlyPlace: AddPetFriendlyPlaceScreen,
+  ReportLostPet: ReportLostPetScreen,
+  ReportFoundPet: ReportFoundPetScreen,
+  LostFoundDatabase: LostFoundDatabaseScreen,
 };
 
 const ServicesNavigator = inventoryStack<ServicesStackParamList>(SERVICES_STACK, BUILT);

@@ -44,7 +44,15 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
           },
         },
         Services: {
-          screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
+          screens: {
+            FindVets: 'vets/nearby',
+            EmergencyVet: 'vets/emergency',
+            PetFriendlyPlaces: 'places',
+            AddPetFriendlyPlace: 'places/new',
+            ReportLostPet: 'lost-and-found/report-lost',
+            ReportFoundPet: 'lost-and-found/report-found',
+            LostFoundDatabase: 'lost-and-found',
+          },
         },
       },
     },
@@ -57,13 +65,31 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
 // The signed-out and onboarding stacks have no addresses of their own: the address bar shows the start.
 const UNLINKED_ROUTES = new Set<string>(['Auth', 'Onboarding']);
 
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** Callbacks handed between screens in memory (a report form's reload) stay out of the address. */
+export function withoutCallbacks(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const kept = params ? Object.fromEntries(Object.entries(params).filter(([, v]) => typeof v !== 'function')) : undefined;
+      return {
+        ...route,
+        ...(params ? { params: kept } : {}),
+        ...(route.state ? { state: withoutCallbacks(route.state as PathState) } : {}),
+      };
+    }),
+  } as PathState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(),
   config: LINK_CONFIG as LinkingOptions<RootStackParamList>['config'],
   getPathFromState(state, options) {
     const focused = state.routes[state.index ?? state.routes.length - 1];
     if (focused && UNLINKED_ROUTES.has(focused.name)) return '/';
-    return getPathFromState(state, options);
+    return getPathFromState(withoutCallbacks(state), options);
   },
 };
 

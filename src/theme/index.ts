@@ -5,7 +5,7 @@ export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
 export type { ColorName, ShadowPreset, GlowPreset } from './colors';
 export { SIZES } from './sizes';
 export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './services';
-export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, CHAT, MAP, PLACES } from './widgets';
+export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, CHAT, MAP, PLACES, LOST_FOUND } from './widgets';
 export { CARE } from './care';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';

@@ -143,3 +143,10 @@ export const PLACES = {
   suggestionsMaxHeight: 200,
   markerIcon: 32,
 } as const;
+
+/** The lost and found screens. */
+export const LOST_FOUND = {
+  headerGradient: ['#FF6B6B', '#C62828'] as readonly string[],
+  databaseHeader: '#3F51B5',
+  photoHeight: 160,
+} as const;
