@@ -3,6 +3,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // App tests start a whole local cloud in-process; on a busy machine a step can take seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -73,6 +73,7 @@ test('registering with a new Google account through the stand-in page opens onbo
   await page.getByTestId('register-google').click();
   const popup = await popupOpened;
   await popup.getByTestId('google-email-input').fill(`walker${unique()}@gmail.example`);
+  await popup.getByTestId('google-password-input').fill('stand-in-password');
   await popup.getByTestId('google-name-input').fill('Sam Walker');
   await popup.getByTestId('google-continue').click();
   await expect(page.getByText('Personalize Your Feed')).toBeVisible();

@@ -41,8 +41,6 @@ async function acceptAs(cloud: CloudAdmin, receiver: Account, sender: Account) {
   expect(res.ok, await res.text()).toBe(true);
 }
 
-// The pet detail screen still renders its own placeholder actions; this journey runs once it
-// renders PetDetailActions, PetReportLink and FutureBreeding.
 test('two owners: a friend request, the chat it opens, a breeding prediction, and the pet removed', async ({ page, cloud, newPage }) => {
   const owner = await createSignedUpUser(cloud, 'owner');
   const visitor = await createSignedUpUser(cloud, 'visitor');
@@ -72,7 +70,7 @@ test('two owners: a friend request, the chat it opens, a breeding prediction, an
   // Connected shows when the screen opens again.
   await b.goto(`/pet/${petId}`);
   await b.getByTestId('pet-detail-message').click();
-  await expect(b.getByTestId('not-built-yet-Chat')).toBeVisible();
+  await expect(b.getByTestId('chat-input')).toBeVisible();
   const { docs: chats } = await cloud.admin<{ docs: { data: { type?: string; memberIds?: string[]; participants?: string[] } }[] }>('GET', '/__admin/firestore/documents?path=chats');
   const chat = chats.find((c) => c.data.memberIds?.includes(visitor.uid) && c.data.memberIds?.includes(owner.uid) && c.data.type === 'private');
   expect(chat?.data.participants).toEqual([visitor.uid, owner.uid]);

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { expect, test } from './fixtures';
 import { createSignedUpUser, signIn } from './people';
+
+// The hub's flagged cards and their routes; each opens once its screen leaves the not-built-yet list.
+const FLAGGED_CARDS = [
+  ['book-appointment', 'SelectVeterinarian'],
+  ['events', 'PetEvents'],
+  ['share-tips', 'CommunityForum'],
+] as const;
+const notBuiltYet = readFileSync(path.join(__dirname, '../src/navigation/notBuiltYet.tsx'), 'utf8');
+const stillToCome = (route: string) => new RegExp(`^\\s+${route}: '`, 'm').test(notBuiltYet);
 
 const scrollTop = (page: Page) => page.getByTestId('services-scroll').evaluate((node) => Math.round(node.scrollTop));
 
@@ -26,19 +37,23 @@ test('an owner finds the six sections, opens the three menus from their headings
     await expect(page.getByTestId('services-scroll')).toBeVisible();
   }
 
-  // The booking screen is still to come: its card is locked and "Coming Soon", and a press does nothing.
-  const booking = page.getByTestId('services-card-book-appointment');
-  await expect(booking).toContainText('Coming Soon');
-  await booking.click();
-  await expect(page.getByText('This feature is currently locked.')).toHaveCount(0);
-  await expect(page.getByTestId('services-scroll')).toBeVisible();
+  // A flagged card whose screen is still to come is locked and "Coming Soon", and a press does nothing.
+  const waiting = FLAGGED_CARDS.find(([, route]) => stillToCome(route));
+  if (waiting) {
+    const card = page.getByTestId(`services-card-${waiting[0]}`);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toContainText('Coming Soon');
+    await card.click();
+    await expect(page.getByText('This feature is currently locked.')).toHaveCount(0);
+    await expect(page.getByTestId('services-scroll')).toBeVisible();
+  }
 
-  // Scroll down to the emergency section, open one of its cards, come back: the hub is where it was.
+  // Scroll down to the emergency section, open its menu, come back: the hub is where it was.
   await page.getByTestId('services-section-emergency').scrollIntoViewIfNeeded();
   const before = await scrollTop(page);
   expect(before).toBeGreaterThan(300);
-  await page.getByTestId('services-card-lost-found').click();
-  await expect(page.getByTestId('not-built-yet-LostFoundDatabase')).toBeVisible();
+  await page.getByTestId('services-heading-emergency').click();
+  await expect(page.getByTestId('emergency-services-screen')).toBeVisible();
   await page.goBack();
   await expect.poll(() => scrollTop(page)).toBe(before);
 

@@ -95,6 +95,8 @@ export interface ListQuery {
   ensures(field: string, op: ListCondition[1], value: unknown): boolean;
   /** Whether they ensure at least one of the conditions for every document (a rule with alternatives). */
   ensuresOneOf(...conditions: ListCondition[]): boolean;
+  /** The value every branch of the query pins `field` to with ==, or undefined (for rules that look the value up). */
+  pinned(field: string): unknown;
 }
 
 /** A read-only look at stored documents, for rules that depend on other documents. */

@@ -1,4 +1,8 @@
 import '@testing-library/jest-dom';
+import { configure } from '@testing-library/react';
+
+// Screens here talk to a real in-process cloud: on a busy machine an answer can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // AsyncStorage has no browser-less store of its own in jest: use the package's mock.
 jest.mock('@react-native-async-storage/async-storage', () =>

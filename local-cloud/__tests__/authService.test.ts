@@ -155,11 +155,11 @@ describe('Google stand-in', () => {
       body: new URLSearchParams({ client_id: 'web-client', response_type: 'id_token', state: 's1', nonce: 'n1', ...fields }).toString(),
     });
 
-  it('shows an account chooser and returns an ID token the local cloud signs in with, once per account', async () => {
+  it('returns an ID token the local cloud signs in with, once per account, behind the stand-in password', async () => {
     const page = await fetch(`${cloud.url}/oauth/google/authorize?client_id=x&redirect_uri=gorvel%3A%2F%2Fauth&response_type=id_token&state=s1`);
     expect(await page.text()).toContain('data-testid="google-email-input"');
 
-    const response = await consent({ redirect_uri: 'gorvel://auth', email: 'g@example.com', name: 'Gee' });
+    const response = await consent({ redirect_uri: 'gorvel://auth', email: 'g@example.com', name: 'Gee', password: 'stand-in' });
     expect(response.status).toBe(302);
     const location = response.headers.get('location')!;
     expect(location.startsWith('gorvel://auth#')).toBe(true);
@@ -168,9 +168,15 @@ describe('Google stand-in', () => {
 
     const first = await cloud.post('/auth/v1/signInWithIdp', { providerId: 'google.com', idToken: fragment.get('id_token') });
     expect(first.body).toMatchObject({ isNewUser: true, user: { email: 'g@example.com', displayName: 'Gee', photoURL: null } });
-    const chooser = await (await fetch(`${cloud.url}/oauth/google/authorize?redirect_uri=gorvel%3A%2F%2Fauth`)).text();
-    expect(chooser).toContain('data-testid="google-account-g@example.com"');
-    const again = await consent({ redirect_uri: 'gorvel://auth', account: 'g@example.com' });
+    // The page lists no one, and the address opens only with the password chosen at its first use.
+    const later = await (await fetch(`${cloud.url}/oauth/google/authorize?redirect_uri=gorvel%3A%2F%2Fauth`)).text();
+    expect(later).not.toContain('g@example.com');
+    const attempts: Array<Record<string, string>> = [{ account: 'g@example.com' }, { email: 'g@example.com' }, { email: 'g@example.com', password: 'guessed' }];
+    for (const fields of attempts) {
+      const refused = await consent({ redirect_uri: 'gorvel://auth', ...fields });
+      expect([refused.status, refused.headers.get('location')]).toEqual([400, null]);
+    }
+    const again = await consent({ redirect_uri: 'gorvel://auth', email: 'g@example.com', password: 'stand-in' });
     const second = await cloud.post('/auth/v1/signInWithIdp', {
       providerId: 'google.com',
       idToken: new URLSearchParams(again.headers.get('location')!.split('#')[1]).get('id_token'),
@@ -179,9 +185,12 @@ describe('Google stand-in', () => {
   });
 
   it('sends tokens only back to the app or this machine, and refuses a forged Google token', async () => {
-    const outside = await consent({ redirect_uri: 'https://evil.example/cb', email: 'g@example.com' });
-    expect(outside.status).toBe(400);
-    expect(outside.headers.get('location')).toBeNull();
+    for (const redirect_uri of ['https://evil.example/cb', 'exp://evil.example:8081/--/auth', 'javascript:alert(1)']) {
+      const outside = await consent({ redirect_uri, email: 'h@example.com', password: 'stand-in' });
+      expect([redirect_uri, outside.status, outside.headers.get('location')]).toEqual([redirect_uri, 400, null]);
+    }
+    const expoGo = await consent({ redirect_uri: 'exp://127.0.0.1:8081/--/auth', email: 'h@example.com', password: 'stand-in' });
+    expect(expoGo.headers.get('location')).toMatch(/^exp:\/\/127\.0\.0\.1:8081\/--\/auth#id_token=/);
     const cancelled = await consent({ redirect_uri: 'http://localhost:8081/auth', cancel: '1' });
     expect(cancelled.headers.get('location')).toBe('http://localhost:8081/auth#error=access_denied&state=s1');
     const ownToken = (await signUp('ana@example.com')).body.idToken;

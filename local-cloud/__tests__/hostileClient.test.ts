@@ -1,6 +1,8 @@
 // Requests a hostile client sends straight to the local cloud, past the app: each is refused,
 // and the same request by the rightful user still works.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -332,5 +334,50 @@ describe('listeners follow the sign-in of their socket', () => {
     expect(socket.messages.find((m) => m.id === 'l500')).toMatchObject({ type: 'error', code: 'resource-exhausted' });
     expect(socket.messages.filter((m) => m.type === 'error')).toHaveLength(1);
     socket.close();
+  });
+});
+
+describe('password sign-in', () => {
+  /** A sign-in sent from another loopback address, as a second machine would. */
+  function signInFrom(localAddress: string, email: string, password: string): Promise<{ status: number; code?: string }> {
+    const body = JSON.stringify({ email, password });
+    const url = new URL(cloud.url + '/auth/v1/signInWithPassword');
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, code: JSON.parse(text).error?.code }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  beforeAll(() => cloud.admin('POST', '/__admin/auth/accounts', { email: 'target@example.com', password: 'right-one' }));
+
+  it('an attacker’s failures lock out the attacker, never the account’s owner elsewhere', async () => {
+    for (let i = 0; i < 6; i++) await signInFrom('127.0.0.2', 'target@example.com', `guess-${i}`);
+    expect(await signInFrom('127.0.0.2', 'target@example.com', 'right-one')).toMatchObject({ status: 429, code: 'auth/too-many-requests' });
+    expect(await signInFrom('127.0.0.3', 'target@example.com', 'right-one')).toMatchObject({ status: 200 });
+  });
+
+  it('an unknown address costs the same hash as a known one', async () => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    await signInFrom('127.0.0.4', 'nobody@example.com', 'whatever');
+    await signInFrom('127.0.0.4', 'target@example.com', 'wrong');
+    expect(scrypt).toHaveBeenCalledTimes(2);
+    scrypt.mockRestore();
+  });
+
+  it('hashing leaves the server free for other requests', async () => {
+    const finished: string[] = [];
+    const signIns = [0, 1, 2].map((i) => signInFrom('127.0.0.5', 'target@example.com', `nope-${i}`).then(() => finished.push(`sign-in ${i}`)));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const health = fetch(cloud.url + '/__cloud/health').then(() => finished.push('health'));
+    await Promise.all([...signIns, health]);
+    expect(finished.indexOf('health')).toBeLessThan(3);
   });
 });

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Caller, DocumentAccess } from '../contract';
 import { canReadTree, canWriteTree } from '../rules/database';
 import { documentRules } from '../rules';
@@ -55,8 +57,21 @@ describe('realtime tree rules', () => {
     ['write', 'pet_tips_dataset/dogs', ana, false],
     ['read', 'pet_tips_dataset/dogs', ana, true],
     ['read', '', ana, false],
+    ['write', 'locationAudience/ana', ana, true],
+    ['read', 'locationAudience/ana', ana, true],
+    ['read', 'locationAudience/ana', bo, false],
+    ['write', 'locationAudience/ana/readers/bo', bo, false],
   ] as const)('%s %s as %s → %s', (kind, path, caller, expected) => {
     expect((kind === 'read' ? canReadTree : canWriteTree)(path, caller)).toBe(expected);
+  });
+
+  it('the Firebase form reads no position wholesale: a record only by its owner or the audience they published', () => {
+    const { rules } = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'database.rules.json'), 'utf8'));
+    expect(rules.userLocations['.read']).toBeUndefined();
+    expect(rules.userLocations.$uid['.read']).toBe(
+      "auth != null && (auth.uid === $uid || root.child('locationAudience').child($uid).child('everyone').val() === true || root.child('locationAudience').child($uid).child('readers').child(auth.uid).val() === true)",
+    );
+    expect(rules.locationAudience.$uid['.write']).toBe('auth != null && auth.uid === $uid');
   });
 });
 
@@ -68,6 +83,7 @@ describe('storage rules', () => {
     ['write', 'pets/ana/1700000000000', bo, 10, false],
     ['write', 'post_images/1700_abc', bo, 10 * 1024 * 1024, false],
     ['write', 'post_images/1700_abc', bo, 10 * 1024 * 1024 - 1, true],
+    ['delete', 'post_images/1700_abc', bo, undefined, false],
     ['read', 'pets/ana/1', bo, undefined, true],
     ['read', 'pets/ana/1', null, undefined, false],
     ['write', 'elsewhere/x', ana, 10, false],
@@ -75,5 +91,21 @@ describe('storage rules', () => {
     ['delete', 'profile_images/profile_ana_1.jpg', bo, undefined, false],
   ] as const)('%s %s as %s (%s bytes) → %s', (op, path, caller, size, expected) => {
     expect(storageAllows({ op, path, caller, size })).toBe(expected);
+  });
+});
+
+describe('the Firebase rule files carry the same refusals', () => {
+  const read = (name: string) => fs.readFileSync(path.join(__dirname, '..', '..', name), 'utf8').replace(/\s+/g, ' ');
+
+  it.each<[string, string, RegExp]>([
+    ['the shared account takes no private field', 'firestore.rules', /allow create, update: if isOwner\(uid\) && keepsPrivateFieldsOut\(\)/],
+    ['the private account is its owner’s alone', 'firestore.rules', /match \/users\/\{uid\}\/private\/\{docId\} \{ allow read, write: if isOwner\(uid\);/],
+    ['a match needs a pending request', 'firestore.rules', /matchRequest\(\)\.status == 'pending'/],
+    ['a match has its request’s type', 'firestore.rules', /request\.resource\.data\.matchType == matchRequest\(\)\.type/],
+    ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
+    ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
+    ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
+  ])('%s', (_case, file, rule) => {
+    expect(read(file)).toMatch(rule);
   });
 });

@@ -3,7 +3,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { CloudError } from '../contract';
-import { hashPassword, verifyPassword } from './passwords';
+import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import {
   GOOGLE_ISSUER,
   ID_TOKEN_LIFETIME_S,
@@ -48,7 +48,10 @@ interface AccountRow {
 
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** Failed sign-ins from one address to one account; another address is never locked out by them. */
 const FAILURE_LIMIT = 5;
+/** Failed sign-ins from one address across every account (guessing many accounts at once). */
+const ADDRESS_FAILURE_LIMIT = 50;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const authError = (code: string, status = 400, message?: string) =>
@@ -125,6 +128,8 @@ export class AccountStore {
         used INTEGER NOT NULL DEFAULT 0
       );
     `);
+    // Ready before the first sign-in of an unknown address, so even that one costs a known one's time.
+    void decoyHash();
   }
 
   // ---- reading
@@ -215,33 +220,57 @@ export class AccountStore {
 
   // ---- e-mail and password
 
-  signUp(emailValue: unknown, passwordValue: unknown): Session {
+  async signUp(emailValue: unknown, passwordValue: unknown): Promise<Session> {
     const email = normalizeEmail(emailValue);
     const password = checkNewPassword(passwordValue);
     if (this.rowByEmail(email)) throw authError('email-already-in-use');
+    const hash = await hashPassword(password);
     const uid = newUid();
-    this.sql
-      .prepare(
-        `INSERT INTO auth_accounts (uid, email, password_hash, providers, created_at, last_sign_in_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(uid, email, hashPassword(password), JSON.stringify(['password']), Date.now(), Date.now());
+    try {
+      this.sql
+        .prepare(
+          `INSERT INTO auth_accounts (uid, email, password_hash, providers, created_at, last_sign_in_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uid, email, hash, JSON.stringify(['password']), Date.now(), Date.now());
+    } catch {
+      // Another sign-up took the address while the hash was being worked out.
+      throw authError('email-already-in-use');
+    }
     return { ...this.issue(this.row(uid)!, 'password', nowS()), isNewUser: true };
   }
 
-  signInWithPassword(emailValue: unknown, passwordValue: unknown): Session {
+  private recentFailures(key: string, now: number): number[] {
+    const recent = (this.failures.get(key) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
+    if (recent.length) this.failures.set(key, recent);
+    else this.failures.delete(key);
+    return recent;
+  }
+
+  private noteFailure(key: string, now: number): void {
+    this.failures.set(key, [...(this.failures.get(key) ?? []), now]);
+  }
+
+  /** `address` is the client's network address: failures count per address and account together. */
+  async signInWithPassword(emailValue: unknown, passwordValue: unknown, address = ''): Promise<Session> {
     const email = normalizeEmail(emailValue);
     if (typeof passwordValue !== 'string' || passwordValue === '') throw authError('missing-password');
     const now = Date.now();
-    const recent = (this.failures.get(email) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
-    if (recent.length >= FAILURE_LIMIT) throw tooManyRequests();
+    const pairKey = `${address}|${email}`;
+    const addressKey = `${address}|*`;
+    if (this.recentFailures(pairKey, now).length >= FAILURE_LIMIT || this.recentFailures(addressKey, now).length >= ADDRESS_FAILURE_LIMIT) {
+      throw tooManyRequests();
+    }
     const row = this.rowByEmail(email);
-    if (!row || !row.password_hash || !verifyPassword(passwordValue, row.password_hash)) {
-      this.failures.set(email, [...recent, now]);
+    // An unknown address costs the same hash as a known one, so timing tells no one which accounts exist.
+    const matches = await verifyPassword(passwordValue, row?.password_hash ?? (await decoyHash()));
+    if (!row || !row.password_hash || !matches) {
+      this.noteFailure(pairKey, now);
+      this.noteFailure(addressKey, now);
       throw authError('invalid-credential');
     }
     if (row.disabled) throw authError('user-disabled');
-    this.failures.delete(email);
+    this.failures.delete(pairKey);
     return this.signedIn(row, 'password');
   }
 
@@ -303,10 +332,11 @@ export class AccountStore {
     return this.get(uid)!;
   }
 
-  updatePassword(claims: Record<string, unknown>, passwordValue: unknown): Session {
+  async updatePassword(claims: Record<string, unknown>, passwordValue: unknown): Promise<Session> {
     const uid = String(claims.sub);
     this.requireRecentLogin(claims);
     const password = checkNewPassword(passwordValue);
+    const hash = await hashPassword(password);
     const row = this.row(uid);
     if (!row) throw authError('user-not-found');
     const providers = new Set(JSON.parse(row.providers) as string[]).add('password');
@@ -314,7 +344,7 @@ export class AccountStore {
     this.sql.transaction(() => {
       this.sql
         .prepare('UPDATE auth_accounts SET password_hash = ?, providers = ?, valid_since = ? WHERE uid = ?')
-        .run(hashPassword(password), JSON.stringify([...providers]), nowS(), uid);
+        .run(hash, JSON.stringify([...providers]), nowS(), uid);
       this.sql.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
     })();
     return this.issue(this.row(uid)!, String((claims.firebase as { sign_in_provider?: string })?.sign_in_provider ?? 'password'), Number(claims.auth_time));
@@ -344,7 +374,7 @@ export class AccountStore {
       .run('PASSWORD_RESET', email, sha256(code), link, Date.now());
   }
 
-  resetPassword(codeValue: unknown, passwordValue: unknown): string {
+  async resetPassword(codeValue: unknown, passwordValue: unknown): Promise<string> {
     if (typeof codeValue !== 'string') throw authError('invalid-action-code');
     const mail = this.sql
       .prepare('SELECT id, email, created_at, used FROM auth_outbox WHERE oob_hash = ?')
@@ -352,14 +382,18 @@ export class AccountStore {
     if (!mail || mail.used) throw authError('invalid-action-code');
     if (Date.now() - mail.created_at > 60 * 60 * 1000) throw authError('expired-action-code');
     const password = checkNewPassword(passwordValue);
+    const hash = await hashPassword(password);
     const row = this.rowByEmail(mail.email);
     if (!row) throw authError('user-not-found');
+    const stillUnused = this.sql.prepare('SELECT used FROM auth_outbox WHERE id = ?').get(mail.id) as { used: number } | undefined;
+    if (!stillUnused || stillUnused.used) throw authError('invalid-action-code');
     this.sql.transaction(() => {
       this.sql.prepare('UPDATE auth_outbox SET used = 1 WHERE id = ?').run(mail.id);
-      this.sql.prepare('UPDATE auth_accounts SET password_hash = ?, valid_since = ? WHERE uid = ?').run(hashPassword(password), nowS(), row.uid);
+      this.sql.prepare('UPDATE auth_accounts SET password_hash = ?, valid_since = ? WHERE uid = ?').run(hash, nowS(), row.uid);
       this.sql.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(row.uid);
     })();
-    this.failures.delete(mail.email);
+    // A new password clears the failures counted against the account, from every address.
+    for (const key of [...this.failures.keys()]) if (key.endsWith(`|${mail.email}`)) this.failures.delete(key);
     return mail.email;
   }
 
@@ -382,7 +416,7 @@ export class AccountStore {
   // ---- test seam
 
   /** Creates (or finds) an account and signs it in, for tests. */
-  adminCreate(input: { email?: unknown; password?: unknown; displayName?: unknown; uid?: unknown }): AccountRecord {
+  async adminCreate(input: { email?: unknown; password?: unknown; displayName?: unknown; uid?: unknown }): Promise<AccountRecord> {
     const email = input.email === undefined ? null : normalizeEmail(input.email);
     if (email && this.rowByEmail(email)) throw authError('email-already-in-use');
     if (input.uid !== undefined && !(typeof input.uid === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(input.uid))) {
@@ -391,21 +425,25 @@ export class AccountStore {
     const uid = typeof input.uid === 'string' ? input.uid : newUid();
     if (this.row(uid)) throw authError('uid-already-exists');
     const password = input.password === undefined ? null : checkNewPassword(input.password);
+    const hash = password ? await hashPassword(password) : null;
+    // Checked again: another request may have taken either while the hash was worked out.
+    if (email && this.rowByEmail(email)) throw authError('email-already-in-use');
+    if (this.row(uid)) throw authError('uid-already-exists');
     this.sql
       .prepare(
         `INSERT INTO auth_accounts (uid, email, password_hash, display_name, providers, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(uid, email, password ? hashPassword(password) : null, typeof input.displayName === 'string' ? input.displayName : null,
+      .run(uid, email, hash, typeof input.displayName === 'string' ? input.displayName : null,
         JSON.stringify(password ? ['password'] : []), Date.now());
     return this.get(uid)!;
   }
 
   /** A session for an existing uid (an account is made when missing), for other services' tests. */
-  adminMint(uid: string, email?: string): Session {
+  async adminMint(uid: string, email?: string): Promise<Session> {
     let row = this.row(uid);
     if (!row) {
-      this.adminCreate({ uid, email });
+      await this.adminCreate({ uid, email });
       row = this.row(uid)!;
     }
     return this.issue(row, 'custom', nowS());

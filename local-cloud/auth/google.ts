@@ -1,14 +1,21 @@
-// Google sign-in stand-in: an account chooser page that returns a Google-style ID token to the app.
+// Google sign-in stand-in: a page that returns a Google-style ID token to the app. It shows no list of
+// accounts: an address signs in only with the stand-in password chosen the first time it was used here.
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 
 import type { CloudContext, CloudPlugin } from '../contract';
 import { readBody, sendJson } from './http';
+import { hashPassword, verifyPassword } from './passwords';
 import { GOOGLE_ISSUER, ID_TOKEN_LIFETIME_S, signJwt, type SigningKey } from './tokens';
 
-/** Schemes of the app's own redirect addresses; web redirects must stay on this machine or this server. */
-const APP_SCHEMES = new Set(['gorvel:', 'exp:', 'exp+kivvo:', 'com.kivvo.app:']);
+/** Schemes of the app's own redirect addresses; web and Expo Go redirects must stay on this machine or this server. */
+const APP_SCHEMES = new Set(['gorvel:', 'exp+kivvo:', 'com.kivvo.app:']);
+/** Expo Go's scheme is any project's: its address must name this machine or this server. */
+const HOST_BOUND_SCHEMES = new Set(['exp:', 'http:', 'https:']);
+const MIN_PASSWORD = 6;
+const FAILURE_LIMIT = 5;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -36,8 +43,8 @@ export function isAllowedRedirect(value: string, publicUrl: string): boolean {
     return false;
   }
   if (APP_SCHEMES.has(url.protocol)) return true;
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return LOOPBACK.has(url.hostname) || url.host === new URL(publicUrl).host;
+  if (!HOST_BOUND_SCHEMES.has(url.protocol)) return false;
+  return LOOPBACK.has(url.hostname) || url.hostname === new URL(publicUrl).hostname;
 }
 
 const googleSub = (email: string) =>
@@ -46,10 +53,41 @@ const googleSub = (email: string) =>
 export function createGooglePlugin(sql: Database, key: SigningKey): CloudPlugin {
   sql.exec(`CREATE TABLE IF NOT EXISTS oauth_google_identities (
     email TEXT PRIMARY KEY, name TEXT, picture TEXT, last_used INTEGER NOT NULL)`);
+  const columns = sql.prepare('PRAGMA table_info(oauth_google_identities)').all() as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === 'password_hash')) sql.exec('ALTER TABLE oauth_google_identities ADD COLUMN password_hash TEXT');
   const codes = new Map<string, PendingCode>();
+  const failures = new Map<string, number[]>();
 
-  const identities = () =>
-    sql.prepare('SELECT email, name, picture FROM oauth_google_identities ORDER BY last_used DESC').all() as GoogleIdentity[];
+  const storedHash = (email: string) =>
+    (sql.prepare('SELECT password_hash FROM oauth_google_identities WHERE email = ?').get(email) as { password_hash: string | null } | undefined)
+      ?.password_hash ?? null;
+
+  /** The first use of an address here chooses its stand-in password; later uses must give it. */
+  async function checkStandInPassword(email: string, password: string, address: string): Promise<string | null> {
+    const key = `${address}|${email}`;
+    const now = Date.now();
+    const recent = (failures.get(key) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
+    if (recent.length >= FAILURE_LIMIT) return 'Too many attempts. Try again later.';
+    if (password.length < MIN_PASSWORD) return `Enter a stand-in password of at least ${MIN_PASSWORD} characters.`;
+    const stored = storedHash(email);
+    if (!stored) {
+      const hash = await hashPassword(password);
+      sql
+        .prepare(
+          `INSERT INTO oauth_google_identities (email, last_used, password_hash) VALUES (?, ?, ?)
+           ON CONFLICT(email) DO UPDATE SET password_hash = COALESCE(password_hash, excluded.password_hash)`,
+        )
+        .run(email, now, hash);
+      // Two first uses at once: only the password stored first counts.
+      if (storedHash(email) === hash) return null;
+    }
+    if (await verifyPassword(password, storedHash(email)!)) {
+      failures.delete(key);
+      return null;
+    }
+    failures.set(key, [...recent, now]);
+    return 'Wrong stand-in password for this address.';
+  }
 
   function mintGoogleToken(identity: GoogleIdentity, clientId: string, nonce: string | null): string {
     sql
@@ -81,21 +119,17 @@ export function createGooglePlugin(sql: Database, key: SigningKey): CloudPlugin 
     const hidden = ['client_id', 'redirect_uri', 'response_type', 'state', 'nonce', 'code_challenge', 'code_challenge_method']
       .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(params.get(name) ?? '')}">`)
       .join('');
-    const known = identities()
-      .map(
-        (who) =>
-          `<button type="submit" name="account" value="${escapeHtml(who.email)}" data-testid="google-account-${escapeHtml(who.email)}">` +
-          `${escapeHtml(who.name ?? who.email)} &lt;${escapeHtml(who.email)}&gt;</button>`,
-      )
-      .join('');
     const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Sign in with Google</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
 button,input{display:block;width:100%;margin:.4rem 0;padding:.6rem;font-size:1rem}</style></head>
-<body><h1>Choose an account</h1><p>to continue to Kivvo</p>
+<body><h1>Sign in with Google</h1><p>to continue to Kivvo</p>
+<p data-testid="google-stand-in-notice">This is the local cloud's stand-in for Google sign-in, not Google.
+The first time you use an address here, the password you type becomes its stand-in password; later sign-ins
+with that address need it.</p>
 ${problem ? `<p role="alert" data-testid="google-error">${escapeHtml(problem)}</p>` : ''}
-<form method="post" action="/oauth/google/consent">${hidden}${known}</form>
 <form method="post" action="/oauth/google/consent">${hidden}
 <input name="email" type="email" placeholder="Email" data-testid="google-email-input" aria-label="Email">
+<input name="password" type="password" placeholder="Stand-in password" data-testid="google-password-input" aria-label="Stand-in password">
 <input name="name" placeholder="Name" data-testid="google-name-input" aria-label="Name">
 <input name="picture" placeholder="Picture address" data-testid="google-picture-input" aria-label="Picture address">
 <button type="submit" data-testid="google-continue">Continue</button></form>
@@ -124,17 +158,11 @@ ${problem ? `<p role="alert" data-testid="google-error">${escapeHtml(problem)}</
     const codeFlow = form.get('response_type') === 'code';
     if (form.get('cancel')) return redirect(res, redirectUri, { error: 'access_denied', state }, !codeFlow);
 
-    const chosen = form.get('account');
-    let identity: GoogleIdentity | undefined;
-    if (chosen) {
-      identity = identities().find((who) => who.email === chosen);
-    } else {
-      const email = (form.get('email') ?? '').trim().toLowerCase();
-      if (EMAIL_PATTERN.test(email)) {
-        identity = { email, name: form.get('name')?.trim() || null, picture: form.get('picture')?.trim() || null };
-      }
-    }
-    if (!identity) return page(res, form, 'Enter a valid email address.');
+    const email = (form.get('email') ?? '').trim().toLowerCase();
+    if (!EMAIL_PATTERN.test(email)) return page(res, form, 'Enter a valid email address.');
+    const problem = await checkStandInPassword(email, form.get('password') ?? '', req.socket.remoteAddress ?? '');
+    if (problem) return page(res, form, problem);
+    const identity: GoogleIdentity = { email, name: form.get('name')?.trim() || null, picture: form.get('picture')?.trim() || null };
 
     const idToken = mintGoogleToken(identity, form.get('client_id') || 'local-client', form.get('nonce'));
     ctx.log('info', 'OAuth', 'Google stand-in signed in an account');

@@ -78,7 +78,7 @@ export function createAuthPlugin(store: AccountStore): CloudPlugin {
         }
         const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
         try {
-          store.resetPassword(form.get('oobCode'), form.get('newPassword'));
+          await store.resetPassword(form.get('oobCode'), form.get('newPassword'));
           resetPage(res, '', 'Your password has been changed. You can now sign in with your new password.', true);
         } catch (error) {
           const code = error instanceof CloudError ? error.code : 'auth/internal-error';
@@ -98,10 +98,10 @@ export function createAuthPlugin(store: AccountStore): CloudPlugin {
         const body = await readJson(req);
         switch (action) {
           case 'signUp':
-            sendJson(res, 200, sessionBody(store.signUp(body.email, body.password)));
+            sendJson(res, 200, sessionBody(await store.signUp(body.email, body.password)));
             break;
           case 'signInWithPassword':
-            sendJson(res, 200, sessionBody(store.signInWithPassword(body.email, body.password)));
+            sendJson(res, 200, sessionBody(await store.signInWithPassword(body.email, body.password, req.socket.remoteAddress ?? '')));
             break;
           case 'signInWithIdp':
             if (body.providerId !== 'google.com') throw authError('invalid-credential');
@@ -117,7 +117,7 @@ export function createAuthPlugin(store: AccountStore): CloudPlugin {
             sendJson(res, 200, { user: store.updateProfile(String(bearerClaims(req).sub), body) });
             break;
           case 'updatePassword':
-            sendJson(res, 200, sessionBody(store.updatePassword(bearerClaims(req), body.password)));
+            sendJson(res, 200, sessionBody(await store.updatePassword(bearerClaims(req), body.password)));
             break;
           case 'delete':
             store.deleteAccount(bearerClaims(req));
@@ -128,7 +128,7 @@ export function createAuthPlugin(store: AccountStore): CloudPlugin {
             sendJson(res, 200, {});
             break;
           case 'resetPassword':
-            sendJson(res, 200, { email: store.resetPassword(body.oobCode, body.newPassword) });
+            sendJson(res, 200, { email: await store.resetPassword(body.oobCode, body.newPassword) });
             break;
           default:
             sendJson(res, 404, { error: { code: 'not-found', message: 'Unknown operation.' } });
@@ -140,15 +140,15 @@ export function createAuthPlugin(store: AccountStore): CloudPlugin {
       }
       return true;
     },
-    handleAdmin(req, res, url, body) {
+    async handleAdmin(req, res, url, body) {
       const input = (body ?? {}) as Record<string, unknown>;
       const action = url.pathname.replace(/^\/__admin\/auth\/?/, '');
       try {
         if (action === 'accounts' && req.method === 'POST') {
-          sendJson(res, 200, { user: store.adminCreate(input) });
+          sendJson(res, 200, { user: await store.adminCreate(input) });
         } else if (action === 'token' && req.method === 'POST') {
           if (typeof input.uid !== 'string' || input.uid === '') throw new CloudError('invalid-argument', 'uid required');
-          sendJson(res, 200, sessionBody(store.adminMint(input.uid, typeof input.email === 'string' ? input.email : undefined)));
+          sendJson(res, 200, sessionBody(await store.adminMint(input.uid, typeof input.email === 'string' ? input.email : undefined)));
         } else if (action === 'outbox' && req.method === 'GET') {
           sendJson(res, 200, { messages: store.outbox() });
         } else {

@@ -257,7 +257,14 @@ export class Listeners {
       }
     }
     for (const [coll, written] of byColl) {
-      for (const view of [...(this.viewsByColl.get(coll) ?? [])]) this.advance(view, written, commitUs);
+      for (const view of [...(this.viewsByColl.get(coll) ?? [])]) {
+        try {
+          this.advance(view, written, commitUs);
+        } catch (e) {
+          // one query's failure ends its own listeners, not the others
+          for (const l of [...view.listeners]) this.fail(l, e);
+        }
+      }
     }
   }
 
@@ -268,12 +275,7 @@ export class Listeners {
     if (relevant.length === 0) return;
     let next = advanced(view, relevant);
     if (!next) {
-      try {
-        next = this.deps.store.runQuery(view.query);
-      } catch (e) {
-        for (const l of [...view.listeners]) this.fail(l, e);
-        return;
-      }
+      next = this.deps.store.runQuery(view.query);
       view.asOf = this.deps.store.horizon;
     }
     const changes = changesBetween(view.query, view.docs, next);

@@ -164,6 +164,10 @@ function cursorRange(q: ParsedQuery, complemented: boolean): { lo: KeyBound; hi:
 /** One single-field index list: its field key ("v:owner", "a:tags") and encoded value. */
 type Posting = [string, Buffer];
 
+/** Posting lists are told apart by counting their first entries: up to SPARSE, then up to BROAD when all are longer. */
+const SPARSE = 32;
+const BROAD = 4096;
+
 interface IdBound {
   id: string;
   inclusive: boolean;
@@ -214,6 +218,8 @@ export class DocumentStore {
     private readonly indexSource: { file: string } | { inline: IndexesFile },
   ) {
     sql.exec(SCHEMA);
+    // index lookups of a large collection stay in memory rather than in read calls
+    sql.pragma('cache_size = -65536');
     this.refreshIndexes(true);
   }
 
@@ -554,22 +560,8 @@ export class DocumentStore {
     const postings = branch
       .filter((f) => f.fieldKey !== NAME_FIELD && (f.op === '==' || f.op === 'array-contains'))
       .map((f): Posting => [(f.op === '==' ? 'v:' : 'a:') + f.fieldKey, encodeKey(f.value)]);
-    if (postings.length === 1) {
-      this.scanPosting(q.coll, postings[0], idBounds(q, branch), scanDesc, consume);
-      return out;
-    }
-    if (postings.length > 1) {
-      // only documents in every posting list are read and decoded
-      for (const id of this.intersect(q.coll, postings, idBounds(q, branch), scanDesc)) {
-        const doc = this.readDoc({ coll: q.coll, id, path: `${q.coll}/${id}` });
-        if (!doc) continue;
-        const verdict = accept(doc);
-        if (verdict === 'stop') break;
-        if (verdict === 'take') {
-          out.push(doc);
-          if (out.length >= want) break;
-        }
-      }
+    if (postings.length > 0) {
+      this.scanPostings(q.coll, postings, idBounds(q, branch), scanDesc, consume);
       return out;
     }
     // documentId() ranges bound the scan of the collection itself
@@ -589,62 +581,53 @@ export class DocumentStore {
     return out;
   }
 
-  /** The documents of one posting list, in id order within the bounds. */
-  private scanPosting(coll: string, [field, val]: Posting, bounds: IdBounds, desc: boolean, consume: (rows: Iterable<DocRow>) => void): void {
-    const where = ['i.coll = ?', 'i.field = ?', 'i.val = ?'];
-    const args: unknown[] = [coll, field, val];
-    for (const [bound, isLower] of [[bounds.lower, true], [bounds.upper, false]] as const) {
-      if (!bound) continue;
-      where.push(`i.id ${isLower ? '>' : '<'}${bound.inclusive ? '=' : ''} ?`);
-      args.push(bound.id);
+  /** How many entries a posting list has, counted up to `cap`. */
+  private postingSize(coll: string, [field, val]: Posting, cap: number): number {
+    const sql = 'SELECT count(*) AS n FROM (SELECT 1 FROM fs_field_index WHERE coll = ? AND field = ? AND val = ? LIMIT ?)';
+    return (this.stmt(sql).get(coll, field, val, cap) as { n: number }).n;
+  }
+
+  /** The posting lists, sparsest first, told apart by counting no further than needed. */
+  private bySize(coll: string, postings: Posting[]): Posting[] {
+    const sized = postings.map((p) => ({ p, n: this.postingSize(coll, p, SPARSE) }));
+    if (sized.every((x) => x.n >= SPARSE)) {
+      // all broad: count on, each list only as far as the sparsest one so far
+      let best = BROAD;
+      for (const x of sized) {
+        x.n = this.postingSize(coll, x.p, best);
+        best = Math.min(best, x.n);
+      }
     }
-    const dir = desc ? 'DESC' : 'ASC';
-    const sql =
-      'SELECT d.id, d.data, d.create_us, d.update_us FROM fs_field_index i JOIN fs_docs d ON d.coll = i.coll AND d.id = i.id ' +
-      `WHERE ${where.join(' AND ')} ORDER BY i.id ${dir}`;
-    consume(this.stmt(sql).iterate(...args) as IterableIterator<DocRow>);
+    return sized.sort((a, b) => a.n - b.n).map((x) => x.p);
   }
 
   /**
-   * Ids present in every posting list, in id order: each list in turn is sought to the current
-   * candidate, so the work follows the matches and the sparsest list rather than the collection.
+   * The documents in every posting list, in id order within the bounds: the sparsest list is
+   * walked and each of its ids looked up in the others, so the work follows that list and the
+   * matches, not the collection; only the documents that match are read and decoded.
    */
-  private *intersect(coll: string, lists: Posting[], bounds: IdBounds, desc: boolean): Generator<string> {
-    const dir = desc ? 'DESC' : 'ASC';
-    const seek = (list: Posting, from: IdBound | null): string | null => {
-      const [field, val] = list;
-      if (!from) {
-        const sql = `SELECT id FROM fs_field_index WHERE coll = ? AND field = ? AND val = ? ORDER BY id ${dir} LIMIT 1`;
-        return (this.stmt(sql).get(coll, field, val) as { id: string } | undefined)?.id ?? null;
-      }
-      const op = (desc ? '<' : '>') + (from.inclusive ? '=' : '');
-      const sql = `SELECT id FROM fs_field_index WHERE coll = ? AND field = ? AND val = ? AND id ${op} ? ORDER BY id ${dir} LIMIT 1`;
-      return (this.stmt(sql).get(coll, field, val, from.id) as { id: string } | undefined)?.id ?? null;
-    };
-    const end = desc ? bounds.lower : bounds.upper;
-    const beyond = (id: string): boolean => {
-      if (!end) return false;
-      const c = compareStrings(id, end.id);
-      return desc ? c < 0 || (c === 0 && !end.inclusive) : c > 0 || (c === 0 && !end.inclusive);
-    };
-    let candidate = seek(lists[0], desc ? bounds.upper : bounds.lower);
-    let agreed = 1;
-    let i = 1;
-    while (candidate !== null && !beyond(candidate)) {
-      const list = lists[i++ % lists.length];
-      if (agreed === lists.length) {
-        yield candidate;
-        candidate = seek(list, { id: candidate, inclusive: false });
-        agreed = 1;
-        continue;
-      }
-      const id = seek(list, { id: candidate, inclusive: true });
-      if (id === candidate) agreed++;
-      else {
-        candidate = id;
-        agreed = 1;
-      }
+  private scanPostings(coll: string, postings: Posting[], bounds: IdBounds, desc: boolean, consume: (rows: Iterable<DocRow>) => void): void {
+    const lists = postings.length === 1 ? postings : this.bySize(coll, postings);
+    const joins: string[] = [];
+    const where = ['i0.coll = ?', 'i0.field = ?', 'i0.val = ?'];
+    const args: unknown[] = [];
+    lists.slice(1).forEach(([field, val], k) => {
+      const i = `i${k + 1}`;
+      joins.push(`CROSS JOIN fs_field_index ${i} ON ${i}.coll = i0.coll AND ${i}.field = ? AND ${i}.val = ? AND ${i}.id = i0.id`);
+      args.push(field, val);
+    });
+    args.push(coll, lists[0][0], lists[0][1]);
+    for (const [bound, isLower] of [[bounds.lower, true], [bounds.upper, false]] as const) {
+      if (!bound) continue;
+      where.push(`i0.id ${isLower ? '>' : '<'}${bound.inclusive ? '=' : ''} ?`);
+      args.push(bound.id);
     }
+    const dir = desc ? 'DESC' : 'ASC';
+    // CROSS JOIN keeps the sparsest list as the outer loop
+    const sql =
+      `SELECT d.id, d.data, d.create_us, d.update_us FROM fs_field_index i0 ${joins.join(' ')} ` +
+      `CROSS JOIN fs_docs d ON d.coll = i0.coll AND d.id = i0.id WHERE ${where.join(' AND ')} ORDER BY i0.id ${dir}`;
+    consume(this.stmt(sql).iterate(...args) as IterableIterator<DocRow>);
   }
 
   private getDocInColl(coll: string, path: string): StoredDoc | null {

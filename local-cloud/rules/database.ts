@@ -13,9 +13,12 @@ const signedIn = (caller: Caller | null) => caller !== null;
 const owner = (caller: Caller | null, params: Record<string, string>) => caller !== null && caller.uid === params.uid;
 
 export const TREE_RULES: TreeRule[] = [
-  // Live positions: readers may see the node (the app filters whom it shows); each user writes only their own record.
+  // Live positions: a read of the node is cut down to the records whose owners admit the reader
+  // (locationAdmission.ts, from the documents); each user writes only their own record.
   { match: 'userLocations', read: signedIn },
   { match: 'userLocations/{uid}', write: owner },
+  // Who the owner's device says may read its record: the Firebase rules admit readers by it.
+  { match: 'locationAudience/{uid}', read: owner, write: owner },
   // Pet tips are maintained outside the app.
   { match: 'pet_categories', read: signedIn },
   { match: 'pet_tips_dataset', read: signedIn },

@@ -5,6 +5,7 @@ import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as friendship } from './collections/friendship';
+import { rules as healthRecords } from './collections/healthRecords';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
@@ -16,6 +17,7 @@ import { rules as savedPredictions } from './collections/savedPredictions';
 import { rules as system } from './collections/system';
 import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
+import { rules as vetSchedules } from './collections/vetSchedules';
 import { matchPath } from './match';
 
 // One line per collection file, so features add their rules without touching each other's lines.
@@ -34,7 +36,9 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointments,
   ...notes,
   ...petFriendlyPlaces,
+  ...healthRecords,
   ...lostFoundPets,
+  ...vetSchedules,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -42,3 +42,6 @@ export function checkMapsKey(): void {
 export function initializeNotificationPresentation(): void {
   initializeBackgroundNotifications();
 }
+
+// Browser tests reach the appointment sync before any screen of this build calls it.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/services/SyncService');

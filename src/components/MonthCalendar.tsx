@@ -45,6 +45,7 @@ const DayCell = memo(function DayCell({ date, state, marking, onPress, accent }:
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, selected }}
+      aria-selected={selected}
       disabled={disabled}
       onPress={() => onPress?.(date)}
       style={[styles.day, selected && { backgroundColor: accent }]}

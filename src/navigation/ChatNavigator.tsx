@@ -6,6 +6,7 @@ import ChatScreen from '@/screens/chat/ChatScreen';
 import CreateGroupScreen from '@/screens/chat/CreateGroupScreen';
 import GroupChatScreen from '@/screens/chat/GroupChatScreen';
 import UserSearchScreen from '@/screens/chat/UserSearchScreen';
+import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
 
 import { CHAT_STACK } from './routeInventory';
 import { inventoryStack } from './stackScreens';
@@ -17,6 +18,7 @@ const BUILT: Partial<Record<keyof ChatStackParamList, ComponentType>> = {
   UserSearch: UserSearchScreen,
   CreateGroup: CreateGroupScreen,
   GroupChat: GroupChatScreen,
+  ProfileView: ProfileViewScreen,
 };
 
 const ChatNavigator = inventoryStack<ChatStackParamList>(CHAT_STACK, BUILT);

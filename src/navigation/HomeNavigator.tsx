@@ -4,12 +4,17 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MatchDetailScreen from '@/screens/friends/MatchDetailScreen';
+import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
+import ScheduleMeetingScreen from '@/screens/friends/ScheduleMeetingScreen';
 import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
+import ActivityDetailScreen from '@/screens/feed/ActivityDetailScreen';
 import FeedScreen from '@/screens/feed/FeedScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
+import NotificationsScreen from '@/screens/care/NotificationsScreen';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
@@ -28,6 +33,11 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
 
 const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
   HomeTabs: FeedScreen,
+  Notifications: NotificationsScreen,
+  ActivityDetail: ActivityDetailScreen,
+  ProfileView: ProfileViewScreen,
+  MatchDetail: MatchDetailScreen,
+  ScheduleMeeting: ScheduleMeetingScreen,
   HomePetDetail: QuiboStylePetDetailScreen,
   AdoptionDetail: AdoptionDetailScreen,
   PetProfile: PetProfileScreen,

@@ -65,3 +65,14 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
     </NavigationContainer>
   );
 }
+
+// Browser tests open screens that no control of the app leads to (the request detail), and reach
+// the test-chat tools, through this hook; only test builds carry it.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __kivvoNavigation?: unknown }).__kivvoNavigation = {
+    navigate: (name: string, params?: object) => {
+      if (navigationRef.isReady()) (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+    },
+    createTestChat: () => (require('@/services/testChatUtils') as typeof import('@/services/testChatUtils')).createTestChat(),
+  };
+}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import PreferencesScreen from '@/screens/auth/PreferencesScreen';
+import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
 import PetDetailScreen from '@/screens/pets/PetDetailScreen';
 import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import { COLORS } from '@/theme';
@@ -8,7 +9,6 @@ import { COLORS } from '@/theme';
 import AuthNavigator from './AuthNavigator';
 import DeepLinkResolverScreen from './DeepLinkResolverScreen';
 import MainNavigator from './MainNavigator';
-import { notBuiltYet } from './notBuiltYet';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,7 +57,7 @@ export default function RootNavigator({ signedIn, onboarding, languageEstablishe
             component={QuiboStylePetDetailScreen}
             options={directDetailOptions}
           />
-          <Stack.Screen name="ProfileView" component={notBuiltYet('ProfileView')} options={profileViewOptions} />
+          <Stack.Screen name="ProfileView" component={ProfileViewScreen} options={profileViewOptions} />
           <Stack.Screen
             name="DeepLinkResolver"
             component={DeepLinkResolverScreen}

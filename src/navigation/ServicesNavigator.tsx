@@ -2,20 +2,23 @@
 import type { ComponentType } from 'react';
 
 import ProfileScreen from '@/screens/account/ProfileScreenBase';
+import AddHealthRecordScreen from '@/screens/care/AddHealthRecordScreen';
 import AddReminderScreen from '@/screens/care/AddReminderScreen';
 import CareRemindersScreen from '@/screens/care/CareRemindersScreen';
+import PetHealthRecordsScreen from '@/screens/care/PetHealthRecordsScreen';
+import LostFoundDatabaseScreen from '@/screens/lostfound/LostFoundDatabaseScreen';
+import ReportFoundPetScreen from '@/screens/lostfound/ReportFoundPetScreen';
+import ReportLostPetScreen from '@/screens/lostfound/ReportLostPetScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
 import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
 import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
-import LostFoundDatabaseScreen from '@/screens/lostfound/LostFoundDatabaseScreen';
-import ReportFoundPetScreen from '@/screens/lostfound/ReportFoundPetScreen';
-import ReportLostPetScreen from '@/screens/lostfound/ReportLostPetScreen';
 import AddPetFriendlyPlaceScreen from '@/screens/places/AddPetFriendlyPlaceScreen';
 import PetFriendlyPlacesScreen from '@/screens/places/PetFriendlyPlacesScreen';
 import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
 import FindVetsScreen from '@/screens/vets/FindVetsScreen';
+import VetAvailabilityEnhanced from '@/screens/vets/VetAvailabilityEnhanced';
 
 import { SERVICES_STACK } from './routeInventory';
 import { inventoryStack } from './stackScreens';
@@ -28,6 +31,8 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   PetCare: PetCareScreen,
   CareReminders: CareRemindersScreen,
   AddReminder: AddReminderScreen,
+  PetHealthRecords: PetHealthRecordsScreen,
+  AddHealthRecord: AddHealthRecordScreen,
   UserProfile: ProfileScreen,
   PetProfile: PetProfileScreen,
   FindVets: FindVetsScreen,
@@ -37,6 +42,7 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   ReportLostPet: ReportLostPetScreen,
   ReportFoundPet: ReportFoundPetScreen,
   LostFoundDatabase: LostFoundDatabaseScreen,
+  VetAvailability: VetAvailabilityEnhanced,
 };
 
 const ServicesNavigator = inventoryStack<ServicesStackParamList>(SERVICES_STACK, BUILT);

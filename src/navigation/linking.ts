@@ -33,7 +33,8 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
   screens: {
     Main: {
       screens: {
-        Home: { screens: { HomeTabs: '' } },
+        Home: { screens: { HomeTabs: '', ActivityDetail: 'activity/:activityId', Notifications: 'notifications' } },
+        Profile: { screens: { PostDetail: 'saved/post/:postId', MyPosts: 'my/posts', SavedPosts: 'saved', SavedPets: 'saved/pets' } },
         Messages: {
           screens: {
             ChatList: 'messages',

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SIZES } from '@/theme';
 
@@ -8,20 +8,7 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  ProfileView: 'ProfileViewScreen',
-  MatchDetail: 'MatchDetailScreen',
-  ScheduleMeeting: 'ScheduleMeetingScreen',
-  Notifications: 'NotificationsScreen',
-  ActivityDetail: 'ActivityDetailScreen',
-  MyPosts: 'MyPostsScreen',
-  SavedPets: 'SavedPetsScreen',
-  SavedPosts: 'SavedPostsScreen',
-  ServicesMenu: 'ServicesMenuScreen',
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  Invitations: 'InvitationsScreen',
-  UnifiedFriends: 'UnifiedFriendsScreen',
-  MyFriends: 'MyFriendsScreen',
-  PostDetail: 'PostDetailScreen',
   EmergencyContacts: 'EmergencyContactsScreen',
   PetCareResources: 'PetCareResourcesScreen',
   PetTips: 'PetTipsScreen',
@@ -31,15 +18,12 @@ export const NOT_BUILT_YET = {
   NeighborHelpDetail: 'NeighborHelpDetailScreen',
   SelectVeterinarian: 'SelectVeterinarianScreen',
   BookAppointment: 'BookAppointmentScreen',
-  VetAvailability: 'VetAvailabilityEnhanced',
   VetCalendar: 'VetCalendarScreen',
   AppointmentRequests: 'AppointmentRequestsScreen',
   AppointmentDetails: 'AppointmentDetailsScreen',
   AllAppointments: 'AllAppointmentsScreen',
   AppointmentEdit: 'AppointmentEditScreen',
   UserAppointments: 'UserAppointmentsScreen',
-  PetHealthRecords: 'PetHealthRecordsScreen',
-  AddHealthRecord: 'AddHealthRecordScreen',
   PetEvents: 'PetEventsScreen',
   PetMeetings: 'PetMeetingsScreen',
   CreatePetMeeting: 'CreatePetMeetingScreen',
@@ -68,37 +52,6 @@ export const NOT_BUILT_YET = {
 } as const;
 
 export type NotBuiltYetRoute = keyof typeof NOT_BUILT_YET;
-
-// Widgets still to come that screens already open, each with the component that will replace it.
-export const NOT_BUILT_YET_WIDGETS = {
-  ShareModal: 'ShareModal',
-} as const;
-
-export interface ShareModalProps {
-  visible: boolean;
-  onClose: () => void;
-  sharedContent: { type: string; data: Record<string, unknown> } | null;
-}
-
-/** Stands in for the share sheet with its properties, so its callers change one import when it lands. */
-export function NotBuiltYetShareModal({ visible, onClose, sharedContent }: ShareModalProps) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.screen, styles.backdrop]}>
-        <View testID="not-built-yet-ShareModal" style={styles.card}>
-          <Ionicons name="construct" size={SIZES.largeTitle} color={COLORS.WARNING} />
-          <Text style={styles.title}>Not built yet</Text>
-          <Text style={styles.detail}>
-            {NOT_BUILT_YET_WIDGETS.ShareModal} · {sharedContent?.type ?? ''} {String(sharedContent?.data?.name ?? '')}
-          </Text>
-          <Pressable testID="share-modal-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.button}>
-            <Text style={styles.buttonText}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
-}
 
 function NotBuiltYetScreen({ route }: { route: NotBuiltYetRoute }) {
   return (
@@ -148,7 +101,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.SECONDARY_DARK, marginTop: SIZES.base },
   detail: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY, marginTop: SIZES.base },
-  backdrop: { backgroundColor: COLORS.OVERLAY },
-  button: { marginTop: SIZES.base * 2, paddingVertical: SIZES.base, paddingHorizontal: SIZES.padding, borderRadius: SIZES.radius, backgroundColor: COLORS.BUTTON },
-  buttonText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h4 },
 });

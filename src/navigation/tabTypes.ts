@@ -113,7 +113,7 @@ export type ServicesStackParamList = {
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;
-  PetHealthRecords: undefined;
+  PetHealthRecords: { refresh?: number } | undefined;
   // A tapped reminder notification names the reminder; the screen does not read it.
   CareReminders: { highlightReminder?: string; refresh?: number } | undefined;
   AddHealthRecord: { petId: string };

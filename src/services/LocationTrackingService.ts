@@ -7,6 +7,7 @@ import type { LocationAccuracy, LocationFix, PositionWatch } from '@/platform/lo
 
 import { calculateDistance, compressLocationData, encodeGeohash, getNeighbors, hasMovedSignificantly, type LocationRecord } from './geo/geohash';
 import { loggableError, type Coordinates } from './LocationCache';
+import { publishLocationAudience } from './locationAudience';
 import { admitsSignedInReader, randomizeLocation, USER_LOCATIONS_PATH } from './LocationService';
 
 export const TRACKING_CONFIG = {
@@ -110,6 +111,8 @@ export class LocationTrackingServiceImpl {
     const uid = auth.currentUser?.uid ?? null;
     if (!uid) return Promise.resolve();
     if (!this.isTracking) this.sharingUid = uid;
+    // Firebase admits readers of the record by this list; the local cloud checks the documents themselves.
+    void publishLocationAudience();
     return this.start();
   }
 

@@ -106,8 +106,8 @@ export interface PrivateChatRequest {
   profile?: OtherUserProfile;
   /** A name the caller knows when the profile has none (the pet detail passes the pet's `ownerName`). */
   fallbackName?: string | null;
-  /** The opening summary of a new chat: a text, or a whole summary of the caller's own. */
-  openingMessage?: string | Record<string, unknown>;
+  /** The opening summary of a new chat: a text, a whole summary of the caller's own, or null for none. */
+  openingMessage?: string | Record<string, unknown> | null;
   /** The event text of a reopened chat ("Chat reopened" unless the caller translates it). */
   reopenedText?: string;
   /** The signed-in user's member name when the account has none ("You" unless translated). */
@@ -228,7 +228,9 @@ export async function findOrCreatePrivateChat(request: PrivateChatRequest): Prom
 
     const opening = request.openingMessage;
     const lastMessage =
-      opening && typeof opening === 'object'
+      opening === null
+        ? null
+        : opening && typeof opening === 'object'
         ? opening
         : { text: typeof opening === 'string' ? opening : 'Chat started', sentAt: serverTimestamp(), sentBy: uid };
     const created = await addDoc(chats, {
@@ -588,4 +590,14 @@ export async function checkCanMessage(otherUserId: string): Promise<MessagingDec
 export function signedInAccount(): { displayName: string | null; photoURL: string | null } {
   const user = auth.currentUser;
   return { displayName: user?.displayName || null, photoURL: user?.photoURL || null };
+}
+
+/** The empty opening summary a chat started from a public profile gets. */
+export function placeholderOpening(): Record<string, unknown> {
+  return { text: '', createdAt: serverTimestamp(), read: false };
+}
+
+/** What a chat started from the friends list opens with: an empty summary nobody reads as unread. */
+export function friendsListOpening(): { openingMessage: Record<string, unknown>; newChatFields: Record<string, unknown> } {
+  return { openingMessage: { text: '', sentBy: '', sentAt: serverTimestamp(), read: false }, newChatFields: { updatedAt: serverTimestamp() } };
 }

@@ -101,17 +101,18 @@ export function dayLabel(value: unknown, now: Date = new Date()): string {
 }
 
 /**
- * The short age of a post or comment: "Just now" under a minute (and for a time ahead), then whole
- * minutes "5m", hours "3h", days "2d", and from a week on the locale's short date; "" when missing.
+ * The short age of a post, comment or notification: "Just now" under a minute (and for a time ahead),
+ * then whole minutes "5m", hours "3h", days "2d" (each followed by `suffix`, as in "5m ago"), and from a
+ * week on the locale's short date; "" when there is no time.
  */
-export function compactTimeAgo(value: unknown, now: Date = new Date()): string {
+export function compactTimeAgo(value: unknown, now: Date = new Date(), suffix = ''): string {
   if (value === undefined || value === null || value === '') return '';
   const date = toDate(value) ?? now;
   const seconds = (now.getTime() - date.getTime()) / 1000;
   if (seconds < 60) return 'Just now';
-  if (seconds < 3600) return `${Math.floor(seconds / 60)}m`;
-  if (seconds < 86400) return `${Math.floor(seconds / 3600)}h`;
-  if (seconds < 604800) return `${Math.floor(seconds / 86400)}d`;
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}m${suffix}`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}h${suffix}`;
+  if (seconds < 604800) return `${Math.floor(seconds / 86400)}d${suffix}`;
   return date.toLocaleDateString();
 }
 

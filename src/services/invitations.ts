@@ -18,6 +18,7 @@ import {
 
 import { dateOrNow } from './dateFormat';
 import { isUserIdSegment, matchByFields } from './friendship';
+import { publishLocationAudience } from './locationAudience';
 
 export const REQUESTS_COLLECTION = 'requests';
 export const MATCHES_COLLECTION = 'matches';
@@ -200,6 +201,8 @@ export async function acceptInvitation(requestId: string): Promise<ActionResult>
     await updateDoc(requestRef, { status: 'accepted', updatedAt: serverTimestamp(), matchId: match.id });
     // The friendship stands once match and request are stored; a chat that cannot be made yet is not a failed acceptance.
     await createOrFindChat(request.senderId, uid).catch((error) => console.warn('[InvitationService] The friends’ chat was not opened:', error));
+    // A new friend may now see the live position, where sharing is with friends.
+    void publishLocationAudience();
     return { success: true, matchId: match.id, message: 'Friend invitation accepted successfully' };
   } catch (error) {
     // A refusal is a failure: reporting it as "being processed" left the user waiting for nothing.

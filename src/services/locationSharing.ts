@@ -2,6 +2,7 @@
 // reads and writes them. Failures pass on to the screen, which says so.
 import { db, doc, getDoc, updateDoc } from '@/platform/cloud';
 
+import { publishLocationAudience } from './locationAudience';
 import type { LocationSharingOption } from './userAccount';
 
 export interface SharingSettings {
@@ -17,7 +18,9 @@ export async function readSharingSettings(uid: string): Promise<Record<string, u
   return snapshot.exists() ? (snapshot.data() as Record<string, unknown>) : null;
 }
 
-/** Stores the switch and/or the audience. Throws on failure. */
+/** Stores the switch and/or the audience, then publishes who may read the live record. Throws on failure. */
 export async function saveSharingSettings(uid: string, settings: SharingSettings): Promise<void> {
   await updateDoc(accountRef(uid), { ...settings });
+  // Firebase admits readers of the live record by this list; the local cloud checks the documents themselves.
+  await publishLocationAudience();
 }

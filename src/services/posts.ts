@@ -8,6 +8,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  onSnapshot,
   runTransaction,
   serverTimestamp,
   setDoc,
@@ -263,14 +264,94 @@ export async function updateCaption(postId: string, caption: string): Promise<Wr
   }
 }
 
+/** Deletes the author's post; it then also leaves the author's own saved posts (a failure there is only logged). */
 export async function deletePost(postId: string): Promise<WriteResult> {
   try {
     await deleteDoc(doc(db, ACTIVITIES_COLLECTION, postId));
-    return { success: true };
   } catch (error) {
     console.error(`${TAG} Error deleting post:`, loggableError(error));
     return { success: false, message: permissionMessage(error, 'Could not delete post. Please try again.') };
   }
+  await removeFromSavedPosts(postId);
+  return { success: true };
+}
+
+/** Takes a post out of the signed-in user's saved posts; false when that could not be stored. */
+export async function removeFromSavedPosts(postId: string): Promise<boolean> {
+  const user = signedIn();
+  if (!user) return false;
+  try {
+    await setDoc(userProfileRef(user.uid), { savedPosts: arrayRemove(postId) }, { merge: true });
+    return true;
+  } catch (error) {
+    console.error(`${TAG} Removing a saved post failed:`, loggableError(error));
+    return false;
+  }
+}
+
+// ---- one post
+
+const stampOf = (value: unknown) =>
+  value && typeof (value as { toDate?: unknown }).toDate === 'function' ? (value as { toDate: () => Date }).toDate().toISOString() : value;
+
+function activityFrom(id: string, data: Record<string, unknown>): FeedItem {
+  return { ...data, id, type: 'activity', createdAt: stampOf(data.createdAt) };
+}
+
+async function withOwnerAccount(post: FeedItem): Promise<FeedItem> {
+  if (typeof post.ownerId !== 'string' || !post.ownerId) return post;
+  try {
+    const account = await getDoc(doc(db, 'users', post.ownerId));
+    if (!account.exists()) return post;
+    const data = account.data() as Record<string, unknown>;
+    return { ...post, ownerName: data.displayName || data.name || 'Unknown User', ownerAvatar: data.photoURL || data.avatar };
+  } catch (error) {
+    console.warn(`${TAG} Reading the post's owner failed:`, loggableError(error));
+    return post;
+  }
+}
+
+/**
+ * Follows one activity post: its fields with the owner's current name and picture, or null once it
+ * is gone. An older delivery never replaces a newer one that was already handed on.
+ */
+export function watchActivityPost(postId: string, onNext: (post: FeedItem | null) => void, onError: (error: unknown) => void): () => void {
+  let latest = 0;
+  let active = true;
+  const stop = onSnapshot(
+    doc(db, ACTIVITIES_COLLECTION, postId),
+    (snapshot) => {
+      const turn = ++latest;
+      if (!snapshot.exists()) {
+        onNext(null);
+        return;
+      }
+      void withOwnerAccount(activityFrom(snapshot.id, snapshot.data() as Record<string, unknown>)).then((post) => {
+        if (active && turn === latest) onNext(post);
+      });
+    },
+    onError,
+  );
+  return () => {
+    active = false;
+    stop();
+  };
+}
+
+/**
+ * One saved or linked post, read once: an activity post, else a discussion post of that id. A post that
+ * is gone leaves the user's saved posts and gives null. A failed read rejects.
+ */
+export async function loadPostForDetail(postId: string): Promise<FeedItem | null> {
+  const activity = await getDoc(doc(db, ACTIVITIES_COLLECTION, postId));
+  if (activity.exists()) return activityFrom(activity.id, activity.data() as Record<string, unknown>);
+  const discussion = await getDoc(doc(db, SOCIAL_POSTS_COLLECTION, postId));
+  if (discussion.exists()) {
+    const data = discussion.data() as Record<string, unknown>;
+    return { ...data, id: discussion.id, type: 'social', createdAt: stampOf(data.createdAt) };
+  }
+  await removeFromSavedPosts(postId);
+  return null;
 }
 
 // ---- who liked

@@ -1,11 +1,11 @@
-// Reports users send about other users from the pet screens.
+// Reports users send about other users from the pet screens and the request detail.
 import { addDoc, collection, db, serverTimestamp } from '@/platform/cloud';
 
 import { currentUserId } from './session';
 
 export const REPORTS_COLLECTION = 'reports';
 
-export type ReportContext = 'pet_detail' | 'adoption_detail';
+export type ReportContext = 'pet_detail' | 'adoption_detail' | 'match_detail';
 
 export interface UserReport {
   reportedUserId: string | null;

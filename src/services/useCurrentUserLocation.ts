@@ -1,9 +1,8 @@
-// The live `location` field of the signed-in user's account document, while the screen is shown.
-import { useEffect, useState } from 'react';
-
-import { auth, db, doc, onAuthStateChanged, onSnapshot } from '@/platform/cloud';
-
+// The live `location` field of the signed-in user's account document, while a screen shows it.
+import { useLiveQuery } from './queries/live';
+import { useSignedInUserId } from './queries/session';
 import { loggableError } from './LocationCache';
+import { watchUserAccount } from './userAccount';
 
 /** Address text (profile editor) or a coordinate map (tracking); callers test for numeric members. */
 export type AccountLocation = string | Record<string, unknown>;
@@ -14,29 +13,27 @@ const isEmpty = (value: unknown) =>
   value === '' ||
   (typeof value === 'object' && !Array.isArray(value) && Object.keys(value as object).length === 0);
 
+export const accountLocationKey = (uid: string) => ['users', uid, 'location'] as const;
+
 export function useCurrentUserLocation(): AccountLocation | null {
-  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  const [value, setValue] = useState<AccountLocation | null>(null);
-
-  useEffect(() => onAuthStateChanged(auth, (user) => setUid(user?.uid ?? null)), []);
-
-  useEffect(() => {
-    setValue(null);
-    if (!uid) return;
-    return onSnapshot(
-      doc(db, 'users', uid),
-      (snapshot) => {
-        const location = snapshot.exists() ? (snapshot.data() as Record<string, unknown>).location : undefined;
-        setValue(isEmpty(location) ? null : (location as AccountLocation));
-      },
-      (error) => {
-        console.warn('[LocationService] Listening to the account location failed:', loggableError(error));
-        setValue(null);
-      },
-    );
-  }, [uid]);
-
-  return value;
+  const uid = useSignedInUserId();
+  const { data } = useLiveQuery<AccountLocation | null>(
+    accountLocationKey(uid ?? ''),
+    (onNext) =>
+      watchUserAccount(
+        uid as string,
+        (exists, fields) => {
+          const location = exists ? fields?.location : undefined;
+          onNext(isEmpty(location) ? null : (location as AccountLocation));
+        },
+        (error) => {
+          console.warn('[LocationService] Listening to the account location failed:', loggableError(error));
+          onNext(null);
+        },
+      ),
+    { enabled: !!uid },
+  );
+  return uid ? (data ?? null) : null;
 }
 
 export default useCurrentUserLocation;

@@ -24,3 +24,26 @@ export const CARE = {
   badgeAlpha: '15',
   disabled: '#BDBDBD',
 } as const;
+
+export const HEALTH = {
+  allTab: '#607D8B',
+  medicationTab: '#FF9800',
+  vaccination: '#4CAF50',
+  vaccinationSurface: '#F1F9F1',
+  checkup: '#2196F3',
+  checkupSurface: '#F0F7FF',
+  medication: '#FF9800',
+  medicationSurface: '#FFF9F0',
+  procedure: '#E91E63',
+  procedureSurface: '#FFF0F5',
+  allergy: '#9C27B0',
+  allergySurface: '#F9F0FF',
+  vetNoteSurface: '#F0F4FF',
+  other: '#607D8B',
+  otherSurface: '#F5F7FA',
+  ongoing: '#FF9800',
+  due: '#F44336',
+  /** the badge's colour at this alpha behind its text */
+  badgeAlpha: '20',
+  watermarkAlpha: '10',
+} as const;

@@ -93,6 +93,15 @@ export const FEED = {
   sheetMaxHeight: '70%',
 } as const;
 
+export const NOTIFICATION_LIST = {
+  like: '#FF4444',
+  comment: '#4CAF50',
+  reward: '#f39c12',
+  creature: '#9b59b6',
+  reminder: '#3498db',
+  unreadBackground: '#f0f0f0',
+} as const;
+
 export const CHAT = {
   ownBubble: '#4ECDC4',
   otherBubble: '#FFFFFF',
@@ -149,4 +158,19 @@ export const LOST_FOUND = {
   headerGradient: ['#FF6B6B', '#C62828'] as readonly string[],
   databaseHeader: '#3F51B5',
   photoHeight: 160,
+} as const;
+
+export const FRIENDS = {
+  cancelRed: '#FF4444',
+  acceptGreen: '#4CAF50',
+  sendOrange: '#FF9700',
+  statusPending: '#FFA500',
+  statusAccepted: '#4CAF50',
+  statusRejected: '#F44336',
+  statusOther: '#666666',
+  breeding: '#FF6B6B',
+  adoption: '#4ECDC4',
+  /** Appended to a six-digit colour: about 12.5 % opacity. */
+  chipAlpha: '20',
+  badgeMin: 20,
 } as const;

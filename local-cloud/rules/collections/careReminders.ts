@@ -1,22 +1,45 @@
-// careReminders/{id}: a user reads and writes only the reminders they own.
-import type { CollectionRule } from '../../contract';
+// careReminders/{id}: a user reads, lists and writes the reminders they own. A reminder mirrored from
+// an appointment may also be read, created, changed and deleted, one by one, by that appointment's vet
+// (the sync runs on the device of whoever changes the appointment), always for the appointment's owner.
+import type { CollectionRule, DocumentView } from '../../contract';
+
+type Data = Record<string, unknown>;
+
+function appointmentOf(reminder: Data | null, documents: DocumentView | undefined): Data | null {
+  const id = reminder?.appointmentId;
+  if (typeof id !== 'string' || id === '' || id.includes('/')) return null;
+  return documents?.get(`appointments/${id}`) ?? null;
+}
+
+/** The caller is the vet of the appointment this reminder mirrors, and it is for that appointment's owner. */
+function mirrorOfCallersAppointment(reminder: Data | null, uid: string, documents: DocumentView | undefined): boolean {
+  const appointment = appointmentOf(reminder, documents);
+  return !!appointment && appointment.veterinarianId === uid && reminder?.ownerId === appointment.ownerId;
+}
 
 export const rules: CollectionRule[] = [
   {
     match: 'careReminders/{reminderId}',
-    allow: ({ op, caller, before, after, query }) => {
+    allow: ({ op, caller, before, after, documents, query }) => {
       if (!caller) return false;
+      const uid = caller.uid;
       switch (op) {
         case 'get':
-          return before === null || before.ownerId === caller.uid;
+          return before === null || before.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
         case 'list':
-          return !!query?.ensures('ownerId', '==', caller.uid);
+          // Lists are decided from the query alone: only the owner's own reminders can be listed.
+          return !!query?.ensures('ownerId', '==', uid);
         case 'delete':
-          return before?.ownerId === caller.uid;
+          return before?.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
         case 'create':
-          return after?.ownerId === caller.uid;
+          return after?.ownerId === uid || mirrorOfCallersAppointment(after, uid, documents);
         case 'update':
-          return before?.ownerId === caller.uid && after?.ownerId === caller.uid;
+          if (before?.ownerId === uid) return after?.ownerId === uid;
+          return (
+            mirrorOfCallersAppointment(before, uid, documents) &&
+            after?.appointmentId === before?.appointmentId &&
+            mirrorOfCallersAppointment(after, uid, documents)
+          );
         default:
           return false;
       }

@@ -66,9 +66,12 @@ function matchRule({ op, caller, before, after, documents, query }: DocumentAcce
     case 'list':
       return !!query?.ensuresOneOf(['participants', 'array-contains', uid], ['user1', '==', uid], ['user2', '==', uid]);
     case 'create': {
-      // The acceptor makes the match of a request they received: two different users, the acceptor second.
+      // The acceptor makes the match of a request they received: the two of them, in either order
+      // (the invitation service puts the inviter first, the request detail the acceptor).
       if (!after || !Array.isArray(after.participants) || after.participants.length !== 2) return false;
-      const [inviter, acceptor] = after.participants as unknown[];
+      const pair = after.participants as unknown[];
+      const acceptor = pair.includes(uid) ? uid : null;
+      const inviter = pair[0] === uid ? pair[1] : pair[0];
       // The request it names must be one the inviter sent to the acceptor and still awaiting an answer,
       // of the match's own type: consent to a breeding or adoption contact is no friendship.
       const request = isId(after.requestId) && !after.requestId.includes('/') ? documents?.get(`requests/${after.requestId}`) : null;

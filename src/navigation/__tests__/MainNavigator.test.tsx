@@ -23,8 +23,8 @@ beforeAll(async () => {
   await cloud.admin('POST', '/__admin/firestore/documents', {
     documents: [
       { path: 'chats/c1', data: { participants: [uid, 'ana'], lastMessage: { sentBy: 'ana', sentAt: ts(now) } } },
-      { path: 'notifications/n1', data: { recipientId: uid, senderId: 'ana', type: 'like', read: false } },
-      { path: 'notifications/n2', data: { recipientId: uid, senderId: 'ana', type: 'comment', read: false } },
+      { path: 'notifications/n1', data: { recipientId: uid, senderId: 'ana', type: 'like', read: false, createdAt: { __ts: [1767000000, 0] } } },
+      { path: 'notifications/n2', data: { recipientId: uid, senderId: 'ana', type: 'comment', read: false, createdAt: { __ts: [1767000060, 0] } } },
     ],
   });
   await signInWithEmailAndPassword(auth, 'tabs@kivvo.test', 'secret123');
@@ -44,7 +44,7 @@ describe('the main tabs over the local cloud', () => {
       fireEvent.click(screen.getByTestId('notification-bell'));
     });
     expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
-    expect(await screen.findByTestId('not-built-yet-Notifications')).toBeInTheDocument();
+    expect(await screen.findByTestId('notifications-list')).toBeInTheDocument();
 
     await act(async () => {
       fireEvent.click(screen.getByTestId('tab-messages'));

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Coordinates } from '@/services/LocationCache';
 import { findFormProblem, type FormProblem, type ProfileForm } from '@/services/profileEditor';
@@ -80,7 +81,7 @@ function useProfileEditor(navigation: Navigation) {
 }
 
 export default function EditProfileScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'EditProfile'>['navigation']>();
   const { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave } = useProfileEditor(navigation);
 
   if (loading) {

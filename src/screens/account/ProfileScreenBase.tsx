@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import UserImage, { stockPortraitUrl } from '@/components/UserImage';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { loggableError } from '@/services/LocationCache';
 import { useSignedInUserId } from '@/services/queries/session';
@@ -32,12 +33,15 @@ export interface ShownProfile {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** The Profile stack's routes the menu opens; none of them takes parameters. */
+type MenuRoute = 'UnifiedFriends' | 'Invitations' | 'MyPets' | 'MyPosts' | 'SavedPosts' | 'LocationSharing' | 'ServicesMenu' | 'ComingSoon' | 'Settings';
+
 interface MenuRow {
   key: string;
   icon: IconName;
   label: string;
   fallback?: string;
-  route: string;
+  route: MenuRoute;
 }
 
 // Only "My Posts" carries an inline default; the other labels come from the tables.
@@ -103,16 +107,11 @@ export function UserInfoSection({ user }: { user: Partial<ShownProfile> }) {
   );
 }
 
-type ProfileNavigation = {
-  navigate(route: string): void;
-  replace(route: string, params?: object): void;
-};
-
 export function ProfileScreenBase() {
   const { t } = useTranslation();
-  const navigation = useNavigation<ProfileNavigation>();
-  const route = useRoute();
-  const requestedId = text((route.params as { userId?: unknown } | undefined)?.userId);
+  const navigation = useNavigation<ProfileScreenProps<'ProfileMain'>['navigation']>();
+  const route = useRoute<ProfileScreenProps<'ProfileMain'>['route']>();
+  const requestedId = text(route.params?.userId);
   const signedInId = useSignedInUserId();
   const shownId = requestedId ?? signedInId;
   const isOtherUser = !!requestedId && requestedId !== signedInId;

@@ -5,22 +5,18 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { LANGUAGE_ESTABLISHED_KEY, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from '@/i18n/languages';
 import { showAlert } from '@/platform/dialogs';
-import { deleteAccountAndData, type DeletionResult } from '@/services/accountDeletion';
+import type { DeletionResult } from '@/services/accountDeletion';
 import { loggableError } from '@/services/LocationCache';
-import { useSignedInUserId, useSignOut } from '@/services/queries/session';
+import { useDeleteAccount, useSignedInUserId, useSignOut } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import { contactSettings } from './contactSettings';
 import { languageList } from './languageList';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(name: string): void;
-  getParent(): { reset(state: { index: number; routes: { name: string }[] }): void } | undefined;
-};
-
 const RELOAD_DELAY_MS = 500;
 const VERSION = '1.0.0';
 
@@ -46,10 +42,11 @@ function usePasswordPrompt() {
 }
 
 export default function SettingsScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'Settings'>['navigation']>();
   const { t, i18n } = useTranslation();
   const uid = useSignedInUserId();
   const signOut = useSignOut();
+  const deleteAccount = useDeleteAccount();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [current, setCurrent] = useState(i18n.language || 'en');
   const deleting = useRef(false);
@@ -122,7 +119,7 @@ export default function SettingsScreen() {
     if (deleting.current || !uid) return;
     deleting.current = true;
     try {
-      reportDeletion(await deleteAccountAndData({ askPassword: prompt.ask }));
+      reportDeletion(await deleteAccount.mutateAsync({ askPassword: prompt.ask }));
     } finally {
       deleting.current = false;
     }

@@ -16,7 +16,7 @@ import { COLORS, SIZES } from '@/theme';
 import { PickerModal, PickerRow } from './PickerModal';
 
 type Picker = 'category' | 'frequency' | 'date' | 'pet' | null;
-type Navigation = { navigate(name: string, params?: object): void; setOptions(options: object): void };
+type Navigation = { popTo(name: string, params?: object): void; setOptions(options: object): void };
 
 function Field({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   return (
@@ -83,7 +83,8 @@ export default function AddReminderScreen() {
     }
     const line = result.notificationId ? '\n✅ Notification scheduled' : '\n⚠️ Enable notifications for reminders';
     showAlert(t('common.success'), `${t('reminders.reminder_added')}${line}`, [
-      { text: 'OK', onPress: () => navigation.navigate('CareReminders', { refresh: Date.now() }) },
+      // Back to the list it came from (not a second copy of it), told to read again.
+      { text: 'OK', onPress: () => navigation.popTo('CareReminders', { refresh: Date.now() }) },
     ]);
   };
 

@@ -54,6 +54,7 @@ function PetLine({ pet, selected }: { pet: ReminderPet; selected?: boolean }) {
   const picture = (pet.image as string | undefined) || pet.imageUrl;
   const tint = selected ? COLORS.BASE : COLORS.TEXT;
   const unit = isOneYear(pet.age) ? t('common.year', 'year') : t('common.years', 'years');
+  const lastActivity = toDate(pet.updatedAt)?.toLocaleDateString();
   return (
     <View style={styles.petLine}>
       {picture ? (
@@ -66,7 +67,7 @@ function PetLine({ pet, selected }: { pet: ReminderPet; selected?: boolean }) {
       <View style={styles.petText}>
         <Text style={[styles.petName, { color: tint }]}>{pet.name}</Text>
         <Text style={[styles.petMeta, { color: tint }]}>{`${pet.breed ?? ''}, ${pet.age ?? ''} ${unit}`}</Text>
-        <Text style={[styles.petMeta, { color: tint }]}>{`${t('common.last_activity', 'Last activity')}: ${toDate(pet.updatedAt)?.toLocaleDateString() ?? ''}`}</Text>
+        {lastActivity && <Text style={[styles.petMeta, { color: tint }]}>{`${t('common.last_activity', 'Last activity')}: ${lastActivity}`}</Text>}
       </View>
     </View>
   );
@@ -230,7 +231,7 @@ export default function CareRemindersScreen() {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         {REMINDER_TABS.map((row) => (
-          <Pressable key={row.id} testID={`reminders-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: tab === row.id }} onPress={() => setTab(row.id)} style={[styles.tab, tab === row.id && styles.tabActive]}>
+          <Pressable key={row.id} testID={`reminders-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: tab === row.id }} aria-selected={tab === row.id} onPress={() => setTab(row.id)} style={[styles.tab, tab === row.id && styles.tabActive]}>
             <Text style={[styles.tabText, tab === row.id && styles.tabTextActive]}>{t(row.labelKey, row.label)}</Text>
           </Pressable>
         ))}

@@ -1,35 +1,39 @@
-// The bell in the Home feed's header: the live number of unread notifications in the window the list shows.
+// The bell in the Home feed's header: the live number of unread notifications in the window the list
+// shows; a tap opens the list and hides the badge until the next change.
 import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { bellBadgeText } from '@/services/notificationCentre';
 import { useUnreadNotificationCount } from '@/services/queries/notifications';
 import { COLORS, NAVIGATION, SIZES } from '@/theme';
-
-export { countUnread, NOTIFICATION_WINDOW, setupNotificationListener } from '@/services/notifications';
 
 export interface NotificationIndicatorProps {
   navigation: { navigate: (route: 'Notifications') => void };
 }
 
 export default function NotificationIndicator({ navigation }: NotificationIndicatorProps) {
-  const { count, clear } = useUnreadNotificationCount();
+  const { count, data } = useUnreadNotificationCount();
+  // The delivery that was showing when the bell was tapped; the next one shows its count again.
+  const [clearedFor, setClearedFor] = useState<unknown>(null);
+  const badge = data !== undefined && data === clearedFor ? null : bellBadgeText(count);
 
   return (
     <Pressable
       testID="notification-bell"
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       hitSlop={SIZES.base}
       style={styles.bell}
       onPress={() => {
         navigation.navigate('Notifications');
-        clear();
+        setClearedFor(data);
       }}
     >
       <Ionicons name="notifications-outline" size={SIZES.h2 + 2} color={COLORS.BASE} />
-      {count > 0 && (
+      {badge && (
         <View testID="notification-bell-badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{count}</Text>
+          <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
     </Pressable>

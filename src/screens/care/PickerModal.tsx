@@ -20,7 +20,7 @@ export function PickerModal({ visible, title, onClose, children, testID }: { vis
 
 export function PickerRow({ label, selected, onPress, testID }: { label: string; selected?: boolean; onPress: () => void; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: !!selected }} onPress={onPress} style={[styles.row, selected && styles.rowSelected]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: !!selected }} aria-selected={!!selected} onPress={onPress} style={[styles.row, selected && styles.rowSelected]}>
       <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{label}</Text>
     </Pressable>
   );

@@ -1,74 +1,85 @@
 // The Home tab's feed: activity posts, pets and discussion posts in one list, narrowed by the
 // header's filter, each drawn by its card with likes, comments, saves and shares.
-import { useNavigation } from '@react-navigation/native';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotBuiltYetShareModal } from '@/navigation/notBuiltYet';
+import { showAlert } from '@/platform/dialogs';
 import { useFeedFilter } from '@/screens/community/FeedFilterContext';
 import { assembleFeed, type FeedItem } from '@/services/feedOrder';
-import type { CommentChange } from '@/services/posts';
-import {
-  isItemSaved,
-  useChangeComment,
-  useDeletePost,
-  useFeed,
-  useFeedPreferences,
-  useSavedIds,
-  useToggleLike,
-  useToggleSave,
-  useUpdateCaption,
-  useUserLocation,
-} from '@/services/queries/feed';
+import type { PendingPost } from '@/services/postCreation';
+import { useFeed, useFeedPreferences, useUserLocation } from '@/services/queries/feed';
+import { useCreatePost, useKeepPostForLater, usePublishKeptPosts } from '@/services/queries/postCreation';
 import { useSignedInUserId } from '@/services/queries/session';
-import { COLORS, FEED, SIZES } from '@/theme';
+import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';
 import type { CardNavigation } from './cardTypes';
+import CreatePostModal from './CreatePostModal';
 import PetPostCard from './PetPostCard';
+import ShareModal from './ShareModal';
 import SocialPostCard from './SocialPostCard';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { usePostActions } from './usePostActions';
 
 export default function FeedScreen() {
-  const { i18n } = useTranslation();
-  const navigation = useNavigation() as unknown as CardNavigation;
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation() as unknown as CardNavigation & { setParams: (params: object) => void };
+  const newPet = (useRoute().params as { newPet?: { id?: string } } | undefined)?.newPet;
   const uid = useSignedInUserId();
   const { activeFilter } = useFeedFilter();
   const language = i18n.language || 'en';
   const feed = useFeed(activeFilter, language);
   const { data: preferences } = useFeedPreferences();
-  const { data: saved } = useSavedIds();
   const { data: userLocation } = useUserLocation();
-  const like = useToggleLike();
-  const save = useToggleSave();
-  const comment = useChangeComment();
-  const caption = useUpdateCaption();
-  const remove = useDeletePost();
+  const { onLike, onSave, onComment, onEdit, onDelete, isSaved } = usePostActions();
   const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [caption, setCaption] = useState('');
+  const [images, setImages] = useState<string[]>([]);
+  const [selectedPetId, setSelectedPetId] = useState<string | null>(null);
+  const createPost = useCreatePost();
+  const keepPost = useKeepPostForLater();
+  usePublishKeptPosts();
+
+  // Back from adding a pet for a post: compose with that pet, once.
+  useFocusEffect(
+    useCallback(() => {
+      if (!newPet?.id) return;
+      setSelectedPetId(newPet.id);
+      setComposerOpen(true);
+      navigation.setParams({ newPet: undefined });
+    }, [newPet, navigation]),
+  );
+
+  const clearComposer = () => {
+    setCaption('');
+    setImages([]);
+    setSelectedPetId(null);
+  };
+
+  const handleSubmitPost = async (pending: PendingPost) => {
+    if (!uid) {
+      showAlert('Error', 'Please sign in to create a post');
+      throw new Error('signed-out');
+    }
+    await createPost.mutateAsync(pending);
+    showAlert('Success', 'Your post has been created!');
+    clearComposer();
+  };
+
+  const saveForLater = async (pending: PendingPost) => {
+    await keepPost.mutateAsync(pending);
+    clearComposer();
+  };
 
   const items = useMemo(
     () => assembleFeed(feed.data ?? [], activeFilter, preferences ?? { userBreeds: [], userInterests: [], ownPetBreeds: [] }),
     [feed.data, activeFilter, preferences],
   );
 
-  const onLike = useCallback((item: FeedItem) => like.mutateAsync(item).catch(() => undefined), [like]);
-  const onSave = useCallback((item: FeedItem) => save.mutate({ item, saved: !isItemSaved(saved, item) }), [save, saved]);
-  const onComment = useCallback(
-    (item: FeedItem, change: CommentChange) =>
-      comment.mutateAsync({ item, change }).then(
-        () => null,
-        (error: unknown) => messageOf(error),
-      ),
-    [comment],
-  );
-  const onEdit = useCallback(
-    (item: FeedItem, text: string) => caption.mutateAsync({ postId: item.id, caption: text }).then(() => null, messageOf),
-    [caption],
-  );
-  const onDelete = useCallback((item: FeedItem) => remove.mutateAsync(item.id).then(() => null, messageOf), [remove]);
   const onShare = useCallback((item: FeedItem) => setShare({ type: item.type, data: item }), []);
   const onViewProfile = useCallback(
     (item: FeedItem & { navigateToProfile?: true; autoOpenBreeding?: true }) => {
@@ -91,7 +102,7 @@ export default function FeedScreen() {
     const shared = {
       post: item,
       currentUserId: uid,
-      isSaved: isItemSaved(saved, item),
+      isSaved: isSaved(item),
       onLike,
       onSave,
       onComment,
@@ -117,7 +128,28 @@ export default function FeedScreen() {
         ListFooterComponent={feed.isFetching && !refreshing ? <ActivityIndicator testID="feed-loading" size="small" color={COLORS.PRIMARY} style={styles.footer} /> : null}
         contentContainerStyle={styles.content}
       />
-      <NotBuiltYetShareModal visible={!!share} onClose={() => setShare(null)} sharedContent={share} />
+      <Pressable
+        testID="feed-create-post"
+        accessibilityRole="button"
+        accessibilityLabel={t('social.createNewPost', 'Create New Post')}
+        onPress={() => setComposerOpen(true)}
+        style={styles.fab}
+      >
+        <Ionicons name="add" size={SIZES.h1} color={COLORS.BASE} />
+      </Pressable>
+      <CreatePostModal
+        visible={composerOpen}
+        onClose={() => setComposerOpen(false)}
+        onSubmit={handleSubmitPost}
+        onSaveForLater={saveForLater}
+        caption={caption}
+        onCaptionChange={setCaption}
+        images={images}
+        onImagesChange={setImages}
+        selectedPetId={selectedPetId}
+        onPetSelect={setSelectedPetId}
+      />
+      <ShareModal visible={!!share} onClose={() => setShare(null)} sharedContent={share} />
     </View>
   );
 }
@@ -126,4 +158,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   content: { paddingBottom: FEED.fab + SIZES.padding },
   footer: { marginVertical: SIZES.base * 2 },
+  fab: {
+    position: 'absolute',
+    right: SIZES.base * 2.5,
+    bottom: SIZES.base * 2.5,
+    width: FEED.fab,
+    height: FEED.fab,
+    borderRadius: FEED.fab / 2,
+    backgroundColor: COLORS.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...SHADOWS.MEDIUM,
+  },
 });

@@ -2,6 +2,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { EMPTY_PET_FORM, validatePetForm, type PetForm } from '@/services/pets';
 import { useAddPet } from '@/services/queries/pets';
@@ -24,7 +25,7 @@ type Navigation = { navigate(target: NavigationTarget): void; goBack(): void };
 
 export default function AddPetScreen() {
   const navigation = useNavigation<Navigation>();
-  const returnTo = (useRoute().params as { returnTo?: unknown } | undefined)?.returnTo;
+  const returnTo = useRoute<ProfileScreenProps<'AddPet'>['route']>().params?.returnTo;
   const [form, setForm] = useState<PetForm>(EMPTY_PET_FORM);
   const adding = useAddPet();
 

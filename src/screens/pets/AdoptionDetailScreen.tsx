@@ -8,11 +8,11 @@ import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, Scrol
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
+import type { SearchScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { haversineDistanceKm, loggableError } from '@/services/LocationCache';
-import { canSendMessages } from '@/services/messagingRules';
 import type { Pet } from '@/services/pets';
-import { useOpenPrivateChat } from '@/services/queries/chats';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
 import { useConnection, useSendInvitation } from '@/services/queries/friendship';
 import { useDevicePosition } from '@/services/queries/location';
 import { useAdoptionPetPlace, useShownPet } from '@/services/queries/pets';
@@ -25,12 +25,6 @@ import { distanceCellText } from './adoptionDetailData';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Data = Record<string, unknown>;
-
-export interface AdoptionDetailNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-}
 
 /** `fromAdoptTab` comes along from the search; nothing here reads it. */
 export type AdoptionDetailParams = { pet?: Data; fromAdoptTab?: boolean };
@@ -68,8 +62,8 @@ function DetailCell({ icon, label, value, testID }: { icon: IconName; label: str
 
 export default function AdoptionDetailScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<AdoptionDetailNavigation>();
-  const params: AdoptionDetailParams = useRoute().params ?? {};
+  const navigation = useNavigation<SearchScreenProps<'AdoptionDetail'>['navigation']>();
+  const params: AdoptionDetailParams = useRoute<SearchScreenProps<'AdoptionDetail'>['route']>().params ?? {};
   const [fallbackPet] = useState(() => samplePet(t));
   const pet: Data = useShownPet(params.pet as Pet | undefined).pet ?? fallbackPet;
   const ownerId = textOf(pet.ownerId);
@@ -94,6 +88,7 @@ export default function AdoptionDetailScreen() {
 
   const sendInvitation = useSendInvitation();
   const openChat = useOpenPrivateChat();
+  const mayMessage = useMessagingGate();
   const submitReport = useSubmitReport();
   const [checkingChat, setCheckingChat] = useState(false);
   const busy = (othersPet && (ownerQuery.isPending || standing.isPending)) || sendInvitation.isPending || checkingChat;
@@ -166,7 +161,7 @@ export default function AdoptionDetailScreen() {
     }
     setCheckingChat(true);
     try {
-      if (!(await canSendMessages(ownerId))) {
+      if (!(await mayMessage(ownerId))) {
         showAlert(t('chat.unavailable', 'Chat Unavailable'), t('chat.mustBeConnected', 'You must be connected with this user before sending messages.'), [
           { text: t('common.ok', 'OK') },
         ]);

@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotBuiltYetShareModal as ShareModal } from '@/navigation/notBuiltYet';
+import ShareModal from '@/screens/feed/ShareModal';
 import type { PetSearchResult } from '@/services/petSearch';
 import { COLORS, SIZES } from '@/theme';
 

@@ -3,6 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { formFromPet, type Pet, type PetForm } from '@/services/pets';
 import { useUpdatePet } from '@/services/queries/pets';
@@ -21,14 +22,9 @@ const FIELDS: TextFieldSpec[] = [
   { field: 'description', label: 'Description', multiline: true },
 ];
 
-type Navigation = {
-  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
-  goBack(): void;
-};
-
 export default function EditPetProfileScreen() {
-  const navigation = useNavigation<Navigation>();
-  const pet = (useRoute().params as { pet?: Pet } | undefined)?.pet ?? null;
+  const navigation = useNavigation<ProfileScreenProps<'EditPetProfile'>['navigation']>();
+  const pet: Pet | null = useRoute<ProfileScreenProps<'EditPetProfile'>['route']>().params?.pet ?? null;
   const [form, setForm] = useState<PetForm>(() => formFromPet(pet));
   const updating = useUpdatePet();
 

@@ -9,14 +9,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '@/platform/dialogs';
 import type { ChatRoute } from '@/services/chats';
 import { isUserIdSegment } from '@/services/friendship';
-import { canSendMessages } from '@/services/messagingRules';
 import { type Pet } from '@/services/pets';
-import { useOpenPrivateChat } from '@/services/queries/chats';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
 import { useCancelFriendRequest, useSendFriendRequest } from '@/services/queries/friendship';
 import { useRemovePet } from '@/services/queries/pets';
 import { useSubmitReport } from '@/services/queries/reports';
 import { useSignedInUserId } from '@/services/queries/session';
-import { getUser } from '@/services/userAccount';
+import { useFetchUser } from '@/services/queries/users';
 import { COLORS, SIZES } from '@/theme';
 
 export type ConnectionState = 'none' | 'sent' | 'connected';
@@ -28,11 +27,11 @@ const nameIn = (record: Data | null | undefined) =>
   text(record?.displayName) ?? text(record?.name) ?? text(record?.fullName) ?? text(record?.username);
 
 /** The owner's name for the chat: the owner record, the pet record, then the owner's account document. */
-async function ownerNameFor(owner: Data | null, pet: Pet, ownerId: string): Promise<string> {
+async function ownerNameFor(owner: Data | null, pet: Pet, ownerId: string, readUser: (uid: string) => Promise<Data | null>): Promise<string> {
   const known =
     text(owner?.displayName) ?? text(owner?.name) ?? text(pet.ownerName) ?? text(owner?.fullName) ?? text(owner?.username);
   if (known) return known;
-  return nameIn(await getUser(ownerId)) ?? 'Unknown User';
+  return nameIn(await readUser(ownerId)) ?? 'Unknown User';
 }
 
 export interface PetDetailActionsProps {
@@ -62,6 +61,8 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
   const cancelFriendRequest = useCancelFriendRequest();
   const openChat = useOpenPrivateChat();
   const { removePet } = useRemovePet();
+  const mayMessage = useMessagingGate();
+  const readUser = useFetchUser();
 
   const ownerId = text(pet.ownerId);
   const errorTitle = t('common.error', 'Error');
@@ -116,7 +117,7 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
     // The gate comes first, before the sign-in test.
     let allowed: boolean;
     try {
-      allowed = ownerId ? await canSendMessages(ownerId) : false;
+      allowed = ownerId ? await mayMessage(ownerId) : false;
     } catch (error) {
       console.error('[PetDetail] Checking the connection failed:', error);
       showAlert(errorTitle, t('chat.checkingFriendshipFailed', 'Unable to verify friend connection. Please try again.'), [{ text: t('common.ok', 'OK') }]);
@@ -136,7 +137,7 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
       showAlert(errorTitle, t('chat.missingOwner', 'Owner not found for this pet'));
       return;
     }
-    const name = await ownerNameFor(owner, pet, ownerId);
+    const name = await ownerNameFor(owner, pet, ownerId, readUser);
     const photo = text(owner?.photoURL) ?? text(owner?.avatar);
     const avatar = text(owner?.avatar) ?? text(owner?.photoURL);
     const opened = await openChat.mutateAsync({
@@ -149,7 +150,7 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
     else if (opened.reason === 'signed-out') showAlert(errorTitle, t('chat.mustBeLoggedIn', 'You must be logged in to start a chat'));
     else if (opened.reason === 'missing-user') showAlert(errorTitle, t('chat.missingOwner', 'Owner not found for this pet'));
     else showAlert(errorTitle, t('chat.errorCreatingChat', 'Error creating chat session'));
-  }, [errorTitle, navigation, openChat, owner, ownerId, pet, t, uid]);
+  }, [errorTitle, mayMessage, navigation, openChat, owner, ownerId, pet, readUser, t, uid]);
 
   const handleRemovePet = () => {
     showAlert(

@@ -7,7 +7,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
-import type { PetDetailParams } from '@/navigation/tabTypes';
+import type { PetDetailParams, ProfileScreenProps } from '@/navigation/tabTypes';
 import { haversineDistanceKm } from '@/services/LocationCache';
 import { type Pet } from '@/services/pets';
 import { useConnection } from '@/services/queries/friendship';
@@ -20,17 +20,9 @@ import { COLORS, SIZES } from '@/theme';
 import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } from './petDetailLogic';
 import FutureBreeding from './OffspringPredictionView';
 import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
-import { editPetTarget, type NavigationTarget } from './petNavigation';
+import { editPetTarget } from './petNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
 
 // Shown only when a screen is opened without a pet; its id is never read from the store.
 const PLACEHOLDER_ID = '1';
@@ -65,8 +57,8 @@ export interface PetDetailScreenProps {
 
 export default function PetDetailScreen(_props: PetDetailScreenProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
-  const params: Partial<PetDetailParams> & { petId?: string } = useRoute().params ?? {};
+  const navigation = useNavigation<ProfileScreenProps<'PetDetail'>['navigation']>();
+  const params: Partial<PetDetailParams> = useRoute<ProfileScreenProps<'PetDetail'>['route']>().params ?? {};
   const paramPet = params.pet as Pet | undefined;
 
   const [placeholder] = useState(() => placeholderPet(t));

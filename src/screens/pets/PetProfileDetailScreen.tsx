@@ -7,21 +7,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import PetImage from '@/components/PetImage';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Pet } from '@/services/pets';
 import { useRemovePet, useShownPet } from '@/services/queries/pets';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
-import { editPetTarget, type NavigationTarget } from './petNavigation';
+import { editPetTarget } from './petNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  goBack(): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
-
 // The theme names no badge colours; these tokens stand in.
 const ADOPTION_COLOR = COLORS.ACCENT;
 const BREEDING_COLOR = COLORS.INFO;
@@ -60,9 +55,9 @@ export function TraitChip({ trait }: { trait: string }) {
 }
 
 export default function PetProfileDetailScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'PetProfileDetail'>['navigation']>();
   const insets = useSafeAreaInsets();
-  const params: { pet?: Pet; petId?: string } = useRoute().params ?? {};
+  const params: { pet?: Pet; petId?: string } = useRoute<ProfileScreenProps<'PetProfileDetail'>['route']>().params ?? {};
   const { pet, status } = useShownPet(params.pet, params.petId);
   const { removePet } = useRemovePet();
   const [confirming, setConfirming] = useState(false);

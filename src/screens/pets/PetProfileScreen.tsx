@@ -6,21 +6,16 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Pet } from '@/services/pets';
 import { useRemovePet, useShownPet } from '@/services/queries/pets';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
-import { editPetTarget, type NavigationTarget } from './petNavigation';
+import { editPetTarget } from './petNavigation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(target: NavigationTarget): void;
-  navigate(name: string, params?: object): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
-};
-
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -57,8 +52,8 @@ function Tile({ label, value, icon }: { label: string; value: string; icon?: Ico
 
 export default function PetProfileScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
-  const params: { pet?: Pet; petId?: string } = useRoute().params ?? {};
+  const navigation = useNavigation<ProfileScreenProps<'PetProfile'>['navigation']>();
+  const params: { pet?: Pet; petId?: string } = useRoute<ProfileScreenProps<'PetProfile'>['route']>().params ?? {};
   const { pet: shownPet, status } = useShownPet(params.pet, params.petId);
   const { removePet } = useRemovePet();
   const uid = useSignedInUserId();

@@ -1,27 +1,10 @@
 // What the pet detail screen works out from its records: the pet's position, the distance text,
 // the owner's name and photo, and the yes/no tiles.
-import { coordsFromAny, type Coordinates } from '@/services/LocationCache';
 import { formatDistance } from '@/services/geo/distance';
 
 type Data = Record<string, unknown>;
 
-const isMap = (value: unknown): value is Data => !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** The record's own `location` when it is a map with numeric coordinates. */
-export function recordPosition(record: Data | null | undefined): Coordinates | null {
-  return isMap(record?.location) ? coordsFromAny(record.location) : null;
-}
-
-/**
- * The owner's stored position from their account document, once the owner admits the reader:
- * `locationCoordinates` when it is a map (then `location` is not tried), else `location` when a map.
- */
-export function ownerDocumentPosition(owner: Data | null | undefined): Coordinates | null {
-  if (!owner || owner.locationSharing !== true) return null;
-  if (isMap(owner.locationCoordinates)) return coordsFromAny(owner.locationCoordinates);
-  if (isMap(owner.location)) return coordsFromAny(owner.location);
-  return null;
-}
+export { ownerDocumentPosition, recordPosition } from '@/services/petPlaces';
 
 /** The Distance tile: the computed distance, else the opener's, else "Unknown distance". */
 export function distanceText(distanceKm: number | null, recordDistance: unknown, unknown: string): string {

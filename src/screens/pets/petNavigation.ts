@@ -16,8 +16,13 @@ export function addPetExit(returnTo: unknown, newPet: object): NavigationTarget 
   return { name: 'Profile', params: { screen: 'ProfileMain', params: { newPet }, pop: true } };
 }
 
+/** Where the editor opens, as the param lists name it. */
+export type EditPetTarget =
+  | { name: 'EditPetProfile'; params: { pet: Pet } }
+  | { name: 'Main'; params: { screen: 'Profile'; params: { screen: 'EditPetProfile'; params: { pet: Pet }; initial: false } }; pop: true };
+
 /** The editor lives in the Profile stack; from any other stack it is reached through the tabs. */
-export function editPetTarget(routeNames: readonly string[] | undefined, pet: Pet): NavigationTarget {
+export function editPetTarget(routeNames: readonly string[] | undefined, pet: Pet): EditPetTarget {
   if (routeNames?.includes('EditPetProfile')) return { name: 'EditPetProfile', params: { pet } };
   return {
     name: 'Main',

@@ -1,35 +1,37 @@
 // The state and operations that the breeding and adoption searches share; the two screens differ
 // only in the messages they show and in how a save settles.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
+import { useDevicePosition } from '@/services/queries/location';
+import { petSearchKeys, useNetworkProbe } from '@/services/queries/petSearch';
+import { useSavedPetList } from '@/services/queries/savedPets';
 import { useSignedInUserId } from '@/services/queries/session';
-import { getUserLocationWithCache, type Coordinates } from '@/services/LocationCache';
+import type { Coordinates } from '@/services/LocationCache';
 import { applyAllSearchFilters, DEFAULT_SEARCH_FILTERS, type SearchFilterSettings } from '@/services/PetSearchFilters';
 import {
   calculateDistance as distanceText,
   fetchSearchPets,
   matchSearchText,
-  probeOnline,
   type PetSearchKind,
   type PetSearchResult,
 } from '@/services/petSearch';
 import {
   isPetSaved as holdsPet,
-  loadSavedPets,
   readSavedPets,
   savePet as storeSavedPet,
   unsavePet as removeSavedPet,
   withoutPet,
-  type SavedPetElement,
 } from '@/services/savedPets';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
+// Search results carry stored fields of any type, which the detail routes take as they are.
 export interface SearchNavigation {
-  navigate(name: string, params?: object): void;
+  navigate(name: 'PetDetail' | 'AdoptionDetail', params: object): void;
   addListener(event: 'focus', callback: () => void): () => void;
 }
 
@@ -43,14 +45,9 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
   const breeding = kind === 'breeding';
   const texts = useMemo(() => ({ distance: t('search_page.distance', 'Distance'), km: t('search_page.km', 'km') }), [t]);
 
-  const [results, setResults] = useState<PetSearchResult[]>([]);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [fieldText, setFieldText] = useState('');
   const [searchText, setSearchText] = useState('');
-  const [savedList, setSavedList] = useState<SavedPetElement[]>([]);
-  const [offline, setOffline] = useState(false);
-  const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
   const [filters, setFilters] = useState<Required<SearchFilterSettings>>(DEFAULT_SEARCH_FILTERS);
   const [showFilters, setShowFilters] = useState(false);
   const [sharedContent, setSharedContent] = useState<SharedContent | null>(null);
@@ -58,95 +55,78 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
   const [pendingSaves, setPendingSaves] = useState<ReadonlySet<string>>(new Set());
 
   const alive = useRef(true);
-  // Read inside callbacks made once per mount, so it follows sign-in without remaking them.
   const signedInUid = useSignedInUserId();
   const uidRef = useRef(signedInUid);
   uidRef.current = signedInUid;
-  const positionRef = useRef<Coordinates | null>(null);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inputRef = useRef<TextInput>(null);
-
-  const updatePosition = useCallback((coords: Coordinates | null) => {
-    if (!coords || !alive.current) return;
-    positionRef.current = coords;
-    setUserPosition(coords);
-  }, []);
-
-  const fetchUserLocation = useCallback(async () => {
-    const found = await getUserLocationWithCache(updatePosition);
-    updatePosition(found);
-  }, [updatePosition]);
-
-  const loadSaved = useCallback(async () => {
-    const uid = uidRef.current;
-    if (!uid) return;
-    const list = await loadSavedPets(uid);
-    if (list && alive.current) setSavedList(list);
-  }, []);
-
-  const fetchPets = useCallback(async () => {
-    setLoading(true);
-    const uid = uidRef.current;
-    if (!uid) {
-      setLoading(false);
-      setRefreshing(false);
-      if (breeding) showAlert('Error', 'You must be logged in to search for pets');
-      return;
-    }
-    // Distances come from the position held when the load starts.
-    const result = await fetchSearchPets(kind, uid, positionRef.current, texts);
-    if (!alive.current) return;
-    if (result.ok) {
-      setResults(result.pets);
-    } else if (breeding) {
-      setResults([]);
-      showAlert('Error', 'Failed to load breeding pets');
-    } else if (result.failed === 'build') {
-      setResults([]);
-    } else {
-      showAlert('Error', 'Failed to load adoption pets');
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [breeding, kind, texts]);
-
   useEffect(() => {
     alive.current = true;
-    void fetchUserLocation();
-    void (async () => {
-      if ((await probeOnline()) === 'offline' && alive.current) {
-        setOffline(true);
-        showAlert(
-          'Offline Mode',
-          'You are currently offline. Some features like saving pets will be unavailable until you reconnect.',
-          [{ text: 'OK' }],
-        );
-      }
-      if (!alive.current) return;
-      void loadSaved();
-      void fetchPets();
-    })();
-    const unsubscribe = navigation.addListener('focus', () => void loadSaved());
     return () => {
       alive.current = false;
-      unsubscribe();
       if (searchTimer.current) clearTimeout(searchTimer.current);
     };
-    // Once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The phone's position; distances come from the one held when a load starts.
+  const device = useDevicePosition();
+  const userPosition: Coordinates | null = device.data ?? null;
+  const positionRef = useRef(userPosition);
+  positionRef.current = userPosition;
+
+  // Nothing loads before the store is known to answer; offline, the user is told once.
+  const network = useNetworkProbe();
+  const offline = network.data === 'offline';
+  const probed = network.isSuccess;
+  useEffect(() => {
+    if (!offline) return;
+    showAlert('Offline Mode', 'You are currently offline. Some features like saving pets will be unavailable until you reconnect.', [{ text: 'OK' }]);
+  }, [offline]);
+
+  const { savedList, setSavedList, refetch: reloadSaved } = useSavedPetList(signedInUid, { enabled: probed });
+  useEffect(() => navigation.addListener('focus', () => void reloadSaved()), [navigation, reloadSaved]);
+
+  const client = useQueryClient();
+  const resultsKey = petSearchKeys.results(kind, signedInUid ?? '');
+  const search = useQuery({
+    queryKey: resultsKey,
+    enabled: probed && !!signedInUid,
+    // Loaded on opening, on a pull and when a position arrives; not behind the user's back.
+    refetchOnWindowFocus: false,
+    queryFn: async (): Promise<PetSearchResult[]> => {
+      const result = await fetchSearchPets(kind, signedInUid as string, positionRef.current, texts);
+      if (result.ok) return result.pets;
+      if (breeding) {
+        showAlert('Error', 'Failed to load breeding pets');
+        return [];
+      }
+      if (result.failed === 'build') return [];
+      showAlert('Error', 'Failed to load adoption pets');
+      // A failed read keeps what the list showed.
+      return client.getQueryData<PetSearchResult[]>(resultsKey) ?? [];
+    },
+  });
+  const results = useMemo(() => search.data ?? [], [search.data]);
+  const loading = !probed || (!!signedInUid && search.isPending);
+
+  useEffect(() => {
+    if (probed && !signedInUid && breeding) showAlert('Error', 'You must be logged in to search for pets');
+  }, [breeding, probed, signedInUid]);
 
   // A position that arrives while the list is empty, or a load that empties the list, loads again.
   const resultCount = results.length;
-  const mounted = useRef(false);
+  const { refetch: reloadResults } = search;
+  const settled = search.isSuccess;
+  const seenOnce = useRef(false);
   useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
+    if (!settled) return;
+    if (!seenOnce.current) {
+      seenOnce.current = true;
       return;
     }
-    if (userPosition && resultCount === 0) void fetchPets();
+    if (userPosition && resultCount === 0) void reloadResults();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userPosition, resultCount]);
+  }, [userPosition, resultCount, settled]);
 
   const visiblePets = useMemo(
     () =>
@@ -191,8 +171,8 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
         showAlert('Sign In Required', 'Please sign in to save pets');
         return;
       }
+      // The list lives in the cache, so a save that settles after the screen left still lands.
       const outcome = await storeSavedPet(uid, pet, kind);
-      if (!alive.current) return;
       if (outcome.status === 'failed') {
         showAlert('Error', 'Could not save pet. Please try again.');
         return;
@@ -200,15 +180,14 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
       if (outcome.status === 'already' || !breeding) {
         // Saved meanwhile elsewhere, or the adoption search's settling: the stored list decides.
         const stored = await readSavedPets(uid);
-        if (!alive.current) return;
-        if (stored) setSavedList(stored);
+        if (stored) setSavedList(() => stored);
         else if (outcome.status === 'saved') setSavedList((list) => [...list, outcome.entry]);
         return;
       }
       setSavedList((list) => [...list, outcome.entry]);
       showAlert('Pet Saved', `${typeof pet.name === 'string' && pet.name ? pet.name : 'Pet'} has been saved to your profile`);
     },
-    [breeding, kind],
+    [breeding, kind, setSavedList],
   );
 
   const unsavePet = useCallback(
@@ -216,17 +195,17 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
       const uid = uidRef.current;
       if (!uid) return;
       const outcome = await removeSavedPet(uid, petId);
-      if (!alive.current) return;
       if (outcome.status === 'failed') {
         showAlert('Error', 'Could not remove pet. Please try again.');
       } else if (outcome.status === 'removed') {
         setSavedList((list) => withoutPet(list, petId));
         if (breeding) showAlert('Pet Removed', 'Pet has been removed from your saved list');
       } else if (outcome.stored) {
-        setSavedList(outcome.stored);
+        const { stored } = outcome;
+        setSavedList(() => stored);
       }
     },
-    [breeding],
+    [breeding, setSavedList],
   );
 
   const toggleSavePet = useCallback(
@@ -248,9 +227,13 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await fetchUserLocation();
-    if (alive.current) await fetchPets();
-  }, [fetchPets, fetchUserLocation]);
+    try {
+      await device.refetch();
+      if (uidRef.current) await reloadResults();
+    } finally {
+      if (alive.current) setRefreshing(false);
+    }
+  }, [device, reloadResults]);
 
   const openPet = useCallback(
     (pet: PetSearchResult) =>

@@ -31,6 +31,9 @@ jest.mock('@/platform/cloud', () => {
   return { ...actual, set: jest.fn((...args: unknown[]) => actual.set(...args)) };
 });
 
+// Publishing who may read the record is the audience service's own concern, tested beside it.
+jest.mock('@/services/locationAudience', () => ({ publishLocationAudience: jest.fn(async () => true) }));
+
 const phone = location as jest.Mocked<typeof location>;
 const cloudSet = jest.requireMock('@/platform/cloud').set as jest.Mock;
 

@@ -3,11 +3,9 @@
  */
 import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 
-import type { CollectionRule } from '../../../local-cloud/contract';
-import { COLLECTION_RULES, createDocumentRules } from '../../../local-cloud/rules';
 import type { TestCloud } from '../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
-import { getFriendsList } from '../friends';
+import { getFriendsList } from '../invitations';
 import { buildShareMessage, buildSharedContent, shareLinkBase, shareWithFriend } from '../sharing';
 
 const BASE = 'https://kivvo.test';
@@ -51,20 +49,8 @@ describe('what is shared', () => {
   });
 });
 
-// Messages of a chat: its members read them and write them in their own name (the chat rules extend this).
-const messages: CollectionRule = {
-  match: 'chats/{chatId}/messages/{messageId}',
-  allow: ({ op, caller, after, documents }, { chatId }) => {
-    if (!caller) return false;
-    const chat = documents?.get(`chats/${chatId}`) as { memberIds?: unknown[]; participants?: unknown[] } | null | undefined;
-    const member = !!chat && [...(chat.memberIds ?? []), ...(chat.participants ?? [])].includes(caller.uid);
-    if (op === 'create') return member && after?.senderId === caller.uid;
-    return member && (op === 'get' || op === 'list');
-  },
-};
-
 describe('sharing with a friend', () => {
-  const localCloud = withLocalCloud({ documentRules: createDocumentRules([...COLLECTION_RULES, messages]) });
+  const localCloud = withLocalCloud();
   let cloud: TestCloud;
   let ana: string;
   let bob: string;

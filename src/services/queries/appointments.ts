@@ -36,3 +36,13 @@ export function useIsVetAccount(uid: string | null) {
   });
   return result.data ?? false;
 }
+
+/** The veterinarian test with whether it has answered yet (a failed read answers "not a vet"). */
+export function useVetTest(uid: string | null) {
+  const result = useQuery<boolean>({
+    queryKey: appointmentKeys.isVet(uid ?? ''),
+    enabled: !!uid,
+    queryFn: () => fetchIsVetAccount(uid ?? ''),
+  });
+  return { isVet: result.data ?? false, ready: !uid || result.isSuccess };
+}

@@ -14,6 +14,8 @@ export function useSavedPredictions(uid: string | null | undefined) {
     queryKey: predictionKeys.savedBy(uid ?? ''),
     queryFn: () => fetchSavedPredictionsOf(uid as string),
     enabled: !!uid,
+    // The screen says at once that the list could not be loaded, rather than after silent retries.
+    retry: false,
   });
 }
 
@@ -22,8 +24,9 @@ export function useDeleteSavedPrediction(uid: string | null | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (prediction: SavedBreedingPrediction) => deleteSavedPrediction(prediction),
-    onSuccess: (_done, prediction) => {
+    onSuccess: async (_done, prediction) => {
       if (!uid) return;
+      await client.cancelQueries({ queryKey: predictionKeys.savedBy(uid), exact: true });
       client.setQueryData<SavedBreedingPrediction[]>(predictionKeys.savedBy(uid), (list) => list?.filter((p) => p.id !== prediction.id));
     },
   });

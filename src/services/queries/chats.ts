@@ -10,6 +10,8 @@ import {
   checkCanMessage,
   lookupConversation,
   openOrCreatePrivateChat,
+  friendsListOpening,
+  placeholderOpening,
   signedInAccount,
   type FoundUser,
   type OpenPrivateChatOptions,
@@ -28,6 +30,7 @@ import {
 } from '../chats';
 import { needsParticipantData, PLACEHOLDER_TITLES } from '../chatRows';
 import { createGroupChat, getGroupChat, sendGroupMessage, type GroupLookup } from '../groupChats';
+import { canSendMessages } from '../messagingRules';
 import { watchUnreadChats } from '../unreadChats';
 import { useLiveQuery } from './live';
 import { useSignedInUserId } from './session';
@@ -39,6 +42,7 @@ export const chatKeys = {
   messages: (chatId: string) => ['chats', chatId, 'messages'] as const,
   conversation: (chatId: string) => ['chats', chatId, 'conversation'] as const,
   userSearch: (text: string) => ['users', 'namePrefix', text] as const,
+  mayMessage: (uid: string, otherUserId: string) => ['chats', 'mayMessage', uid, otherUserId] as const,
 };
 
 /** The signed-in user's unread chats, live; 0 without a user. */
@@ -234,4 +238,62 @@ export function useCreateGroupMutation() {
 
 export function useSendGroupMessageMutation() {
   return useMutation({ mutationFn: ({ chatId, text }: { chatId: string; text: string }) => sendGroupMessage(chatId, text) });
+}
+/**
+ * Asks, at the moment of the tap, whether the signed-in user may message another user (friends, or
+ * oneself); the answer is read afresh each time. Rejects when the check itself fails.
+ */
+export function useMessagingGate() {
+  const client = useQueryClient();
+  const uid = useSignedInUserId();
+  return useCallback(
+    (otherUserId: string) =>
+      client.fetchQuery({ queryKey: chatKeys.mayMessage(uid ?? '', otherUserId), queryFn: () => canSendMessages(otherUserId), staleTime: 0 }),
+    [client, uid],
+  );
+}
+
+export type MessageUserOutcome =
+  | { outcome: 'opened'; route: Extract<OpenPrivateChatResult, { ok: true }>['route'] }
+  | { outcome: 'signed-out' | 'vet_disabled' | 'no_appointment' | 'failed' };
+
+/**
+ * Messaging another user from outside the Messages tab: the veterinarian rule (when asked for),
+ * then the shared routine with a placeholder opening summary. The screen navigates and alerts.
+ */
+export function useMessageUser() {
+  const uid = useSignedInUserId();
+  return useMutation({
+    mutationFn: async ({
+      userId,
+      name,
+      checkVet = true,
+      opening = 'profile',
+      fallbackName = 'User',
+    }: {
+      userId: string;
+      name?: string | null;
+      checkVet?: boolean;
+      /** The profile's empty summary, the friends list's, or none at all (the request detail). */
+      opening?: 'profile' | 'friends' | 'none';
+      fallbackName?: string;
+    }): Promise<MessageUserOutcome> => {
+      if (!uid) return { outcome: 'signed-out' };
+      if (checkVet) {
+        const decision = await checkCanMessage(userId);
+        if (!decision.allowed) return { outcome: decision.reason === 'vet_disabled' ? 'vet_disabled' : 'no_appointment' };
+      }
+      const start =
+        opening === 'friends' ? friendsListOpening() : { openingMessage: opening === 'none' ? null : placeholderOpening(), newChatFields: undefined };
+      const result = await openOrCreatePrivateChat({
+        otherUserId: userId,
+        profile: name ? { name } : null,
+        fallbackName,
+        openingMessage: start.openingMessage,
+        newChatFields: start.newChatFields,
+        otherUserImage: null,
+      });
+      return result.ok ? { outcome: 'opened', route: result.route } : { outcome: result.reason === 'signed-out' ? 'signed-out' : 'failed' };
+    },
+  });
 }

@@ -14,5 +14,6 @@ export function useLinkOutcome(type: unknown, id: unknown) {
     // Every opening of a link asks the store again.
     gcTime: 0,
     staleTime: 0,
+    refetchOnWindowFocus: false,
   });
 }

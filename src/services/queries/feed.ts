@@ -1,11 +1,25 @@
 // The home feed's data: the loaded items per filter, the preferences that choose discussions, the
 // saved ids, and the like, comment and save writes that change them.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { loadFeed, loadFeedPreferences } from '../feed';
 import { getUserLocationWithCache, type Coordinates } from '../LocationCache';
 import { NO_PREFERENCES, type FeedFilter, type FeedItem } from '../feedOrder';
-import { changeComment, deletePost, getSavedIds, loadLikers, setSaved, toggleLike, updateCaption, type CommentChange, type SavedIds } from '../posts';
+import {
+  changeComment,
+  deletePost,
+  getSavedIds,
+  loadLikers,
+  loadPostForDetail,
+  setSaved,
+  toggleLike,
+  updateCaption,
+  watchActivityPost,
+  type CommentChange,
+  type SavedIds,
+} from '../posts';
+import { useLiveQuery } from './live';
 import { useSignedInUserId } from './session';
 
 export const feedKeys = {
@@ -14,6 +28,11 @@ export const feedKeys = {
   preferences: (uid: string | null) => ['feed', 'preferences', uid] as const,
   saved: (uid: string | null) => ['savedIds', uid] as const,
   likers: (likes: readonly string[]) => ['likers', ...likes] as const,
+};
+
+export const postKeys = {
+  live: (id: string) => ['posts', 'live', id] as const,
+  once: (id: string) => ['posts', 'once', id] as const,
 };
 
 /** Items that stand for one post anywhere in the caches (feed lists and single posts). */
@@ -115,7 +134,10 @@ export function useToggleSave() {
     onError: (_error, _vars, context) => {
       if (context) client.setQueryData(feedKeys.saved(uid), context.before);
     },
-    onSettled: () => client.invalidateQueries({ queryKey: ['savedItems'] }),
+    onSettled: async () => {
+      await client.invalidateQueries({ queryKey: ['savedItems'] });
+      await client.invalidateQueries({ queryKey: ['posts', 'saved'] });
+    },
   });
 }
 
@@ -165,4 +187,27 @@ export function useUserLocation() {
     },
     staleTime: Infinity,
   });
+}
+
+/** One activity post followed live; null once it is gone. What it brings also reaches the feed's lists. */
+export function useActivityPost(postId: string | undefined) {
+  const client = useQueryClient();
+  const result = useLiveQuery<FeedItem | null>(postKeys.live(postId ?? ''), (onNext, onError) => watchActivityPost(postId!, onNext, onError), {
+    enabled: !!postId,
+  });
+  const post = result.data;
+  useEffect(() => {
+    if (!postId || post === undefined) return;
+    client.setQueriesData<FeedItem[]>({ queryKey: ['feed', 'list'] }, (list) => {
+      if (!Array.isArray(list) || !list.some((item) => item.id === postId)) return list;
+      if (post === null) return list.filter((item) => item.id !== postId);
+      return list.map((item) => (item.id === postId ? { ...item, likes: post.likes, comments: post.comments, caption: post.caption } : item));
+    });
+  }, [client, postId, post]);
+  return result;
+}
+
+/** One post read once (an activity post, else a discussion post); null when it is gone. */
+export function usePostDetail(postId: string | undefined) {
+  return useQuery({ queryKey: postKeys.once(postId ?? ''), queryFn: () => loadPostForDetail(postId!), enabled: !!postId, staleTime: Infinity });
 }

@@ -25,8 +25,12 @@ export function useConnection(otherUserId: string | null | undefined, options: {
 function useSetConnection() {
   const client = useQueryClient();
   const uid = useSignedInUserId();
-  return (otherUserId: string, connection: Connection) => {
-    if (uid) client.setQueryData(friendshipKeys.connection(uid, otherUserId), connection);
+  return async (otherUserId: string, connection: Connection) => {
+    if (!uid) return;
+    const key = friendshipKeys.connection(uid, otherUserId);
+    // A read still under way began before this write; its answer must not come back over it.
+    await client.cancelQueries({ queryKey: key, exact: true });
+    client.setQueryData(key, connection);
   };
 }
 
@@ -53,9 +57,9 @@ export function useSendFriendRequest() {
         return { outcome: 'failed', error };
       }
     },
-    onSuccess: (result, receiverId) => {
-      if (result.outcome === 'sent' || result.outcome === 'already-pending') setConnection(receiverId, 'sent');
-      else if (result.outcome === 'already-accepted') setConnection(receiverId, 'connected');
+    onSuccess: async (result, receiverId) => {
+      if (result.outcome === 'sent' || result.outcome === 'already-pending') await setConnection(receiverId, 'sent');
+      else if (result.outcome === 'already-accepted') await setConnection(receiverId, 'connected');
     },
   });
 }
@@ -73,8 +77,8 @@ export function useCancelFriendRequest() {
         return false;
       }
     },
-    onSuccess: (cancelled, receiverId) => {
-      if (cancelled) setConnection(receiverId, 'none');
+    onSuccess: async (cancelled, receiverId) => {
+      if (cancelled) await setConnection(receiverId, 'none');
     },
   });
 }
@@ -95,8 +99,8 @@ export function useSendInvitation() {
         return 'failed';
       }
     },
-    onSuccess: (outcome, receiverId) => {
-      if (outcome !== 'failed') setConnection(receiverId, 'sent');
+    onSuccess: async (outcome, receiverId) => {
+      if (outcome !== 'failed') await setConnection(receiverId, 'sent');
     },
   });
 }

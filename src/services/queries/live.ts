@@ -12,6 +12,8 @@ interface Listener {
   stop: () => void;
   /** Settles the first fetch with the listener's first value. */
   first: Promise<unknown>;
+  /** The last value delivered, which a later fetch of the key answers with. */
+  latest: { value: unknown } | null;
 }
 
 const listeners = new WeakMap<QueryClient, Map<string, Listener>>();
@@ -34,10 +36,11 @@ function open<T>(client: QueryClient, queryKey: QueryKey, watch: Watch<T>): List
     settle = { resolve: resolve as (value: T) => void, reject };
   });
   first.catch(() => undefined);
-  const listener: Listener = { observers: existing?.observers ?? 0, failed: false, stop: () => undefined, first };
+  const listener: Listener = { observers: existing?.observers ?? 0, failed: false, stop: () => undefined, first, latest: null };
   table(client).set(id, listener);
   listener.stop = watch(
     (value) => {
+      listener.latest = { value };
       if (settle) {
         settle.resolve(value);
         settle = null;
@@ -90,7 +93,8 @@ export function useLiveQuery<T>(queryKey: QueryKey, watch: Watch<T>, options: { 
     staleTime: Infinity,
     queryFn: async () => {
       const listener = open(client, queryKey, watch);
-      const value = (await listener.first) as T;
+      // An open listener already holds the current value; its first one may be long out of date.
+      const value = (listener.latest ? listener.latest.value : await listener.first) as T;
       // Fetched with no screen observing (a refetch of an inactive key): nothing keeps it open.
       if (listener.observers === 0 && table(client).get(id) === listener) {
         table(client).delete(id);

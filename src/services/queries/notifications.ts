@@ -1,28 +1,35 @@
-// The bell's unread count, live, for the signed-in user.
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+// The notification window, shared by the bell and the list through one live listener.
+import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { setupNotificationListener } from '../notifications';
+import { countUnread, loadSenders, markNotificationRead, watchNotifications, type NotificationEntry } from '../notificationCentre';
 import { useLiveQuery } from './live';
 import { useSignedInUserId } from './session';
 
 export const notificationKeys = {
-  all: ['notifications'] as const,
-  unread: (uid: string) => ['notifications', 'unread', uid] as const,
+  window: (uid: string | null) => ['notifications', 'window', uid] as const,
+  senders: (ids: readonly string[]) => ['notifications', 'senders', ...ids] as const,
 };
 
-/** The unread count of the user's window, and `clear` for when the list is opened; 0 without a user. */
-export function useUnreadNotificationCount() {
+export function useNotifications() {
   const uid = useSignedInUserId();
-  const client = useQueryClient();
-  const { data } = useLiveQuery<number>(
-    notificationKeys.unread(uid ?? ''),
-    (onNext) => setupNotificationListener(uid as string, onNext),
-    { enabled: !!uid },
-  );
-  // Cleared until the next delivery sets it again.
-  const clear = useCallback(() => {
-    if (uid) client.setQueryData(notificationKeys.unread(uid), 0);
-  }, [client, uid]);
-  return { count: uid ? (data ?? 0) : 0, clear };
+  return useLiveQuery<NotificationEntry[]>(notificationKeys.window(uid), (onNext, onError) => watchNotifications(uid!, onNext, onError), { enabled: !!uid });
+}
+
+export function useUnreadNotificationCount(): { count: number; data: NotificationEntry[] | undefined } {
+  const { data } = useNotifications();
+  return { count: data ? countUnread(data) : 0, data };
+}
+
+export function useSenders(entries: NotificationEntry[] | undefined) {
+  const ids = [...new Set((entries ?? []).map((e) => e.senderId).filter((id): id is string => typeof id === 'string' && id !== ''))].sort();
+  return useQuery({ queryKey: notificationKeys.senders(ids), queryFn: () => loadSenders(ids), enabled: ids.length > 0, placeholderData: (previous) => previous });
+}
+
+/** The live window delivers the change, so nothing else is updated here. */
+export function useMarkNotificationRead() {
+  return useMutation({
+    mutationFn: async (id: string) => {
+      if (!(await markNotificationRead(id))) throw new Error('not-marked');
+    },
+  });
 }

@@ -97,8 +97,9 @@ export function useAddPet() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ form }: { form: PetForm }) => addPet(form),
-    onSuccess: (result) => {
+    onSuccess: async (result) => {
       if (!result.success) return;
+      await client.cancelQueries({ queryKey: petKeys.one(result.pet.id), exact: true });
       client.setQueryData(petKeys.one(result.pet.id), result.pet);
       if (typeof result.pet.ownerId === 'string') void client.invalidateQueries({ queryKey: petKeys.byOwner(result.pet.ownerId) });
     },
@@ -109,8 +110,10 @@ export function useUpdatePet() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ pet, form }: { pet: Pet; form: PetForm }) => updatePet(pet, form),
-    onSuccess: (result) => {
+    onSuccess: async (result) => {
       if (!result.success) return;
+      // A read of the pet still under way saw it before the edit.
+      await client.cancelQueries({ queryKey: petKeys.one(result.pet.id), exact: true });
       client.setQueryData(petKeys.one(result.pet.id), result.pet);
       void client.invalidateQueries({ queryKey: ['pets', 'owner'] });
     },

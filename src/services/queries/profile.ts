@@ -20,8 +20,12 @@ export function useProfileForm(uid: string | null | undefined, language: string)
       return user && user.uid === uid ? loadProfileForm(user) : null;
     },
     enabled: !!uid,
-    // The editor starts from the stored profile each time it opens.
+    // The editor starts from the stored profile each time it opens, and never reloads under the
+    // user's typing (a reload would put the stored form back over what was typed).
     gcTime: 0,
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
   });
 }
 

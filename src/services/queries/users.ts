@@ -1,5 +1,6 @@
 // Other users' account documents, as the pet and chat screens show an owner.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { getUser } from '../userAccount';
 import { currentUserId, signedInUserProfile } from '../session';
@@ -30,5 +31,13 @@ export function useShownProfileSource(uid: string | null | undefined) {
       own: uid === currentUserId() ? signedInUserProfile() : null,
     }),
     enabled: !!uid,
+    // The page says at once that the profile could not be loaded, rather than after silent retries.
+    retry: false,
   });
+}
+
+/** Reads another user's account when a tap needs it, from the cache when it is there. */
+export function useFetchUser() {
+  const client = useQueryClient();
+  return useCallback((uid: string) => client.fetchQuery({ queryKey: userKeys.one(uid), queryFn: () => getUser(uid) }), [client]);
 }

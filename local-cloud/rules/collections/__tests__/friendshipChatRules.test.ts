@@ -58,6 +58,8 @@ describe('matches and friend links', () => {
   it.each<[string, DocumentAccess, boolean]>([
     ['the acceptor makes the match', withDocs(access('create', M, user('bob'), null, match)), true],
     ['the inviter makes it for the acceptor', withDocs(access('create', M, user('ana'), null, match)), false],
+    ['the acceptor names themselves first, as the request detail does', withDocs(access('create', M, user('bob'), null, { participants: ['bob', 'ana'], matchType: 'friend', requestId: 'r1' })), true],
+    ['the acceptor first with a stranger', withDocs(access('create', M, user('bob'), null, { participants: ['bob', 'eve'], matchType: 'friend', requestId: 'r1' })), false],
     ['a match without its request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: undefined })), false],
     ['a match naming a request that does not exist', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r9' })), false],
     ['a match naming someone else’s request', withDocs(access('create', M, user('bob'), null, { ...match, requestId: 'r2' })), false],

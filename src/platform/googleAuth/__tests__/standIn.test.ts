@@ -8,7 +8,7 @@ import { authRequestConfig, idTokenFromResult } from '../createPrompt';
 import { googleOAuthSettings } from '../settings';
 import type { GoogleOAuthSettings } from '../types';
 
-// The browser is the one thing played here: the test submits the stand-in's account page as a person would.
+// The browser is the one thing played here: the test submits the stand-in's sign-in page as a person would.
 let cloud: TestCloud;
 let settings: GoogleOAuthSettings;
 
@@ -41,7 +41,7 @@ function claims(idToken: string): Record<string, unknown> {
 describe('the prompt against the local cloud Google stand-in', () => {
   it.each(['id_token', 'code'] as const)('returns to gorvel://auth with an ID token (%s flow)', async (responseType) => {
     const request = await AuthSession.loadAsync(authRequestConfig(settings.clientId, responseType, 'gorvel://auth'), settings);
-    const back = await choose(request, { email: 'Grace@Example.com', name: 'Grace' });
+    const back = await choose(request, { email: 'Grace@Example.com', name: 'Grace', password: 'stand-in' });
     expect(back.startsWith('gorvel://auth')).toBe(true);
 
     const result = request.parseReturnUrl(back);
@@ -60,7 +60,7 @@ describe('the prompt against the local cloud Google stand-in', () => {
 
   it('treats a returned address whose state does not match as a closed prompt, not a sign-in', async () => {
     const request = await AuthSession.loadAsync(authRequestConfig(settings.clientId, 'id_token', 'gorvel://auth'), settings);
-    const back = await choose(request, { email: 'mallory@example.com' });
+    const back = await choose(request, { email: 'mallory@example.com', password: 'stand-in' });
     const forged = back.replace(/state=[^&]*/, 'state=forged');
     expect(await idTokenFromResult(request.parseReturnUrl(forged), request, settings)).toEqual({ type: 'cancel' });
   });

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { focusManager } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { I18nSetup } from '@/i18n';
@@ -97,6 +98,17 @@ describe('EditProfileScreen', () => {
     );
     expect(await screen.findByTestId('stub')).toHaveTextContent('ProfileMain');
     expect(showAlert).toHaveBeenCalledWith('Success', 'profile.updateSuccess');
+  });
+
+  it('keeps what was typed when the window loses and regains focus', async () => {
+    await openEditor();
+    type('edit-profile-bio', 'Typed, not saved');
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    expect(screen.getByTestId('edit-profile-bio')).toHaveValue('Typed, not saved');
+    expect(editor.loadProfileForm).toHaveBeenCalledTimes(1);
   });
 
   it('shows the clinic section only to a veterinarian, with the personal phone standing in', async () => {

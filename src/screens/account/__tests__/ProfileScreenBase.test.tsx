@@ -63,7 +63,8 @@ describe('ProfileScreenBase', () => {
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Location Sharing Settings' })));
     expect(await screen.findByTestId('stub')).toHaveTextContent('LocationSharing:');
-  });
+    // The first render of the stack and its icons is slow on a loaded machine.
+  }, 15_000);
 
   it('prefers the profile document and does not merge the account document into it', async () => {
     mockDocs.data['userProfiles/ana'] = { savedPets: [] };

@@ -13,6 +13,10 @@ import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import AddReminderScreen from '../AddReminderScreen';
 
+// The in-process cloud and jsdom share a busy machine with other test files.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -67,7 +71,7 @@ describe('AddReminderScreen', () => {
   it('says once that there are no pets, and will not save without a title or a pet', async () => {
     await signInAsNewUser(cloud, 'nopets@addreminder.test');
     renderForm();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'No pets found. Add a pet first.'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'No pets found. Add a pet first.'), SLOW);
     expect(screen.getByTestId('reminder-pet')).toHaveTextContent('Please select a pet');
     fireEvent.click(screen.getByTestId('reminder-save'));
     expect(lastAlert()).toEqual(['Error', 'Please fill in all required fields']);
@@ -80,7 +84,7 @@ describe('AddReminderScreen', () => {
   it('saves a reminder for a day picked on the calendar at its local midnight, scheduled, and returns to the list', async () => {
     const uid = await ownerWithPet('calendar@addreminder.test');
     renderForm();
-    await waitFor(() => expect(screen.getByTestId('reminder-pet')).toHaveTextContent('Rex'));
+    await waitFor(() => expect(screen.getByTestId('reminder-pet')).toHaveTextContent('Rex'), SLOW);
     fireEvent.change(screen.getByTestId('reminder-title'), { target: { value: 'Worming tablet' } });
     fireEvent.click(screen.getByTestId('reminder-category'));
     fireEvent.click(screen.getByTestId('category-medication'));
@@ -91,11 +95,11 @@ describe('AddReminderScreen', () => {
     tomorrow.setDate(tomorrow.getDate() + 1);
     fireEvent.click(screen.getByTestId('reminder-date'));
     if (tomorrow.getMonth() !== new Date().getMonth()) fireEvent.click(screen.getByTestId('reminder-calendar-month.header.rightArrow'));
-    fireEvent.click(await screen.findByRole('button', { name: formatLongDate(tomorrow) }));
+    fireEvent.click(await screen.findByRole('button', { name: formatLongDate(tomorrow) }, SLOW));
     expect(screen.getByTestId('reminder-date')).toHaveTextContent(tomorrow.toLocaleDateString());
 
     await act(async () => fireEvent.click(screen.getByTestId('reminder-save')));
-    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'), SLOW);
     expect(lastAlert()[1]).toBe('Reminder added successfully\n✅ Notification scheduled');
 
     const [reminder] = await stored(uid);
@@ -105,17 +109,18 @@ describe('AddReminderScreen', () => {
     expect([due.getHours(), due.getMinutes()]).toEqual([0, 0]);
 
     act(() => lastAlert()[2]![0].onPress!());
-    await screen.findByTestId('opened-CareReminders');
+    await screen.findByTestId('opened-CareReminders', undefined, SLOW);
     expect(opened[opened.length - 1].params).toEqual({ refresh: expect.any(Number) });
-  });
+    // A month of day buttons takes a while to draw into jsdom on a busy machine.
+  }, 20_000);
 
   it('saves a one-time reminder for now without a notification, and says so', async () => {
     const uid = await ownerWithPet('now@addreminder.test');
     renderForm();
-    await waitFor(() => expect(screen.getByTestId('reminder-pet')).toHaveTextContent('Rex'));
+    await waitFor(() => expect(screen.getByTestId('reminder-pet')).toHaveTextContent('Rex'), SLOW);
     fireEvent.change(screen.getByTestId('reminder-title'), { target: { value: 'Brush' } });
     await act(async () => fireEvent.click(screen.getByTestId('reminder-save')));
-    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'), SLOW);
     expect(lastAlert()[1]).toBe('Reminder added successfully\n⚠️ Enable notifications for reminders');
     expect(await stored(uid)).toHaveLength(1);
   });

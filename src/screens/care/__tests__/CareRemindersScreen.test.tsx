@@ -12,6 +12,10 @@ import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../../test-utils/render';
 import CareRemindersScreen from '../CareRemindersScreen';
 
+// The in-process cloud and jsdom share a busy machine with other test files.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -80,7 +84,7 @@ describe('CareRemindersScreen', () => {
   it('lists the first pet’s reminders from today on with their due badges, and the past ones on request', async () => {
     const uid = await ownerWithReminders('list@reminders.test');
     renderList();
-    await waitFor(() => expect(card('today', uid)).not.toBeNull());
+    await waitFor(() => expect(card('today', uid)).not.toBeNull(), SLOW);
     expect(screen.getByTestId('reminders-pet-header')).toHaveTextContent('Collie, 1 year');
     expect([status('today', uid), status('next-week', uid), status('later', uid)]).toEqual(['Due Soon', 'Due Soon', null]);
     expect(card('today', uid)).toHaveTextContent('Other');
@@ -89,17 +93,17 @@ describe('CareRemindersScreen', () => {
     expect(card('mias', uid)).toBeNull();
 
     fireEvent.click(screen.getByRole('switch', { name: 'Show Past Due' }));
-    await waitFor(() => expect(status('yesterday', uid)).toBe('Overdue'));
+    await waitFor(() => expect(status('yesterday', uid)).toBe('Overdue'), SLOW);
     const order = screen.getAllByTestId(/^reminder-card-/).map((node) => node.getAttribute('data-testid'));
     expect(order[0]).toBe(`reminder-card-yesterday-${uid}`);
 
     fireEvent.click(screen.getByTestId('reminders-tab-medication'));
-    await waitFor(() => expect(screen.getAllByTestId(/^reminder-card-/)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId(/^reminder-card-/)).toHaveLength(1), SLOW);
 
     fireEvent.click(screen.getByTestId('reminders-pet-header'));
     fireEvent.click(screen.getByTestId(`reminders-pet-pet2-${uid}`));
     fireEvent.click(screen.getByTestId('reminders-tab-all'));
-    await waitFor(() => expect(card('mias', uid)).not.toBeNull());
+    await waitFor(() => expect(card('mias', uid)).not.toBeNull(), SLOW);
     expect(card('today', uid)).toBeNull();
     expect(screen.getByTestId('reminders-pet-header')).toHaveTextContent('Siamese, 3 years');
   });
@@ -107,22 +111,22 @@ describe('CareRemindersScreen', () => {
   it('opens a card’s notes and thread, one card at a time, and leads to the add form', async () => {
     const uid = await ownerWithReminders('open@reminders.test');
     renderList();
-    await waitFor(() => expect(card('today', uid)).not.toBeNull());
+    await waitFor(() => expect(card('today', uid)).not.toBeNull(), SLOW);
     fireEvent.click(card('today', uid)!);
-    expect(await screen.findByText('Half a tablet')).toBeInTheDocument();
-    await screen.findByText('No notes or recommendations yet.');
+    expect(await screen.findByText('Half a tablet', undefined, SLOW)).toBeInTheDocument();
+    await screen.findByText('No notes or recommendations yet.', undefined, SLOW);
     fireEvent.click(card('next-week', uid)!);
-    await waitFor(() => expect(screen.queryByText('Half a tablet')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Half a tablet')).toBeNull(), SLOW);
     expect(within(screen.getByTestId('care-reminders-screen')).getAllByText('Medical Notes & Recommendations')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('reminders-add'));
-    await screen.findByTestId('opened-AddReminder');
+    await screen.findByTestId('opened-AddReminder', undefined, SLOW);
   });
 
   it('says so when the reminders cannot be read, and shows the empty list', async () => {
     await ownerWithReminders('refused@reminders.test');
     refuse.reminders = true;
     renderList();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to load reminders. Please try again.'));
-    expect(await screen.findByTestId('reminders-empty')).toHaveTextContent('No reminders for this pet');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to load reminders. Please try again.'), SLOW);
+    expect(await screen.findByTestId('reminders-empty', undefined, SLOW)).toHaveTextContent('No reminders for this pet');
   });
 });

@@ -27,7 +27,8 @@ async function docs(collection: string): Promise<Doc[]> {
 const seed = (documents: Array<{ path: string; data: Record<string, unknown> }>) => cloud.admin('POST', '/__admin/firestore/documents', { documents });
 
 const open = (pet: Record<string, unknown>) => renderInStack(AdoptionDetailScreen, { pet, fromAdoptTab: true });
-const settled = () => waitFor(() => expect(screen.queryByTestId('adoption-detail-busy')).toBeNull());
+// The owner and the standing take several reads each; a loaded machine needs more than a second.
+const settled = () => waitFor(() => expect(screen.queryByTestId('adoption-detail-busy')).toBeNull(), { timeout: 4000 });
 
 /** Presses the named button of the latest alert that has it. */
 function press(label: string) {

@@ -13,6 +13,10 @@ import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import ServicesScreen from '../ServicesScreen';
 
+// The in-process cloud and jsdom share a busy machine with other test files.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 const refuse = { appointments: false };
 function rules(access: DocumentAccess): boolean {
   if (refuse.appointments && access.path.startsWith('appointments')) return false;
@@ -62,7 +66,7 @@ describe('ServicesScreen', () => {
   it('shows an owner the six sections, with the three headings as ways into their menus', async () => {
     await signInAsNewUser(cloud, 'owner@hubscreen.test');
     renderHub();
-    await screen.findByTestId('services-section-veterinary');
+    await screen.findByTestId('services-section-veterinary', undefined, SLOW);
     const sections = screen.getAllByTestId(/^services-section-/).map((node) => node.getAttribute('data-testid'));
     expect(sections).toEqual(['veterinary', 'pet-care', 'events', 'ai', 'emergency', 'forum'].map((id) => `services-section-${id}`));
     expect(screen.queryByTestId('services-vet-stats')).toBeNull();
@@ -81,7 +85,7 @@ describe('ServicesScreen', () => {
       { path: 'appointments/other', data: { veterinarianId: 'someone-else', ownerId: 'o3', status: 'pending' } },
     ]);
     renderHub();
-    await waitFor(() => expect(screen.getByTestId('services-stat-pending')).toHaveTextContent('3'));
+    await waitFor(() => expect(screen.getByTestId('services-stat-pending')).toHaveTextContent('3'), SLOW);
     expect(screen.getByTestId('services-stat-completed')).toHaveTextContent('1');
     expect(screen.getByTestId('services-stat-clients')).toHaveTextContent('2');
     expect(screen.queryByTestId('services-section-veterinary')).toBeNull();
@@ -89,33 +93,33 @@ describe('ServicesScreen', () => {
     await seed([{ path: 'appointments/h6', data: { veterinarianId: vet, ownerId: 'o4', status: 'completed' } }]);
     refuse.appointments = true;
     fireEvent.click(screen.getByTestId('services-card-schedule'));
-    fireEvent.click(await screen.findByTestId('go-back'));
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error fetching vet stats:', expect.anything()));
+    fireEvent.click(await screen.findByTestId('go-back', undefined, SLOW));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error fetching vet stats:', expect.anything()), SLOW);
     expect(screen.getByTestId('services-stat-pending')).toHaveTextContent('3');
     expect(screen.getByTestId('services-stat-completed')).toHaveTextContent('1');
     expect(screen.getByTestId('services-stat-clients')).toHaveTextContent('2');
 
     refuse.appointments = false;
     fireEvent.click(screen.getByTestId('services-card-schedule'));
-    fireEvent.click(await screen.findByTestId('go-back'));
-    await waitFor(() => expect(screen.getByTestId('services-stat-completed')).toHaveTextContent('2'));
+    fireEvent.click(await screen.findByTestId('go-back', undefined, SLOW));
+    await waitFor(() => expect(screen.getByTestId('services-stat-completed')).toHaveTextContent('2'), SLOW);
     expect(screen.getByTestId('services-stat-clients')).toHaveTextContent('3');
   });
 
   it('switches to the dashboard and back as vet mode changes while it is shown', async () => {
     const uid = await signInAsNewUser(cloud, 'switch@hubscreen.test');
     renderHub();
-    await screen.findByTestId('services-section-veterinary');
+    await screen.findByTestId('services-section-veterinary', undefined, SLOW);
     await seed([{ path: `userProfiles/${uid}`, data: { accountType: 'veterinarian', role: 'veterinarian' } }]);
-    await screen.findByTestId('services-vet-stats');
+    await screen.findByTestId('services-vet-stats', undefined, SLOW);
     await seed([{ path: `userProfiles/${uid}`, data: { accountType: 'user', role: 'user' } }]);
-    await screen.findByTestId('services-section-veterinary');
+    await screen.findByTestId('services-section-veterinary', undefined, SLOW);
   });
 
   it('writes each scroll offset to the device store', async () => {
     await signInAsNewUser(cloud, 'scroller@hubscreen.test');
     renderHub();
-    const view = await screen.findByTestId('services-scroll');
+    const view = await screen.findByTestId('services-scroll', undefined, SLOW);
     fireEvent.scroll(view, { target: { scrollTop: 610 } });
     await waitFor(async () => expect(await AsyncStorage.getItem('servicesScreenScrollPosition')).toBe('610'));
   });

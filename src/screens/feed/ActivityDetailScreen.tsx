@@ -1,0 +1,83 @@
+// One activity post by itself, followed live: opened from notifications, shared chat cards and post links.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeStackParamList } from '@/navigation/tabTypes';
+import { showAlert } from '@/platform/dialogs';
+import type { FeedItem } from '@/services/feedOrder';
+import { useActivityPost, useUserLocation } from '@/services/queries/feed';
+import { useSignedInUserId } from '@/services/queries/session';
+import { COLORS, SIZES } from '@/theme';
+
+import ActivityPostCard from './ActivityPostCard';
+import type { CardNavigation } from './cardTypes';
+import ShareModal from './ShareModal';
+import { usePostActions } from './usePostActions';
+
+export default function ActivityDetailScreen() {
+  const navigation = useNavigation() as unknown as CardNavigation & { goBack: () => void; canGoBack: () => boolean };
+  const { activityId } = useRoute<RouteProp<HomeStackParamList, 'ActivityDetail'>>().params ?? {};
+  const uid = useSignedInUserId();
+  const { data: post, isLoading } = useActivityPost(activityId);
+  const { data: userLocation } = useUserLocation();
+  const actions = usePostActions();
+  const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
+  const told = useRef(false);
+
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('HomeTabs'));
+
+  useEffect(() => {
+    if (post === null && !told.current) {
+      told.current = true;
+      showAlert('Error', 'Activity not found', [{ text: 'OK', onPress: leave }]);
+    }
+    // `leave` only reads the navigation handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [post]);
+
+  if (isLoading) {
+    return (
+      <View testID="activity-detail-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+        <Text style={styles.muted}>Loading activity...</Text>
+      </View>
+    );
+  }
+  if (!post) {
+    return (
+      <View testID="activity-detail-missing" style={styles.centre}>
+        <Text style={styles.muted}>Activity not found</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView testID="activity-detail" style={styles.screen} contentContainerStyle={styles.content}>
+      <ActivityPostCard
+        post={post}
+        currentUserId={uid}
+        isSaved={actions.isSaved(post)}
+        onLike={actions.onLike}
+        onSave={actions.onSave}
+        onComment={actions.onComment}
+        onEdit={actions.onEdit}
+        onDelete={async (item) => {
+          const failure = await actions.onDelete(item);
+          if (!failure) leave();
+          return failure;
+        }}
+        onShare={(item) => setShare({ type: 'activity', data: item })}
+        userLocation={userLocation}
+        navigation={navigation}
+      />
+      <ShareModal visible={!!share} onClose={() => setShare(null)} sharedContent={share} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  content: { paddingVertical: SIZES.base },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding, backgroundColor: COLORS.BACKGROUND },
+  muted: { color: COLORS.TEXT_SECONDARY, marginTop: SIZES.base, fontSize: SIZES.h3 },
+});

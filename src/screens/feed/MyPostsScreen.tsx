@@ -1,0 +1,97 @@
+// The signed-in user's own activity posts, newest first, each with its card: edit, delete, like, save,
+// comment and share all stored as in the feed.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/platform/dialogs';
+import type { FeedItem } from '@/services/feedOrder';
+import { useUserLocation } from '@/services/queries/feed';
+import { useMyPosts } from '@/services/queries/savedItems';
+import { useSignedInUserId } from '@/services/queries/session';
+import { COLORS, SIZES } from '@/theme';
+
+import ActivityPostCard from './ActivityPostCard';
+import type { CardNavigation } from './cardTypes';
+import ShareModal from './ShareModal';
+import { usePostActions } from './usePostActions';
+
+export default function MyPostsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as CardNavigation;
+  const uid = useSignedInUserId();
+  const posts = useMyPosts();
+  const { data: userLocation } = useUserLocation();
+  const actions = usePostActions();
+  const [refreshing, setRefreshing] = useState(false);
+  const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
+
+  const onEdit = async (post: FeedItem, caption: string) => {
+    const failure = await actions.onEdit(post, caption);
+    if (!failure) showAlert(t('common.success', 'Success'), t('posts.update_success', 'Post updated successfully'));
+    return failure;
+  };
+
+  if (posts.isLoading) {
+    return (
+      <View testID="my-posts-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+        <Text style={styles.muted}>{t('posts.loading', 'Loading your posts...')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="my-posts-list"
+        data={posts.data ?? []}
+        keyExtractor={(post) => post.id}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[COLORS.PRIMARY]}
+            onRefresh={async () => {
+              setRefreshing(true);
+              await posts.refetch();
+              setRefreshing(false);
+            }}
+          />
+        }
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <View testID="my-posts-empty" style={styles.centre}>
+            <Text style={styles.title}>{t('posts.no_posts_title', 'No Posts Yet')}</Text>
+            <Text style={styles.muted}>
+              {t('posts.no_posts_desc', "You haven't created any activity posts yet. Go to the Home tab to create your first post!")}
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <ActivityPostCard
+            post={item}
+            currentUserId={uid}
+            isSaved={actions.isSaved(item)}
+            onLike={actions.onLike}
+            onSave={actions.onSave}
+            onComment={actions.onComment}
+            onEdit={onEdit}
+            onDelete={actions.onDelete}
+            onShare={(post) => setShare({ type: 'activity', data: post })}
+            userLocation={userLocation}
+            navigation={navigation}
+          />
+        )}
+      />
+      <ShareModal visible={!!share} onClose={() => setShare(null)} sharedContent={share} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  content: { paddingVertical: SIZES.base, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
+  title: { fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT, marginBottom: SIZES.base },
+  muted: { color: COLORS.TEXT_SECONDARY, textAlign: 'center', marginTop: SIZES.base },
+});

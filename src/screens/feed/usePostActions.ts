@@ -1,0 +1,30 @@
+// The handlers every screen showing post cards hands them: each stores its change, and the card shows
+// it once stored (a save shows at once and is taken back when it fails).
+import { useCallback } from 'react';
+
+import type { FeedItem } from '@/services/feedOrder';
+import type { CommentChange } from '@/services/posts';
+import { isItemSaved, useChangeComment, useDeletePost, useSavedIds, useToggleLike, useToggleSave, useUpdateCaption } from '@/services/queries/feed';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function usePostActions() {
+  const { data: saved } = useSavedIds();
+  const like = useToggleLike();
+  const save = useToggleSave();
+  const comment = useChangeComment();
+  const caption = useUpdateCaption();
+  const remove = useDeletePost();
+
+  const onLike = useCallback((item: FeedItem) => like.mutateAsync(item).catch(() => undefined), [like]);
+  const isSaved = useCallback((item: FeedItem) => isItemSaved(saved, item), [saved]);
+  const onSave = useCallback((item: FeedItem) => save.mutate({ item, saved: !isItemSaved(saved, item) }), [save, saved]);
+  const onComment = useCallback(
+    (item: FeedItem, change: CommentChange) => comment.mutateAsync({ item, change }).then(() => null, messageOf),
+    [comment],
+  );
+  const onEdit = useCallback((item: FeedItem, text: string) => caption.mutateAsync({ postId: item.id, caption: text }).then(() => null, messageOf), [caption]);
+  const onDelete = useCallback((item: FeedItem) => remove.mutateAsync(item.id).then(() => null, messageOf), [remove]);
+
+  return { onLike, onSave, onComment, onEdit, onDelete, isSaved };
+}

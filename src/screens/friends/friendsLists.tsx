@@ -1,0 +1,235 @@
+// The signed-in user's friends, from their friend matches: the full cards of `UnifiedFriendsScreen`
+// (distance, last interaction, message and remove) and the plainer `MyFriendsScreen`.
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import UserImage from '@/components/UserImage';
+import { showAlert } from '@/platform/dialogs';
+import { timeAgo } from '@/services/dateFormat';
+import type { FriendEntry } from '@/services/invitations';
+import { friendDistance } from '@/services/profileDistance';
+import { useMessageUser } from '@/services/queries/chats';
+import { useFriendsList, useRemoveFriend } from '@/services/queries/invitations';
+import { useSignedInUserId } from '@/services/queries/session';
+import { useCurrentUserLocation } from '@/services/useCurrentUserLocation';
+import { COLORS, FRIENDS, SIZES } from '@/theme';
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+function confirmRemoval(friend: FriendEntry, onRemove: () => void) {
+  showAlert('Remove Friend', `Are you sure you want to remove ${friend.name} from your friends?`, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Remove', style: 'destructive', onPress: onRemove },
+  ]);
+}
+
+/** The removal of one friend at a time: further taps wait for the one that runs. */
+function useRemoval() {
+  const remove = useRemoveFriend();
+  const running = useRef(false);
+  const run = async (friend: FriendEntry) => {
+    if (running.current) return null;
+    running.current = true;
+    try {
+      return await remove.mutateAsync(friend.id);
+    } finally {
+      running.current = false;
+    }
+  };
+  return run;
+}
+
+function FriendsList({
+  friends,
+  loading,
+  onRefresh,
+  renderFriend,
+}: {
+  friends: FriendEntry[];
+  loading: boolean;
+  onRefresh: () => Promise<unknown>;
+  renderFriend: (friend: FriendEntry) => ReactElement;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  if (loading) {
+    return (
+      <View style={styles.center} testID="friends-loading">
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.screen}
+      data={friends}
+      keyExtractor={(friend) => friend.id}
+      renderItem={({ item }) => renderFriend(item)}
+      contentContainerStyle={friends.length === 0 ? styles.emptyContainer : styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void onRefresh().finally(() => setRefreshing(false));
+          }}
+        />
+      }
+      ListEmptyComponent={
+        <View style={styles.center} testID="friends-empty">
+          <Ionicons name="people-outline" size={SIZES.largeTitle * 1.5} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.emptyTitle}>No friends yet</Text>
+          <Text style={styles.emptyHint}>Connect with other pet owners by sending friend requests</Text>
+        </View>
+      }
+    />
+  );
+}
+
+function FriendChip() {
+  return (
+    <View style={[styles.chip, { backgroundColor: `${COLORS.PRIMARY}${FRIENDS.chipAlpha}` }]}>
+      <Ionicons name="person" size={SIZES.h5} color={COLORS.PRIMARY} />
+      <Text style={styles.chipText}>Friend</Text>
+    </View>
+  );
+}
+
+export function UnifiedFriendsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const uid = useSignedInUserId();
+  const list = useFriendsList();
+  const myLocation = useCurrentUserLocation();
+  const message = useMessageUser();
+  const remove = useRemoval();
+
+  const navigateToChat = async (friend: FriendEntry) => {
+    if (!uid) return showAlert('Login Required', 'You must be logged in to message users');
+    if (!friend.id) return;
+    const result = await message.mutateAsync({ userId: friend.id, name: friend.name, checkVet: false, opening: 'friends', fallbackName: 'Friend' });
+    if (result.outcome === 'opened') navigation.navigate(result.route.name, result.route.params);
+    else showAlert('Error', 'Failed to create conversation');
+  };
+
+  const handleRemoveFriend = (friend: FriendEntry) =>
+    confirmRemoval(friend, () => {
+      void remove(friend).then((result) => {
+        if (!result) return;
+        if (result.success) {
+          showAlert('Success', 'Friend removed successfully');
+          void list.refetch();
+        } else showAlert('Error', result.error);
+      });
+    });
+
+  const renderFriend = (friend: FriendEntry) => {
+    const distance = friendDistance(myLocation, friend.location);
+    return (
+      <View style={styles.card} testID={`friend-${friend.id}`}>
+        <Pressable
+          testID={`friend-open-${friend.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={friend.name}
+          onPress={() => navigation.navigate('ProfileView', { userId: friend.id })}
+          style={styles.cardMain}
+        >
+          <UserImage user={{ photoURL: friend.photoURL }} size="small" />
+          <View style={styles.cardBody}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {friend.name}
+            </Text>
+            <FriendChip />
+            {distance && (
+              <View style={styles.metaLine}>
+                <Ionicons name="location-outline" size={SIZES.h5} color={COLORS.TEXT_SECONDARY} />
+                <Text style={styles.meta} testID={`friend-distance-${friend.id}`}>
+                  {distance}
+                </Text>
+              </View>
+            )}
+            <Text style={styles.meta}>Last interaction {timeAgo(friend.lastInteraction)}</Text>
+          </View>
+        </Pressable>
+        <Pressable testID={`friend-message-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Message ${friend.name}`} onPress={() => void navigateToChat(friend)} style={[styles.round, styles.messageRound]}>
+          <Ionicons name="chatbubble-outline" size={SIZES.h3} color={COLORS.BASE} />
+        </Pressable>
+        <Pressable testID={`friend-remove-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Remove ${friend.name}`} onPress={() => handleRemoveFriend(friend)} style={[styles.round, styles.removeRound]}>
+          <Ionicons name="person-remove-outline" size={SIZES.h3} color={COLORS.BASE} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  return <FriendsList friends={list.data ?? []} loading={list.isPending || message.isPending} onRefresh={list.refetch} renderFriend={renderFriend} />;
+}
+
+export function MyFriendsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const list = useFriendsList();
+  const remove = useRemoval();
+  const [reloading, setReloading] = useState(false);
+  // Said once the removed friend has left the list on screen.
+  const [notice, setNotice] = useState<{ friendId: string; text: string } | null>(null);
+  const friends = list.data ?? [];
+  const stillListed = !!notice && friends.some((f) => f.id === notice.friendId);
+  useEffect(() => {
+    if (!notice || stillListed) return;
+    setNotice(null);
+    showAlert('Success', notice.text);
+    setReloading(true);
+    void list.refetch().finally(() => setReloading(false));
+  }, [list, notice, stillListed]);
+
+  const handleRemoveFriend = (friend: FriendEntry) =>
+    confirmRemoval(friend, () => {
+      void remove(friend).then((result) => {
+        if (!result) return;
+        if (!result.success) return showAlert('Error', result.error || 'Failed to remove friend');
+        setNotice({ friendId: friend.id, text: result.deletedCount ? `Friend removed - deleted ${result.deletedCount} connections` : 'Friend removed successfully' });
+      });
+    });
+
+  const renderFriend = (friend: FriendEntry) => (
+    <View style={styles.card} testID={`friend-${friend.id}`}>
+      <Pressable
+        testID={`friend-open-${friend.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={friend.name}
+        onPress={() => navigation.navigate('ProfileView', { userId: friend.id })}
+        style={styles.cardMain}
+      >
+        <UserImage user={{ photoURL: friend.photoURL }} size="small" />
+        <View style={styles.cardBody}>
+          <Text style={styles.name}>{friend.name}</Text>
+          <Text style={styles.meta}>Friend</Text>
+        </View>
+      </Pressable>
+      <Pressable testID={`friend-remove-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Remove ${friend.name}`} onPress={() => handleRemoveFriend(friend)} style={[styles.round, styles.removeRound]}>
+        <Ionicons name="person-remove-outline" size={SIZES.h3} color={COLORS.BASE} />
+      </Pressable>
+    </View>
+  );
+
+  return <FriendsList friends={friends} loading={list.isPending || reloading} onRefresh={list.refetch} renderFriend={renderFriend} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding, backgroundColor: COLORS.BACKGROUND },
+  emptyContainer: { flexGrow: 1 },
+  list: { padding: SIZES.base * 1.5 },
+  emptyTitle: { marginTop: SIZES.base * 1.5, fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT },
+  emptyHint: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, backgroundColor: COLORS.BASE, borderRadius: SIZES.radius, padding: SIZES.base * 1.5, marginBottom: SIZES.base * 1.5 },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cardBody: { flex: 1, marginStart: SIZES.base * 1.5, alignItems: 'flex-start' },
+  name: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 4, marginVertical: SIZES.base / 4 },
+  chipText: { color: COLORS.PRIMARY, fontWeight: '600', fontSize: SIZES.h5 },
+  metaLine: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 4 },
+  meta: { color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h5 },
+  round: { width: SIZES.base * 5, height: SIZES.base * 5, borderRadius: SIZES.base * 2.5, alignItems: 'center', justifyContent: 'center' },
+  messageRound: { backgroundColor: COLORS.SERVICE_VET },
+  removeRound: { backgroundColor: COLORS.DANGER },
+});

@@ -1,0 +1,28 @@
+// The pets a user saved from the searches, kept in the cache so every screen showing a bookmark agrees.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { loadSavedPets, type SavedPetElement } from '../savedPets';
+
+export const savedPetKeys = {
+  all: ['savedPets'] as const,
+  of: (uid: string) => ['savedPets', uid] as const,
+};
+
+/** The user's saved list, and a setter for the writes that settle it; a failed read keeps what was shown. */
+export function useSavedPetList(uid: string | null | undefined, options: { enabled?: boolean } = {}) {
+  const client = useQueryClient();
+  const key = savedPetKeys.of(uid ?? '');
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async () => (await loadSavedPets(uid as string)) ?? client.getQueryData<SavedPetElement[]>(key) ?? [],
+    enabled: !!uid && (options.enabled ?? true),
+  });
+  const setSavedList = useCallback(
+    (update: (list: SavedPetElement[]) => SavedPetElement[]) => {
+      if (uid) client.setQueryData<SavedPetElement[]>(savedPetKeys.of(uid), (list) => update(list ?? []));
+    },
+    [client, uid],
+  );
+  return { savedList: query.data ?? [], setSavedList, refetch: query.refetch };
+}
