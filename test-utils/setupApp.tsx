@@ -9,7 +9,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Icon fonts are assets jest has no registry for: draw an icon as its name.
+// Icon fonts are assets jest has no registry for: draw an icon as its name (each set on its own
+// through the module map, and the package's index here).
 jest.mock('@expo/vector-icons', () => {
   const { Text } = require('react-native');
   const Icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{name}</Text>;

@@ -1,6 +1,6 @@
 // Every lost and found report, newest first, with a text search, a filter by kind and a button that
 // opens the lost-pet form.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';

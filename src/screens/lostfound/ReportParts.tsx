@@ -1,6 +1,6 @@
 // What the lost and the found report forms share: the photo picker, the date button, the address
 // input with its suggestion list, labelled inputs and the submit button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
