@@ -480,6 +480,7 @@ export const SERVICES_STACK = {
       name: 'ReportLostPet',
       screen: 'ReportLostPetScreen',
       path: 'services/lost-found/report-lost',
+      load: () => import('@/screens/lostfound/ReportLostPetScreen'),
       under: 'LostFoundDatabase',
       header: hidden,
     },
@@ -487,10 +488,17 @@ export const SERVICES_STACK = {
       name: 'ReportFoundPet',
       screen: 'ReportFoundPetScreen',
       path: 'services/lost-found/report-found',
+      load: () => import('@/screens/lostfound/ReportFoundPetScreen'),
       under: 'LostFoundDatabase',
       header: hidden,
     },
-    { name: 'LostFoundDatabase', screen: 'LostFoundDatabaseScreen', path: 'services/lost-found', header: hidden },
+    {
+      name: 'LostFoundDatabase',
+      screen: 'LostFoundDatabaseScreen',
+      path: 'services/lost-found',
+      load: () => import('@/screens/lostfound/LostFoundDatabaseScreen'),
+      header: hidden,
+    },
     // Veterinarians and appointments
     {
       name: 'FindVets',
