@@ -4,6 +4,7 @@ import type { CollectionRule, DocumentAccess, DocumentRules } from '../contract'
 import { rules as appointments } from './collections/appointments';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
+import { rules as emergencyContacts } from './collections/emergencyContacts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
@@ -38,6 +39,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...petFriendlyPlaces,
   ...healthRecords,
   ...lostFoundPets,
+  ...emergencyContacts,
   ...vetSchedules,
 ];
 

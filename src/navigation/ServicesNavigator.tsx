@@ -7,6 +7,7 @@ import AddReminderScreen from '@/screens/care/AddReminderScreen';
 import CareRemindersScreen from '@/screens/care/CareRemindersScreen';
 import PetHealthRecordsScreen from '@/screens/care/PetHealthRecordsScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import EmergencyContactsScreen from '@/screens/services/EmergencyContactsScreen';
 import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
 import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
@@ -26,6 +27,7 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   EmergencyServices: EmergencyServicesScreen,
   VeterinaryServices: VeterinaryServicesScreen,
   PetCare: PetCareScreen,
+  EmergencyContacts: EmergencyContactsScreen,
   CareReminders: CareRemindersScreen,
   AddReminder: AddReminderScreen,
   PetHealthRecords: PetHealthRecordsScreen,
