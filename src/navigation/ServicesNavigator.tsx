@@ -8,10 +8,14 @@ import CareRemindersScreen from '@/screens/care/CareRemindersScreen';
 import PetHealthRecordsScreen from '@/screens/care/PetHealthRecordsScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
 import EmergencyContactsScreen from '@/screens/services/EmergencyContactsScreen';
+import PetCareResourcesScreen from '@/screens/services/PetCareResourcesScreen';
 import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
 import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
 import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
+import PetTipDetailScreen from '@/screens/tips/PetTipDetailScreen';
+import PetTipFiltersScreen from '@/screens/tips/PetTipFiltersScreen';
+import PetTipsScreen from '@/screens/tips/PetTipsScreen';
 import AddPetFriendlyPlaceScreen from '@/screens/places/AddPetFriendlyPlaceScreen';
 import PetFriendlyPlacesScreen from '@/screens/places/PetFriendlyPlacesScreen';
 import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
@@ -28,6 +32,10 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   VeterinaryServices: VeterinaryServicesScreen,
   PetCare: PetCareScreen,
   EmergencyContacts: EmergencyContactsScreen,
+  PetCareResources: PetCareResourcesScreen,
+  PetTips: PetTipsScreen,
+  PetTipFilters: PetTipFiltersScreen,
+  PetTipDetail: PetTipDetailScreen,
   CareReminders: CareRemindersScreen,
   AddReminder: AddReminderScreen,
   PetHealthRecords: PetHealthRecordsScreen,

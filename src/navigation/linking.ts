@@ -45,7 +45,17 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
           },
         },
         Services: {
-          screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
+          screens: {
+            FindVets: 'vets/nearby',
+            EmergencyVet: 'vets/emergency',
+            PetFriendlyPlaces: 'places',
+            AddPetFriendlyPlace: 'places/new',
+            EmergencyContacts: 'emergency/contacts',
+            PetTips: 'tips',
+            PetTipFilters: 'tips/filters',
+            PetTipDetail: 'tips/:petType/:tipId',
+            PetCareResources: 'care/resources',
+          },
         },
       },
     },

@@ -9,10 +9,6 @@ import { COLORS, SIZES } from '@/theme';
 // until it is given the screen.
 export const NOT_BUILT_YET = {
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  PetCareResources: 'PetCareResourcesScreen',
-  PetTips: 'PetTipsScreen',
-  PetTipFilters: 'PetTipFiltersScreen',
-  PetTipDetail: 'PetTipDetailScreen',
   NeighborPetHelp: 'NeighborPetHelpScreen',
   NeighborHelpDetail: 'NeighborHelpDetailScreen',
   ReportLostPet: 'ReportLostPetScreen',

@@ -178,13 +178,9 @@ export const SERVICES_STACK = {
     { name: 'VeterinaryServices', screen: 'VeterinaryServicesScreen', header: hidden },
     { name: 'PetCare', screen: 'PetCareScreen', header: titled(key('services.pet_care_guide', 'Pet Care Guide'), 'SERVICE_PET_CARE') },
     { name: 'EmergencyContacts', screen: 'EmergencyContactsScreen', header: hidden },
-    {
-      name: 'PetCareResources',
-      screen: 'PetCareResourcesScreen',
-      header: titled(key('services.pet_care_tips', 'Pet Care Tips'), 'SERVICE_PET_CARE'),
-    },
+    { name: 'PetCareResources', screen: 'PetCareResourcesScreen', header: hidden },
     { name: 'PetTips', screen: 'PetTipsScreen', header: hidden },
-    { name: 'PetTipFilters', screen: 'PetTipFiltersScreen', header: titled(key('pet_tips.filters', 'Filter Tips'), 'SERVICE_PET_CARE') },
+    { name: 'PetTipFilters', screen: 'PetTipFiltersScreen', header: hidden },
     { name: 'PetTipDetail', screen: 'PetTipDetailScreen', header: hidden },
     // Lost and found, neighbour help
     { name: 'NeighborPetHelp', screen: 'NeighborPetHelpScreen', header: hidden },

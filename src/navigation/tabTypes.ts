@@ -96,7 +96,7 @@ export type ServicesStackParamList = {
   PetCareResources: undefined;
   PetTips: undefined;
   PetTipFilters: undefined;
-  PetTipDetail: { tip: RouteRecord; petType: string };
+  PetTipDetail: { petType: string; tipId: string };
   NeighborPetHelp: undefined;
   NeighborHelpDetail: { helper: RouteRecord };
   ReportLostPet: { onReportSubmitted?: () => void } | undefined;

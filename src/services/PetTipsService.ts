@@ -1,6 +1,7 @@
 // Pet types, tips and the user's favourite tips in the realtime tree. The tips and types are
 // produced outside the app and only read here; the favourites are the app's own writes.
 import { database, get, ref, remove, set } from '@/platform/cloud';
+import share, { type ShareRequest } from '@/platform/share';
 import type { PetTip } from '@/constants/TipConstants';
 
 export const DEFAULT_PET_CATEGORIES = ['dogs', 'cats', 'birds', 'rabbits', 'fish', 'hamsters'];
@@ -131,3 +132,14 @@ export const getRandomDailyTip = (petType: string, random: () => number = Math.r
     if (!Array.isArray(list) || list.length === 0) return null;
     return list[Math.floor(random() * list.length)] ?? null;
   });
+
+/** Hands the tip to the share sheet; a failure is only logged. */
+export async function shareTipText(request: ShareRequest): Promise<boolean> {
+  try {
+    await share.shareText(request);
+    return true;
+  } catch (error) {
+    console.error('Error sharing tip:', error);
+    return false;
+  }
+}

@@ -124,3 +124,10 @@ export async function saveTipFilters(settings: TipFilterSettings): Promise<boole
 
 export const countSelected = (settings: Pick<TipFilterSettings, 'difficulty' | 'categories'>): number =>
   selected(settings.difficulty).length + selected(settings.categories).length;
+
+/** One tip of a type as the list completed it, found again from its id (a reloaded detail page). */
+export async function findTip(petType: string, tipId: string): Promise<PetTip | null> {
+  const stored = completeTips(await fetchPetTips(petType), petType);
+  const pool = stored.length > 0 ? stored : samplesFor(petType);
+  return pool.find((tip) => String(tip.id) === tipId) ?? null;
+}

@@ -4,8 +4,10 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { PetTip } from '@/constants/TipConstants';
 
-import { fetchPetCategories, getUserFavoriteTips, isFavoriteTip, removeTipFromFavorites, saveTipToFavorites } from '../PetTipsService';
-import { loadSavedTipFilters, loadTipsForType, saveTipFilters, type TipFilterSettings } from '../petTipList';
+import { openArticle } from '../careResources';
+
+import { fetchPetCategories, getUserFavoriteTips, isFavoriteTip, removeTipFromFavorites, saveTipToFavorites, shareTipText } from '../PetTipsService';
+import { findTip, loadSavedTipFilters, loadTipsForType, saveTipFilters, type TipFilterSettings } from '../petTipList';
 
 export const petTipKeys = {
   all: ['petTips'] as const,
@@ -61,3 +63,10 @@ export function useSaveTipFilters() {
     },
   });
 }
+
+export const useTip = (petType: string, tipId: string) =>
+  useQuery({ queryKey: ['petTips', 'tip', petType, tipId] as const, queryFn: () => findTip(petType, tipId), enabled: !!petType && !!tipId });
+
+export const useShareTip = () => useMutation({ mutationFn: shareTipText });
+
+export const useOpenArticle = () => useMutation({ mutationFn: openArticle });
