@@ -45,7 +45,7 @@ export default function PetCareResourcesScreen() {
                 key={name}
                 testID={`resource-topic-${name.toLowerCase()}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 accessibilityLabel={topicLabel(name)}
                 style={[styles.chip, on && styles.chipOn]}
                 onPress={() => setTopic(name)}

@@ -106,7 +106,7 @@ export default function PetTipsScreen() {
                 key={type}
                 testID={`pet-type-${type}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 accessibilityLabel={formatCategoryName(type)}
                 style={[styles.chip, on && styles.chipOn]}
                 onPress={() => !on && setChosen(type)}
