@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
 import { expect, test, type CloudAdmin } from './fixtures';
 import { createSignedUpUser, signIn, type Account } from './people';
 
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, '.artifacts', `tipsAndContacts-${name}.png`) });
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __kivvoLinks: { opened(): string[] } }).__kivvoLinks.opened());
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __kivvoShare?: { shared: unknown[] } }).__kivvoShare?.shared ?? []);
 
@@ -40,6 +42,7 @@ test.setTimeout(150_000);
 test('an owner keeps emergency contacts another user cannot see, then reads, filters, saves and shares tips and opens a care article', async ({ page, newPage, cloud }) => {
   const ana = await createSignedUpUser(cloud, 'owner');
   const bea = await createSignedUpUser(cloud, 'owner');
+  await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, ana);
   await openContacts(page);
 
@@ -79,6 +82,7 @@ test('an owner keeps emergency contacts another user cannot see, then reads, fil
   const [edited] = await contactsOf(cloud, ana.uid);
   expect(edited.data).toMatchObject({ name: 'Night Clinic', description: 'Open until 2 am', userId: ana.uid, icon: 'person', createdAt: saved.data.createdAt });
   expect(edited.data.updatedAt).toEqual(expect.any(String));
+  await shot(page, 'contact-card');
 
   // The other user sees none of it, and the store refuses her a query for Ana's contacts.
   const other = await newPage();
@@ -126,6 +130,7 @@ test('an owner keeps emergency contacts another user cannot see, then reads, fil
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   const { value: favorites } = await cloud.admin<{ value: Record<string, unknown> | null }>('GET', `/__admin/rtdb/get?path=${encodeURIComponent(`user_favorites/${ana.uid}/tips`)}`);
   expect(favorites).toEqual({ 1: expect.objectContaining({ tipId: 1, petCategory: 'dogs' }) });
+  await shot(page, 'tip-detail');
   await page.getByRole('button', { name: 'Share' }).click();
   await expect.poll(async () => (await shared(page)).length).toBe(1);
   expect((await shared(page))[0]).toMatchObject({ title: 'Check out this pet care tip!', message: expect.stringMatching(/^Pet Care Tip: All Dogs - /) });
@@ -140,5 +145,4 @@ test('an owner keeps emergency contacts another user cannot see, then reads, fil
   await page.getByTestId('resource-article-5').click();
   await expect.poll(() => opened(page)).toContain('https://www.avma.org/resources-tools/pet-owners/petcare');
 
-  await page.setViewportSize({ width: 390, height: 844 });
 });
