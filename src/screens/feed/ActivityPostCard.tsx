@@ -1,6 +1,6 @@
 // One activity post: who posted it, the photos, the caption, likes, comments, save and share, and for
 // its author a menu to edit the caption or delete the post.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -261,15 +261,15 @@ export const cardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: cardStyles.card,
-  tag: { position: 'absolute', top: SIZES.base, right: SIZES.base * 1.5, fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, zIndex: 1 },
+  tag: { position: 'absolute', top: SIZES.base, end: SIZES.base * 1.5, fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, zIndex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, paddingTop: SIZES.base * 3 },
-  headerText: { flex: 1, marginLeft: SIZES.base * 1.5, minWidth: 0 },
+  headerText: { flex: 1, marginStart: SIZES.base * 1.5, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   name: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT, flexShrink: 1 },
-  distance: { flexDirection: 'row', alignItems: 'center', marginLeft: SIZES.base },
-  distanceText: { fontSize: SIZES.h5, color: COLORS.PRIMARY, marginLeft: 2 },
+  distance: { flexDirection: 'row', alignItems: 'center', marginStart: SIZES.base },
+  distanceText: { fontSize: SIZES.h5, color: COLORS.PRIMARY, marginStart: 2 },
   time: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT, marginTop: 2 },
-  menu: { position: 'absolute', right: SIZES.base * 1.5, top: SIZES.padding * 2.5, backgroundColor: COLORS.BASE, borderRadius: SIZES.base, zIndex: 2, ...SHADOWS.MEDIUM },
+  menu: { position: 'absolute', end: SIZES.base * 1.5, top: SIZES.padding * 2.5, backgroundColor: COLORS.BASE, borderRadius: SIZES.base, zIndex: 2, ...SHADOWS.MEDIUM },
   menuItem: { paddingVertical: SIZES.base, paddingHorizontal: SIZES.base * 2 },
   menuText: { fontSize: SIZES.h4, color: COLORS.TEXT },
   danger: { color: COLORS.DANGER },

@@ -1,6 +1,6 @@
 // The comments of a post or pet with the input line: the latest few or all, the user's own with a
 // pencil and a bin. A change shows once the handler reports it stored; a failure keeps what was typed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -213,9 +213,9 @@ const styles = StyleSheet.create({
   comment: { paddingVertical: SIZES.base / 2 },
   commentHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   author: { fontWeight: '600', color: COLORS.TEXT, fontSize: SIZES.h4 },
-  time: { marginLeft: SIZES.base, color: COLORS.TEXT_LIGHT, fontSize: SIZES.h5, flexShrink: 1 },
-  ownActions: { flexDirection: 'row', marginLeft: 'auto', alignItems: 'center' },
-  bin: { marginLeft: SIZES.base * 1.5 },
+  time: { marginStart: SIZES.base, color: COLORS.TEXT_LIGHT, fontSize: SIZES.h5, flexShrink: 1 },
+  ownActions: { flexDirection: 'row', marginStart: 'auto', alignItems: 'center' },
+  bin: { marginStart: SIZES.base * 1.5 },
   text: { color: COLORS.TEXT, fontSize: SIZES.h4, marginTop: 2 },
   more: { color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h5 + 1, paddingVertical: SIZES.base / 2 },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: SIZES.base / 2 },

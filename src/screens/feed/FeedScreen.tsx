@@ -1,6 +1,6 @@
 // The Home tab's feed: activity posts, pets and discussion posts in one list, narrowed by the
 // header's filter, each drawn by its card with likes, comments, saves and shares.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -121,7 +121,7 @@ export default function FeedScreen() {
         data={items}
         keyExtractor={(item) => `${item.type}-${item.id}`}
         renderItem={renderItem}
-        initialNumToRender={4}
+        initialNumToRender={6}
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[COLORS.PRIMARY]} tintColor={COLORS.PRIMARY} />}
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   footer: { marginVertical: SIZES.base * 2 },
   fab: {
     position: 'absolute',
-    right: SIZES.base * 2.5,
+    end: SIZES.base * 2.5,
     bottom: SIZES.base * 2.5,
     width: FEED.fab,
     height: FEED.fab,

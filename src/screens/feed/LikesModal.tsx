@@ -1,5 +1,5 @@
 // The sheet listing who liked a post or a pet; a tap on a row opens that user's profile.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h3 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base * 1.5 },
   avatar: { width: FEED.likerAvatar, height: FEED.likerAvatar, borderRadius: FEED.likerAvatar / 2, backgroundColor: COLORS.BASE_DARK },
-  rowText: { flex: 1, marginLeft: SIZES.base * 1.5 },
+  rowText: { flex: 1, marginStart: SIZES.base * 1.5 },
   name: { fontSize: SIZES.h3, fontWeight: '600', color: COLORS.TEXT },
   place: { fontSize: SIZES.h5 + 1, color: COLORS.TEXT_SECONDARY, marginTop: 2 },
 });

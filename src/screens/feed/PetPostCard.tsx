@@ -1,6 +1,6 @@
 // One pet of the home feed: breeding or adoption badge, owner, photo with the gender badge, the pet's
 // facts and distance, the offspring-prediction link, likes, save, share and the pet's comments.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -177,16 +177,16 @@ export default memo(PetPostCard);
 
 const styles = StyleSheet.create({
   breedingBorder: { borderWidth: 1, borderColor: COLORS.SERVICE_VET },
-  badge: { position: 'absolute', top: SIZES.base, right: SIZES.base * 1.5, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: SIZES.base, paddingVertical: 3, borderRadius: SIZES.base * 1.5, zIndex: 1 },
+  badge: { position: 'absolute', top: SIZES.base, end: SIZES.base * 1.5, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: SIZES.base, paddingVertical: 3, borderRadius: SIZES.base * 1.5, zIndex: 1 },
   badgeText: { color: COLORS.BASE, fontSize: SIZES.h5 - 1, fontWeight: 'bold' },
   owner: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5 },
-  ownerText: { marginLeft: SIZES.base * 1.5, flex: 1, minWidth: 0, paddingRight: SIZES.padding * 3 },
+  ownerText: { marginStart: SIZES.base * 1.5, flex: 1, minWidth: 0, paddingEnd: SIZES.padding * 3 },
   ownerName: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT },
   date: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT },
   description: { paddingHorizontal: SIZES.base * 1.5, paddingBottom: SIZES.base, color: COLORS.TEXT, fontSize: SIZES.h4 },
   photoBox: { width: '100%', height: FEED.petPhotoHeight, backgroundColor: FEED.photoPlaceholder },
   photo: { width: '100%', height: '100%' },
-  gender: { position: 'absolute', right: SIZES.base, bottom: SIZES.base, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: SIZES.base, paddingVertical: 3, borderRadius: SIZES.base * 1.5 },
+  gender: { position: 'absolute', end: SIZES.base, bottom: SIZES.base, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: SIZES.base, paddingVertical: 3, borderRadius: SIZES.base * 1.5 },
   genderText: { color: COLORS.BASE, fontSize: SIZES.h5, fontWeight: '600' },
   facts: { paddingHorizontal: SIZES.base * 1.5, paddingTop: SIZES.base * 1.5, gap: 4 },
   factRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SIZES.base },

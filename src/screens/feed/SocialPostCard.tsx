@@ -1,6 +1,6 @@
 // One discussion post: its author or the discussion badge, title and text, breed and topic tags,
 // likes, save, and the last five comments with a comment box.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, gap: SIZES.base * 1.5 },
   author: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT, flex: 1, minWidth: 0 },
   time: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT },
-  timeRight: { marginLeft: 'auto' },
+  timeRight: { marginStart: 'auto' },
   discussion: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: FEED.discussionBackground, paddingHorizontal: SIZES.base, paddingVertical: 3, borderRadius: SIZES.base * 1.5 },
   discussionText: { color: FEED.discussion, fontWeight: '600', fontSize: SIZES.h5 },
   body: { paddingHorizontal: SIZES.base * 1.5 },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: SIZES.base * 1.5, paddingHorizontal: SIZES.base, paddingVertical: 2 },
   tagText: { fontSize: SIZES.h5 },
   actions: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, gap: SIZES.base },
-  commentToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: SIZES.base },
+  commentToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: SIZES.base },
   spacer: { flex: 1 },
   count: { fontSize: SIZES.h4, color: COLORS.TEXT_SECONDARY },
 });
