@@ -9,11 +9,6 @@ import { COLORS, SIZES } from '@/theme';
 // until it is given the screen.
 export const NOT_BUILT_YET = {
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  EmergencyContacts: 'EmergencyContactsScreen',
-  PetCareResources: 'PetCareResourcesScreen',
-  PetTips: 'PetTipsScreen',
-  PetTipFilters: 'PetTipFiltersScreen',
-  PetTipDetail: 'PetTipDetailScreen',
   NeighborPetHelp: 'NeighborPetHelpScreen',
   NeighborHelpDetail: 'NeighborHelpDetailScreen',
   SelectVeterinarian: 'SelectVeterinarianScreen',

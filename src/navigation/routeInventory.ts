@@ -449,6 +449,7 @@ export const SERVICES_STACK = {
       screen: 'EmergencyContactsScreen',
       path: 'services/emergency/contacts',
       under: 'EmergencyServices',
+      load: () => import('@/screens/services/EmergencyContactsScreen'),
       header: hidden,
     },
     {
@@ -456,17 +457,26 @@ export const SERVICES_STACK = {
       screen: 'PetCareResourcesScreen',
       path: 'services/pet-care/resources',
       under: 'PetCare',
-      header: titled(key('services.pet_care_tips', 'Pet Care Tips'), 'SERVICE_PET_CARE'),
+      load: () => import('@/screens/services/PetCareResourcesScreen'),
+      header: hidden,
     },
-    { name: 'PetTips', screen: 'PetTipsScreen', path: 'services/tips', header: hidden },
+    { name: 'PetTips', screen: 'PetTipsScreen', path: 'services/tips', load: () => import('@/screens/tips/PetTipsScreen'), header: hidden },
     {
       name: 'PetTipFilters',
       screen: 'PetTipFiltersScreen',
       path: 'services/tips/filters',
       under: 'PetTips',
-      header: titled(key('pet_tips.filters', 'Filter Tips'), 'SERVICE_PET_CARE'),
+      load: () => import('@/screens/tips/PetTipFiltersScreen'),
+      header: hidden,
     },
-    { name: 'PetTipDetail', screen: 'PetTipDetailScreen', path: 'services/tips/:tipId', under: 'PetTips', header: hidden },
+    {
+      name: 'PetTipDetail',
+      screen: 'PetTipDetailScreen',
+      path: 'services/tips/:tipId',
+      under: 'PetTips',
+      load: () => import('@/screens/tips/PetTipDetailScreen'),
+      header: hidden,
+    },
     // Lost and found, neighbour help
     { name: 'NeighborPetHelp', screen: 'NeighborPetHelpScreen', path: 'services/neighbor-help', header: hidden },
     {
