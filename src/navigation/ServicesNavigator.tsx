@@ -7,6 +7,10 @@ import AddReminderScreen from '@/screens/care/AddReminderScreen';
 import CareRemindersScreen from '@/screens/care/CareRemindersScreen';
 import PetHealthRecordsScreen from '@/screens/care/PetHealthRecordsScreen';
 import PetProfileScreen from '@/screens/pets/PetProfileScreen';
+import CreatePetMeetingScreen from '@/screens/meetings/CreatePetMeetingScreen';
+import PetEventsScreen from '@/screens/meetings/PetEventsScreen';
+import PetMeetingDetailsScreen from '@/screens/meetings/PetMeetingDetailsScreen';
+import PetMeetingsScreen from '@/screens/meetings/PetMeetingsScreen';
 import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen';
 import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
@@ -37,6 +41,10 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   PetFriendlyPlaces: PetFriendlyPlacesScreen,
   AddPetFriendlyPlace: AddPetFriendlyPlaceScreen,
   VetAvailability: VetAvailabilityEnhanced,
+  PetEvents: PetEventsScreen,
+  PetMeetings: PetMeetingsScreen,
+  CreatePetMeeting: CreatePetMeetingScreen,
+  PetMeetingDetails: PetMeetingDetailsScreen,
 };
 
 const ServicesNavigator = inventoryStack<ServicesStackParamList>(SERVICES_STACK, BUILT);

@@ -45,7 +45,16 @@ export const LINK_CONFIG: NonNullable<LinkingOptions<LinkedRootParams>['config']
           },
         },
         Services: {
-          screens: { FindVets: 'vets/nearby', EmergencyVet: 'vets/emergency', PetFriendlyPlaces: 'places', AddPetFriendlyPlace: 'places/new' },
+          screens: {
+            FindVets: 'vets/nearby',
+            EmergencyVet: 'vets/emergency',
+            PetFriendlyPlaces: 'places',
+            AddPetFriendlyPlace: 'places/new',
+            PetEvents: 'events',
+            PetMeetings: 'events/browse',
+            CreatePetMeeting: 'events/new',
+            PetMeetingDetails: 'events/:eventId',
+          },
         },
       },
     },

@@ -121,7 +121,7 @@ export type ServicesStackParamList = {
   PetEvents: undefined;
   PetMeetings: undefined;
   CreatePetMeeting: undefined;
-  PetMeetingDetails: { event: RouteRecord };
+  PetMeetingDetails: { eventId: string };
   PetFriendlyPlaces: undefined;
   AddPetFriendlyPlace: undefined;
   WalkingRewards: undefined;
