@@ -33,13 +33,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.kivvo.app',
     config: { googleMaps: { apiKey: env('ANDROID_MAPS_API_KEY') } },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: ['expo-localization'],
   extra: {
     BACKEND_URL: env('BACKEND_URL'),
     DEFAULT_BACKEND_URL: env('DEFAULT_BACKEND_URL'),
     GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY'),
     SELLER_MODE: env('SELLER_MODE'),
+    // The picture of a pet or listing without one; unset means the one shipped in assets/images.
+    PLACEHOLDER_IMAGE_URL: env('PLACEHOLDER_IMAGE_URL'),
     androidMapsApiKey: env('ANDROID_MAPS_API_KEY'),
     // The web maps host for directions and map searches when no map app takes a place.
     webMapsUrl: env('WEB_MAPS_URL') ?? 'https://www.google.com',

@@ -3,6 +3,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // App tests start a whole local cloud in-process; on a busy machine a step can take seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -15,6 +17,8 @@ module.exports = {
         '^react-native$': 'react-native-web',
         // Tests that start the local cloud in-process need the Node build of ws, not its browser stub.
         '^ws$': '<rootDir>/node_modules/ws/index.js',
+        // Each icon set is imported on its own (the package's index would bundle every set).
+        '^@expo/vector-icons/[A-Za-z0-9]+$': '<rootDir>/test-utils/iconStub.tsx',
         ...alias,
       },
       setupFilesAfterEnv: ['<rootDir>/test-utils/setupApp.tsx'],

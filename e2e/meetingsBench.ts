@@ -75,7 +75,7 @@ async function main() {
   const toPins: number[] = [];
   let drawn = 0;
   for (let run = 0; run < RUNS; run++) {
-    await page.goto(`${cloud.url}/events`);
+    await page.goto(`${cloud.url}/services/events`);
     await page.getByRole('button', { name: 'Browse Events' }).waitFor();
     const pressed = Date.now();
     await page.getByRole('button', { name: 'Browse Events' }).click();

@@ -60,7 +60,7 @@ test('three owners: one creates a meetup for two, one joins it, the third finds 
   await expect(benPage.getByTestId(`event-count-${meetingId}`)).toHaveText(/^2 .* \/ 2$/);
   await expect(benPage.getByTestId(`event-leave-${meetingId}`)).toContainText('Participating');
   await benPage.getByTestId(`event-card-${meetingId}`).click();
-  await expect(benPage).toHaveURL(new RegExp(`/events/${meetingId}$`));
+  await expect(benPage).toHaveURL(new RegExp(`/services/meetings/${meetingId}$`));
   const anaRow = benPage.getByTestId(`participant-${ana.uid}`);
   await expect(anaRow).toContainText(ana.name);
   await expect(anaRow).toContainText('Organizer');

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { WebSocket, WebSocketServer } from 'ws';
 import { Caller, CloudContext, CloudError, DocumentRules } from './contract';
 import { readBody as readLimitedBody } from './auth/http';
@@ -116,7 +117,57 @@ function sendError(res: ServerResponse, e: unknown, log: CloudContext['log']): v
   sendJson(res, status, { error: { code: err.code, message: err.message } });
 }
 
-function serveStatic(staticDir: string, url: URL, req: IncomingMessage, res: ServerResponse): boolean {
+// Texts worth compressing; pictures and woff fonts come compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico', '.wasm']);
+// The export names these files by their content's hash: a new build gives new names, so a copy never goes stale.
+const HASHED_PREFIXES = ['/_expo/static/', '/assets/'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+interface Compressed {
+  mtimeMs: number;
+  size: number;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+/** Each file is compressed once per version (modification time), then served from memory. */
+function compressedFile(cache: Map<string, Compressed>, file: string, stat: fs.Stats): Compressed {
+  const known = cache.get(file);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
+  const body = fs.readFileSync(file);
+  const entry = {
+    mtimeMs: stat.mtimeMs,
+    size: stat.size,
+    br: zlib.brotliCompressSync(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+    gzip: zlib.gzipSync(body, { level: 9 }),
+  };
+  cache.set(file, entry);
+  return entry;
+}
+
+/** The encoding the request accepts, brotli first; a `q=0` refuses one. */
+export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const allows = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
+}
+
+function serveStatic(
+  staticDir: string,
+  url: URL,
+  req: IncomingMessage,
+  res: ServerResponse,
+  cache: Map<string, Compressed>,
+): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   let rel: string;
   try {
@@ -138,10 +189,26 @@ function serveStatic(staticDir: string, url: URL, req: IncomingMessage, res: Ser
     file = path.join(root, 'index.html');
     if (!exists(file)) return false;
   }
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const ext = path.extname(file).toLowerCase();
+  const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
   const stat = fs.statSync(file);
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Cache-Control': 'no-cache' });
+  const served = '/' + path.relative(root, file).split(path.sep).join('/');
+  const headers: http.OutgoingHttpHeaders = {
+    'Content-Type': type,
+    // The page itself is asked for afresh each time, so it always names the current build's files.
+    'Cache-Control': HASHED_PREFIXES.some((prefix) => served.startsWith(prefix)) ? IMMUTABLE : 'no-cache',
+  };
+  const encoding = COMPRESSIBLE.has(ext) && stat.size > 1024 ? acceptedEncoding(req.headers['accept-encoding']) : null;
+  let body: Buffer | null = null;
+  if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+  if (encoding) {
+    body = compressedFile(cache, file, stat)[encoding];
+    headers['Content-Encoding'] = encoding;
+  }
+  headers['Content-Length'] = body ? body.length : stat.size;
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
+  else if (body) res.end(body);
   else fs.createReadStream(file).pipe(res);
   return true;
 }
@@ -159,6 +226,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   const opened = openDatabase(options.dataDir ?? process.env.KIVVO_DATA_DIR ?? path.join(process.cwd(), '.kivvo-data'));
   const adminToken = testMode ? options.adminToken || randomBytes(24).toString('hex') : null;
   const sockets = new Map<string, SocketEntry>();
+  const compressed = new Map<string, Compressed>();
   let publicUrl = '';
 
   const log: CloudContext['log'] = (level, tag, message) => {
@@ -260,7 +328,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       if (plugin.handleHttp && (await plugin.handleHttp(req, res, url, ctx))) return;
     }
     if (url.pathname === '/__cloud/health') return sendJson(res, 200, { ok: true });
-    if (options.staticDir && serveStatic(options.staticDir, url, req, res)) return;
+    if (options.staticDir && serveStatic(options.staticDir, url, req, res, compressed)) return;
     throw new CloudError('not-found', 'Not found.', 404);
   }
 

@@ -1,6 +1,6 @@
 // Shared by `npm start` and `npm test`: they must work on a fresh clone with only Node and npm,
 // so this file uses nothing but Node's own modules.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -102,4 +102,41 @@ export function ensureChromium() {
       '        (or point CHROMIUM_PATH at a Chromium binary), then run `npm test` again.',
   );
   return null;
+}
+
+const STOP_GRACE_MS = 5000;
+
+/**
+ * Runs `cmd` as this process's one long-lived child and stops it on every way out: a signal
+ * (SIGINT, SIGTERM, SIGHUP), an uncaught error or a plain exit. The child leads a process group of
+ * its own, so what it starts in turn (tsx runs the server in a second node) stops with it; one that
+ * ignores the polite signal is killed after a grace period. This process ends with the child's code.
+ */
+export function runSupervised(cmd, args, options = {}) {
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options, detached: true });
+  const running = () => child.exitCode === null && child.signalCode === null;
+  const signalGroup = (signal) => {
+    if (!running()) return;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    signalGroup(signal);
+    setTimeout(() => signalGroup('SIGKILL'), STOP_GRACE_MS).unref();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+  process.on('uncaughtException', (error) => {
+    console.error(error);
+    stop('SIGTERM');
+    process.exitCode = 1;
+  });
+  process.on('exit', () => signalGroup('SIGKILL'));
+  child.on('exit', (code) => process.exit(code ?? (stopping ? 0 : 1)));
+  return child;
 }

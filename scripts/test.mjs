@@ -1,6 +1,7 @@
 // `npm test`: install what is missing, then type-check, lint, jest and the browser tests,
 // ending with one line `tests: N passed, N failed`.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium, ensureInstalled, root, run } from './common.mjs';
@@ -34,6 +35,16 @@ function readJson(file) {
 
 step('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+// Every other check runs the web export; this one notices when a native form stops bundling.
+const androidOut = mkdtempSync(path.join(os.tmpdir(), 'kivvo-android-'));
+const android = step('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+});
+rmSync(androidOut, { recursive: true, force: true });
+if (android === 0) passed += 1;
+else failed += 1;
 
 const jestReport = path.join(reports, 'jest.json');
 step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);

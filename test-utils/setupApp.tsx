@@ -1,11 +1,16 @@
 import '@testing-library/jest-dom';
+import { configure } from '@testing-library/react';
+
+// Screens here talk to a real in-process cloud: on a busy machine an answer can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // AsyncStorage has no browser-less store of its own in jest: use the package's mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Icon fonts are assets jest has no registry for: draw an icon as its name.
+// Icon fonts are assets jest has no registry for: draw an icon as its name (each set on its own
+// through the module map, and the package's index here).
 jest.mock('@expo/vector-icons', () => {
   const { Text } = require('react-native');
   const Icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{name}</Text>;

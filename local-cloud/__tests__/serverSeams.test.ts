@@ -1,17 +1,24 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startLocalCloud } from '../server';
+import zlib from 'node:zlib';
+import { acceptedEncoding, startLocalCloud } from '../server';
 import { startTestCloud, TestCloud } from '../testing';
 
 let cloud: TestCloud;
 let staticDir: string;
+const ENTRY = 'index-0123abcd.js';
+const ENTRY_TEXT = 'export const screens = [' + Array.from({ length: 400 }, (_, i) => `"screen ${i}"`).join(',') + '];';
 
 beforeAll(async () => {
   staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-static-'));
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<html>app</html>');
   fs.mkdirSync(path.join(staticDir, 'assets'));
   fs.writeFileSync(path.join(staticDir, 'assets', 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(staticDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'web', ENTRY), ENTRY_TEXT);
+  fs.writeFileSync(path.join(staticDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   cloud = await startTestCloud({ staticDir, documentRules: () => true });
 });
 afterAll(async () => {
@@ -36,6 +43,58 @@ describe('one address for the app and the cloud', () => {
     expect(res.status).toBe(status);
     if (typeof body === 'string') expect(res.text).toBe(body);
     else expect(res.text).toMatch(body);
+  });
+});
+
+describe('serving the export', () => {
+  /** The raw answer, as a browser receives it before decoding. */
+  function get(route: string, acceptEncoding?: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(cloud.url + route, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+  const script = `/_expo/static/js/web/${ENTRY}`;
+
+  it.each<[string, string | undefined, string | undefined, (b: Buffer) => Buffer]>([
+    ['brotli when the browser takes it', 'gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+    ['as it is when nothing is accepted', undefined, undefined, (b) => b],
+  ])('sends a script %s', async (_case, accept, encoding, decode) => {
+    const res = await get(script, accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(decode(res.body).toString()).toBe(ENTRY_TEXT);
+    if (encoding) expect(res.body.length).toBeLessThan(ENTRY_TEXT.length / 3);
+  });
+
+  it.each([
+    ['a hashed script', script, 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['an app route', '/pets/p1', 'no-cache'],
+  ])('sends %s with the caching its name allows', async (_case, route, cacheControl) => {
+    expect((await get(route, 'br')).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the favicon', async () => {
+    const res = await get('/favicon.ico');
+    expect(res.headers['content-type']).toBe('image/x-icon');
+    expect([...res.body]).toEqual([0, 0, 1, 0]);
+  });
+
+  it.each<[string | undefined, 'br' | 'gzip' | null]>([
+    ['br', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    [undefined, null],
+  ])('reads Accept-Encoding %p as %p', (header, encoding) => {
+    expect(acceptedEncoding(header)).toBe(encoding);
   });
 });
 

@@ -8,14 +8,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import i18n, { I18nSetup } from '@/i18n';
 import LoadingScreen from '@/navigation/LoadingScreen';
 import Navigation from '@/navigation/Navigation';
+import { prepareCloud } from '@/platform/cloud';
 import { DialogHost } from '@/platform/dialogs';
+import { completeSignInRedirect } from '@/platform/googleAuth/completeRedirect';
 
 import { followLanguageDirection } from './layoutDirection';
 import { SellerModeProvider } from './SellerMode';
 import { cancelScheduledAtLoad, checkMapsKey, initializeNotificationPresentation } from './startup';
 
+completeSignInRedirect();
 initializeNotificationPresentation();
 const translationReady = I18nSetup();
+// Nothing that reaches the cloud is drawn before its backend can serve (the Firebase SDK loads on demand).
+const cloudReady = prepareCloud().catch((error: unknown) => {
+  console.error('[App] The cloud backend failed to load:', error);
+  throw error;
+});
 cancelScheduledAtLoad();
 const queryClient = new QueryClient();
 checkMapsKey();
@@ -26,9 +34,9 @@ export default function App() {
 
   useEffect(() => {
     let active = true;
-    translationReady
-      .catch(() => undefined)
-      .then(() => active && setReady(true));
+    void Promise.all([translationReady.catch(() => undefined), cloudReady])
+      .then(() => active && setReady(true))
+      .catch(() => undefined);
     return () => {
       active = false;
     };
@@ -40,10 +48,14 @@ export default function App() {
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <SellerModeProvider>
-          {ready ? <Navigation /> : <LoadingScreen />}
-          <DialogHost />
-        </SellerModeProvider>
+        {ready ? (
+          <SellerModeProvider>
+            <Navigation />
+          </SellerModeProvider>
+        ) : (
+          <LoadingScreen />
+        )}
+        <DialogHost />
       </SafeAreaProvider>
     </QueryClientProvider>
   );

@@ -1,6 +1,6 @@
 // A pet's picture from whichever picture field it carries, with a loading overlay that never outlasts
 // five seconds, a fallback picture and a placeholder.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,

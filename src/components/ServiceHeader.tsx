@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -6,6 +6,8 @@ import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, HEADER, SHADOWS } from '@/theme';
+
+import { useBackArrowStyle } from './backArrow';
 
 export interface ServiceHeaderProps {
   title?: string;
@@ -35,6 +37,7 @@ export default function ServiceHeader({
 }: ServiceHeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const backArrow = useBackArrowStyle();
   const light = isLightHeader(backgroundColor, gradientColors);
   const color = textColor ?? (light ? HEADER.darkText : HEADER.lightText);
   const hasGradient = !!gradientColors && gradientColors.length >= 2;
@@ -61,7 +64,7 @@ export default function ServiceHeader({
               onPress={goBack}
               style={styles.back}
             >
-              <Ionicons name="chevron-back" size={HEADER.backIcon} color={color} />
+              <Ionicons name="chevron-back" size={HEADER.backIcon} color={color} style={backArrow} />
             </Pressable>
           )}
         </View>

@@ -1,13 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AccountTypeScreen from '@/screens/auth/AccountTypeScreen';
-import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
-import LanguageSelectionScreen from '@/screens/auth/LanguageSelectionScreen';
-import LoginScreen from '@/screens/auth/LoginScreen';
-import RegisterScreen from '@/screens/auth/RegisterScreen';
-import WelcomeScreen from '@/screens/auth/WelcomeScreen';
 import { COLORS, SIGNED_OUT } from '@/theme';
 
+import {
+  AccountTypeScreen,
+  ForgotPasswordScreen,
+  LanguageSelectionScreen,
+  LoginScreen,
+  RegisterScreen,
+  WelcomeScreen,
+} from './authScreens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -1,20 +1,10 @@
 // The Home tab: the feed and what opens from it, all inside one feed filter.
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ComponentType } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MatchDetailScreen from '@/screens/friends/MatchDetailScreen';
-import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
-import ScheduleMeetingScreen from '@/screens/friends/ScheduleMeetingScreen';
-import AdoptionDetailScreen from '@/screens/pets/AdoptionDetailScreen';
-import PetProfileScreen from '@/screens/pets/PetProfileScreen';
-import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
-import SavedPredictionsScreen from '@/screens/pets/SavedPredictionsScreen';
-import ActivityDetailScreen from '@/screens/feed/ActivityDetailScreen';
-import FeedScreen from '@/screens/feed/FeedScreen';
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
-import NotificationsScreen from '@/screens/care/NotificationsScreen';
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
@@ -29,19 +19,6 @@ export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
   profiles: 'paw',
   activities: 'camera',
   social: 'chatbubbles',
-};
-
-const BUILT: Partial<Record<keyof HomeStackParamList, ComponentType>> = {
-  HomeTabs: FeedScreen,
-  Notifications: NotificationsScreen,
-  ActivityDetail: ActivityDetailScreen,
-  ProfileView: ProfileViewScreen,
-  MatchDetail: MatchDetailScreen,
-  ScheduleMeeting: ScheduleMeetingScreen,
-  HomePetDetail: QuiboStylePetDetailScreen,
-  AdoptionDetail: AdoptionDetailScreen,
-  PetProfile: PetProfileScreen,
-  SavedPredictions: SavedPredictionsScreen,
 };
 
 export function FeedFilterButton() {
@@ -74,7 +51,7 @@ function FeedHeaderControls({ navigation }: NotificationIndicatorProps) {
   );
 }
 
-const HomeStack = inventoryStack<HomeStackParamList>(HOME_STACK, BUILT, {
+const HomeStack = inventoryStack<HomeStackParamList>(HOME_STACK, {
   headerExtras: (spec, navigation) =>
     spec.header && 'feedControls' in spec.header ? { headerRight: () => <FeedHeaderControls navigation={navigation} /> } : {},
 });

@@ -1,5 +1,5 @@
 // The five tabs a signed-in user sees; each tab draws its own stack and header.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +12,8 @@ import { COLORS, NAVIGATION, SIZES } from '@/theme';
 import ChatNavigator from './ChatNavigator';
 import HomeNavigator from './HomeNavigator';
 import ProfileNavigator from './ProfileNavigator';
-import { MAIN_TABS, SELLER_SERVICES_ICON, type TabSpec, titleFor, translateWith } from './routeInventory';
+import { usePreloadedScreens, type ScreenLoader } from './lazyScreen';
+import { MAIN_TABS, SELLER_SERVICES_ICON, STACKS, type TabSpec, titleFor, translateWith } from './routeInventory';
 import SearchNavigator from './SearchNavigator';
 import ServicesNavigator from './ServicesNavigator';
 import type { MainTabParamList } from './tabTypes';
@@ -21,6 +22,8 @@ import { badgeText, useUnreadChatCount } from './unreadChats';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const EVERY_ROUTE = Object.values(STACKS).flatMap((stack) => stack.routes as ReadonlyArray<{ name: string; load?: ScreenLoader }>);
 
 const STACK_OF: Record<keyof MainTabParamList, ComponentType> = {
   Home: HomeNavigator,
@@ -43,6 +46,7 @@ export default function MainNavigator() {
   const { isSellerMode } = useSellerMode();
   const unread = useUnreadChatCount();
   const insets = useSafeAreaInsets();
+  usePreloadedScreens(EVERY_ROUTE, 'idle');
 
   const iconsOf = (tab: TabSpec) => (tab.name === 'Services' && isSellerMode ? SELLER_SERVICES_ICON : tab.icon);
 
@@ -63,6 +67,11 @@ export default function MainNavigator() {
           component={STACK_OF[tab.name]}
           options={({ navigation }) => ({
             tabBarLabel: titleFor(tab.label, undefined, t, isSellerMode),
+            // The icon's glyph would otherwise join the tab's name for screen readers.
+            tabBarAccessibilityLabel:
+              tab.name === 'Messages' && unread > 0
+                ? `${titleFor(tab.label, undefined, t, isSellerMode)}, ${badgeText(unread)} unread`
+                : titleFor(tab.label, undefined, t, isSellerMode),
             tabBarButtonTestID: `tab-${tab.name.toLowerCase()}`,
             tabBarIcon: ({ focused, color, size }) => {
               const [on, off] = iconsOf(tab);

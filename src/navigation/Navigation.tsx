@@ -1,12 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
 
 import { notificationStartup } from '@/app/startup';
+import { isRightToLeft } from '@/i18n/languages';
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
-import RootNavigator from './RootNavigator';
+import RootNavigator, { preloadSignedOutStack } from './RootNavigator';
 import { rootCloud } from './rootCloud';
 import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } from './rootSession';
 import type { RootStackParamList } from './types';
@@ -21,11 +23,14 @@ export interface NavigationProps {
 
 export default function Navigation({ cloud = rootCloud, startup = notificationStartup }: NavigationProps = {}) {
   const [state, setState] = useState<RootState>(INITIAL_ROOT_STATE);
+  // The headers' back arrows point the way the language reads; the browser reports no direction of its own.
+  const direction = isRightToLeft(useTranslation().i18n.language ?? '') ? 'rtl' : 'ltr';
   const uid = state.user?.uid ?? null;
   const uidRef = useRef<string | null>(null);
   uidRef.current = uid;
 
   useEffect(() => {
+    preloadSignedOutStack();
     const end = startRootSession(cloud, {
       onChange: setState,
       onSignedOut: () => {
@@ -53,6 +58,7 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
     <NavigationContainer
       ref={navigationRef}
       linking={linkingFor(state.onboarding === 'due')}
+      direction={direction}
       onReady={() => {
         void startup.onNavigationReady(uidRef.current, navigationRef);
       }}

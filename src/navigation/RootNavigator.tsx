@@ -1,17 +1,30 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import PreferencesScreen from '@/screens/auth/PreferencesScreen';
-import ProfileViewScreen from '@/screens/friends/ProfileViewScreen';
-import PetDetailScreen from '@/screens/pets/PetDetailScreen';
-import QuiboStylePetDetailScreen from '@/screens/pets/QuiboStylePetDetailScreen';
 import { COLORS } from '@/theme';
 
-import AuthNavigator from './AuthNavigator';
-import DeepLinkResolverScreen from './DeepLinkResolverScreen';
-import MainNavigator from './MainNavigator';
+import { LanguageSelectionScreen, WelcomeScreen } from './authScreens';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each loads on first visit, the signed-out stack included, so the first screen waits for no other.
+const AuthNavigator = lazyScreen(() => import('./AuthNavigator'));
+const MainNavigator = lazyScreen(() => import('./MainNavigator'));
+const PreferencesScreen = lazyScreen(() => import('@/screens/auth/PreferencesScreen'));
+const PetDetailScreen = lazyScreen(() => import('@/screens/pets/PetDetailScreen'));
+const QuiboStylePetDetailScreen = lazyScreen(() => import('@/screens/pets/QuiboStylePetDetailScreen'));
+const DeepLinkResolverScreen = lazyScreen(() => import('./DeepLinkResolverScreen'));
+const ProfileViewScreen = lazyScreen(() => import('@/screens/friends/ProfileViewScreen'));
+
+/**
+ * Fetches the signed-out stack and the screens it opens on while the session is still being
+ * restored. The tabs load when a signed-in session is known: their code would take the main
+ * thread from a visitor's first screen.
+ */
+export function preloadSignedOutStack(): void {
+  for (const screen of [AuthNavigator, LanguageSelectionScreen, WelcomeScreen]) screen.preload().catch(() => undefined);
+}
 
 export type OnboardingState = 'pending' | 'due' | 'done';
 
@@ -21,20 +34,13 @@ export interface RootNavigatorProps {
   languageEstablished: boolean;
 }
 
-function petName(params: unknown): string | undefined {
-  const pet = (params as { pet?: { name?: unknown } } | undefined)?.pet;
-  return typeof pet?.name === 'string' && pet.name ? pet.name : undefined;
-}
-
-const directDetailOptions = ({ route }: { route: { params?: unknown } }): NativeStackNavigationOptions => {
-  const name = petName(route.params);
-  return {
-    headerShown: true,
-    title: name ? `${name}'s Details` : 'Pet Details',
-    headerStyle: { backgroundColor: COLORS.PRIMARY },
-    headerTintColor: COLORS.BASE,
-    headerShadowVisible: false,
-  };
+// The screen puts the pet's name in the title once it has read the pet.
+const directDetailOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Pet Details',
+  headerStyle: { backgroundColor: COLORS.PRIMARY },
+  headerTintColor: COLORS.BASE,
+  headerShadowVisible: false,
 };
 
 const profileViewOptions = ({ route }: { route: { params?: { userName?: string } } }): NativeStackNavigationOptions => ({

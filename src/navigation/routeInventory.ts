@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { COLORS, type ColorName } from '@/theme';
 
+import { lazyScreen, type ScreenLoader } from './lazyScreen';
 import { notBuiltYet, type NotBuiltYetRoute } from './notBuiltYet';
 import type {
   ChatStackParamList,
@@ -23,9 +24,8 @@ export type TitleSpec =
   | { text: string }
   /** looked up; without a fallback a missing key shows as itself */
   | { key: string; fallback?: string }
-  /** a text route parameter (or the `name` of the `pet` parameter) with a suffix, else another title */
+  /** a text route parameter with a suffix, else another title */
   | { param: string; suffix: string; otherwise: TitleSpec }
-  | { petName: true; suffix: string; otherwise: TitleSpec }
   /** one title in seller mode, another otherwise */
   | { seller: TitleSpec; otherwise: TitleSpec };
 
@@ -43,6 +43,15 @@ export interface RouteSpec<Name extends string = string> {
   name: Name;
   /** the screen that stands behind the route */
   screen: string;
+  /**
+   * Its web address, unique across the app; `:name` segments carry its ids. Other parameters travel
+   * in the query, so a route takes ids and plain values only, never records.
+   */
+  path: string;
+  /** Loads the screen on first visit; a route without one shows the not-built-yet placeholder. */
+  load?: ScreenLoader;
+  /** The screen beneath it when its address is opened afresh, so Back leads where it would have. */
+  under?: Name;
   /** false: the stack draws no header; the screen draws its own, if any */
   header: HeaderSpec | false;
   sellerOnly?: true;
@@ -57,7 +66,6 @@ export interface StackInventory<Name extends string = string> {
 const text = (value: string): TitleSpec => ({ text: value });
 const key = (k: string, fallback?: string): TitleSpec => (fallback === undefined ? { key: k } : { key: k, fallback });
 const fromParam = (param: string, suffix: string, otherwise: TitleSpec): TitleSpec => ({ param, suffix, otherwise });
-const fromPetName = (suffix: string, otherwise: TitleSpec): TitleSpec => ({ petName: true, suffix, otherwise });
 
 // ---- Home ------------------------------------------------------------------------------------
 
@@ -65,16 +73,69 @@ export const HOME_STACK = {
   navigator: 'HomeNavigator',
   initialRoute: 'HomeTabs',
   routes: [
-    { name: 'HomeTabs', screen: 'FeedScreen', header: { title: key('home_filters.kivvo', 'Kivvo'), feedControls: true } },
-    { name: 'MatchDetail', screen: 'MatchDetailScreen', header: { title: text('Match Details') } },
-    { name: 'ScheduleMeeting', screen: 'ScheduleMeetingScreen', header: { title: text('Schedule Meeting') } },
-    { name: 'HomePetDetail', screen: 'QuiboStylePetDetailScreen', header: { title: fromPetName("'s Details", text('Pet Details')) } },
-    { name: 'AdoptionDetail', screen: 'AdoptionDetailScreen', header: { title: text('Adoption Details') } },
-    { name: 'ProfileView', screen: 'ProfileViewScreen', header: { title: fromParam('userName', "'s Profile", text('User Profile')) } },
-    { name: 'PetProfile', screen: 'PetProfileScreen', header: { title: fromParam('petName', '', text('Pet Profile')) } },
-    { name: 'Notifications', screen: 'NotificationsScreen', header: { title: text('Notifications') } },
-    { name: 'ActivityDetail', screen: 'ActivityDetailScreen', header: { title: text('Activity Details') } },
-    { name: 'SavedPredictions', screen: 'SavedPredictionsScreen', header: false },
+    {
+      name: 'HomeTabs',
+      screen: 'FeedScreen',
+      path: '',
+      load: () => import('@/screens/feed/FeedScreen'),
+      header: { title: key('home_filters.kivvo', 'Kivvo'), feedControls: true },
+    },
+    { name: 'MatchDetail', screen: 'MatchDetailScreen', path: 'matches/:matchId', load: () => import('@/screens/friends/MatchDetailScreen'), header: { title: text('Match Details') } },
+    {
+      name: 'ScheduleMeeting',
+      screen: 'ScheduleMeetingScreen',
+      path: 'matches/:matchId/meeting', load: () => import('@/screens/friends/ScheduleMeetingScreen'),
+      under: 'MatchDetail',
+      header: { title: text('Schedule Meeting') },
+    },
+    {
+      name: 'HomePetDetail',
+      screen: 'QuiboStylePetDetailScreen',
+      path: 'feed/pets/:petId',
+      load: () => import('@/screens/pets/QuiboStylePetDetailScreen'),
+      header: { title: text('Pet Details') },
+    },
+    {
+      name: 'AdoptionDetail',
+      screen: 'AdoptionDetailScreen',
+      path: 'feed/adoption/:petId',
+      load: () => import('@/screens/pets/AdoptionDetailScreen'),
+      header: { title: text('Adoption Details') },
+    },
+    {
+      name: 'ProfileView',
+      screen: 'ProfileViewScreen',
+      path: 'feed/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'),
+      header: { title: fromParam('userName', "'s Profile", text('User Profile')) },
+    },
+    {
+      name: 'PetProfile',
+      screen: 'PetProfileScreen',
+      path: 'feed/pet-profiles/:petId',
+      load: () => import('@/screens/pets/PetProfileScreen'),
+      header: { title: fromParam('petName', '', text('Pet Profile')) },
+    },
+    {
+      name: 'Notifications',
+      screen: 'NotificationsScreen',
+      path: 'notifications',
+      load: () => import('@/screens/care/NotificationsScreen'),
+      header: { title: text('Notifications') },
+    },
+    {
+      name: 'ActivityDetail',
+      screen: 'ActivityDetailScreen',
+      path: 'activity/:activityId',
+      load: () => import('@/screens/feed/ActivityDetailScreen'),
+      header: { title: text('Activity Details') },
+    },
+    {
+      name: 'SavedPredictions',
+      screen: 'SavedPredictionsScreen',
+      path: 'predictions',
+      load: () => import('@/screens/pets/SavedPredictionsScreen'),
+      header: false,
+    },
   ],
 } as const satisfies StackInventory<keyof HomeStackParamList>;
 
@@ -84,21 +145,52 @@ export const SEARCH_STACK = {
   navigator: 'SearchNavigator',
   initialRoute: 'SearchTabs',
   routes: [
-    { name: 'SearchTabs', screen: 'SearchTopTabs', header: { title: key('breeding.title', 'Breeding Search'), noBackButton: true } },
-    { name: 'PetDetail', screen: 'PetDetailScreen', header: {} },
-    { name: 'AdoptionDetail', screen: 'AdoptionDetailScreen', header: { title: text('Adoption Details') } },
+    {
+      name: 'SearchTabs',
+      screen: 'SearchTopTabs',
+      path: 'search',
+      load: () => import('./SearchTopTabs'),
+      header: { title: key('breeding.title', 'Breeding Search'), noBackButton: true },
+    },
+    {
+      name: 'PetDetail',
+      screen: 'PetDetailScreen',
+      path: 'search/pets/:petId',
+      load: () => import('@/screens/pets/PetDetailScreen'),
+      header: {},
+    },
+    {
+      name: 'AdoptionDetail',
+      screen: 'AdoptionDetailScreen',
+      path: 'search/adoption/:petId',
+      load: () => import('@/screens/pets/AdoptionDetailScreen'),
+      header: { title: text('Adoption Details') },
+    },
   ],
 } as const satisfies StackInventory<keyof SearchStackParamList>;
 
 export const SEARCH_TOP_TABS = {
   initialRoute: 'BreedingSearch',
   tabs: [
-    { name: 'BreedingSearch', screen: 'BreedingSearchScreen', label: key('search_page.find_partner', 'Find a Partner') },
-    { name: 'AdoptionSearch', screen: 'AdoptionSearchScreen', label: key('search_page.adopt', 'Adopt') },
+    {
+      name: 'BreedingSearch',
+      screen: 'BreedingSearchScreen',
+      path: 'breeding',
+      load: () => import('@/screens/pets/BreedingSearchScreen'),
+      label: key('search_page.find_partner', 'Find a Partner'),
+    },
+    {
+      name: 'AdoptionSearch',
+      screen: 'AdoptionSearchScreen',
+      path: 'adoption',
+      load: () => import('@/screens/pets/AdoptionSearchScreen'),
+      label: key('search_page.adopt', 'Adopt'),
+    },
   ],
 } as const satisfies {
   initialRoute: keyof SearchTopTabParamList;
-  tabs: ReadonlyArray<{ name: keyof SearchTopTabParamList; screen: string; label: TitleSpec }>;
+  /** paths below the search's own */
+  tabs: ReadonlyArray<{ name: keyof SearchTopTabParamList; screen: string; path: string; load?: ScreenLoader; label: TitleSpec }>;
 };
 
 // ---- Messages --------------------------------------------------------------------------------
@@ -107,13 +199,37 @@ export const CHAT_STACK = {
   navigator: 'ChatNavigator',
   initialRoute: 'ChatList',
   routes: [
-    { name: 'ChatList', screen: 'ChatListScreen', header: false },
-    { name: 'Chat', screen: 'ChatScreen', header: { title: fromParam('name', '', text('Chat')) } },
+    { name: 'ChatList', screen: 'ChatListScreen', path: 'messages', load: () => import('@/screens/chat/ChatListScreen'), header: false },
+    {
+      name: 'Chat',
+      screen: 'ChatScreen',
+      path: 'messages/chat/:chatId',
+      load: () => import('@/screens/chat/ChatScreen'),
+      header: { title: fromParam('name', '', text('Chat')) },
+    },
     // Titled "Profile" whatever name it is given, until the screen retitles it.
-    { name: 'ProfileView', screen: 'ProfileViewScreen', header: { title: text('Profile') } },
-    { name: 'UserSearch', screen: 'UserSearchScreen', header: { title: text('Find Users') } },
-    { name: 'CreateGroup', screen: 'CreateGroupScreen', header: { title: text('Create Group Chat') } },
-    { name: 'GroupChat', screen: 'GroupChatScreen', header: { title: fromParam('groupName', '', text('Group Chat')) } },
+    { name: 'ProfileView', screen: 'ProfileViewScreen', path: 'messages/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'), header: { title: text('Profile') } },
+    {
+      name: 'UserSearch',
+      screen: 'UserSearchScreen',
+      path: 'messages/find',
+      load: () => import('@/screens/chat/UserSearchScreen'),
+      header: { title: text('Find Users') },
+    },
+    {
+      name: 'CreateGroup',
+      screen: 'CreateGroupScreen',
+      path: 'messages/new-group',
+      load: () => import('@/screens/chat/CreateGroupScreen'),
+      header: { title: text('Create Group Chat') },
+    },
+    {
+      name: 'GroupChat',
+      screen: 'GroupChatScreen',
+      path: 'messages/group/:chatId',
+      load: () => import('@/screens/chat/GroupChatScreen'),
+      header: { title: fromParam('groupName', '', text('Group Chat')) },
+    },
   ],
 } as const satisfies StackInventory<keyof ChatStackParamList>;
 
@@ -123,39 +239,170 @@ export const PROFILE_STACK = {
   navigator: 'ProfileNavigator',
   initialRoute: 'ProfileMain',
   routes: [
-    { name: 'ProfileMain', screen: 'ProfileScreenBase', header: { title: key('profile.my_profile') } },
-    { name: 'MyPets', screen: 'MyPetsScreen', header: { title: key('profile.my_pets') } },
-    { name: 'MyPosts', screen: 'MyPostsScreen', header: { title: text('My Posts') } },
-    { name: 'SavedPets', screen: 'SavedPetsScreen', header: { title: key('saved.saved_pets') } },
-    { name: 'SavedPosts', screen: 'SavedPostsScreen', header: { title: text('Saves') } },
-    { name: 'EditProfile', screen: 'EditProfileScreen', header: { title: key('profile.edit_profile') } },
-    { name: 'PetProfile', screen: 'PetProfileScreen', header: { title: fromParam('petName', '', key('pets.view_pet')) } },
-    { name: 'PetProfileDetail', screen: 'PetProfileDetailScreen', header: false },
-    { name: 'PetDetail', screen: 'PetDetailScreen', header: { title: fromPetName(' Details', text('Pet Details')) } },
-    { name: 'EditPetProfile', screen: 'EditPetProfileScreen', header: { title: key('pets.edit_pet') } },
-    { name: 'AddPet', screen: 'AddPetScreen', header: { title: key('pets.add_pet') } },
-    { name: 'Settings', screen: 'SettingsScreen', header: { title: key('navigation.settings') } },
-    { name: 'Support', screen: 'SupportScreen', header: { title: key('settings.support') } },
-    { name: 'LocationSharing', screen: 'LocationSharingScreen', header: { title: text('Location Sharing Settings') } },
+    {
+      name: 'ProfileMain',
+      screen: 'ProfileScreenBase',
+      path: 'me',
+      load: () => import('@/screens/account/ProfileScreenBase'),
+      header: { title: key('profile.my_profile') },
+    },
+    {
+      name: 'MyPets',
+      screen: 'MyPetsScreen',
+      path: 'pets',
+      load: () => import('@/screens/pets/MyPetsScreen'),
+      header: { title: key('profile.my_pets') },
+    },
+    {
+      name: 'MyPosts',
+      screen: 'MyPostsScreen',
+      path: 'my/posts',
+      load: () => import('@/screens/feed/MyPostsScreen'),
+      header: { title: text('My Posts') },
+    },
+    {
+      name: 'SavedPets',
+      screen: 'SavedPetsScreen',
+      path: 'saved/pets',
+      load: () => import('@/screens/feed/SavedPetsScreen'),
+      header: { title: key('saved.saved_pets') },
+    },
+    {
+      name: 'SavedPosts',
+      screen: 'SavedPostsScreen',
+      path: 'saved',
+      load: () => import('@/screens/feed/SavedPostsScreen'),
+      header: { title: text('Saves') },
+    },
+    {
+      name: 'EditProfile',
+      screen: 'EditProfileScreen',
+      path: 'me/edit',
+      load: () => import('@/screens/account/EditProfileScreen'),
+      header: { title: key('profile.edit_profile') },
+    },
+    {
+      name: 'PetProfile',
+      screen: 'PetProfileScreen',
+      path: 'pet-profiles/:petId',
+      load: () => import('@/screens/pets/PetProfileScreen'),
+      header: { title: fromParam('petName', '', key('pets.view_pet')) },
+    },
+    {
+      name: 'PetProfileDetail',
+      screen: 'PetProfileDetailScreen',
+      path: 'pet-profiles/:petId/details',
+      load: () => import('@/screens/pets/PetProfileDetailScreen'),
+      under: 'PetProfile',
+      header: false,
+    },
+    {
+      name: 'PetDetail',
+      screen: 'PetDetailScreen',
+      path: 'pets/:petId',
+      load: () => import('@/screens/pets/PetDetailScreen'),
+      under: 'MyPets',
+      header: { title: text('Pet Details') },
+    },
+    {
+      name: 'EditPetProfile',
+      screen: 'EditPetProfileScreen',
+      path: 'pets/:petId/edit',
+      load: () => import('@/screens/pets/EditPetProfileScreen'),
+      under: 'PetDetail',
+      header: { title: key('pets.edit_pet') },
+    },
+    {
+      name: 'AddPet',
+      screen: 'AddPetScreen',
+      path: 'pets/add',
+      load: () => import('@/screens/pets/AddPetScreen'),
+      under: 'MyPets',
+      header: { title: key('pets.add_pet') },
+    },
+    {
+      name: 'Settings',
+      screen: 'SettingsScreen',
+      path: 'settings',
+      load: () => import('@/screens/account/SettingsScreen'),
+      header: { title: key('navigation.settings') },
+    },
+    {
+      name: 'Support',
+      screen: 'SupportScreen',
+      path: 'settings/support',
+      load: () => import('@/screens/account/SupportScreen'),
+      under: 'Settings',
+      header: { title: key('settings.support') },
+    },
+    {
+      name: 'LocationSharing',
+      screen: 'LocationSharingScreen',
+      path: 'settings/location-sharing',
+      load: () => import('@/screens/account/LocationSharingScreen'),
+      under: 'Settings',
+      header: { title: text('Location Sharing Settings') },
+    },
     {
       name: 'ProfileView',
       screen: 'ProfileViewScreen',
+      path: 'me/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'),
       header: { title: fromParam('userName', "'s Profile", key('profile.view_profile')) },
     },
-    { name: 'ServicesMenu', screen: 'ServicesMenuScreen', header: { title: key('navigation.my_services', 'My Services') } },
+    {
+      name: 'ServicesMenu',
+      screen: 'ServicesMenuScreen',
+      path: 'me/services', load: () => import('@/screens/services/ServicesMenuScreen'),
+      header: { title: key('navigation.my_services', 'My Services') },
+    },
     {
       name: 'NeighborHelpActivation',
       screen: 'NeighborHelpActivationScreen',
+      path: 'me/neighbor-help',
       header: { title: key('neighbor_help.title', 'Neighbor Pet Help') },
     },
-    { name: 'ChangePassword', screen: 'ChangePasswordScreen', header: { title: key('profile.change_password') } },
-    { name: 'ComingSoon', screen: 'ComingSoonScreen', header: { title: key('coming_soon.title', 'Coming Soon') } },
-    { name: 'AboutUs', screen: 'AboutUsScreen', header: { title: key('settings.about_us', 'About Us') } },
-    { name: 'Invitations', screen: 'InvitationsScreen', header: { title: text('Invitations') } },
-    { name: 'UnifiedFriends', screen: 'UnifiedFriendsScreen', header: { title: text('Friends') } },
-    { name: 'MyFriends', screen: 'MyFriendsScreen', header: { title: text('My Friends') } },
-    { name: 'PostDetail', screen: 'PostDetailScreen', header: { title: text('Post Details') } },
-    { name: 'Faq', screen: 'FaqScreen', header: { title: key('faq.title', 'FAQ') } },
+    {
+      name: 'ChangePassword',
+      screen: 'ChangePasswordScreen',
+      path: 'settings/password',
+      load: () => import('@/screens/account/ChangePasswordScreen'),
+      under: 'Settings',
+      header: { title: key('profile.change_password') },
+    },
+    {
+      name: 'ComingSoon',
+      screen: 'ComingSoonScreen',
+      path: 'coming-soon',
+      load: () => import('@/screens/account/ComingSoonScreen'),
+      header: { title: key('coming_soon.title', 'Coming Soon') },
+    },
+    {
+      name: 'AboutUs',
+      screen: 'AboutUsScreen',
+      path: 'settings/about',
+      load: () => import('@/screens/account/AboutUsScreen'),
+      under: 'Settings',
+      header: { title: key('settings.about_us', 'About Us') },
+    },
+    { name: 'Invitations', screen: 'InvitationsScreen', path: 'me/invitations', load: () => import('@/screens/friends/InvitationsScreen'), header: { title: text('Invitations') } },
+    { name: 'UnifiedFriends', screen: 'UnifiedFriendsScreen', path: 'me/friends', load: () => import('@/screens/friends/UnifiedFriendsScreen'), header: { title: text('Friends') } },
+    { name: 'MyFriends', screen: 'MyFriendsScreen', path: 'me/my-friends', load: () => import('@/screens/friends/MyFriendsScreen'), header: { title: text('My Friends') } },
+    {
+      name: 'PostDetail',
+      screen: 'PostDetailScreen',
+      path: 'saved/post/:postId',
+      load: () => import('@/screens/feed/PostDetailScreen'),
+      under: 'MyPosts',
+      header: { title: text('Post Details') },
+    },
+    {
+      name: 'Faq',
+      screen: 'FaqScreen',
+      path: 'settings/faq',
+      load: () => import('@/screens/account/FaqScreen'),
+      under: 'Settings',
+      header: { title: key('faq.title', 'FAQ') },
+    },
   ],
 } as const satisfies StackInventory<keyof ProfileStackParamList>;
 
@@ -169,80 +416,244 @@ export const SERVICES_STACK = {
   initialRoute: 'ServicesMain',
   routes: [
     // Services hub, tips and emergency contacts
-    { name: 'ServicesMain', screen: 'ServicesScreen', header: titled(key('services.title', 'Services')) },
+    {
+      name: 'ServicesMain',
+      screen: 'ServicesScreen',
+      path: 'services',
+      load: () => import('@/screens/services/ServicesScreen'),
+      header: titled(key('services.title', 'Services')),
+    },
     {
       name: 'EmergencyServices',
       screen: 'EmergencyServicesScreen',
+      path: 'services/emergency',
+      load: () => import('@/screens/services/EmergencyServicesScreen'),
       header: titled(key('services.emergency_services', 'Emergency Services'), 'SERVICE_EMERGENCY'),
     },
-    { name: 'VeterinaryServices', screen: 'VeterinaryServicesScreen', header: hidden },
-    { name: 'PetCare', screen: 'PetCareScreen', header: titled(key('services.pet_care_guide', 'Pet Care Guide'), 'SERVICE_PET_CARE') },
-    { name: 'EmergencyContacts', screen: 'EmergencyContactsScreen', header: hidden },
+    {
+      name: 'VeterinaryServices',
+      screen: 'VeterinaryServicesScreen',
+      path: 'services/veterinary',
+      load: () => import('@/screens/services/VeterinaryServicesScreen'),
+      header: hidden,
+    },
+    {
+      name: 'PetCare',
+      screen: 'PetCareScreen',
+      path: 'services/pet-care',
+      load: () => import('@/screens/services/PetCareScreen'),
+      header: titled(key('services.pet_care_guide', 'Pet Care Guide'), 'SERVICE_PET_CARE'),
+    },
+    {
+      name: 'EmergencyContacts',
+      screen: 'EmergencyContactsScreen',
+      path: 'services/emergency/contacts',
+      under: 'EmergencyServices',
+      header: hidden,
+    },
     {
       name: 'PetCareResources',
       screen: 'PetCareResourcesScreen',
+      path: 'services/pet-care/resources',
+      under: 'PetCare',
       header: titled(key('services.pet_care_tips', 'Pet Care Tips'), 'SERVICE_PET_CARE'),
     },
-    { name: 'PetTips', screen: 'PetTipsScreen', header: hidden },
-    { name: 'PetTipFilters', screen: 'PetTipFiltersScreen', header: titled(key('pet_tips.filters', 'Filter Tips'), 'SERVICE_PET_CARE') },
-    { name: 'PetTipDetail', screen: 'PetTipDetailScreen', header: hidden },
+    { name: 'PetTips', screen: 'PetTipsScreen', path: 'services/tips', header: hidden },
+    {
+      name: 'PetTipFilters',
+      screen: 'PetTipFiltersScreen',
+      path: 'services/tips/filters',
+      under: 'PetTips',
+      header: titled(key('pet_tips.filters', 'Filter Tips'), 'SERVICE_PET_CARE'),
+    },
+    { name: 'PetTipDetail', screen: 'PetTipDetailScreen', path: 'services/tips/:tipId', under: 'PetTips', header: hidden },
     // Lost and found, neighbour help
-    { name: 'NeighborPetHelp', screen: 'NeighborPetHelpScreen', header: hidden },
-    { name: 'NeighborHelpDetail', screen: 'NeighborHelpDetailScreen', header: hidden },
-    { name: 'ReportLostPet', screen: 'ReportLostPetScreen', header: hidden },
-    { name: 'ReportFoundPet', screen: 'ReportFoundPetScreen', header: hidden },
-    { name: 'LostFoundDatabase', screen: 'LostFoundDatabaseScreen', header: hidden },
+    { name: 'NeighborPetHelp', screen: 'NeighborPetHelpScreen', path: 'services/neighbor-help', header: hidden },
+    {
+      name: 'NeighborHelpDetail',
+      screen: 'NeighborHelpDetailScreen',
+      path: 'services/neighbor-help/:helperId',
+      under: 'NeighborPetHelp',
+      header: hidden,
+    },
+    {
+      name: 'ReportLostPet',
+      screen: 'ReportLostPetScreen',
+      path: 'services/lost-found/report-lost',
+      under: 'LostFoundDatabase',
+      header: hidden,
+    },
+    {
+      name: 'ReportFoundPet',
+      screen: 'ReportFoundPetScreen',
+      path: 'services/lost-found/report-found',
+      under: 'LostFoundDatabase',
+      header: hidden,
+    },
+    { name: 'LostFoundDatabase', screen: 'LostFoundDatabaseScreen', path: 'services/lost-found', header: hidden },
     // Veterinarians and appointments
-    { name: 'FindVets', screen: 'FindVetsScreen', header: hidden },
-    { name: 'EmergencyVet', screen: 'EmergencyVetsScreen', header: hidden },
-    { name: 'SelectVeterinarian', screen: 'SelectVeterinarianScreen', header: hidden },
-    { name: 'BookAppointment', screen: 'BookAppointmentScreen', header: hidden },
-    { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', header: hidden },
-    { name: 'VetCalendar', screen: 'VetCalendarScreen', header: hidden },
-    { name: 'AppointmentRequests', screen: 'AppointmentRequestsScreen', header: hidden },
-    { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', header: hidden },
-    { name: 'AllAppointments', screen: 'AllAppointmentsScreen', header: hidden },
-    { name: 'AppointmentEdit', screen: 'AppointmentEditScreen', header: hidden },
-    { name: 'UserAppointments', screen: 'UserAppointmentsScreen', header: hidden },
+    {
+      name: 'FindVets',
+      screen: 'FindVetsScreen',
+      path: 'vets/nearby',
+      load: () => import('@/screens/vets/FindVetsScreen'),
+      header: hidden,
+    },
+    {
+      name: 'EmergencyVet',
+      screen: 'EmergencyVetsScreen',
+      path: 'vets/emergency',
+      load: () => import('@/screens/vets/EmergencyVetsScreen'),
+      under: 'FindVets',
+      header: hidden,
+    },
+    { name: 'SelectVeterinarian', screen: 'SelectVeterinarianScreen', path: 'services/vets/choose', header: hidden },
+    { name: 'BookAppointment', screen: 'BookAppointmentScreen', path: 'services/appointments/book', header: hidden },
+    { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', path: 'services/vet/availability', load: () => import('@/screens/vets/VetAvailabilityEnhanced'), header: hidden },
+    { name: 'VetCalendar', screen: 'VetCalendarScreen', path: 'services/vet/calendar', header: hidden },
+    { name: 'AppointmentRequests', screen: 'AppointmentRequestsScreen', path: 'services/vet/requests', header: hidden },
+    { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', path: 'services/appointments/:appointmentId', header: hidden },
+    { name: 'AllAppointments', screen: 'AllAppointmentsScreen', path: 'services/appointments', header: hidden },
+    {
+      name: 'AppointmentEdit',
+      screen: 'AppointmentEditScreen',
+      path: 'services/appointments/:appointmentId/edit',
+      under: 'AppointmentDetails',
+      header: hidden,
+    },
+    { name: 'UserAppointments', screen: 'UserAppointmentsScreen', path: 'services/my-appointments', header: hidden },
     // Care records
-    { name: 'PetHealthRecords', screen: 'PetHealthRecordsScreen', header: hidden },
-    { name: 'CareReminders', screen: 'CareRemindersScreen', header: hidden },
+    {
+      name: 'PetHealthRecords',
+      screen: 'PetHealthRecordsScreen',
+      path: 'services/health-records',
+      load: () => import('@/screens/care/PetHealthRecordsScreen'),
+      header: hidden,
+    },
+    {
+      name: 'CareReminders',
+      screen: 'CareRemindersScreen',
+      path: 'services/reminders',
+      load: () => import('@/screens/care/CareRemindersScreen'),
+      header: hidden,
+    },
     {
       name: 'AddHealthRecord',
       screen: 'AddHealthRecordScreen',
+      path: 'services/health-records/add/:petId',
+      load: () => import('@/screens/care/AddHealthRecordScreen'),
+      under: 'PetHealthRecords',
       header: titled(key('services.add_health_record', 'Add Health Record'), 'SERVICE_PET_CARE'),
     },
-    { name: 'AddReminder', screen: 'AddReminderScreen', header: titled(key('services.add_reminder', 'Add Reminder'), 'SERVICE_PET_CARE') },
+    {
+      name: 'AddReminder',
+      screen: 'AddReminderScreen',
+      path: 'services/reminders/add',
+      load: () => import('@/screens/care/AddReminderScreen'),
+      under: 'CareReminders',
+      header: titled(key('services.add_reminder', 'Add Reminder'), 'SERVICE_PET_CARE'),
+    },
     // Meetings, events, places and walking
-    { name: 'PetEvents', screen: 'PetEventsScreen', header: titled(key('services.pet_events', 'Pet Events'), 'SERVICE_EVENTS') },
-    { name: 'PetMeetings', screen: 'PetMeetingsScreen', header: hidden },
-    { name: 'CreatePetMeeting', screen: 'CreatePetMeetingScreen', header: hidden },
-    { name: 'PetMeetingDetails', screen: 'PetMeetingDetailsScreen', header: hidden },
-    { name: 'PetFriendlyPlaces', screen: 'PetFriendlyPlacesScreen', header: hidden },
+    {
+      name: 'PetEvents',
+      screen: 'PetEventsScreen',
+      path: 'services/events',
+      load: () => import('@/screens/meetings/PetEventsScreen'),
+      header: titled(key('services.pet_events', 'Pet Events'), 'SERVICE_EVENTS'),
+    },
+    {
+      name: 'PetMeetings',
+      screen: 'PetMeetingsScreen',
+      path: 'services/meetings',
+      load: () => import('@/screens/meetings/PetMeetingsScreen'),
+      under: 'PetEvents',
+      header: hidden,
+    },
+    {
+      name: 'CreatePetMeeting',
+      screen: 'CreatePetMeetingScreen',
+      path: 'services/meetings/new',
+      load: () => import('@/screens/meetings/CreatePetMeetingScreen'),
+      under: 'PetMeetings',
+      header: hidden,
+    },
+    {
+      name: 'PetMeetingDetails',
+      screen: 'PetMeetingDetailsScreen',
+      path: 'services/meetings/:eventId',
+      load: () => import('@/screens/meetings/PetMeetingDetailsScreen'),
+      under: 'PetMeetings',
+      header: hidden,
+    },
+    {
+      name: 'PetFriendlyPlaces',
+      screen: 'PetFriendlyPlacesScreen',
+      path: 'places',
+      load: () => import('@/screens/places/PetFriendlyPlacesScreen'),
+      under: 'PetEvents',
+      header: hidden,
+    },
     // The form draws its own header.
-    { name: 'AddPetFriendlyPlace', screen: 'AddPetFriendlyPlaceScreen', header: hidden },
-    { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', header: hidden },
+    {
+      name: 'AddPetFriendlyPlace',
+      screen: 'AddPetFriendlyPlaceScreen',
+      path: 'places/new',
+      load: () => import('@/screens/places/AddPetFriendlyPlaceScreen'),
+      under: 'PetFriendlyPlaces',
+      header: hidden,
+    },
+    { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', path: 'services/walking', under: 'PetEvents', header: hidden },
     // Forum
-    { name: 'CommunityForum', screen: 'CommunityForumScreen', header: hidden },
-    { name: 'CreateForumPost', screen: 'CreateForumPostScreen', header: titled(key('forum.create_post', 'Create Post'), 'SERVICE_SOCIAL') },
-    { name: 'ForumPostDetail', screen: 'ForumPostDetailScreen', header: titled(key('forum.post_detail', 'Discussion'), 'SERVICE_SOCIAL') },
+    { name: 'CommunityForum', screen: 'CommunityForumScreen', path: 'services/forum', header: hidden },
+    {
+      name: 'CreateForumPost',
+      screen: 'CreateForumPostScreen',
+      path: 'services/forum/new',
+      under: 'CommunityForum',
+      header: titled(key('forum.create_post', 'Create Post'), 'SERVICE_SOCIAL'),
+    },
+    {
+      name: 'ForumPostDetail',
+      screen: 'ForumPostDetailScreen',
+      path: 'services/forum/:postId',
+      under: 'CommunityForum',
+      header: titled(key('forum.post_detail', 'Discussion'), 'SERVICE_SOCIAL'),
+    },
     // Marketplace
-    { name: 'Marketplace', screen: 'MarketplaceScreen', header: hidden },
+    { name: 'Marketplace', screen: 'MarketplaceScreen', path: 'services/marketplace', header: hidden },
     {
       name: 'ListingDetail',
       screen: 'ListingDetailScreen',
+      path: 'services/marketplace/:listingId',
+      under: 'Marketplace',
       header: titled(key('marketplace.listing_detail', 'Product Details'), 'SERVICE_MARKET'),
     },
-    { name: 'Checkout', screen: 'CheckoutScreen', header: titled(key('marketplace.checkout', 'Checkout'), 'SERVICE_MARKET') },
+    {
+      name: 'Checkout',
+      screen: 'CheckoutScreen',
+      path: 'services/marketplace/:listingId/checkout',
+      under: 'ListingDetail',
+      header: titled(key('marketplace.checkout', 'Checkout'), 'SERVICE_MARKET'),
+    },
     {
       name: 'SellerProfile',
       screen: 'SellerProfileScreen',
+      path: 'services/sellers/:sellerId',
+      under: 'Marketplace',
       header: titled(key('marketplace.seller_profile', 'Seller Profile'), 'SERVICE_MARKET'),
     },
-    { name: 'ShoppingCart', screen: 'ShoppingCartScreen', header: titled(key('marketplace.cart.title', 'Shopping Cart'), 'SERVICE_MARKET') },
+    {
+      name: 'ShoppingCart',
+      screen: 'ShoppingCartScreen',
+      path: 'services/marketplace/cart',
+      under: 'Marketplace',
+      header: titled(key('marketplace.cart.title', 'Shopping Cart'), 'SERVICE_MARKET'),
+    },
     {
       name: 'OrderHistory',
       screen: 'OrderHistoryScreen',
+      path: 'services/marketplace/orders',
+      under: 'Marketplace',
       header: titled(
         { seller: key('marketplace.seller_orders', 'Seller Orders'), otherwise: key('marketplace.orders.history', 'Order History') },
         'SERVICE_MARKET',
@@ -251,43 +662,75 @@ export const SERVICES_STACK = {
     {
       name: 'CreateListing',
       screen: 'CreateListingScreenMerged',
+      path: 'services/marketplace/sell',
+      under: 'Marketplace',
       header: titled(key('marketplace.create_listing', 'Sell Item'), 'SERVICE_MARKET'),
       sellerOnly: true,
     },
     {
       name: 'SellerDashboard',
       screen: 'SellerDashboardScreen',
+      path: 'services/seller',
       header: titled(key('marketplace.seller_dashboard', 'Seller Dashboard'), 'SERVICE_MARKET'),
       sellerOnly: true,
     },
     {
       name: 'SellerOnboarding',
       screen: 'SellerOnboardingScreen',
+      path: 'services/seller/onboarding',
       header: titled(key('marketplace.seller_onboarding', 'Complete Your Seller Profile'), 'SERVICE_MARKET'),
       sellerOnly: true,
     },
     {
       name: 'MyListings',
       screen: 'SellerDashboardScreen',
+      path: 'services/seller/listings',
+      under: 'SellerDashboard',
       header: titled(key('marketplace.my_listings', 'My Listings'), 'SERVICE_MARKET'),
       sellerOnly: true,
     },
     {
       name: 'SellerOrders',
       screen: 'OrderHistoryScreen',
+      path: 'services/seller/orders',
+      under: 'SellerDashboard',
       header: titled(key('marketplace.seller_orders', 'Seller Orders'), 'SERVICE_MARKET'),
       sellerOnly: true,
     },
     // Assistants and behaviour analysis
-    { name: 'Quiz', screen: 'QuizScreen', header: hidden },
-    { name: 'VetAI', screen: 'VetAIScreen', header: hidden },
-    { name: 'CheckPetFood', screen: 'CheckPetFoodScreen', header: hidden },
-    { name: 'PetBehaviorLive', screen: 'PetBehaviorLiveScreen', header: hidden },
-    { name: 'PetBehaviorHistory', screen: 'PetBehaviorHistoryScreen', header: hidden },
-    { name: 'PetBehaviorDetail', screen: 'PetBehaviorDetailScreen', header: hidden },
+    { name: 'Quiz', screen: 'QuizScreen', path: 'services/quiz', header: hidden },
+    { name: 'VetAI', screen: 'VetAIScreen', path: 'services/vet-assistant', header: hidden },
+    { name: 'CheckPetFood', screen: 'CheckPetFoodScreen', path: 'services/food-check', header: hidden },
+    {
+      name: 'PetBehaviorLive',
+      screen: 'PetBehaviorLiveScreen',
+      path: 'services/behavior/live',
+      under: 'PetBehaviorHistory',
+      header: hidden,
+    },
+    { name: 'PetBehaviorHistory', screen: 'PetBehaviorHistoryScreen', path: 'services/behavior', header: hidden },
+    {
+      name: 'PetBehaviorDetail',
+      screen: 'PetBehaviorDetailScreen',
+      path: 'services/behavior/:sessionId',
+      under: 'PetBehaviorHistory',
+      header: hidden,
+    },
     // Pets and the user's own profile
-    { name: 'PetProfile', screen: 'PetProfileScreen', header: hidden },
-    { name: 'UserProfile', screen: 'ProfileScreenBase', header: hidden },
+    {
+      name: 'PetProfile',
+      screen: 'PetProfileScreen',
+      path: 'services/pet-profiles/:petId',
+      load: () => import('@/screens/pets/PetProfileScreen'),
+      header: hidden,
+    },
+    {
+      name: 'UserProfile',
+      screen: 'ProfileScreenBase',
+      path: 'services/profile',
+      load: () => import('@/screens/account/ProfileScreenBase'),
+      header: hidden,
+    },
   ],
 } as const satisfies StackInventory<keyof ServicesStackParamList>;
 
@@ -357,7 +800,7 @@ export function titleFor(spec: TitleSpec, params: unknown, t: Translate, isSelle
   if ('text' in spec) return spec.text;
   if ('key' in spec) return spec.fallback === undefined ? t(spec.key) : t(spec.key, spec.fallback);
   if ('seller' in spec) return titleFor(isSellerMode ? spec.seller : spec.otherwise, params, t, isSellerMode);
-  const value = 'param' in spec ? textParam(params, spec.param) : textParam((params as { pet?: unknown } | undefined)?.pet, 'name');
+  const value = textParam(params, spec.param);
   return value ? `${value}${spec.suffix}` : titleFor(spec.otherwise, params, t, isSellerMode);
 }
 
@@ -384,7 +827,24 @@ export function headerOptions(
   };
 }
 
-// A route without a built screen gets the shared placeholder from the shell's list.
-export function screenFor(route: string, built: Partial<Record<string, ComponentType>>): ComponentType {
-  return built[route] ?? notBuiltYet(route as NotBuiltYetRoute);
+/** The component a navigator registers: the screen, loaded on first visit, or the shared placeholder. */
+export function screenFor(route: { name: string; load?: ScreenLoader }): ComponentType<object> {
+  return route.load ? lazyScreen(route.load) : notBuiltYet(route.name as NotBuiltYetRoute);
 }
+
+// A route without a loader must be on the not-built-yet list, and one with a loader off it; either slip
+// fails the type-check here.
+type Row =
+  | (typeof HOME_STACK.routes)[number]
+  | (typeof SEARCH_STACK.routes)[number]
+  | (typeof SEARCH_TOP_TABS.tabs)[number]
+  | (typeof CHAT_STACK.routes)[number]
+  | (typeof PROFILE_STACK.routes)[number]
+  | (typeof SERVICES_STACK.routes)[number];
+type Unbuilt = Exclude<Row, { load: ScreenLoader }>['name'];
+type Built = Extract<Row, { load: ScreenLoader }>['name'];
+const listed: [
+  Exclude<Unbuilt, NotBuiltYetRoute> extends never ? true : never,
+  Extract<Built, NotBuiltYetRoute> extends never ? true : never,
+] = [true, true];
+void listed;

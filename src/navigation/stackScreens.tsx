@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useSellerMode } from '@/app/SellerMode';
 
+import { usePreloadedScreens } from './lazyScreen';
 import { headerOptions, registeredRoutes, screenFor, translateWith, type RouteSpec, type StackInventory } from './routeInventory';
 
 export interface StackExtras {
@@ -14,10 +15,9 @@ export interface StackExtras {
   headerExtras?: (spec: RouteSpec, navigation: NativeStackNavigationProp<ParamListBase>) => NativeStackNavigationOptions;
 }
 
-/** The navigator for `stack`: each route with its built screen (or the placeholder) and its header. */
+/** The navigator for `stack`: each route with its screen (loaded on first visit, or the placeholder) and its header. */
 export function inventoryStack<ParamList extends ParamListBase>(
   stack: StackInventory<Extract<keyof ParamList, string>>,
-  built: Partial<Record<keyof ParamList, ComponentType>>,
   { headerExtras }: StackExtras = {},
 ): ComponentType {
   const Stack = createNativeStackNavigator<ParamList>();
@@ -25,13 +25,14 @@ export function inventoryStack<ParamList extends ParamListBase>(
     const t = translateWith(useTranslation().t);
     // Seller-only routes exist only in seller mode; stacks without any are unaffected.
     const { isSellerMode } = useSellerMode();
+    usePreloadedScreens(stack.routes);
     return (
       <Stack.Navigator initialRouteName={stack.initialRoute}>
         {registeredRoutes(stack, isSellerMode).map((spec) => (
           <Stack.Screen
             key={spec.name}
             name={spec.name}
-            component={screenFor(spec.name, built)}
+            component={screenFor(spec)}
             options={({ route, navigation }) => ({
               ...headerOptions(spec.header, route.params, t, isSellerMode),
               ...headerExtras?.(spec, navigation),

@@ -1,5 +1,7 @@
 // Route parameters of the five tabs and their stacks: a wrong route name or parameter fails the type-check.
 // Parameters that only set a header title (`userName`, `petName`) are listed with the route they title.
+// Routes carry ids and plain values only, never records: every route has a web address, and a screen
+// given an id loads the rest, so a reload or a shared address opens the same thing.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
@@ -7,24 +9,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './types';
 
-// Pets, matches and other records travel whole; their shapes belong to the screens that read them.
-export type RouteRecord = Record<string, unknown>;
-
-/** A pet as routes carry it: its fields with its document id. */
-export type PetParam = RouteRecord & { id?: string; name?: string };
-
 export type ProfileViewParams = { userId: string; userName?: string };
-export type PetDetailParams = { pet: PetParam; petId?: string; autoOpenBreeding?: boolean; fromHomeScreen?: boolean; fromBreedingTab?: boolean };
-export type PetProfileParams = { pet?: PetParam; petId?: string; petName?: string };
+/** `distance`: the opener's distance text, shown until the screen works out its own. */
+export type PetDetailParams = { petId: string; distance?: string; autoOpenBreeding?: boolean; fromHomeScreen?: boolean; fromBreedingTab?: boolean };
+export type PetProfileParams = { petId: string; petName?: string };
+export type AdoptionDetailParams = { petId: string; distance?: string; fromAdoptTab?: boolean };
 
 export type HomeStackParamList = {
-  HomeTabs: { newPet?: PetParam } | undefined;
-  MatchDetail: { match: RouteRecord };
-  ScheduleMeeting: { match: RouteRecord };
+  HomeTabs: { newPetId?: string } | undefined;
+  MatchDetail: { matchId: string };
+  ScheduleMeeting: { matchId: string };
   HomePetDetail: PetDetailParams;
-  AdoptionDetail: { pet: PetParam; fromAdoptTab?: boolean };
+  AdoptionDetail: AdoptionDetailParams;
   ProfileView: ProfileViewParams;
-  PetProfile: PetProfileParams | undefined;
+  PetProfile: PetProfileParams;
   Notifications: undefined;
   ActivityDetail: { activityId: string };
   SavedPredictions: undefined;
@@ -38,7 +36,7 @@ export type SearchTopTabParamList = {
 export type SearchStackParamList = {
   SearchTabs: NavigatorScreenParams<SearchTopTabParamList> | undefined;
   PetDetail: PetDetailParams;
-  AdoptionDetail: { pet: PetParam; fromAdoptTab?: boolean };
+  AdoptionDetail: AdoptionDetailParams;
 };
 
 export type ChatParams = {
@@ -56,20 +54,20 @@ export type ChatStackParamList = {
   ProfileView: ProfileViewParams;
   UserSearch: undefined;
   CreateGroup: undefined;
-  GroupChat: { chatId: string; groupName?: string; members?: RouteRecord[] };
+  GroupChat: { chatId: string; groupName?: string };
 };
 
 export type ProfileStackParamList = {
-  ProfileMain: { userId?: string } | undefined;
+  ProfileMain: { userId?: string; newPetId?: string } | undefined;
   MyPets: undefined;
   MyPosts: undefined;
   SavedPets: undefined;
   SavedPosts: undefined;
   EditProfile: undefined;
-  PetProfile: PetProfileParams | undefined;
-  PetProfileDetail: { pet?: PetParam; petId?: string } | undefined;
+  PetProfile: PetProfileParams;
+  PetProfileDetail: { petId: string };
   PetDetail: PetDetailParams;
-  EditPetProfile: { pet: PetParam };
+  EditPetProfile: { petId: string };
   AddPet: { returnTo?: string } | undefined;
   Settings: undefined;
   Support: undefined;
@@ -96,20 +94,21 @@ export type ServicesStackParamList = {
   PetCareResources: undefined;
   PetTips: undefined;
   PetTipFilters: undefined;
-  PetTipDetail: { tip: RouteRecord; petType: string };
+  PetTipDetail: { tipId: string; petType: string };
   NeighborPetHelp: undefined;
-  NeighborHelpDetail: { helper: RouteRecord };
-  ReportLostPet: { onReportSubmitted?: () => void } | undefined;
+  NeighborHelpDetail: { helperId: string };
+  // The list refreshes itself on return; a route cannot carry a callback.
+  ReportLostPet: undefined;
   ReportFoundPet: undefined;
   LostFoundDatabase: undefined;
   FindVets: undefined;
   EmergencyVet: undefined;
   SelectVeterinarian: undefined;
-  BookAppointment: { vet?: RouteRecord; prefillPet?: PetParam } | undefined;
+  BookAppointment: { vetId?: string; petId?: string } | undefined;
   VetAvailability: undefined;
   VetCalendar: undefined;
   AppointmentRequests: undefined;
-  AppointmentDetails: { appointmentId: string; initialData?: RouteRecord };
+  AppointmentDetails: { appointmentId: string };
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;
@@ -145,7 +144,7 @@ export type ServicesStackParamList = {
   PetBehaviorLive: undefined;
   PetBehaviorHistory: undefined;
   PetBehaviorDetail: { sessionId: string };
-  PetProfile: PetProfileParams | undefined;
+  PetProfile: PetProfileParams;
   UserProfile: { userId?: string } | undefined;
 };
 

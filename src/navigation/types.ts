@@ -2,9 +2,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { MainParams } from './tabTypes';
 
-// Pets and users travel as whole records; their shapes belong to the screens that read them.
-type Record_ = Record<string, unknown>;
-
 export type AuthStackParamList = {
   LanguageSelection: undefined;
   Welcome: undefined;
@@ -17,9 +14,9 @@ export type AuthStackParamList = {
 export type RootStackParamList = {
   Onboarding: undefined;
   Main: MainParams;
-  PetDetail: { pet?: Record_; autoOpenBreeding?: boolean } | undefined;
-  DirectPetDetail: { pet?: Record_ } | undefined;
-  DirectAdoptionDetail: { pet?: Record_ } | undefined;
+  PetDetail: { petId: string; autoOpenBreeding?: boolean };
+  DirectPetDetail: { petId: string };
+  DirectAdoptionDetail: { petId: string };
   ProfileView: { userId?: string; userName?: string } | undefined;
   DeepLinkResolver: { type: 'pet' | 'post' | 'profile'; id?: string } | undefined;
   DeepLinkResolverPost: { type: 'pet' | 'post' | 'profile'; id?: string } | undefined;

@@ -22,7 +22,7 @@ export const readCloudDocument: ReadDocument = async (collection, id) => {
 
 /** Where the resolver goes, as a replacement of itself. */
 export type LinkTarget =
-  | { route: 'DirectPetDetail'; params: { pet: Record<string, unknown> } }
+  | { route: 'DirectPetDetail'; params: { petId: string } }
   | { route: 'Main'; params: { screen: 'Home'; params: { screen: 'ActivityDetail'; params: { activityId: string } } } }
   | { route: 'ProfileView'; params: { userId: string; userName: string } };
 
@@ -51,7 +51,7 @@ export async function resolveLink(type: unknown, id: unknown, read: ReadDocument
     switch (type) {
       case 'pet': {
         const pet = await read('pets', id);
-        return pet ? { target: { route: 'DirectPetDetail', params: { pet: { ...pet, id } } } } : { message: LINK_MESSAGES.petGone };
+        return pet ? { target: { route: 'DirectPetDetail', params: { petId: id } } } : { message: LINK_MESSAGES.petGone };
       }
       case 'post': {
         const post = await read('petActivities', id);

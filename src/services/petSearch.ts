@@ -1,5 +1,6 @@
 // The pet searches' reads: the online probe, one load of other users' pets offered for breeding or
 // adoption, and the distance texts on their cards.
+import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import { collection, db, doc, getDoc, getDocs, limit, query, where } from '@/platform/cloud';
 
 import { formatDistanceMeters, getOwnerLocations, haversineMeters } from './LocationService';
@@ -12,8 +13,8 @@ const TAG = '[PetSearch]';
 export type PetSearchKind = 'breeding' | 'adoption';
 
 export const PET_SEARCH_LIMIT = 100;
-/** A public 150 × 150 placeholder picture for pets without one. */
-export const PLACEHOLDER_PET_IMAGE = 'https://via.placeholder.com/150';
+/** The picture of a pet without one: a setting, by default shipped with the app. */
+export const PLACEHOLDER_PET_IMAGE = PLACEHOLDER_IMAGE_URL;
 
 /** A found pet as its card shows it and the detail screens receive it. */
 export interface PetSearchResult {

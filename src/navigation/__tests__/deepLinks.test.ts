@@ -11,6 +11,7 @@ import type { TestCloud } from '../../../local-cloud/testing';
 import { withLocalCloud } from '../../../test-utils/cloud';
 import { isValidLinkId, LINK_MESSAGES, resolveLink } from '../DeepLinkResolverScreen';
 import { LINK_CONFIG, linking, linkPrefixes } from '../linking';
+import { STACKS } from '../routeInventory';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -62,6 +63,61 @@ describe('the link table', () => {
   });
 });
 
+describe('the address of every screen', () => {
+  type Route = { name: string; params?: Record<string, unknown>; state?: { index?: number; routes: Route[] } };
+  const options = LINK_CONFIG as Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
+  const open = (path: string) => linking.getStateFromPath!(path, options) as unknown as { routes: Route[] };
+  const addressOf = (state: object) => linking.getPathFromState!(state as never, options as never);
+  const inTab = (tab: string, routes: Route[]) => ({ index: 0, routes: [{ name: 'Main', state: { index: 0, routes: [{ name: tab, state: { index: routes.length - 1, routes } }] } }] });
+  /** The routes of the tab stack an address opens, names and params. */
+  const stackOf = (path: string) => {
+    const main = open(path).routes[0];
+    const tab = main.state!.routes[main.state!.index ?? 0];
+    return { tab: tab.name, routes: tab.state!.routes.map((r) => (r.params ? [r.name, r.params] : [r.name])) };
+  };
+
+  it.each([
+    ['/pets/p1', 'Profile', [['ProfileMain'], ['MyPets'], ['PetDetail', { petId: 'p1' }]]],
+    ['/pets/p1/edit', 'Profile', [['ProfileMain'], ['MyPets'], ['PetDetail', { petId: 'p1' }], ['EditPetProfile', { petId: 'p1' }]]],
+    ['/search/pets/p1?distance=420m&fromBreedingTab=true', 'Search', [['SearchTabs'], ['PetDetail', { petId: 'p1', distance: '420m', fromBreedingTab: true }]]],
+    ['/settings/password', 'Profile', [['ProfileMain'], ['Settings'], ['ChangePassword']]],
+    [
+      '/services/marketplace/l1/checkout?quantity=2',
+      'Services',
+      [['ServicesMain'], ['Marketplace'], ['ListingDetail', { listingId: 'l1' }], ['Checkout', { listingId: 'l1', quantity: 2 }]],
+    ],
+    ['/feed/pets/p1', 'Home', [['HomeTabs'], ['HomePetDetail', { petId: 'p1' }]]],
+  ])('%s opens the %s tab on %j', (path, tab, routes) => {
+    expect(stackOf(path)).toEqual({ tab, routes });
+  });
+
+  it('gives every route of every tab its own address, which opens that route again with its ids', () => {
+    const seen = new Map<string, string>();
+    for (const [tab, stack] of Object.entries(STACKS)) {
+      for (const route of stack.routes) {
+        const params = Object.fromEntries(route.path.split('/').filter((s) => s.startsWith(':')).map((s) => [s.slice(1), `${s.slice(1)}-1`]));
+        const address = addressOf(inTab(tab, [{ name: route.name, ...(Object.keys(params).length ? { params } : {}) }]));
+        expect(seen.get(address) ?? `${tab}/${route.name}`).toBe(`${tab}/${route.name}`);
+        seen.set(address, `${tab}/${route.name}`);
+        const reopened = stackOf(address);
+        expect(reopened.tab).toBe(tab);
+        expect(reopened.routes.at(-1)).toEqual(Object.keys(params).length ? [route.name, params] : [route.name]);
+      }
+    }
+  });
+
+  it('writes ids and plain values into the address, never a record or a callback', () => {
+    const address = addressOf(inTab('Profile', [{ name: 'PetDetail', params: { petId: 'p1', pet: { name: 'Rex' }, onDone: () => undefined, autoOpenBreeding: true } }]));
+    expect(address).toBe('/pets/p1?autoOpenBreeding=true');
+  });
+
+  it('opens the root routes and the links of old at their own addresses', () => {
+    expect(open('/users/u1').routes).toEqual([expect.objectContaining({ name: 'ProfileView', params: { userId: 'u1' } })]);
+    expect(open('/shared/pets/p1').routes).toEqual([expect.objectContaining({ name: 'DirectPetDetail', params: { petId: 'p1' } })]);
+    expect(open('/pet/p1').routes).toEqual([expect.objectContaining({ name: 'DeepLinkResolver', params: { id: 'p1' } })]);
+  });
+});
+
 describe('link ids', () => {
   it.each<[string, unknown, boolean]>([
     ['an auto id', 'AbC123xyz', true],
@@ -110,7 +166,7 @@ describe('resolving a link against the local cloud', () => {
   });
 
   it.each<[string, unknown, unknown, object]>([
-    ['an existing pet', 'pet', 'rex', { target: { route: 'DirectPetDetail', params: { pet: { id: 'rex', name: 'Rex', ownerId: expect.any(String) } } } }],
+    ['an existing pet', 'pet', 'rex', { target: { route: 'DirectPetDetail', params: { petId: 'rex' } } }],
     ['a deleted pet', 'pet', 'gone', { message: LINK_MESSAGES.petGone }],
     [
       'an activity post',

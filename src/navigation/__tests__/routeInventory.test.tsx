@@ -60,9 +60,9 @@ describe('the route inventory of every tab stack', () => {
     ['Home', 'ProfileView', { userId: 'u1' }, false, 'User Profile'],
     ['Messages', 'ProfileView', { userId: 'u1', userName: 'Ana' }, false, 'Profile'],
     ['Profile', 'ProfileView', { userId: 'u1' }, false, '[profile.view_profile]'],
-    ['Home', 'HomePetDetail', { pet: { name: 'Rex' } }, false, "Rex's Details"],
-    ['Profile', 'PetDetail', { pet: { name: 'Rex' } }, false, 'Rex Details'],
-    ['Profile', 'PetDetail', { pet: {} }, false, 'Pet Details'],
+    // The pet detail puts the pet's name in the title itself, once it has read the pet.
+    ['Home', 'HomePetDetail', { petId: 'p1' }, false, 'Pet Details'],
+    ['Profile', 'PetDetail', { petId: 'p1' }, false, 'Pet Details'],
     ['Profile', 'PetProfile', { petName: 'Rex' }, false, 'Rex'],
     ['Messages', 'Chat', { chatId: 'c1' }, false, 'Chat'],
     ['Services', 'OrderHistory', undefined, false, 'Order History'],
@@ -105,7 +105,7 @@ describe('the navigators register what the tables say', () => {
     expect(ref.getCurrentRoute()?.name).toBe('ProfileMain');
   });
 
-  it('the five tabs in order, the Services tab by seller mode', async () => {
+  it('the five tabs in order, named by their labels, the Services tab by seller mode', async () => {
     const ref = renderNavigator(MainNavigator, true);
     await act(async () => {});
     expect(ref.getRootState()?.routeNames ?? []).toEqual(['Home', 'Search', 'Messages', 'Services', 'Profile']);
@@ -117,6 +117,8 @@ describe('the navigators register what the tables say', () => {
       ['tab-profile', 'Profile'],
     ]) {
       expect(screen.getByTestId(id)).toHaveTextContent(label);
+      // Named by its label alone, without the icon's glyph.
+      expect(screen.getByTestId(id)).toHaveAccessibleName(label);
     }
     expect(screen.getByTestId('tab-services')).toHaveTextContent('cart-outline');
   });

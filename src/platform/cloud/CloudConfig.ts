@@ -1,45 +1,24 @@
 // One set of cloud handles for the whole process, chosen once at load: the Firebase project
-// when the app's settings carry its configuration, otherwise the local cloud.
+// when the app's settings carry its configuration (its SDK arrives with `prepareCloud()`),
+// otherwise the local cloud.
 import { getLocalAuth } from './auth/local';
-import type { Auth } from './auth/types';
+import { handlesFor, type CloudHandles } from './backend';
 import { localDatabaseApi } from './database/local';
-import type { Database } from './database/types';
 import { getFirestore as getLocalFirestore } from './firestore';
-import type { Firestore } from './firestore/types';
 import { FIREBASE_CONFIG, LOCAL_PROJECT_CONFIG, type FirebaseConfig } from './settings';
 import { localStorageApi } from './storage/local';
 import { getLocalCloudUrl } from './transport';
-import type { FirebaseStorage } from './storage/types';
 
 /** The initialised app: the Firebase app, or a record naming the local project. */
-export interface CloudApp {
-  readonly name: string;
-  readonly options: object;
-  automaticDataCollectionEnabled: boolean;
-}
+export type CloudApp = CloudHandles['firebaseApp'];
 
-interface Handles {
-  firebaseApp: CloudApp;
-  auth: Auth;
-  firestore: Firestore;
-  database: Database;
-  storage: FirebaseStorage;
-}
-
-function connect(): Handles {
-  if (FIREBASE_CONFIG) {
-    return (require('./firebase/app') as typeof import('./firebase/app')).firebaseHandles();
-  }
-  return {
-    firebaseApp: { name: '[DEFAULT]', options: LOCAL_PROJECT_CONFIG, automaticDataCollectionEnabled: false },
-    auth: getLocalAuth(),
-    firestore: getLocalFirestore(),
-    database: localDatabaseApi.getDatabase(),
-    storage: localStorageApi.getStorage(),
-  };
-}
-
-const handles = connect();
+const handles = handlesFor(() => ({
+  firebaseApp: { name: '[DEFAULT]', options: LOCAL_PROJECT_CONFIG, automaticDataCollectionEnabled: false },
+  auth: getLocalAuth(),
+  firestore: getLocalFirestore(),
+  database: localDatabaseApi.getDatabase(),
+  storage: localStorageApi.getStorage(),
+}));
 
 export const { firebaseApp, auth, firestore, database, storage } = handles;
 export const db = firestore;

@@ -1,16 +1,14 @@
 // The one module through which the app reaches the cloud: documents, authentication,
 // the realtime tree and file storage, on Firebase or on the local cloud (chosen once at start).
+import { servedBy } from './backend';
 import * as localFirestore from './firestore';
 import * as tree from './database';
-import { usesFirebase } from './settings';
 import * as files from './storage';
 import type { Database, DatabaseReference } from './database/types';
 import type { FirebaseStorage, StorageReference } from './storage/types';
 
 // ---- documents
-const documents: typeof localFirestore = usesFirebase
-  ? (require('./firebase/firestore') as typeof import('./firebase/firestore')).firebaseFirestoreApi
-  : localFirestore;
+const documents = servedBy('firestore', localFirestore, ['Timestamp', 'GeoPoint', 'FieldPath', 'FieldValue', 'FirestoreError']);
 
 export const {
   getFirestore,
@@ -131,3 +129,4 @@ export {
   usesLocalCloud,
 } from './CloudConfig';
 export { default as CloudConfig } from './CloudConfig';
+export { prepareCloud } from './backend';

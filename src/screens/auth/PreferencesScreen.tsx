@@ -1,4 +1,5 @@
-import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -181,22 +182,26 @@ const styles = StyleSheet.create({
   headingText: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT },
   hint: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY, marginTop: SIZES.base / 2, marginBottom: SIZES.base },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
+  // The field gives way to the button (a browser input would keep its own width and push the
+  // button off a narrow phone), and its hint fits a 390-point screen.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: SIGNED_OUT.buttonHeight,
-    paddingHorizontal: SIZES.base * 2,
+    paddingHorizontal: SIZES.base * 1.5,
     borderRadius: SIZES.radius,
     borderWidth: 1,
     borderColor: COLORS.BORDER,
     backgroundColor: COLORS.BASE,
-    fontSize: SIZES.h3,
+    fontSize: SIZES.h4,
     color: COLORS.TEXT,
   },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 0,
     minHeight: SIGNED_OUT.buttonHeight,
-    paddingHorizontal: SIZES.base * 2,
+    paddingHorizontal: SIZES.base * 1.5,
     borderRadius: SIZES.radius,
     backgroundColor: COLORS.PRIMARY,
   },

@@ -1,6 +1,6 @@
 // The owner's care reminders for one pet at a time: due order, due badges, category tabs, search,
 // the past-due switch, and each reminder's notes thread.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';

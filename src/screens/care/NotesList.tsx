@@ -1,6 +1,6 @@
 // The notes thread under a reminder or a health record: owners write personal notes or notes for the
 // vet, vets write recommendations or internal notes; each viewer sees only what they may. Fixed texts.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 

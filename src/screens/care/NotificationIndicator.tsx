@@ -1,6 +1,6 @@
 // The bell in the Home feed's header: the live number of unread notifications in the window the list
 // shows; a tap opens the list and hides the badge until the next change.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // One pet's medical history: the records the user saved and the notes vets wrote on its visits,
 // by month, narrowed by category and text, each opening onto its details and notes thread.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';

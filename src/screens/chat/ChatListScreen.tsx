@@ -1,5 +1,5 @@
 // The Messages tab's first screen: every chat of the signed-in user, newest first, unread ones marked.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,14 +1,14 @@
 // A one-to-one conversation, live: messages by day, sending, shared cards, and the read mark.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
 import type { ChatStackParamList } from '@/navigation/tabTypes';
-import { petOfSharedCard, type SharedContent } from '@/services/chats';
+import type { SharedContent } from '@/services/chats';
 import { avatarFor, conversationItems, type ConversationItem } from '@/services/conversation';
-import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation } from '@/services/queries/chats';
+import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation, useSharedCardPet } from '@/services/queries/chats';
 import { useSignedInUserId } from '@/services/queries/session';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
@@ -90,9 +90,10 @@ export default function ChatScreen() {
     else if (result.reason !== 'empty') showAlert('Error', 'Failed to send message');
   };
 
+  const cardPet = useSharedCardPet();
   const openCard = async (card: SharedContent) => {
     if (card.type === 'pet') {
-      const pet = await petOfSharedCard(card);
+      const pet = await cardPet.mutateAsync(card);
       navigation.navigate('Home', { screen: 'HomePetDetail', params: { pet, fromHomeScreen: true } });
     } else if (card.type === 'activity') {
       navigation.navigate('Home', { screen: 'ActivityDetail', params: { activityId: card.activityId } });

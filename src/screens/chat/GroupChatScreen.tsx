@@ -1,5 +1,5 @@
 // A group conversation: messages by day under their senders' names, sending, and the members sheet.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -71,7 +71,8 @@ function MembersSheet({ visible, members, uid, onClose, onOpen }: { visible: boo
 export default function GroupChatScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<ChatStackParamList, 'GroupChat'>>();
-  const { chatId, groupName, members: passedMembers } = params ?? ({} as ChatStackParamList['GroupChat']);
+  // The route names the chat; its members are read with it.
+  const { chatId, groupName } = params ?? ({} as ChatStackParamList['GroupChat']);
   const uid = useSignedInUserId();
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -86,7 +87,7 @@ export default function GroupChatScreen() {
     });
   }, [groupName, navigation]);
 
-  const info = useGroupInfo(chatId, { groupName, members: passedMembers });
+  const info = useGroupInfo(chatId, { groupName });
   useEffect(() => {
     const lookup = info.data;
     if (!lookup) return;

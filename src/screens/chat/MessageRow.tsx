@@ -1,5 +1,5 @@
 // One message of a conversation: its bubble, an optional shared card, the time, and the pictures.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

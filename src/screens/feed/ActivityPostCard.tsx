@@ -1,6 +1,6 @@
 // One activity post: who posted it, the photos, the caption, likes, comments, save and share, and for
 // its author a menu to edit the caption or delete the post.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

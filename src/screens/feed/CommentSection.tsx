@@ -1,6 +1,6 @@
 // The comments of a post or pet with the input line: the latest few or all, the user's own with a
 // pencil and a bin. A change shows once the handler reports it stored; a failure keeps what was typed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The sheet in which a user composes an activity post: which pet is posting, up to five photos and a
 // caption. The host keeps the contents, so they survive closing the sheet.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,6 @@
 // The Home tab's feed: activity posts, pets and discussion posts in one list, narrowed by the
 // header's filter, each drawn by its card with likes, comments, saves and shares.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,5 +1,5 @@
 // The photos of a post, one page at a time, with arrows, page dots and an optional automatic advance.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,

@@ -1,6 +1,6 @@
 // One pet of the home feed: breeding or adoption badge, owner, photo with the gender badge, the pet's
 // facts and distance, the offspring-prediction link, likes, save, share and the pet's comments.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';

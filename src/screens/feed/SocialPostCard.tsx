@@ -1,6 +1,6 @@
 // One discussion post: its author or the discussion badge, title and text, breed and topic tags,
 // likes, save, and the last five comments with a comment box.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

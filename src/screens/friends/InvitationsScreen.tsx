@@ -1,5 +1,5 @@
 // The signed-in user's friend invitations in two top tabs, Received and Sent, with pending counts.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ComponentProps, ReactElement } from 'react';
 import { useState } from 'react';

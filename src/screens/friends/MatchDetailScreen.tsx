@@ -1,6 +1,6 @@
 // One connection request about a pet: the pet, its owner or shelter, Accept and Reject while it is
 // pending, then Message (friends only) and Schedule; "Report User" in every state.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

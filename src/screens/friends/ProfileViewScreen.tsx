@@ -1,6 +1,6 @@
 // Another user's public profile: photo, name, bio, how far away they are, their pets, and for
 // someone other than oneself the invitation button and a way to message them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';

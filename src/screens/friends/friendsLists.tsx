@@ -1,6 +1,6 @@
 // The signed-in user's friends, from their friend matches: the full cards of `UnifiedFriendsScreen`
 // (distance, last interaction, message and remove) and the plainer `MyFriendsScreen`.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';

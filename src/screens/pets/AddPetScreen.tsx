@@ -51,8 +51,7 @@ export default function AddPetScreen() {
       return;
     }
     const { pet } = result;
-    const newPet = { ...pet, image: pet.imageUrl ? { uri: pet.imageUrl } : null };
-    navigation.navigate(addPetExit(returnTo, newPet));
+    navigation.navigate(addPetExit(returnTo, pet.id));
     showAlert('Success', 'Your pet has been added successfully!');
   };
 

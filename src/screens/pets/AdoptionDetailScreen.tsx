@@ -1,17 +1,18 @@
 // One pet offered for adoption: its photo and details, its owner, and the one action that fits how
 // the viewer stands with the owner (a friend request, the pending request, or a message).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, BackHandler, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
+import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import UserImage from '@/components/UserImage';
 import type { SearchScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { haversineDistanceKm, loggableError } from '@/services/LocationCache';
-import type { Pet } from '@/services/pets';
 import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
 import { useConnection, useSendInvitation } from '@/services/queries/friendship';
 import { useDevicePosition } from '@/services/queries/location';
@@ -22,15 +23,16 @@ import { useUser } from '@/services/queries/users';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
 import { distanceCellText } from './adoptionDetailData';
+import { openerRecord, withRoutePet } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Data = Record<string, unknown>;
 
 /** `fromAdoptTab` comes along from the search; nothing here reads it. */
-export type AdoptionDetailParams = { pet?: Data; fromAdoptTab?: boolean };
+export type AdoptionDetailParams = { petId?: string; distance?: string; fromAdoptTab?: boolean };
 
 const TAG = '[AdoptionDetail]';
-const SAMPLE_IMAGE = 'https://via.placeholder.com/300';
+const SAMPLE_IMAGE = PLACEHOLDER_IMAGE_URL;
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -60,12 +62,13 @@ function DetailCell({ icon, label, value, testID }: { icon: IconName; label: str
   );
 }
 
-export default function AdoptionDetailScreen() {
+function AdoptionDetailContent() {
   const { t } = useTranslation();
   const navigation = useNavigation<SearchScreenProps<'AdoptionDetail'>['navigation']>();
   const params: AdoptionDetailParams = useRoute<SearchScreenProps<'AdoptionDetail'>['route']>().params ?? {};
   const [fallbackPet] = useState(() => samplePet(t));
-  const pet: Data = useShownPet(params.pet as Pet | undefined).pet ?? fallbackPet;
+  const backArrow = useBackArrowStyle();
+  const pet: Data = useShownPet(openerRecord(params), params.petId).pet ?? fallbackPet;
   const ownerId = textOf(pet.ownerId);
 
   const viewerId = useSignedInUserId();
@@ -105,7 +108,7 @@ export default function AdoptionDetailScreen() {
           onPress={() => navigation.goBack()}
           style={styles.headerBack}
         >
-          <Ionicons name="arrow-back" size={SIZES.h2} color={tintColor ?? COLORS.TEXT} />
+          <Ionicons name="arrow-back" size={SIZES.h2} color={tintColor ?? COLORS.TEXT} style={backArrow} />
         </Pressable>
       ),
     });
@@ -343,6 +346,10 @@ export default function AdoptionDetailScreen() {
     </ScrollView>
   );
 }
+
+/** Opened by the pet's id; the stored pet fills the screen. */
+const AdoptionDetailScreen = withRoutePet(AdoptionDetailContent, 'adoption-detail');
+export default AdoptionDetailScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },

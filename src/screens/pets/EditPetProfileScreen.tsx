@@ -6,10 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { formFromPet, type Pet, type PetForm } from '@/services/pets';
-import { useUpdatePet } from '@/services/queries/pets';
+import { useShownPet, useUpdatePet } from '@/services/queries/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
+import { withRoutePet } from './RoutePet';
 
 const FIELDS: TextFieldSpec[] = [
   { field: 'name', label: 'Pet Name' },
@@ -22,9 +23,10 @@ const FIELDS: TextFieldSpec[] = [
   { field: 'description', label: 'Description', multiline: true },
 ];
 
-export default function EditPetProfileScreen() {
+function EditPetContent() {
   const navigation = useNavigation<ProfileScreenProps<'EditPetProfile'>['navigation']>();
-  const pet: Pet | null = useRoute<ProfileScreenProps<'EditPetProfile'>['route']>().params?.pet ?? null;
+  const petId = useRoute<ProfileScreenProps<'EditPetProfile'>['route']>().params?.petId;
+  const pet: Pet | null = useShownPet(undefined, petId).pet;
   const [form, setForm] = useState<PetForm>(() => formFromPet(pet));
   const updating = useUpdatePet();
 
@@ -43,7 +45,7 @@ export default function EditPetProfileScreen() {
       return;
     }
     // Back to the detail below when there is one, so the stack holds one detail of this pet.
-    navigation.navigate('PetDetail', { pet: result.pet }, { pop: true });
+    navigation.navigate('PetDetail', { petId: result.pet.id }, { pop: true });
     showAlert('Success', "Your pet's profile has been updated successfully!");
   };
 
@@ -61,6 +63,10 @@ export default function EditPetProfileScreen() {
     />
   );
 }
+
+/** Opened by the pet's id; the form starts from the stored pet. */
+const EditPetProfileScreen = withRoutePet(EditPetContent, 'edit-pet');
+export default EditPetProfileScreen;
 
 const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.BACKGROUND },

@@ -1,5 +1,5 @@
 // The signed-in user's own pets, each leading to its detail, and the way to add one.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -117,7 +117,7 @@ export default function MyPetsScreen() {
           keyExtractor={(pet) => pet.id}
           contentContainerStyle={pets.length === 0 ? styles.emptyList : styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          renderItem={({ item }) => <PetCard pet={item} onPress={() => navigation.navigate('PetDetail', { pet: item, petId: item.id })} />}
+          renderItem={({ item }) => <PetCard pet={item} onPress={() => navigation.navigate('PetDetail', { petId: item.id })} />}
           ListEmptyComponent={
             <View style={styles.center} testID="my-pets-empty">
               <Ionicons name="paw" size={SIZES.largeTitle * 2} color={COLORS.TEXT_LIGHT} />

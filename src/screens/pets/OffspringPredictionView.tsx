@@ -1,6 +1,6 @@
 // "See Future Breeding" on the pet detail screen: the button, the selector of the user's own pets,
 // and the full-screen result view with its staged progress.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,6 @@
 // The pet detail screen's action area and report link: friend requests to the owner, messaging
 // the owner once connected, the owner's edit and removal, and a report about the owner.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,5 +1,5 @@
 // One pet in full: photo, heading, details, owner, and the actions that fit who is looking.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +21,7 @@ import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } f
 import FutureBreeding from './OffspringPredictionView';
 import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
 import { editPetTarget } from './petNavigation';
+import { openerRecord, withRoutePet } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -55,11 +56,12 @@ export interface PetDetailScreenProps {
   forceQuiboStyle?: boolean;
 }
 
-export default function PetDetailScreen(_props: PetDetailScreenProps) {
+function PetDetailContent(_props: PetDetailScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<ProfileScreenProps<'PetDetail'>['navigation']>();
   const params: Partial<PetDetailParams> = useRoute<ProfileScreenProps<'PetDetail'>['route']>().params ?? {};
-  const paramPet = params.pet as Pet | undefined;
+  // The route names the pet by its id; the opener may add its distance text.
+  const paramPet = openerRecord(params);
 
   const [placeholder] = useState(() => placeholderPet(t));
   const shown = useShownPet(paramPet, params.petId);
@@ -67,7 +69,7 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
   const uid = useSignedInUserId();
 
   useLayoutEffect(() => {
-    const name = typeof paramPet?.name === 'string' && paramPet.name ? paramPet.name : null;
+    const name = typeof shown.pet?.name === 'string' && shown.pet.name ? shown.pet.name : null;
     navigation.setOptions({
       title: name ? `${name}'s Details` : t('petDetail.details', 'Pet Details'),
       headerShown: true,
@@ -75,7 +77,7 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
       headerTintColor: COLORS.BASE,
       headerTitleStyle: { fontWeight: 'bold', color: COLORS.BASE },
     });
-  }, [navigation, paramPet?.name, t]);
+  }, [navigation, shown.pet?.name, t]);
 
   const ownerId = typeof pet.ownerId === 'string' && pet.ownerId ? pet.ownerId : null;
 
@@ -193,6 +195,10 @@ export default function PetDetailScreen(_props: PetDetailScreenProps) {
 }
 
 const PHOTO_BAND = 300;
+
+/** Opened by the pet's id; the stored pet fills the screen. */
+const PetDetailScreen = withRoutePet(PetDetailContent, 'pet-detail');
+export default PetDetailScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },

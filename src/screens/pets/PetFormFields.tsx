@@ -1,6 +1,6 @@
 // The parts the add and edit pet forms share: the picture frame, the text inputs, the four check boxes
 // and the trait and certificate lists, and the whole form built from them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -1,15 +1,15 @@
 // One pet as a full page with its own header: photo and badges, facts, health, traits, certificates
 // and owner; its owner alone may edit or remove it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { Pet } from '@/services/pets';
 import { useRemovePet, useShownPet } from '@/services/queries/pets';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
@@ -57,8 +57,9 @@ export function TraitChip({ trait }: { trait: string }) {
 export default function PetProfileDetailScreen() {
   const navigation = useNavigation<ProfileScreenProps<'PetProfileDetail'>['navigation']>();
   const insets = useSafeAreaInsets();
-  const params: { pet?: Pet; petId?: string } = useRoute<ProfileScreenProps<'PetProfileDetail'>['route']>().params ?? {};
-  const { pet, status } = useShownPet(params.pet, params.petId);
+  const backArrow = useBackArrowStyle();
+  const params: { petId?: string } = useRoute<ProfileScreenProps<'PetProfileDetail'>['route']>().params ?? {};
+  const { pet, status } = useShownPet(undefined, params.petId);
   const { removePet } = useRemovePet();
   const [confirming, setConfirming] = useState(false);
 
@@ -69,7 +70,7 @@ export default function PetProfileDetailScreen() {
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + SIZES.base }]}>
       <Pressable testID="pet-profile-detail-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-        <Ionicons name="arrow-back" size={SIZES.h1} color={COLORS.BASE} />
+        <Ionicons name="arrow-back" size={SIZES.h1} color={COLORS.BASE} style={backArrow} />
       </Pressable>
       <Text style={styles.headerTitle} numberOfLines={1}>
         {pet ? shown(pet.name) : ''}

@@ -1,5 +1,5 @@
 // One pet as a profile page, with the editor and removal for its owner.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +8,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import PetImage from '@/components/PetImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { Pet } from '@/services/pets';
 import { useRemovePet, useShownPet } from '@/services/queries/pets';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
@@ -53,8 +52,8 @@ function Tile({ label, value, icon }: { label: string; value: string; icon?: Ico
 export default function PetProfileScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<ProfileScreenProps<'PetProfile'>['navigation']>();
-  const params: { pet?: Pet; petId?: string } = useRoute<ProfileScreenProps<'PetProfile'>['route']>().params ?? {};
-  const { pet: shownPet, status } = useShownPet(params.pet, params.petId);
+  const params: { petId?: string } = useRoute<ProfileScreenProps<'PetProfile'>['route']>().params ?? {};
+  const { pet: shownPet, status } = useShownPet(undefined, params.petId);
   const { removePet } = useRemovePet();
   const uid = useSignedInUserId();
   // Flipped chips hold on this page only.

@@ -1,6 +1,6 @@
 // The pieces both pet searches draw: the search bar, the filter panel, the result card and the
 // loading and empty views.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

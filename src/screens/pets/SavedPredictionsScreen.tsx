@@ -1,11 +1,12 @@
 // The breeding predictions the user has saved, newest first, each with its details sheet and deletion.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackArrowStyle } from '@/components/backArrow';
 import { showAlert } from '@/platform/dialogs';
 import { useDeleteSavedPrediction, useSavedPredictions } from '@/services/queries/breedingPredictions';
 import { useSignedInUserId } from '@/services/queries/session';
@@ -33,6 +34,7 @@ export default function SavedPredictionsScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const backArrow = useBackArrowStyle();
   const uid = useSignedInUserId();
   const saved = useSavedPredictions(uid);
   const removal = useDeleteSavedPrediction(uid);
@@ -125,7 +127,7 @@ export default function SavedPredictionsScreen() {
     <View style={styles.screen} testID="saved-predictions-screen">
       <View style={[styles.header, { paddingTop: insets.top + SIZES.base }]}>
         <Pressable testID="saved-predictions-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Ionicons name="arrow-back" size={SIZES.h1} color={COLORS.BASE} />
+          <Ionicons name="arrow-back" size={SIZES.h1} color={COLORS.BASE} style={backArrow} />
         </Pressable>
         <Text style={styles.headerTitle}>Saved Predictions</Text>
       </View>

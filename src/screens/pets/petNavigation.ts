@@ -8,25 +8,26 @@ export interface NavigationTarget {
   pop?: boolean;
 }
 
-/** Where the add form leaves to with the new pet: the feed's composer, a named route, or the Profile tab. */
-export function addPetExit(returnTo: unknown, newPet: object): NavigationTarget {
-  if (returnTo === 'Feed') return { name: 'Home', params: { screen: 'HomeTabs', params: { newPet } } };
-  if (typeof returnTo === 'string' && returnTo !== '') return { name: returnTo, params: { newPet } };
+/** Where the add form leaves to with the new pet's id: the feed's composer, a named route, or the Profile tab. */
+export function addPetExit(returnTo: unknown, newPetId: string): NavigationTarget {
+  if (returnTo === 'Feed') return { name: 'Home', params: { screen: 'HomeTabs', params: { newPetId } } };
+  if (typeof returnTo === 'string' && returnTo !== '') return { name: returnTo, params: { newPetId } };
   // Back down to the tab's first screen, so the finished form doesn't stay on the stack.
-  return { name: 'Profile', params: { screen: 'ProfileMain', params: { newPet }, pop: true } };
+  return { name: 'Profile', params: { screen: 'ProfileMain', params: { newPetId }, pop: true } };
 }
 
 /** Where the editor opens, as the param lists name it. */
 export type EditPetTarget =
-  | { name: 'EditPetProfile'; params: { pet: Pet } }
-  | { name: 'Main'; params: { screen: 'Profile'; params: { screen: 'EditPetProfile'; params: { pet: Pet }; initial: false } }; pop: true };
+  | { name: 'EditPetProfile'; params: { petId: string } }
+  | { name: 'Main'; params: { screen: 'Profile'; params: { screen: 'EditPetProfile'; params: { petId: string }; initial: false } }; pop: true };
 
 /** The editor lives in the Profile stack; from any other stack it is reached through the tabs. */
 export function editPetTarget(routeNames: readonly string[] | undefined, pet: Pet): EditPetTarget {
-  if (routeNames?.includes('EditPetProfile')) return { name: 'EditPetProfile', params: { pet } };
+  const params = { petId: pet.id ?? '' };
+  if (routeNames?.includes('EditPetProfile')) return { name: 'EditPetProfile', params };
   return {
     name: 'Main',
-    params: { screen: 'Profile', params: { screen: 'EditPetProfile', params: { pet }, initial: false } },
+    params: { screen: 'Profile', params: { screen: 'EditPetProfile', params, initial: false } },
     pop: true,
   };
 }

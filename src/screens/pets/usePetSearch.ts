@@ -235,11 +235,13 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) 
     }
   }, [device, reloadResults]);
 
+  // The card's distance text goes along as a plain value: the detail shows it until it has its own.
   const openPet = useCallback(
-    (pet: PetSearchResult) =>
-      breeding
-        ? navigation.navigate('PetDetail', { pet, fromBreedingTab: true })
-        : navigation.navigate('AdoptionDetail', { pet, fromAdoptTab: true }),
+    (pet: PetSearchResult) => {
+      const distance = typeof pet.distance === 'string' && pet.distance !== '' ? { distance: pet.distance } : {};
+      if (breeding) navigation.navigate('PetDetail', { petId: pet.id, ...distance, fromBreedingTab: true });
+      else navigation.navigate('AdoptionDetail', { petId: pet.id, ...distance, fromAdoptTab: true });
+    },
     [breeding, navigation],
   );
 

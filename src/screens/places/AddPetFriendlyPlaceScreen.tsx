@@ -1,6 +1,6 @@
 // The form that shares a pet-friendly place: a name, an address (typed with suggestions, the device
 // position, or a pin tapped or dragged on the map), a type and a description.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

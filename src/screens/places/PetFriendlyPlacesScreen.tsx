@@ -1,6 +1,6 @@
 // Every pet-friendly place users have shared, on a list or a map: filter by type, search, sort by
 // distance, name or date, directions in an outside maps app, and deletion by the author.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';

@@ -1,6 +1,6 @@
 // The emergency menu: report forms, contacts and emergency clinics, and a call button that opens
 // the contacts (it dials nothing itself).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The pet-care menu: the quiz, tips, care resources, the lost-and-found list and the care records.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,5 +1,5 @@
 // The pieces the three service menus share: the hint box, an option row and the tips box.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

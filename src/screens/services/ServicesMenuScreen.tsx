@@ -1,6 +1,7 @@
 // "My Services": vet mode on or off, whether owners may start chats with the vet, and the way to
 // the neighbour-help profile. Changes are saved one at a time; a second tap meanwhile is refused.
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,6 @@
 // The Services tab's first screen: the vet dashboard for veterinarians, six sections of service
 // cards for everyone else. It only reads.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

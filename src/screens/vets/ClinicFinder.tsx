@@ -1,7 +1,7 @@
 // The two clinic finders share this screen: locating, the search, the list and map views and the
 // detail sheet. The emergency finder always asks for open clinics, reaches twice as far, filters by
 // plain substring, can switch location services on, gives up on a slow fix and can retry.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Keyboard, Modal, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The vet's weekly template of bookable start times, published over a chosen number of weeks.
 // Edits live in memory; "Save Availability" expands them into dated times owners can book.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,9 +1,8 @@
 // The authentication names of the cloud layer, served by the backend chosen at start.
-import { usesFirebase } from '../settings';
+import { servedBy } from '../backend';
 import { localAuthApi } from './local';
-import type { AuthApi } from './types';
 
-const api: AuthApi = usesFirebase ? (require('../firebase/auth') as typeof import('../firebase/auth')).firebaseAuthApi : localAuthApi;
+const api = servedBy('auth', localAuthApi);
 
 export const {
   getAuth,

@@ -1,11 +1,9 @@
 // The realtime tree's names of the cloud layer, served by the backend chosen at start.
-import { usesFirebase } from '../settings';
+import { servedBy } from '../backend';
 import { localDatabaseApi } from './local';
-import type { DatabaseApi, QueryConstraint } from './types';
+import type { QueryConstraint } from './types';
 
-const api: DatabaseApi = usesFirebase
-  ? (require('../firebase/database') as typeof import('../firebase/database')).firebaseDatabaseApi
-  : localDatabaseApi;
+const api = servedBy('database', localDatabaseApi);
 
 export const { getDatabase, ref, child, get, set, update, remove, push, query, onValue, off } = api;
 

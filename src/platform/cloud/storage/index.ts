@@ -1,11 +1,8 @@
 // File storage names of the cloud layer, served by the backend chosen at start.
-import { usesFirebase } from '../settings';
+import { servedBy } from '../backend';
 import { localStorageApi } from './local';
-import type { StorageApi } from './types';
 
-const api: StorageApi = usesFirebase
-  ? (require('../firebase/storage') as typeof import('../firebase/storage')).firebaseStorageApi
-  : localStorageApi;
+const api = servedBy('storage', localStorageApi);
 
 export const { getStorage, ref, uploadBytes, uploadString, getDownloadURL, getMetadata, deleteObject } = api;
 

@@ -78,12 +78,11 @@ describe('AddPetScreen', () => {
     await save();
     await continueWithoutPicture();
 
-    const [target] = mockNavigation.navigate.mock.calls[0] as [{ name: string; params: { params: { newPet: Record<string, unknown> } } }];
+    const [target] = mockNavigation.navigate.mock.calls[0] as [{ name: string; params: { params: { newPetId: string } } }];
     expect(target.name).toBe('Profile');
-    const { newPet } = target.params.params;
-    expect(newPet).toMatchObject({ name: ' Rex ', forBreeding: true, ownerId: uid, image: null });
-    const stored = (await getDoc(doc(db, 'pets', newPet.id as string))).data();
-    expect(stored).toMatchObject({ name: ' Rex ', type: 'Dog', breed: 'Collie', forBreeding: true, ownerName: 'Ana' });
+    const { newPetId } = target.params.params;
+    const stored = (await getDoc(doc(db, 'pets', newPetId))).data();
+    expect(stored).toMatchObject({ name: ' Rex ', type: 'Dog', breed: 'Collie', forBreeding: true, ownerName: 'Ana', ownerId: uid });
     expect(stored).not.toHaveProperty('imageUrl');
     expect(showAlert).toHaveBeenLastCalledWith('Success', 'Your pet has been added successfully!');
   });
@@ -95,7 +94,7 @@ describe('AddPetScreen', () => {
     await continueWithoutPicture();
     expect(mockNavigation.navigate).toHaveBeenCalledWith({
       name: 'Home',
-      params: { screen: 'HomeTabs', params: { newPet: expect.objectContaining({ name: 'Mia' }) } },
+      params: { screen: 'HomeTabs', params: { newPetId: expect.any(String) } },
     });
   });
 });

@@ -26,7 +26,13 @@ async function docs(collection: string): Promise<Doc[]> {
 }
 const seed = (documents: Array<{ path: string; data: Record<string, unknown> }>) => cloud.admin('POST', '/__admin/firestore/documents', { documents });
 
-const open = (pet: Record<string, unknown>) => renderInStack(AdoptionDetailScreen, { pet, fromAdoptTab: true });
+// Stored first: the route names the pet by its id, with the search card's distance text.
+async function open({ id, distance, ...pet }: Record<string, unknown>) {
+  await seed([{ path: `pets/${String(id)}`, data: pet }]);
+  const opened = renderInStack(AdoptionDetailScreen, { petId: id, distance, fromAdoptTab: true });
+  await screen.findByTestId('adoption-detail-screen');
+  return opened;
+}
 const settled = () => waitFor(() => expect(screen.queryByTestId('adoption-detail-busy')).toBeNull());
 
 /** Presses the named button of the latest alert that has it. */
@@ -77,7 +83,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AdoptionDetailScreen', () => {
   it('shows the pet, the owner from their account, and the distance once the position is known', async () => {
-    open(milo('stranger', { location: { lat: 52.52 + 1234 / METRES_PER_DEGREE, lng: 13.405 } }));
+    await open(milo('stranger', { location: { lat: 52.52 + 1234 / METRES_PER_DEGREE, lng: 13.405 } }));
     await settled();
     expect(screen.getByText('Milo - Pet Details')).toBeInTheDocument();
     expect(screen.getByTestId('adoption-detail-name')).toHaveTextContent('Milo');
@@ -90,14 +96,14 @@ describe('AdoptionDetailScreen', () => {
   });
 
   it('falls back to the search’s distance text without coordinates', async () => {
-    open(milo('stranger', { location: 'Riverside Shelter' }));
+    await open(milo('stranger', { location: 'Riverside Shelter' }));
     await settled();
     expect(screen.getByTestId('adoption-detail-distance')).toHaveTextContent('0.9km');
     await waitFor(() => expect(screen.getByTestId('adoption-detail-location')).toHaveTextContent('Riverside Shelter'));
   });
 
   it('sends a friend request and turns the button into "Request Sent"', async () => {
-    open(milo('stranger'));
+    await open(milo('stranger'));
     await settled();
     await act(async () => fireEvent.click(screen.getByTestId('adoption-detail-send-request')));
     await waitFor(() => expect(screen.getByTestId('adoption-detail-request-sent')).toHaveTextContent('Request Sent'));
@@ -108,12 +114,12 @@ describe('AdoptionDetailScreen', () => {
   });
 
   it('opens on "Request Sent" when the owner’s request is pending', async () => {
-    open(milo('asker'));
+    await open(milo('asker'));
     await waitFor(() => expect(screen.getByTestId('adoption-detail-request-sent')).toBeInTheDocument());
   });
 
   it('opens the existing chat found by memberIds instead of making a second one', async () => {
-    const { visits } = open(milo('friend', { ownerPhotoURL: 'https://img.test/pet-owner.jpg' }));
+    const { visits } = await open(milo('friend', { ownerPhotoURL: 'https://img.test/pet-owner.jpg' }));
     await waitFor(() => expect(screen.getByTestId('adoption-detail-message')).toBeInTheDocument());
     await act(async () => fireEvent.click(screen.getByTestId('adoption-detail-message')));
     await waitFor(() => expect(visits).toHaveLength(1));
@@ -132,7 +138,7 @@ describe('AdoptionDetailScreen', () => {
   });
 
   it('stores the report before thanking for it', async () => {
-    open(milo('stranger'));
+    await open(milo('stranger'));
     await settled();
     fireEvent.click(screen.getByTestId('adoption-detail-report'));
     expect(showAlert).toHaveBeenLastCalledWith('Report Listing', 'Are you sure you want to report this listing?', expect.any(Array));

@@ -43,8 +43,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function editBreed(breed: string) {
-  mockParams = { pet: pet() };
+  mockParams = { petId: pet().id };
   renderWithProviders(<EditPetProfileScreen />);
+  await screen.findByTestId('pet-form-breed');
   fireEvent.change(screen.getByTestId('pet-form-breed'), { target: { value: breed } });
   await act(async () => fireEvent.click(screen.getByTestId('pet-form-save')));
   await waitFor(() => expect(showAlert).toHaveBeenCalled());
@@ -55,7 +56,7 @@ describe('EditPetProfileScreen', () => {
     await signInAs('ana');
     await editBreed('Husky');
     expect((await getDoc(doc(db, 'pets', 'rexPet02'))).data()).toMatchObject({ breed: 'Husky', imageUrl: PHOTO, likes: [ids.eve], ownerName: 'Ana' });
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('PetDetail', { pet: expect.objectContaining({ id: 'rexPet02', breed: 'Husky', imageUrl: PHOTO }) }, { pop: true });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PetDetail', { petId: 'rexPet02' }, { pop: true });
     expect(showAlert).toHaveBeenLastCalledWith('Success', "Your pet's profile has been updated successfully!");
   });
 

@@ -53,7 +53,7 @@ describe('MyPetsScreen', () => {
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
     fireEvent.click(card);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('PetDetail', { pet: expect.objectContaining({ id: 'rex' }), petId: 'rex' });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PetDetail', { petId: 'rex' });
   });
 
   it('shows the empty state to a user without a session, and leads to the add form', async () => {

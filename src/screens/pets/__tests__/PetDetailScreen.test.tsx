@@ -75,18 +75,21 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(pet: object, stack: string[], Screen = PetDetailScreen) {
-  mockParams = { pet };
+const storePet = (id: string, data: object) => cloud.admin('POST', '/__admin/firestore/documents', { path: `pets/${id}`, data });
+
+// Routes name the pet by its id (and may carry the opener's distance text); the rest comes from the store.
+async function open(params: { petId: string; distance?: string }, stack: string[], Screen = PetDetailScreen) {
+  mockParams = params;
   mockNavigation.getState.mockReturnValue({ routeNames: stack });
   renderWithProviders(<Screen />);
+  await screen.findByTestId('pet-detail-screen');
   await waitFor(() => expect(screen.queryByTestId('pet-detail-loading')).toBeNull());
 }
 
 describe('PetDetailScreen', () => {
   it('gives the owner Edit and Remove, and opens the editor through the Profile tab from the Home stack', async () => {
     await signInAs('ana');
-    // The opener passed only a few fields; the rest comes from the store.
-    await open({ id: PET_ID, name: 'Rex' }, ['HomeTabs', 'HomePetDetail'], QuiboStylePetDetailScreen);
+    await open({ petId: PET_ID }, ['HomeTabs', 'HomePetDetail'], QuiboStylePetDetailScreen);
     expect(screen.getByTestId('pet-detail-remove')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('pet-detail-breed')).toHaveTextContent('Collie'));
     expect(screen.getByTestId('pet-detail-gender')).toHaveTextContent('Male');
@@ -96,21 +99,22 @@ describe('PetDetailScreen', () => {
     fireEvent.click(screen.getByTestId('pet-detail-edit'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith({
       name: 'Main',
-      params: { screen: 'Profile', params: { screen: 'EditPetProfile', params: { pet: expect.objectContaining({ id: PET_ID, breed: 'Collie' }) }, initial: false } },
+      params: { screen: 'Profile', params: { screen: 'EditPetProfile', params: { petId: PET_ID }, initial: false } },
       pop: true,
     });
   });
 
   it('opens the editor by name inside the Profile stack', async () => {
     await signInAs('ana');
-    await open({ id: PET_ID, name: 'Rex', ownerId: ids.ana }, ['ProfileMain', 'PetDetail', 'EditPetProfile']);
+    await open({ petId: PET_ID }, ['ProfileMain', 'PetDetail', 'EditPetProfile']);
     fireEvent.click(screen.getByTestId('pet-detail-edit'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith({ name: 'EditPetProfile', params: { pet: expect.objectContaining({ id: PET_ID }) } });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith({ name: 'EditPetProfile', params: { petId: PET_ID } });
   });
 
   it('gives another user the friend request in place of Edit and Remove, with the owner’s name and the distance', async () => {
     await signInAs('eve');
-    await open({ id: PET_ID, name: 'Rex', ownerId: ids.ana, location: { lat: 52.5236, lng: 13.405 } }, ['SearchTabs', 'PetDetail']);
+    await storePet('rexPlaced', { ownerId: ids.ana, name: 'Rex', location: { lat: 52.5236, lng: 13.405 } });
+    await open({ petId: 'rexPlaced' }, ['SearchTabs', 'PetDetail']);
     expect(screen.queryByTestId('pet-detail-edit')).toBeNull();
     expect(screen.queryByTestId('pet-detail-remove')).toBeNull();
     expect(screen.getByTestId('pet-detail-send-request')).toHaveTextContent('Send Friend Request');
@@ -120,15 +124,16 @@ describe('PetDetailScreen', () => {
 
   it('shows the opener’s distance when the owner keeps their position to themselves', async () => {
     await signInAs('eve');
-    await open({ id: PET_ID, name: 'Rex', ownerId: ids.ana, distance: '1.2km' }, ['SearchTabs', 'PetDetail']);
+    await open({ petId: PET_ID, distance: '1.2km' }, ['SearchTabs', 'PetDetail']);
     await act(async () => undefined);
     expect(screen.getByTestId('pet-detail-distance-value')).toHaveTextContent('1.2km');
   });
 
   it('shows the removal refusal without ids and stays', async () => {
     await signInAs('eve');
-    // A record claiming the caller as owner cannot get past the store's rules.
-    await open({ id: PET_ID, name: 'Rex', ownerId: ids.eve }, ['SearchTabs', 'PetDetail']);
+    // The app counts the older `userId` field as the owner too; the store's rules go by `ownerId` alone.
+    await storePet('rexClaimed', { ownerId: ids.ana, userId: ids.eve, name: 'Rex' });
+    await open({ petId: 'rexClaimed' }, ['SearchTabs', 'PetDetail']);
     fireEvent.click(screen.getByTestId('pet-detail-remove'));
     const [, , buttons] = showAlert.mock.calls.at(-1) as [string, string, Array<{ text: string; onPress?: () => void }>];
     await act(async () => buttons.find((b) => b.text === 'Remove')?.onPress?.());

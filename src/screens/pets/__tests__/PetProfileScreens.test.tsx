@@ -42,6 +42,11 @@ const load = async () => {
   await act(async () => mockResolveRead());
   await waitFor(() => expect(document.querySelector('[data-testid$="-loading"]')).toBeNull());
 };
+// Routes name the pet by its id; the screen reads the stored pet.
+function openStored(petId: string, pet: Record<string, unknown>) {
+  mockStored[petId] = pet;
+  mockParams = { petId };
+}
 
 describe.each([
   ['PetProfileScreen', PetProfileScreen, 'pet-profile'],
@@ -68,28 +73,33 @@ describe.each([
   });
 
   it('offers no editing or removal of someone else’s pet', async () => {
-    mockParams = { pet: { id: 'p2', name: 'Ivy', ownerId: 'bob' } };
+    openStored('p2', { name: 'Ivy', ownerId: 'bob' });
     renderWithProviders(<Screen />);
+    await load();
+    expect(screen.getByTestId(`${id}-name`)).toHaveTextContent('Ivy');
     expect(screen.queryByTestId(`${id}-edit`)).toBeNull();
     expect(screen.queryByTestId(`${id}-remove`)).toBeNull();
   });
 });
 
 describe('the pet profile page of one’s own pet', () => {
-  it('flips a status chip on the page only, and hands the flipped pet to the editor', async () => {
-    mockParams = { pet: { id: 'p4', name: 'Bo', ownerId: 'ana', forBreeding: false } };
+  it('flips a status chip on the page only, and opens the editor by the pet’s id', async () => {
+    openStored('p4', { name: 'Bo', ownerId: 'ana', forBreeding: false });
     renderWithProviders(<PetProfileScreen />);
+    await load();
     await act(async () => fireEvent.click(screen.getByTestId('pet-profile-chip-forBreeding')));
+    expect(screen.getByTestId('pet-profile-chip-forBreeding')).toHaveTextContent('checkmark-circle');
     await act(async () => fireEvent.click(screen.getByTestId('pet-profile-edit')));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith({ name: 'EditPetProfile', params: { pet: expect.objectContaining({ id: 'p4', forBreeding: true }) } });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith({ name: 'EditPetProfile', params: { petId: 'p4' } });
     expect(deletePet).not.toHaveBeenCalled();
   });
 });
 
 describe('removing one’s own pet from the detail page', () => {
   it('confirms in place, keeps the page when the delete fails, and goes back after "OK"', async () => {
-    mockParams = { pet: { id: 'p3', name: 'Milo', ownerId: 'ana', forAdoption: true } };
+    openStored('p3', { name: 'Milo', ownerId: 'ana', forAdoption: true });
     renderWithProviders(<PetProfileDetailScreen />);
+    await load();
     await act(async () => fireEvent.click(screen.getByTestId('pet-profile-detail-remove')));
     expect(screen.getByTestId('pet-profile-detail-confirm')).toHaveTextContent('Are you sure you want to remove Milo?');
 
@@ -107,10 +117,11 @@ describe('removing one’s own pet from the detail page', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
-  it('hands the pet to the editor from the header', async () => {
-    mockParams = { pet: { id: 'p3', name: 'Milo', ownerId: 'ana' } };
+  it('opens the editor by the pet’s id from the header', async () => {
+    openStored('p3', { name: 'Milo', ownerId: 'ana' });
     renderWithProviders(<PetProfileDetailScreen />);
+    await load();
     await act(async () => fireEvent.click(screen.getByTestId('pet-profile-detail-edit')));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith({ name: 'EditPetProfile', params: { pet: mockParams.pet } });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith({ name: 'EditPetProfile', params: { petId: 'p3' } });
   });
 });

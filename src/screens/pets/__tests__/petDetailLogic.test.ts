@@ -58,20 +58,22 @@ describe('where the pet is', () => {
 describe('where the pet screens lead', () => {
   const newPet = { id: 'p1', name: 'Rex' };
 
+  const newPetId = newPet.id;
+
   it.each<[string, unknown, object]>([
-    ['the feed opens its composer with the pet', 'Feed', { name: 'Home', params: { screen: 'HomeTabs', params: { newPet } } }],
-    ['another route gets the pet', 'BookAppointment', { name: 'BookAppointment', params: { newPet } }],
-    ['no target: back to the Profile tab', undefined, { name: 'Profile', params: { screen: 'ProfileMain', params: { newPet }, pop: true } }],
-  ])('after adding a pet, %s', (_case, returnTo, target) => {
-    expect(addPetExit(returnTo, newPet)).toEqual(target);
+    ['the feed opens its composer with the pet', 'Feed', { name: 'Home', params: { screen: 'HomeTabs', params: { newPetId } } }],
+    ['another route gets the pet', 'BookAppointment', { name: 'BookAppointment', params: { newPetId } }],
+    ['no target: back to the Profile tab', undefined, { name: 'Profile', params: { screen: 'ProfileMain', params: { newPetId }, pop: true } }],
+  ])('after adding a pet, %s, by its id', (_case, returnTo, target) => {
+    expect(addPetExit(returnTo, newPetId)).toEqual(target);
   });
 
   it('opens the editor by name where the stack holds it, and through the Profile tab elsewhere', () => {
-    expect(editPetTarget(['ProfileMain', 'PetDetail', 'EditPetProfile'], newPet)).toEqual({ name: 'EditPetProfile', params: { pet: newPet } });
+    expect(editPetTarget(['ProfileMain', 'PetDetail', 'EditPetProfile'], newPet)).toEqual({ name: 'EditPetProfile', params: { petId: 'p1' } });
     for (const stack of [['HomeTabs', 'HomePetDetail'], ['SearchTabs', 'PetDetail'], ['Main', 'PetDetail', 'DirectPetDetail'], undefined]) {
       expect(editPetTarget(stack, newPet)).toEqual({
         name: 'Main',
-        params: { screen: 'Profile', params: { screen: 'EditPetProfile', params: { pet: newPet }, initial: false } },
+        params: { screen: 'Profile', params: { screen: 'EditPetProfile', params: { petId: 'p1' }, initial: false } },
         pop: true,
       });
     }

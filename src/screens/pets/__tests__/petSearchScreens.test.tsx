@@ -141,14 +141,14 @@ describe('BreedingSearchScreen', () => {
     await waitFor(() => expect(screen.getByTestId('pet-save-luna')).toHaveAccessibleName('Saved'));
   });
 
-  it('opens the pet detail with the card’s record', async () => {
+  it('opens the pet detail by the card’s id, with its distance text', async () => {
     const { visits } = await openBreeding();
     fireEvent.click(screen.getByTestId('pet-card-rex'));
     await waitFor(() =>
       expect(visits).toEqual([
         {
           route: 'PetDetail',
-          params: { pet: expect.objectContaining({ id: 'rex', name: 'Rex', distance: '420m', ownerId: 'owner-a' }), fromBreedingTab: true },
+          params: { petId: 'rex', distance: '420m', fromBreedingTab: true },
         },
       ]),
     );
@@ -170,7 +170,7 @@ describe('AdoptionSearchScreen', () => {
 
     fireEvent.click(screen.getByTestId('pet-card-milo'));
     await waitFor(() =>
-      expect(visits).toEqual([{ route: 'AdoptionDetail', params: { pet: expect.objectContaining({ id: 'milo', shelterName: 'Ann' }), fromAdoptTab: true } }]),
+      expect(visits).toEqual([{ route: 'AdoptionDetail', params: { petId: 'milo', distance: '420m', fromAdoptTab: true } }]),
     );
   });
 

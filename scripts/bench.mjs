@@ -1,0 +1,12 @@
+// `npm run bench`: the local cloud's benchmark, the feed's, the places map's and the pet meetings', then the web app's cold load against a
+// blank Expo export. Each runs; the bench fails when any misses its goal.
+import { ensureInstalled, run } from './common.mjs';
+
+ensureInstalled();
+const failed = [];
+for (const file of ['local-cloud/bench.ts', 'e2e/feedBench.ts', 'e2e/placesBench.ts', 'e2e/meetingsBench.ts', 'local-cloud/coldLoadBench.ts']) {
+  console.log(`\n=== ${file} ===`);
+  if (run('npx', ['tsx', file]) !== 0) failed.push(file);
+}
+if (failed.length) console.log(`\nmissed its goal or failed: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);

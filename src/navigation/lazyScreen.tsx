@@ -1,0 +1,89 @@
+// Screens load on first visit: a route names a loader, `() => import('@/screens/<area>/<Name>Screen')`,
+// and the web export puts each such import in a file of its own, fetched when the route first opens.
+import { useEffect, useState, type ComponentType } from 'react';
+
+import LoadingScreen from './LoadingScreen';
+
+// Props stay open: each screen types its own from its param list.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenModule = { default: ComponentType<any> };
+export type ScreenLoader = () => Promise<ScreenModule>;
+
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Starts loading the module now, so the screen draws at once when it opens. */
+  preload(): Promise<unknown>;
+};
+
+interface Slot {
+  screen: ComponentType<never> | null;
+  pending: Promise<ComponentType<never>> | null;
+}
+
+const made = new WeakMap<ScreenLoader, LazyScreen<never>>();
+
+/**
+ * The component a navigator registers for a loader: the loading screen until the module arrives,
+ * then the screen, with no wait once it is loaded. (A Suspense boundary would hold the revealed
+ * screen back for a throttle period after its fallback showed.)
+ */
+export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): LazyScreen<Props> {
+  const known = made.get(load as ScreenLoader);
+  if (known) return known as unknown as LazyScreen<Props>;
+
+  const slot: Slot = { screen: null, pending: null };
+  const preload = () => {
+    slot.pending ??= load().then(
+      (module) => (slot.screen = module.default as ComponentType<never>),
+      (error: unknown) => {
+        // A failed fetch (offline) may succeed on the next visit.
+        slot.pending = null;
+        throw error;
+      },
+    );
+    return slot.pending;
+  };
+
+  function LazyScreen(props: Props) {
+    const [Screen, setScreen] = useState(() => slot.screen as ComponentType<Props> | null);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      preload().then(
+        (loaded) => live && setScreen(() => loaded as unknown as ComponentType<Props>),
+        (error: unknown) => console.error('[Navigation] A screen failed to load:', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <LoadingScreen />;
+  }
+  const screen = Object.assign(LazyScreen, { preload });
+  made.set(load as ScreenLoader, screen as unknown as LazyScreen<never>);
+  return screen;
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Once a stack is on screen, fetches the screens it can open (the tabs do it for every stack when
+ * the browser is idle), so the next tap draws its screen at once instead of a loading screen.
+ * The first screen never waits for them.
+ */
+export function usePreloadedScreens(routes: ReadonlyArray<{ name: string; load?: ScreenLoader }>, when: 'now' | 'idle' = 'now'): void {
+  useEffect(() => {
+    const start = () => {
+      for (const route of routes) if (route.load) lazyScreen(route.load).preload().catch(() => undefined);
+    };
+    const idle = globalThis as IdleWindow;
+    if (when === 'idle' && idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const id = idle.requestIdleCallback(start, { timeout: 2000 });
+      return () => idle.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(start, 0);
+    return () => clearTimeout(timer);
+  }, [routes, when]);
+}

@@ -1,0 +1,60 @@
+// Pet screens are opened by the pet's id alone (routes carry ids, never records): this gate waits for
+// the pet the route names and says when it is gone, so the screen starts from the stored pet.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { Pet } from '@/services/pets';
+import { useShownPet } from '@/services/queries/pets';
+import { COLORS, SIZES } from '@/theme';
+
+interface PetRouteParams {
+  petId?: unknown;
+  /** the opener's distance text, shown until the screen works out its own */
+  distance?: unknown;
+}
+
+/** What a pet route hands its screen besides the id: the opener's distance text. */
+export function openerRecord(params: PetRouteParams | undefined): Pet | undefined {
+  const petId = typeof params?.petId === 'string' ? params.petId : undefined;
+  return petId && typeof params?.distance === 'string' && params.distance !== '' ? { id: petId, distance: params.distance } : undefined;
+}
+
+/** `Content` once the pet its route's `petId` names is read; a route without an id goes straight through. */
+export function withRoutePet<Props extends object>(Content: ComponentType<Props>, testID: string): ComponentType<Props> {
+  function RoutePet(props: Props) {
+    const { t } = useTranslation();
+    const params = useRoute().params as PetRouteParams | undefined;
+    const petId = typeof params?.petId === 'string' ? params.petId : undefined;
+    const { status } = useShownPet(undefined, petId);
+    if (petId !== undefined && status === 'loading') {
+      return (
+        <View style={styles.center} testID={`${testID}-loading`}>
+          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
+        </View>
+      );
+    }
+    if (petId !== undefined && status === 'not-found') {
+      return (
+        <View style={styles.center} testID={`${testID}-not-found`}>
+          <Ionicons name="paw-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.title}>{t('pets.not_found', 'Pet not found')}</Text>
+          <Text style={styles.muted}>{t('pets.not_found_message', 'This pet profile is no longer available.')}</Text>
+        </View>
+      );
+    }
+    // A new id is a new screen: the content's own state starts again.
+    return <Content key={petId ?? 'none'} {...props} />;
+  }
+  RoutePet.displayName = `RoutePet(${Content.displayName ?? Content.name})`;
+  return RoutePet;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding, backgroundColor: COLORS.BASE },
+  title: { fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT, marginTop: SIZES.base },
+  muted: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY, marginTop: SIZES.base, textAlign: 'center' },
+});
