@@ -1,6 +1,6 @@
 // The form that announces a pet meeting: a name, the kind of pet, the meeting point on the map
 // (started at the device position) with its address, the start, the length and an optional capacity.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';

@@ -1,6 +1,6 @@
 // One pet meeting on the list: its phase (worked out as it is drawn), start, length, address and
 // count, with the action its tab, phase and the user's part allow.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

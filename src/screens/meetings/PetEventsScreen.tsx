@@ -1,6 +1,6 @@
 // The entrance to the pet meetings: browse or create, and three quick ways into the list. The
 // quick cards name a filter the list does not read, so each opens the list as it first stands.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';

@@ -1,6 +1,6 @@
 // One pet meeting: its start, its place on a map and in an outside maps app, its length and room,
 // the participants (the organiser and the user marked), and the join or leave button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';

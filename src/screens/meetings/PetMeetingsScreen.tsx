@@ -1,6 +1,6 @@
 // Every pet meeting in two tabs, Upcoming and Past, narrowed to one kind of pet or to the user's
 // own meetings, as cards or as pins on a map; join and leave from the cards.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
