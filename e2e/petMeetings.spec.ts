@@ -103,6 +103,8 @@ test('three owners: one creates a meetup for two, one joins it, the third finds 
 
   await cyPage.setViewportSize({ width: 390, height: 844 });
   await shot(cyPage, 'details-390');
+  await cyPage.getByTestId(`participant-${ana.uid}`).click();
+  await expect(cyPage).toHaveURL(new RegExp(`/users/${ana.uid}$`));
   await page.setViewportSize({ width: 390, height: 844 });
   await page.reload();
   await expect(page.getByTestId(`event-card-${meetingId}`)).toBeVisible();

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MapComponent from '@/components/maps/MapComponent';
 import UserImage from '@/components/UserImage';
+import type { RootStackParamList } from '@/navigation/types';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { openAddressInMaps } from '@/services/outsideMaps';
@@ -36,7 +37,8 @@ const startText = (start: Date | null) =>
 export default function PetMeetingDetailsScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NativeStackNavigationProp<ServicesStackParamList>>();
+  // A participant's public profile is a root route over the tabs.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<ServicesStackParamList, 'PetMeetingDetails'>>();
   const eventId = params?.eventId;
   const meetingQuery = usePetMeeting(eventId);
@@ -94,7 +96,7 @@ export default function PetMeetingDetailsScreen() {
         accessibilityRole="button"
         accessibilityLabel={row.displayName}
         disabled={!tappable}
-        onPress={() => navigation.navigate('UserProfile', { userId: row.id })}
+        onPress={() => navigation.navigate('ProfileView', { userId: row.id })}
         style={styles.participant}
       >
         <UserImage user={row} size="small" />
