@@ -9,6 +9,7 @@ export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LI
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
+export { MEETINGS } from './meetings';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 
