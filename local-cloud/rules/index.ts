@@ -18,6 +18,7 @@ import { rules as system } from './collections/system';
 import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
 import { rules as vetSchedules } from './collections/vetSchedules';
+import { rules as walkingRewards } from './collections/walkingRewards';
 import { matchPath } from './match';
 
 // One line per collection file, so features add their rules without touching each other's lines.
@@ -39,6 +40,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...healthRecords,
   ...lostFoundPets,
   ...vetSchedules,
+  ...walkingRewards,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
