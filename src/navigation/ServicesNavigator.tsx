@@ -11,6 +11,7 @@ import EmergencyServicesScreen from '@/screens/services/EmergencyServicesScreen'
 import PetCareScreen from '@/screens/services/PetCareScreen';
 import ServicesScreen from '@/screens/services/ServicesScreen';
 import VeterinaryServicesScreen from '@/screens/services/VeterinaryServicesScreen';
+import WalkingRewardsScreen from '@/screens/walking/WalkingRewardsScreen';
 import AddPetFriendlyPlaceScreen from '@/screens/places/AddPetFriendlyPlaceScreen';
 import PetFriendlyPlacesScreen from '@/screens/places/PetFriendlyPlacesScreen';
 import EmergencyVetsScreen from '@/screens/vets/EmergencyVetsScreen';
@@ -37,6 +38,7 @@ const BUILT: Partial<Record<keyof ServicesStackParamList, ComponentType>> = {
   PetFriendlyPlaces: PetFriendlyPlacesScreen,
   AddPetFriendlyPlace: AddPetFriendlyPlaceScreen,
   VetAvailability: VetAvailabilityEnhanced,
+  WalkingRewards: WalkingRewardsScreen,
 };
 
 const ServicesNavigator = inventoryStack<ServicesStackParamList>(SERVICES_STACK, BUILT);

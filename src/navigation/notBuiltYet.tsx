@@ -31,7 +31,6 @@ export const NOT_BUILT_YET = {
   PetMeetings: 'PetMeetingsScreen',
   CreatePetMeeting: 'CreatePetMeetingScreen',
   PetMeetingDetails: 'PetMeetingDetailsScreen',
-  WalkingRewards: 'WalkingRewardsScreen',
   CommunityForum: 'CommunityForumScreen',
   CreateForumPost: 'CreateForumPostScreen',
   ForumPostDetail: 'ForumPostDetailScreen',

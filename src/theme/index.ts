@@ -8,6 +8,7 @@ export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './service
 export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, FRIENDS } from './widgets';
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
+export { WALKING } from './walking';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 
