@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/dialogs';
 import { addHardwareBackListener } from '@/platform/hardwareBack';
 import { MapView } from '@/platform/maps';
 import { useSignedInUserId } from '@/services/queries/session';
-import { useWallet } from '@/services/queries/walkingRewards';
+import { useWallet, useWalletChanged } from '@/services/queries/walkingRewards';
 import { createWalkTicker, projectWallet, type WalkTicker } from '@/services/walkTicker';
 import { beginWalk, closeSession, creditWalk, metresBetween, openSession, watchWalker, type LocationFix, type PositionWatch, type UserWallet } from '@/services/walkingRewards';
 import { COLORS, WALKING } from '@/theme';
@@ -19,6 +19,7 @@ export default function WalkingInProgressScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<WalkingStackParamList>>();
   const userId = useSignedInUserId();
   const wallet = useWallet(userId);
+  const walletChanged = useWalletChanged();
   // The balance before this walk: credits made during the walk must not enter it again.
   const [baseline, setBaseline] = useState<UserWallet | null | undefined>(undefined);
   useEffect(() => {
@@ -34,9 +35,12 @@ export default function WalkingInProgressScreen() {
   const endWalk = useCallback((): Promise<void> => {
     const walk = ticker.current;
     if (!walk) return Promise.resolve();
-    if (!ending.current) ending.current = walk.end().then(() => closeSession());
+    if (!ending.current) ending.current = walk.end().then(async () => {
+      await closeSession();
+      await walletChanged();
+    });
     return ending.current;
-  }, []);
+  }, [walletChanged]);
 
   useEffect(() => {
     let cancelled = false;

@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { loadWallet } from '../walkingRewards';
 
@@ -15,4 +16,10 @@ export function useWallet(userId: string | null) {
     enabled: !!userId,
     staleTime: 0,
   });
+}
+
+/** Marks the cached wallets stale once a walk's credits are in, so the overview reads the new balance. */
+export function useWalletChanged() {
+  const client = useQueryClient();
+  return useCallback(() => client.invalidateQueries({ queryKey: walletKeys.all }), [client]);
 }
