@@ -67,7 +67,7 @@ export default function RewardsMainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.BACKGROUND },
-  subtitle: { color: COLORS.BASE, fontSize: WALKING.subtitleSize, marginTop: WALKING.gap },
+  subtitle: { color: COLORS.BASE, fontSize: WALKING.subtitleSize, textAlign: 'center', paddingHorizontal: WALKING.padding, paddingBottom: WALKING.gap },
   content: { padding: WALKING.padding },
   card: { backgroundColor: COLORS.BASE, borderRadius: WALKING.radius, padding: WALKING.padding, gap: WALKING.gap },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: WALKING.gap },
