@@ -21,6 +21,7 @@ import { rules as system } from './collections/system';
 import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
 import { rules as vetSchedules } from './collections/vetSchedules';
+import { rules as walkingRewards } from './collections/walkingRewards';
 import { matchPath } from './match';
 
 // One line per collection file, so features add their rules without touching each other's lines.
@@ -45,6 +46,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...vetSchedules,
   ...appointmentSlots,
   ...petMeetings,
+  ...walkingRewards,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -19,7 +19,6 @@ export const NOT_BUILT_YET = {
   AllAppointments: 'AllAppointmentsScreen',
   AppointmentEdit: 'AppointmentEditScreen',
   UserAppointments: 'UserAppointmentsScreen',
-  WalkingRewards: 'WalkingRewardsScreen',
   CommunityForum: 'CommunityForumScreen',
   CreateForumPost: 'CreateForumPostScreen',
   ForumPostDetail: 'ForumPostDetailScreen',

@@ -619,7 +619,7 @@ export const SERVICES_STACK = {
       under: 'PetFriendlyPlaces',
       header: hidden,
     },
-    { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', path: 'services/walking', under: 'PetEvents', header: hidden },
+    { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', path: 'services/walking', load: () => import('@/screens/walking/WalkingRewardsScreen'), under: 'PetEvents', header: hidden },
     // Forum
     { name: 'CommunityForum', screen: 'CommunityForumScreen', path: 'services/forum', header: hidden },
     {

@@ -144,7 +144,7 @@ const idOrNull = (value: unknown) => (isPathSegment(value) ? value : null);
 export function entryDestination(entry: NotificationEntry): EntryDestination {
   const type = String(entry.type);
   const data = (entry.data ?? {}) as Record<string, unknown>;
-  if (type === 'reward' || type === 'creature' || type === 'walking_reminder' || type === 'reminder') return { kind: 'navigate', name: 'WalkingRewards' };
+  if (type === 'reward' || type === 'creature' || type === 'walking_reminder' || type === 'reminder') return { kind: 'navigate', name: 'Services', params: { screen: 'WalkingRewards' } };
   if (type === 'care_reminder') {
     const reminderId = idOrNull(entry.reminderId) ?? idOrNull(data.reminderId);
     return reminderId

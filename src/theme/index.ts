@@ -10,6 +10,7 @@ export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
+export { WALKING } from './walking';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

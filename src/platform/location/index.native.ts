@@ -11,6 +11,7 @@ import type {
 } from './types';
 
 const ACCURACY: Record<LocationAccuracy, Location.Accuracy> = {
+  navigation: Location.Accuracy.BestForNavigation,
   balanced: Location.Accuracy.Balanced,
   low: Location.Accuracy.Low,
 };

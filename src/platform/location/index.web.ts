@@ -105,9 +105,9 @@ const location: LocationLayer = {
     }
   },
 
-  // Balanced and low both leave the browser's high-accuracy mode off.
-  async getCurrentPosition({ timeoutMs } = {}) {
-    const position = currentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 });
+  // Only navigation asks for the browser's high-accuracy mode; balanced and low leave it off.
+  async getCurrentPosition({ accuracy, timeoutMs } = {}) {
+    const position = currentPosition({ enableHighAccuracy: accuracy === 'navigation', timeout: timeoutMs, maximumAge: 0 });
     return toFix(await withTimeout(position, timeoutMs, 'Current position'));
   },
 
@@ -115,7 +115,7 @@ const location: LocationLayer = {
     const api = geolocation();
     if (!api) throw new Error('Geolocation is not available in this browser');
     const id = api.watchPosition(watchFilter(options, onFix), (error) => onError?.(new Error(error.message)), {
-      enableHighAccuracy: false,
+      enableHighAccuracy: options.accuracy === 'navigation',
       maximumAge: 0,
     });
     return { remove: () => api.clearWatch(id) };

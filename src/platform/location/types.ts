@@ -1,8 +1,8 @@
 // The phone's position behind one contract: Android over the device's location facility,
 // the web over the browser's geolocation.
 
-/** The platform's balanced-power and low-power accuracy classes. */
-export type LocationAccuracy = 'balanced' | 'low';
+/** The platform's accuracy classes: best for navigation (walks), balanced power and low power. */
+export type LocationAccuracy = 'navigation' | 'balanced' | 'low';
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 

@@ -17,8 +17,8 @@ describe('the bell’s badge', () => {
 
 describe('where a tap on an entry leads', () => {
   it.each<[string, Partial<NotificationEntry>, ReturnType<typeof entryDestination>]>([
-    ['a reward', { type: 'reward' }, { kind: 'navigate', name: 'WalkingRewards' }],
-    ['a walking reminder', { type: 'walking_reminder' }, { kind: 'navigate', name: 'WalkingRewards' }],
+    ['a reward', { type: 'reward' }, { kind: 'navigate', name: 'Services', params: { screen: 'WalkingRewards' } }],
+    ['a walking reminder', { type: 'walking_reminder' }, { kind: 'navigate', name: 'Services', params: { screen: 'WalkingRewards' } }],
     [
       'a care reminder with its id',
       { type: 'care_reminder', data: { reminderId: 'r1' } },
