@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type CloudAdmin } from './fixtures';
-import { createSignedUpUser, signIn, type Account } from './people';
+import { createSignedUpUser, languageChosen, signIn, type Account } from './people';
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR4nGP4z8Dwn4EBAAj+Af9IxWaQAAAAAElFTkSuQmCC';
 
@@ -43,8 +43,10 @@ test('two owners on the feed: a like that reaches its owner once, a comment writ
   const petId = `luna${stamp}`;
   const ownPetId = `milo${stamp}`;
   const postId = String(stamp);
-  await seedPet(cloud, ana, petId, 'Luna', 3000);
-  await seedPet(cloud, bob, ownPetId, 'Milo', 1000);
+  // A day ahead of the other journeys' pets, so these stay the newest and are drawn first.
+  const DAY = 24 * 60 * 60 * 1000;
+  await seedPet(cloud, ana, petId, 'Luna', DAY + 3000);
+  await seedPet(cloud, bob, ownPetId, 'Milo', DAY + 1000);
   await put(cloud, `petActivities/${postId}`, {
     id: postId,
     ownerId: ana.uid,
@@ -56,7 +58,8 @@ test('two owners on the feed: a like that reaches its owner once, a comment writ
     images: [PHOTO],
     likes: [],
     comments: [],
-    createdAt: new Date(ahead(2000)).toISOString(),
+    // Dated now, so a post another journey publishes meanwhile still heads its author's feed.
+    createdAt: new Date().toISOString(),
     type: 'activity',
   });
 
@@ -121,4 +124,17 @@ test('the feed at a phone’s width', async ({ page, cloud }) => {
   await openHome(page, ana);
   await expect(page.getByTestId(`pet-card-${id}`)).toBeVisible();
   await page.getByTestId(`pet-card-${id}`).scrollIntoViewIfNeeded();
+});
+
+test('the feed right to left, at a phone’s width', async ({ page, cloud }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const ana = await createSignedUpUser(cloud, 'ana');
+  const id = `rtl${Date.now()}`;
+  await seedPet(cloud, ana, id, 'Layla', 6000);
+  await signIn(page, ana);
+  await languageChosen(page, 'ar');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId(`pet-card-${id}`)).toBeVisible();
+  await expect(page.getByTestId('feed-create-post')).toBeVisible();
 });

@@ -2,8 +2,10 @@
 // A path that no rule matches is refused. Each feature adds its collection file to the list below.
 import type { CollectionRule, DocumentAccess, DocumentRules } from '../contract';
 import { rules as appointments } from './collections/appointments';
+import { rules as appointmentSlots } from './collections/appointmentSlots';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
+import { rules as emergencyContacts } from './collections/emergencyContacts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
@@ -39,7 +41,9 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...petFriendlyPlaces,
   ...healthRecords,
   ...lostFoundPets,
+  ...emergencyContacts,
   ...vetSchedules,
+  ...appointmentSlots,
   ...petMeetings,
 ];
 

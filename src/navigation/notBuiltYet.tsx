@@ -9,16 +9,8 @@ import { COLORS, SIZES } from '@/theme';
 // until it is given the screen.
 export const NOT_BUILT_YET = {
   NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  EmergencyContacts: 'EmergencyContactsScreen',
-  PetCareResources: 'PetCareResourcesScreen',
-  PetTips: 'PetTipsScreen',
-  PetTipFilters: 'PetTipFiltersScreen',
-  PetTipDetail: 'PetTipDetailScreen',
   NeighborPetHelp: 'NeighborPetHelpScreen',
   NeighborHelpDetail: 'NeighborHelpDetailScreen',
-  ReportLostPet: 'ReportLostPetScreen',
-  ReportFoundPet: 'ReportFoundPetScreen',
-  LostFoundDatabase: 'LostFoundDatabaseScreen',
   SelectVeterinarian: 'SelectVeterinarianScreen',
   BookAppointment: 'BookAppointmentScreen',
   VetCalendar: 'VetCalendarScreen',

@@ -41,9 +41,9 @@ describe('the route inventory of every tab stack', () => {
     expect(stack.routes.filter((r) => 'sellerOnly' in r && r.sellerOnly).map((r) => r.name)).toEqual(sellerOnly);
   });
 
-  it('shows a header on the Profile routes except PetProfileDetail, and on 20 Services routes', () => {
+  it('shows a header on the Profile routes except PetProfileDetail, and on 18 Services routes', () => {
     expect(STACKS.Profile.routes.filter((r) => r.header === false).map((r) => r.name)).toEqual(['PetProfileDetail']);
-    expect(STACKS.Services.routes.filter((r) => r.header !== false)).toHaveLength(20);
+    expect(STACKS.Services.routes.filter((r) => r.header !== false)).toHaveLength(18);
     expect(STACKS.Services.routes).toHaveLength(58);
     expect(registeredRoutes(STACKS.Services, false)).toHaveLength(53);
   });

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: SIZES.h3 + 2, fontWeight: 'bold', color: COLORS.TEXT, marginTop: SIZES.base * 2 },
   row: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 2, gap: SIZES.base * 1.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.DIVIDER, backgroundColor: COLORS.BASE },
   unread: { backgroundColor: NOTIFICATION_LIST.unreadBackground, borderLeftWidth: 4, borderLeftColor: COLORS.PRIMARY },
-  typeBadge: { position: 'absolute', right: -6, bottom: -6, width: BADGE, height: BADGE, borderRadius: BADGE / 2, borderWidth: 2, borderColor: COLORS.BASE, alignItems: 'center', justifyContent: 'center' },
+  typeBadge: { position: 'absolute', end: -6, bottom: -6, width: BADGE, height: BADGE, borderRadius: BADGE / 2, borderWidth: 2, borderColor: COLORS.BASE, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   bold: { fontWeight: 'bold', color: COLORS.TEXT, fontSize: SIZES.h4 },
   line: { color: COLORS.TEXT, fontSize: SIZES.h4 },

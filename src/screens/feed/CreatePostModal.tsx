@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   photoText: { color: COLORS.PRIMARY, fontWeight: '600' },
   previews: { gap: SIZES.base },
   preview: { width: PREVIEW, height: PREVIEW, borderRadius: SIZES.base },
-  remove: { position: 'absolute', top: 4, right: 4, width: 20, height: 20, borderRadius: 10, backgroundColor: COLORS.OVERLAY, alignItems: 'center', justifyContent: 'center' },
+  remove: { position: 'absolute', top: 4, end: 4, width: 20, height: 20, borderRadius: 10, backgroundColor: COLORS.OVERLAY, alignItems: 'center', justifyContent: 'center' },
   caption: { minHeight: SIZES.padding * 4, borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: SIZES.radius, padding: SIZES.base * 1.5, color: COLORS.TEXT, textAlignVertical: 'top' },
   post: { backgroundColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 1.5, alignItems: 'center' },
   postBusy: { backgroundColor: COLORS.TEXT_LIGHT },

@@ -121,7 +121,7 @@ export default function FeedScreen() {
         data={items}
         keyExtractor={(item) => `${item.type}-${item.id}`}
         renderItem={renderItem}
-        initialNumToRender={4}
+        initialNumToRender={6}
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[COLORS.PRIMARY]} tintColor={COLORS.PRIMARY} />}
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   footer: { marginVertical: SIZES.base * 2 },
   fab: {
     position: 'absolute',
-    right: SIZES.base * 2.5,
+    end: SIZES.base * 2.5,
     bottom: SIZES.base * 2.5,
     width: FEED.fab,
     height: FEED.fab,

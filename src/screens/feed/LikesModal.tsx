@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h3 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base * 1.5 },
   avatar: { width: FEED.likerAvatar, height: FEED.likerAvatar, borderRadius: FEED.likerAvatar / 2, backgroundColor: COLORS.BASE_DARK },
-  rowText: { flex: 1, marginLeft: SIZES.base * 1.5 },
+  rowText: { flex: 1, marginStart: SIZES.base * 1.5 },
   name: { fontSize: SIZES.h3, fontWeight: '600', color: COLORS.TEXT },
   place: { fontSize: SIZES.h5 + 1, color: COLORS.TEXT_SECONDARY, marginTop: 2 },
 });

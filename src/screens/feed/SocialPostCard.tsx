@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, gap: SIZES.base * 1.5 },
   author: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT, flex: 1, minWidth: 0 },
   time: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT },
-  timeRight: { marginLeft: 'auto' },
+  timeRight: { marginStart: 'auto' },
   discussion: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: FEED.discussionBackground, paddingHorizontal: SIZES.base, paddingVertical: 3, borderRadius: SIZES.base * 1.5 },
   discussionText: { color: FEED.discussion, fontWeight: '600', fontSize: SIZES.h5 },
   body: { paddingHorizontal: SIZES.base * 1.5 },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: SIZES.base * 1.5, paddingHorizontal: SIZES.base, paddingVertical: 2 },
   tagText: { fontSize: SIZES.h5 },
   actions: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, gap: SIZES.base },
-  commentToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: SIZES.base },
+  commentToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: SIZES.base },
   spacer: { flex: 1 },
   count: { fontSize: SIZES.h4, color: COLORS.TEXT_SECONDARY },
 });

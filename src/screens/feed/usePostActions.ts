@@ -10,21 +10,22 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export function usePostActions() {
   const { data: saved } = useSavedIds();
-  const like = useToggleLike();
-  const save = useToggleSave();
-  const comment = useChangeComment();
-  const caption = useUpdateCaption();
-  const remove = useDeletePost();
+  // The mutate functions keep their identity, so memoised cards are not redrawn by another card's write.
+  const { mutateAsync: like } = useToggleLike();
+  const { mutate: save } = useToggleSave();
+  const { mutateAsync: comment } = useChangeComment();
+  const { mutateAsync: caption } = useUpdateCaption();
+  const { mutateAsync: remove } = useDeletePost();
 
-  const onLike = useCallback((item: FeedItem) => like.mutateAsync(item).catch(() => undefined), [like]);
+  const onLike = useCallback((item: FeedItem) => like(item).catch(() => undefined), [like]);
   const isSaved = useCallback((item: FeedItem) => isItemSaved(saved, item), [saved]);
-  const onSave = useCallback((item: FeedItem) => save.mutate({ item, saved: !isItemSaved(saved, item) }), [save, saved]);
+  const onSave = useCallback((item: FeedItem) => save({ item, saved: !isItemSaved(saved, item) }), [save, saved]);
   const onComment = useCallback(
-    (item: FeedItem, change: CommentChange) => comment.mutateAsync({ item, change }).then(() => null, messageOf),
+    (item: FeedItem, change: CommentChange) => comment({ item, change }).then(() => null, messageOf),
     [comment],
   );
-  const onEdit = useCallback((item: FeedItem, text: string) => caption.mutateAsync({ postId: item.id, caption: text }).then(() => null, messageOf), [caption]);
-  const onDelete = useCallback((item: FeedItem) => remove.mutateAsync(item.id).then(() => null, messageOf), [remove]);
+  const onEdit = useCallback((item: FeedItem, text: string) => caption({ postId: item.id, caption: text }).then(() => null, messageOf), [caption]);
+  const onDelete = useCallback((item: FeedItem) => remove(item.id).then(() => null, messageOf), [remove]);
 
   return { onLike, onSave, onComment, onEdit, onDelete, isSaved };
 }

@@ -109,7 +109,7 @@ function exportValue(value: unknown): unknown {
   const allInts = entries.length > 0 && entries.every(([k]) => /^(0|[1-9]\d*)$/.test(k));
   const maxKey = allInts ? Math.max(...entries.map(([k]) => Number(k))) : -1;
   if (allInts && maxKey < 2 * entries.length) {
-    const array: unknown[] = new Array(maxKey + 1).fill(undefined);
+    const array: unknown[] = new Array(maxKey + 1).fill(null);
     for (const [k, v] of entries) array[Number(k)] = exportValue(v);
     return array;
   }

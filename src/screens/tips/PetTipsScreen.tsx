@@ -1,0 +1,169 @@
+// Care tips by pet type: a row of type chips and the tips of the selected type, with the saved
+// filters applied and the built-in samples when the database has none.
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ServiceHeader from '@/components/ServiceHeader';
+import { formatCategoryName, petTypeIcon, type PetTip } from '@/constants/TipConstants';
+import { usePetCategories, usePetTips } from '@/services/queries/petTips';
+import { COLORS, SIZES, TIPS } from '@/theme';
+
+type Navigation = { navigate(name: 'PetTipFilters'): void; navigate(name: 'PetTipDetail', params: { petType: string; tipId: string }): void };
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export const difficultyColor = (difficulty: string) => TIPS.difficulty[difficulty] ?? TIPS.otherDifficulty;
+
+export default function PetTipsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as Navigation;
+  const categories = usePetCategories();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const petTypes = categories.data ?? [];
+  const selected = chosen ?? petTypes[0] ?? null;
+  const tips = usePetTips(selected);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Back from the filters or a tip: read the tips again, so newly saved filters take effect.
+  const refetchTips = tips.refetch;
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      if (selected) void refetchTips();
+    }, [selected, refetchTips]),
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await (selected ? tips.refetch() : categories.refetch());
+    setRefreshing(false);
+  };
+
+  if (categories.isPending || (!!selected && tips.isPending)) {
+    return (
+      <View testID="pet-tips-loading" style={styles.centred}>
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+        <Text style={styles.loadingText}>{t('loading.tips', 'Loading pet tips...')}</Text>
+      </View>
+    );
+  }
+
+  const renderTip = ({ item }: { item: PetTip }) => (
+    <Pressable
+      testID={`pet-tip-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.breed}: ${item.tip}`}
+      style={styles.card}
+      onPress={() => selected && navigation.navigate('PetTipDetail', { petType: selected, tipId: String(item.id) })}
+    >
+      <View style={styles.cardTop}>
+        <Text style={styles.breed} numberOfLines={1}>
+          {item.breed}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: difficultyColor(item.difficulty) }]}>
+          <Text style={styles.badgeText}>{item.difficulty}</Text>
+        </View>
+        <Text style={styles.category} numberOfLines={1}>
+          {formatCategoryName(item.category)}
+        </Text>
+      </View>
+      <Text style={styles.tipText} numberOfLines={3}>
+        {item.tip}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View testID="pet-tips-screen" style={styles.screen}>
+      <ServiceHeader
+        title={t('services.pet_tips', 'Pet Care Tips')}
+        backgroundColor={COLORS.SERVICE_PET_CARE}
+        textColor={COLORS.BASE}
+        rightComponent={
+          <Pressable
+            testID="pet-tips-filters"
+            accessibilityRole="button"
+            accessibilityLabel={t('pet_tips.filters', 'Filter Tips')}
+            hitSlop={SIZES.base}
+            onPress={() => navigation.navigate('PetTipFilters')}
+          >
+            <Ionicons name="options" size={SIZES.h2} color={COLORS.BASE} />
+          </Pressable>
+        }
+      />
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {petTypes.map((type) => {
+            const on = type === selected;
+            return (
+              <Pressable
+                key={type}
+                testID={`pet-type-${type}`}
+                accessibilityRole="button"
+                aria-selected={on}
+                accessibilityLabel={formatCategoryName(type)}
+                style={[styles.chip, on && styles.chipOn]}
+                onPress={() => !on && setChosen(type)}
+              >
+                <Ionicons name={petTypeIcon(type) as IconName} size={SIZES.h3} color={on ? COLORS.BASE : COLORS.PRIMARY} />
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>{formatCategoryName(type)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <FlatList
+        data={tips.data ?? []}
+        keyExtractor={(item, index) => (item.id !== undefined && item.id !== null ? String(item.id) : `${item.category}-${index}`)}
+        renderItem={renderTip}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[COLORS.PRIMARY]} />}
+        ListEmptyComponent={
+          <View testID="pet-tips-empty" style={styles.empty}>
+            <Ionicons name="paw-outline" size={SIZES.largeTitle * 1.5} color={TIPS.notFavorite} />
+            <Text style={styles.emptyTitle}>{t('tips.empty', 'No tips available for this category.')}</Text>
+            <Text style={styles.emptyText}>{t('pet_tips.check_later', 'Please check back later for new tips')}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base * 1.5, backgroundColor: COLORS.BACKGROUND },
+  loadingText: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
+  chips: { paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base * 1.5, gap: SIZES.base },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base / 2,
+    paddingHorizontal: SIZES.base * 1.5,
+    paddingVertical: SIZES.base,
+    borderRadius: SIZES.radius * 2,
+    borderWidth: 1,
+    borderColor: COLORS.PRIMARY,
+    backgroundColor: COLORS.CARD_BACKGROUND,
+  },
+  chipOn: { backgroundColor: COLORS.PRIMARY },
+  chipText: { fontSize: SIZES.font, color: COLORS.PRIMARY, fontWeight: '600' },
+  chipTextOn: { color: COLORS.BASE },
+  list: { padding: SIZES.base * 2, gap: SIZES.base * 1.5, flexGrow: 1 },
+  card: { backgroundColor: COLORS.CARD_BACKGROUND, borderRadius: SIZES.radius, padding: SIZES.base * 2, gap: SIZES.base },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
+  breed: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT, flexShrink: 1 },
+  badge: { paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 4, borderRadius: SIZES.base },
+  badgeText: { fontSize: SIZES.h5, color: COLORS.BASE, fontWeight: '600' },
+  category: { marginStart: 'auto', fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, flexShrink: 1 },
+  tipText: { fontSize: SIZES.font, color: COLORS.TEXT, lineHeight: SIZES.font * 1.4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base, padding: SIZES.padding },
+  emptyTitle: { fontSize: SIZES.h3, fontWeight: '600', color: COLORS.TEXT, textAlign: 'center' },
+  emptyText: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY, textAlign: 'center' },
+});
