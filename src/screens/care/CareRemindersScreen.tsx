@@ -18,6 +18,7 @@ import { useOwnerPets, useOwnerReminders } from '@/services/queries/careReminder
 import { useSignedInUserId } from '@/services/queries/session';
 import { CARE, COLORS, SIZES } from '@/theme';
 
+import AddFab from './AddFab';
 import NotesList from './NotesList';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -272,15 +273,12 @@ export default function CareRemindersScreen() {
           }
         />
       )}
-      <Pressable testID="reminders-add" accessibilityRole="button" accessibilityLabel={t('reminders.add_reminder', 'Add Reminder')} onPress={() => navigation.navigate('AddReminder')} style={styles.fab}>
-        <Ionicons name="add" size={SIZES.h1} color={COLORS.BASE} />
-      </Pressable>
+      <AddFab testID="reminders-add" label={t('reminders.add_reminder', 'Add Reminder')} onPress={() => navigation.navigate('AddReminder')} />
     </View>
   );
 }
 
 const PICTURE = SIZES.base * 6;
-const FAB = SIZES.base * 7;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
@@ -321,5 +319,4 @@ const styles = StyleSheet.create({
   badge: { fontSize: SIZES.h5, fontWeight: 'bold', paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2, borderRadius: SIZES.radius, overflow: 'hidden' },
   expanded: { marginTop: SIZES.base * 1.5 },
   notesText: { fontSize: SIZES.font, color: COLORS.TEXT },
-  fab: { position: 'absolute', right: SIZES.padding, bottom: SIZES.padding, width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: COLORS.PRIMARY, alignItems: 'center', justifyContent: 'center' },
 });

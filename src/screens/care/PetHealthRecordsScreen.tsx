@@ -18,6 +18,7 @@ import { useHealthEntries, useHealthPets } from '@/services/queries/healthRecord
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, HEALTH, SIZES } from '@/theme';
 
+import AddFab from './AddFab';
 import NotesList from './NotesList';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -326,14 +327,11 @@ export default function PetHealthRecordsScreen() {
           )
         }
       />
-      <Pressable testID="health-add-record" accessibilityRole="button" accessibilityLabel={t('health_records.add_record', 'Add Health Record')} onPress={() => selectedPet && navigation.navigate('AddHealthRecord', { petId: selectedPet.id })} style={styles.fab}>
-        <Ionicons name="add" size={SIZES.h1} color={COLORS.BASE} />
-      </Pressable>
+      <AddFab testID="health-add-record" label={t('health_records.add_record', 'Add Health Record')} onPress={() => selectedPet && navigation.navigate('AddHealthRecord', { petId: selectedPet.id })} />
     </View>
   );
 }
 
-const FAB = SIZES.base * 7;
 const ICON_BOX = SIZES.base * 6;
 
 const styles = StyleSheet.create({
@@ -384,5 +382,4 @@ const styles = StyleSheet.create({
   detailText: { fontSize: SIZES.font, color: COLORS.TEXT },
   nextDue: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, backgroundColor: COLORS.BASE, borderRadius: SIZES.radius, padding: SIZES.base, marginTop: SIZES.base },
   empty: { alignItems: 'center', paddingVertical: SIZES.padding * 2 },
-  fab: { position: 'absolute', right: SIZES.padding, bottom: SIZES.padding, width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: COLORS.PRIMARY, alignItems: 'center', justifyContent: 'center' },
 });
