@@ -8,7 +8,6 @@ import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, 
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
-import { showAlert } from '@/platform/dialogs';
 import type { CareReminder } from '@/services/careRecords';
 import { dueState, frequencyLabel, isOneYear, REMINDER_TABS, sortReminders, visibleReminders, type ReminderTab } from '@/services/careReminderList';
 import type { ReminderPet } from '@/services/careReminders';
@@ -20,6 +19,7 @@ import { CARE, COLORS, SIZES } from '@/theme';
 
 import AddFab from './AddFab';
 import NotesList from './NotesList';
+import { useAlertOnError } from './useAlertOnError';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Navigation = { navigate(name: string, params?: object): void; setOptions(options: object): void };
@@ -162,14 +162,7 @@ export default function CareRemindersScreen() {
     if (params.highlightReminder) setExpandedId(params.highlightReminder);
   }, [params.highlightReminder]);
 
-  const told = useRef(false);
-  useEffect(() => {
-    if (reminders.isError && !told.current) {
-      told.current = true;
-      showAlert(t('common.error', 'Error'), t('reminders.fetch_error', 'Failed to load reminders. Please try again.'));
-    }
-    if (!reminders.isError) told.current = false;
-  }, [reminders.isError, t]);
+  useAlertOnError(reminders.isError, t('common.error', 'Error'), t('reminders.fetch_error', 'Failed to load reminders. Please try again.'));
 
   const sorted = useMemo(() => (reminders.isError ? [] : sortReminders(reminders.data ?? [])), [reminders.data, reminders.isError]);
   const shown = useMemo(

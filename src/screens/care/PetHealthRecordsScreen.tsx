@@ -8,7 +8,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleShee
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
-import { showAlert } from '@/platform/dialogs';
 import { isOneYear } from '@/services/careReminderList';
 import { toDate } from '@/services/dateFormat';
 import { filterEntries, groupByMonth, healthBadge, HEALTH_TABS, type HealthTab } from '@/services/healthRecordList';
@@ -20,6 +19,7 @@ import { COLORS, HEALTH, SIZES } from '@/theme';
 
 import AddFab from './AddFab';
 import NotesList from './NotesList';
+import { useAlertOnError } from './useAlertOnError';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Navigation = { navigate(name: string, params?: object): void; setOptions(options: object): void };
@@ -190,14 +190,7 @@ export default function PetHealthRecordsScreen() {
     void refetch();
   }, [refresh, i18n.language, refetch]);
 
-  const told = useRef(false);
-  useEffect(() => {
-    if (entries.isError && !told.current) {
-      told.current = true;
-      showAlert(t('common.error', 'Error'), t('health_records.fetch_error', 'Failed to load health records. Please try again.'));
-    }
-    if (!entries.isError) told.current = false;
-  }, [entries.isError, t]);
+  useAlertOnError(entries.isError, t('common.error', 'Error'), t('health_records.fetch_error', 'Failed to load health records. Please try again.'));
 
   const sections = useMemo(
     () => groupByMonth(filterEntries(entries.isError ? [] : (entries.data ?? []), selectedPetId, tab, search)),
