@@ -1,7 +1,7 @@
 // A one-to-one conversation, live: messages by day, sending, shared cards, and the read mark.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
@@ -14,6 +14,7 @@ import { CHAT, COLORS, SIZES } from '@/theme';
 
 import MessageComposer from './MessageComposer';
 import MessageRow, { DaySeparator } from './MessageRow';
+import { useMessagesFailureAlert } from './useMessagesFailureAlert';
 
 type Navigation = {
   navigate(name: string, params?: object): void;
@@ -69,12 +70,7 @@ export default function ChatScreen() {
   const messages = useChatMessages(chatId);
   useMarkConversationRead(chatId, conversation.data?.kind ?? null, messages.dataUpdatedAt, uid);
 
-  const failedOnce = useRef(false);
-  useEffect(() => {
-    if (!messages.error || failedOnce.current) return;
-    failedOnce.current = true;
-    showAlert('Error', 'Failed to load messages');
-  }, [messages.error]);
+  useMessagesFailureAlert(messages.error);
 
   // Re-computed on every snapshot, so a pending time keeps reading as "now".
   const items = useMemo(() => conversationItems(messages.data ?? []).reverse(), [messages.data]);

@@ -13,6 +13,7 @@ import { CHAT, COLORS, SIZES } from '@/theme';
 
 import MessageComposer from './MessageComposer';
 import MessageRow, { DaySeparator } from './MessageRow';
+import { useMessagesFailureAlert } from './useMessagesFailureAlert';
 
 type Navigation = { navigate(name: string, params?: object): void; goBack(): void; setOptions(options: object): void };
 type Member = Record<string, unknown>;
@@ -101,12 +102,7 @@ export default function GroupChatScreen() {
   const members = info.data && 'found' in info.data && info.data.found ? ((info.data.group.members ?? []) as Member[]) : [];
 
   const messages = useChatMessages(chatId);
-  const failedOnce = useRef(false);
-  useEffect(() => {
-    if (!messages.error || failedOnce.current) return;
-    failedOnce.current = true;
-    showAlert('Error', 'Failed to load messages');
-  }, [messages.error]);
+  useMessagesFailureAlert(messages.error);
   const items = useMemo(() => conversationItems(messages.data ?? []), [messages.data]);
 
   const list = useRef<FlatList<ConversationItem>>(null);
