@@ -8,7 +8,6 @@ import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, 
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
-import { showAlert } from '@/platform/dialogs';
 import type { CareReminder } from '@/services/careRecords';
 import { dueState, frequencyLabel, isOneYear, REMINDER_TABS, sortReminders, visibleReminders, type ReminderTab } from '@/services/careReminderList';
 import type { ReminderPet } from '@/services/careReminders';
@@ -18,7 +17,9 @@ import { useOwnerPets, useOwnerReminders } from '@/services/queries/careReminder
 import { useSignedInUserId } from '@/services/queries/session';
 import { CARE, COLORS, SIZES } from '@/theme';
 
+import AddFab from './AddFab';
 import NotesList from './NotesList';
+import { useAlertOnError } from './useAlertOnError';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Navigation = { navigate(name: string, params?: object): void; setOptions(options: object): void };
@@ -161,14 +162,7 @@ export default function CareRemindersScreen() {
     if (params.highlightReminder) setExpandedId(params.highlightReminder);
   }, [params.highlightReminder]);
 
-  const told = useRef(false);
-  useEffect(() => {
-    if (reminders.isError && !told.current) {
-      told.current = true;
-      showAlert(t('common.error', 'Error'), t('reminders.fetch_error', 'Failed to load reminders. Please try again.'));
-    }
-    if (!reminders.isError) told.current = false;
-  }, [reminders.isError, t]);
+  useAlertOnError(reminders.isError, t('common.error', 'Error'), t('reminders.fetch_error', 'Failed to load reminders. Please try again.'));
 
   const sorted = useMemo(() => (reminders.isError ? [] : sortReminders(reminders.data ?? [])), [reminders.data, reminders.isError]);
   const shown = useMemo(
@@ -272,15 +266,12 @@ export default function CareRemindersScreen() {
           }
         />
       )}
-      <Pressable testID="reminders-add" accessibilityRole="button" accessibilityLabel={t('reminders.add_reminder', 'Add Reminder')} onPress={() => navigation.navigate('AddReminder')} style={styles.fab}>
-        <Ionicons name="add" size={SIZES.h1} color={COLORS.BASE} />
-      </Pressable>
+      <AddFab testID="reminders-add" label={t('reminders.add_reminder', 'Add Reminder')} onPress={() => navigation.navigate('AddReminder')} />
     </View>
   );
 }
 
 const PICTURE = SIZES.base * 6;
-const FAB = SIZES.base * 7;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
@@ -321,5 +312,4 @@ const styles = StyleSheet.create({
   badge: { fontSize: SIZES.h5, fontWeight: 'bold', paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2, borderRadius: SIZES.radius, overflow: 'hidden' },
   expanded: { marginTop: SIZES.base * 1.5 },
   notesText: { fontSize: SIZES.font, color: COLORS.TEXT },
-  fab: { position: 'absolute', right: SIZES.padding, bottom: SIZES.padding, width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: COLORS.PRIMARY, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleShee
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
-import { showAlert } from '@/platform/dialogs';
 import { isOneYear } from '@/services/careReminderList';
 import { toDate } from '@/services/dateFormat';
 import { filterEntries, groupByMonth, healthBadge, HEALTH_TABS, type HealthTab } from '@/services/healthRecordList';
@@ -18,7 +17,9 @@ import { useHealthEntries, useHealthPets } from '@/services/queries/healthRecord
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, HEALTH, SIZES } from '@/theme';
 
+import AddFab from './AddFab';
 import NotesList from './NotesList';
+import { useAlertOnError } from './useAlertOnError';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Navigation = { navigate(name: string, params?: object): void; setOptions(options: object): void };
@@ -189,14 +190,7 @@ export default function PetHealthRecordsScreen() {
     void refetch();
   }, [refresh, i18n.language, refetch]);
 
-  const told = useRef(false);
-  useEffect(() => {
-    if (entries.isError && !told.current) {
-      told.current = true;
-      showAlert(t('common.error', 'Error'), t('health_records.fetch_error', 'Failed to load health records. Please try again.'));
-    }
-    if (!entries.isError) told.current = false;
-  }, [entries.isError, t]);
+  useAlertOnError(entries.isError, t('common.error', 'Error'), t('health_records.fetch_error', 'Failed to load health records. Please try again.'));
 
   const sections = useMemo(
     () => groupByMonth(filterEntries(entries.isError ? [] : (entries.data ?? []), selectedPetId, tab, search)),
@@ -326,14 +320,11 @@ export default function PetHealthRecordsScreen() {
           )
         }
       />
-      <Pressable testID="health-add-record" accessibilityRole="button" accessibilityLabel={t('health_records.add_record', 'Add Health Record')} onPress={() => selectedPet && navigation.navigate('AddHealthRecord', { petId: selectedPet.id })} style={styles.fab}>
-        <Ionicons name="add" size={SIZES.h1} color={COLORS.BASE} />
-      </Pressable>
+      <AddFab testID="health-add-record" label={t('health_records.add_record', 'Add Health Record')} onPress={() => selectedPet && navigation.navigate('AddHealthRecord', { petId: selectedPet.id })} />
     </View>
   );
 }
 
-const FAB = SIZES.base * 7;
 const ICON_BOX = SIZES.base * 6;
 
 const styles = StyleSheet.create({
@@ -384,5 +375,4 @@ const styles = StyleSheet.create({
   detailText: { fontSize: SIZES.font, color: COLORS.TEXT },
   nextDue: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, backgroundColor: COLORS.BASE, borderRadius: SIZES.radius, padding: SIZES.base, marginTop: SIZES.base },
   empty: { alignItems: 'center', paddingVertical: SIZES.padding * 2 },
-  fab: { position: 'absolute', right: SIZES.padding, bottom: SIZES.padding, width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: COLORS.PRIMARY, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 // A one-to-one conversation, live: messages by day, sending, shared cards, and the read mark.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
 import type { ChatStackParamList } from '@/navigation/tabTypes';
@@ -12,7 +12,9 @@ import { useChatMessages, useConversation, useMarkConversationRead, useSendMessa
 import { useSignedInUserId } from '@/services/queries/session';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
+import MessageComposer from './MessageComposer';
 import MessageRow, { DaySeparator } from './MessageRow';
+import { useMessagesFailureAlert } from './useMessagesFailureAlert';
 
 type Navigation = {
   navigate(name: string, params?: object): void;
@@ -68,12 +70,7 @@ export default function ChatScreen() {
   const messages = useChatMessages(chatId);
   useMarkConversationRead(chatId, conversation.data?.kind ?? null, messages.dataUpdatedAt, uid);
 
-  const failedOnce = useRef(false);
-  useEffect(() => {
-    if (!messages.error || failedOnce.current) return;
-    failedOnce.current = true;
-    showAlert('Error', 'Failed to load messages');
-  }, [messages.error]);
+  useMessagesFailureAlert(messages.error);
 
   // Re-computed on every snapshot, so a pending time keeps reading as "now".
   const items = useMemo(() => conversationItems(messages.data ?? []).reverse(), [messages.data]);
@@ -139,29 +136,7 @@ export default function ChatScreen() {
           contentContainerStyle={styles.list}
         />
       )}
-      <View style={styles.inputBar}>
-        <TextInput
-          testID="chat-input"
-          accessibilityLabel="Message"
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder="Type a message..."
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          multiline
-        />
-        <Pressable
-          testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={() => void onSend()}
-          style={[styles.send, !canSend && styles.sendDisabled]}
-        >
-          <Ionicons name="send" size={SIZES.h3 + 2} color={COLORS.BASE} />
-        </Pressable>
-      </View>
+      <MessageComposer testIDPrefix="chat" text={text} onChangeText={setText} canSend={canSend} onSend={() => void onSend()} />
     </KeyboardAvoidingView>
   );
 }
@@ -174,33 +149,4 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: SIZES.base * 2, fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT },
   hint: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.font },
   list: { paddingVertical: SIZES.base },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    padding: SIZES.base,
-    backgroundColor: COLORS.BASE,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.BORDER,
-  },
-  input: {
-    flex: 1,
-    maxHeight: CHAT.inputMaxHeight,
-    minHeight: CHAT.sendButton,
-    backgroundColor: CHAT.inputBackground,
-    borderRadius: CHAT.sendButton / 2,
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.25,
-    fontSize: SIZES.h3,
-    color: COLORS.TEXT,
-  },
-  send: {
-    width: CHAT.sendButton,
-    height: CHAT.sendButton,
-    borderRadius: CHAT.sendButton / 2,
-    marginStart: SIZES.base,
-    backgroundColor: COLORS.SERVICE_VET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendDisabled: { backgroundColor: CHAT.disabledSend },
 });

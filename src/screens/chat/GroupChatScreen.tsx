@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
 import type { ChatStackParamList } from '@/navigation/tabTypes';
@@ -11,7 +11,9 @@ import { useChatMessages, useGroupInfo, useSendGroupMessageMutation } from '@/se
 import { useSignedInUserId } from '@/services/queries/session';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
+import MessageComposer from './MessageComposer';
 import MessageRow, { DaySeparator } from './MessageRow';
+import { useMessagesFailureAlert } from './useMessagesFailureAlert';
 
 type Navigation = { navigate(name: string, params?: object): void; goBack(): void; setOptions(options: object): void };
 type Member = Record<string, unknown>;
@@ -100,12 +102,7 @@ export default function GroupChatScreen() {
   const members = info.data && 'found' in info.data && info.data.found ? ((info.data.group.members ?? []) as Member[]) : [];
 
   const messages = useChatMessages(chatId);
-  const failedOnce = useRef(false);
-  useEffect(() => {
-    if (!messages.error || failedOnce.current) return;
-    failedOnce.current = true;
-    showAlert('Error', 'Failed to load messages');
-  }, [messages.error]);
+  useMessagesFailureAlert(messages.error);
   const items = useMemo(() => conversationItems(messages.data ?? []), [messages.data]);
 
   const list = useRef<FlatList<ConversationItem>>(null);
@@ -185,29 +182,7 @@ export default function GroupChatScreen() {
           onLayout={() => list.current?.scrollToEnd({ animated: false })}
         />
       )}
-      <View style={styles.inputBar}>
-        <TextInput
-          testID="group-chat-input"
-          accessibilityLabel="Message"
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder="Type a message..."
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          multiline
-        />
-        <Pressable
-          testID="group-chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={() => void onSend()}
-          style={[styles.send, !canSend && styles.sendDisabled]}
-        >
-          <Ionicons name="send" size={SIZES.h3 + 2} color={COLORS.BASE} />
-        </Pressable>
-      </View>
+      <MessageComposer testIDPrefix="group-chat" text={text} onChangeText={setText} canSend={canSend} onSend={() => void onSend()} disabledSendStyle={styles.sendFaded} />
       <MembersSheet
         visible={sheetOpen}
         members={members}
@@ -230,35 +205,7 @@ const styles = StyleSheet.create({
   hint: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.font, textAlign: 'center' },
   list: { paddingVertical: SIZES.base },
   sender: { fontSize: SIZES.h5, fontWeight: '600', color: COLORS.SERVICE_VET, marginBottom: SIZES.base / 4, marginStart: SIZES.base / 2 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    padding: SIZES.base,
-    backgroundColor: COLORS.BASE,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.BORDER,
-  },
-  input: {
-    flex: 1,
-    maxHeight: CHAT.inputMaxHeight,
-    minHeight: CHAT.sendButton,
-    backgroundColor: CHAT.inputBackground,
-    borderRadius: CHAT.sendButton / 2,
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.25,
-    fontSize: SIZES.h3,
-    color: COLORS.TEXT,
-  },
-  send: {
-    width: CHAT.sendButton,
-    height: CHAT.sendButton,
-    borderRadius: CHAT.sendButton / 2,
-    marginStart: SIZES.base,
-    backgroundColor: COLORS.SERVICE_VET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendDisabled: { opacity: 0.5 },
+  sendFaded: { opacity: 0.5 },
   backdrop: { flex: 1, backgroundColor: COLORS.OVERLAY },
   sheet: {
     position: 'absolute',

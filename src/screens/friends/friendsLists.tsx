@@ -2,7 +2,7 @@
 // (distance, last interaction, message and remove) and the plainer `MyFriendsScreen`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
@@ -17,6 +17,22 @@ import { useCurrentUserLocation } from '@/services/useCurrentUserLocation';
 import { COLORS, FRIENDS, SIZES } from '@/theme';
 
 type Navigation = { navigate(name: string, params?: object): void };
+
+/** One friend's row: the profile opens from the picture and text, removal sits at the end. */
+function FriendCard({ friend, onOpen, onRemove, actions, children }: { friend: FriendEntry; onOpen: () => void; onRemove: () => void; actions?: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.card} testID={`friend-${friend.id}`}>
+      <Pressable testID={`friend-open-${friend.id}`} accessibilityRole="button" accessibilityLabel={friend.name} onPress={onOpen} style={styles.cardMain}>
+        <UserImage user={{ photoURL: friend.photoURL }} size="small" />
+        <View style={styles.cardBody}>{children}</View>
+      </Pressable>
+      {actions}
+      <Pressable testID={`friend-remove-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Remove ${friend.name}`} onPress={onRemove} style={[styles.round, styles.removeRound]}>
+        <Ionicons name="person-remove-outline" size={SIZES.h3} color={COLORS.BASE} />
+      </Pressable>
+    </View>
+  );
+}
 
 function confirmRemoval(friend: FriendEntry, onRemove: () => void) {
   showAlert('Remove Friend', `Are you sure you want to remove ${friend.name} from your friends?`, [
@@ -126,38 +142,30 @@ export function UnifiedFriendsScreen() {
   const renderFriend = (friend: FriendEntry) => {
     const distance = friendDistance(myLocation, friend.location);
     return (
-      <View style={styles.card} testID={`friend-${friend.id}`}>
-        <Pressable
-          testID={`friend-open-${friend.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={friend.name}
-          onPress={() => navigation.navigate('ProfileView', { userId: friend.id })}
-          style={styles.cardMain}
-        >
-          <UserImage user={{ photoURL: friend.photoURL }} size="small" />
-          <View style={styles.cardBody}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {friend.name}
+      <FriendCard
+        friend={friend}
+        onOpen={() => navigation.navigate('ProfileView', { userId: friend.id })}
+        onRemove={() => handleRemoveFriend(friend)}
+        actions={
+          <Pressable testID={`friend-message-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Message ${friend.name}`} onPress={() => void navigateToChat(friend)} style={[styles.round, styles.messageRound]}>
+            <Ionicons name="chatbubble-outline" size={SIZES.h3} color={COLORS.BASE} />
+          </Pressable>
+        }
+      >
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {friend.name}
+        </Text>
+        <FriendChip />
+        {distance && (
+          <View style={styles.metaLine}>
+            <Ionicons name="location-outline" size={SIZES.h5} color={COLORS.TEXT_SECONDARY} />
+            <Text style={styles.meta} testID={`friend-distance-${friend.id}`}>
+              {distance}
             </Text>
-            <FriendChip />
-            {distance && (
-              <View style={styles.metaLine}>
-                <Ionicons name="location-outline" size={SIZES.h5} color={COLORS.TEXT_SECONDARY} />
-                <Text style={styles.meta} testID={`friend-distance-${friend.id}`}>
-                  {distance}
-                </Text>
-              </View>
-            )}
-            <Text style={styles.meta}>Last interaction {timeAgo(friend.lastInteraction)}</Text>
           </View>
-        </Pressable>
-        <Pressable testID={`friend-message-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Message ${friend.name}`} onPress={() => void navigateToChat(friend)} style={[styles.round, styles.messageRound]}>
-          <Ionicons name="chatbubble-outline" size={SIZES.h3} color={COLORS.BASE} />
-        </Pressable>
-        <Pressable testID={`friend-remove-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Remove ${friend.name}`} onPress={() => handleRemoveFriend(friend)} style={[styles.round, styles.removeRound]}>
-          <Ionicons name="person-remove-outline" size={SIZES.h3} color={COLORS.BASE} />
-        </Pressable>
-      </View>
+        )}
+        <Text style={styles.meta}>Last interaction {timeAgo(friend.lastInteraction)}</Text>
+      </FriendCard>
     );
   };
 
@@ -191,24 +199,10 @@ export function MyFriendsScreen() {
     });
 
   const renderFriend = (friend: FriendEntry) => (
-    <View style={styles.card} testID={`friend-${friend.id}`}>
-      <Pressable
-        testID={`friend-open-${friend.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={friend.name}
-        onPress={() => navigation.navigate('ProfileView', { userId: friend.id })}
-        style={styles.cardMain}
-      >
-        <UserImage user={{ photoURL: friend.photoURL }} size="small" />
-        <View style={styles.cardBody}>
-          <Text style={styles.name}>{friend.name}</Text>
-          <Text style={styles.meta}>Friend</Text>
-        </View>
-      </Pressable>
-      <Pressable testID={`friend-remove-${friend.id}`} accessibilityRole="button" accessibilityLabel={`Remove ${friend.name}`} onPress={() => handleRemoveFriend(friend)} style={[styles.round, styles.removeRound]}>
-        <Ionicons name="person-remove-outline" size={SIZES.h3} color={COLORS.BASE} />
-      </Pressable>
-    </View>
+    <FriendCard friend={friend} onOpen={() => navigation.navigate('ProfileView', { userId: friend.id })} onRemove={() => handleRemoveFriend(friend)}>
+      <Text style={styles.name}>{friend.name}</Text>
+      <Text style={styles.meta}>Friend</Text>
+    </FriendCard>
   );
 
   return <FriendsList friends={friends} loading={list.isPending || reloading} onRefresh={list.refetch} renderFriend={renderFriend} />;

@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { I18nSetup } from '@/i18n';
 import { auth, signOut } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
+import { signInAsNewUser } from '../../../../test-utils/cloud';
+import { withScreenSuite } from '../../../../test-utils/screenSuite';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import AddHealthRecordScreen from '../AddHealthRecordScreen';
 import PetHealthRecordsScreen from '../PetHealthRecordsScreen';
@@ -20,17 +20,11 @@ jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 let cloud: TestCloud;
-const localCloud = withLocalCloud();
-beforeAll(async () => {
+const localCloud = withScreenSuite(['log']);
+beforeAll(() => {
   cloud = localCloud();
-  await I18nSetup();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
-  jest.restoreAllMocks();
   await signOut(auth);
 });
 

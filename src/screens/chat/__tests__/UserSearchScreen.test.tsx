@@ -1,7 +1,6 @@
-import { I18nSetup } from '@/i18n';
-
 import type { TestCloud } from '../../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
+import { signInAsNewUser } from '../../../../test-utils/cloud';
+import { withScreenSuite } from '../../../../test-utils/screenSuite';
 import { act, fireEvent, screen, waitFor } from '../../../../test-utils/render';
 import UserSearchScreen from '../UserSearchScreen';
 
@@ -18,9 +17,8 @@ type Stored = Record<string, unknown>;
 const list = async (path: string) => (await cloud.admin<{ docs: { path: string; data: Stored }[] }>('GET', `/__admin/firestore/documents?path=${path}`)).docs;
 const chatsWith = async (uid: string) => (await list('chats')).filter((d) => (d.data.memberIds as string[] | undefined)?.includes(uid));
 
-const localCloud = withLocalCloud();
+const localCloud = withScreenSuite();
 beforeAll(async () => {
-  await I18nSetup();
   cloud = localCloud();
   me = await signInAsNewUser(cloud, 'searcher@screens.test', 'walkies-123');
   await cloud.admin('POST', '/__admin/firestore/documents', {
@@ -32,16 +30,6 @@ beforeAll(async () => {
       { path: 'userProfiles/doc-off', data: { accountType: 'veterinarian', messagingSettings: { allowMessages: false } } },
     ],
   });
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const rows = () => screen.queryAllByTestId(/^user-search-result-/).map((row) => row.getAttribute('data-testid')?.replace('user-search-result-', ''));

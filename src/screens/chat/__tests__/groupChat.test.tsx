@@ -1,8 +1,8 @@
-import { I18nSetup } from '@/i18n';
 import { addDoc, collection, db, serverTimestamp } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
+import { signInAsNewUser } from '../../../../test-utils/cloud';
+import { withScreenSuite } from '../../../../test-utils/screenSuite';
 import { act, fireEvent, screen, waitFor, within } from '../../../../test-utils/render';
 import CreateGroupScreen from '../CreateGroupScreen';
 import GroupChatScreen from '../GroupChatScreen';
@@ -20,9 +20,8 @@ type Stored = Record<string, unknown>;
 const list = async (path: string) => (await cloud.admin<{ docs: { path: string; data: Stored }[] }>('GET', `/__admin/firestore/documents?path=${path}`)).docs;
 const groupsBy = async (uid: string) => (await list('chats')).filter((d) => d.data.type === 'group' && d.data.createdBy === uid);
 
-const localCloud = withLocalCloud();
+const localCloud = withScreenSuite();
 beforeAll(async () => {
-  await I18nSetup();
   cloud = localCloud();
   me = await signInAsNewUser(cloud, 'grouper@screens.test', 'walkies-123', 'Gina');
   await cloud.admin('POST', '/__admin/firestore/documents', {
@@ -32,16 +31,6 @@ beforeAll(async () => {
       { path: 'users/pablo', data: { name: 'Pablo', email: 'pablo@example.com' } },
     ],
   });
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const typeInto = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });

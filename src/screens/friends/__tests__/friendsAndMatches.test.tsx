@@ -1,11 +1,10 @@
-import { I18nSetup } from '@/i18n';
 import * as cloudApi from '@/platform/cloud';
 import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 import { meetingMoment, reminderTimes } from '@/services/meetingReminders';
 import { friendDistance, friendDistanceText } from '@/services/profileDistance';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
-import { withLocalCloud } from '../../../../test-utils/cloud';
+import { withScreenSuite } from '../../../../test-utils/screenSuite';
 import { fireEvent, screen, waitFor, within } from '../../../../test-utils/render';
 import { renderChatScreen } from '../../chat/__tests__/chatStack';
 import MatchDetailScreen from '../MatchDetailScreen';
@@ -43,21 +42,12 @@ const chatsBetween = async (a: string, b: string) =>
     return ids.includes(a) && ids.includes(b);
   });
 
-const localCloud = withLocalCloud();
+const localCloud = withScreenSuite();
 beforeAll(async () => {
-  await I18nSetup();
   cloud = localCloud();
 });
 beforeEach(() => {
-  jest.clearAllMocks();
   showAlert.mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('friends lists', () => {

@@ -1,4 +1,3 @@
-import { I18nSetup } from '@/i18n';
 import * as cloudApi from '@/platform/cloud';
 import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 import * as friendship from '@/services/friendship';
@@ -6,7 +5,7 @@ import * as invitations from '@/services/invitations';
 import { distanceAwayText, distanceLine } from '@/services/profileDistance';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
-import { withLocalCloud } from '../../../../test-utils/cloud';
+import { withScreenSuite } from '../../../../test-utils/screenSuite';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../../test-utils/render';
 import { renderChatScreen } from '../../chat/__tests__/chatStack';
 import InvitationsScreen, { getStatusColor, typeChip } from '../InvitationsScreen';
@@ -35,20 +34,9 @@ async function people(myFields: Stored = {}, theirFields: Stored = {}) {
   return { me: me.uid, other };
 }
 
-const localCloud = withLocalCloud();
+const localCloud = withScreenSuite();
 beforeAll(async () => {
-  await I18nSetup();
   cloud = localCloud();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('UnifiedInvitationButton', () => {
