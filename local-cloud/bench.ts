@@ -8,6 +8,7 @@ import { configureLocalCloud, WebSocketConstructor } from '../src/platform/cloud
 import { BenchSection, Goal } from './bench/harness';
 import { fanOutSection, listenerLatencySection } from './bench/listeners';
 import { querySection, QueryFigures } from './bench/queries';
+import { bookingBench } from './bookingBench';
 import { chatBench } from './chatBench';
 
 let cloud: QueryFigures | null = null;
@@ -33,11 +34,31 @@ const chatSection: BenchSection = {
   },
 };
 
+const bookingSection: BenchSection = {
+  key: 'booking',
+  title: 'Booking and the vet list, access rules on',
+  async run() {
+    configureLocalCloud({ webSocket: WebSocket as unknown as WebSocketConstructor });
+    const figures = await bookingBench();
+    return {
+      lines: [
+        `20 bookings of one time at once: ${figures.bookingMs.toFixed(0)} ms, ${figures.attempts} transaction attempts, ${figures.won} booked`,
+        `vet list among 10,000 accounts: ${figures.vetListMs.toFixed(0)} ms, ${figures.vetListDocuments} documents read, ${figures.vetsListed} vets`,
+      ],
+      goals: [
+        { goal: 'exactly one of 20 simultaneous bookings of a time is stored', met: figures.won === 1 },
+        { goal: 'the vet list reads under 1,000 of 10,000 accounts', met: figures.vetListDocuments < 1_000 },
+      ],
+    };
+  },
+};
+
 const SECTIONS: BenchSection[] = [
   querySection((figures) => (cloud = figures)),
   listenerLatencySection(sharedCloud),
   fanOutSection(sharedCloud),
   chatSection,
+  bookingSection,
 ];
 
 async function main(): Promise<void> {

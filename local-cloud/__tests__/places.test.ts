@@ -4,7 +4,9 @@ import { startPlacesServer } from '../places/testing';
 let server: { url: string; close(): Promise<void> };
 beforeAll(async () => {
   server = await startPlacesServer();
-});
+  // The city list is read on the first search; on a busy machine that takes seconds.
+  await fetch(`${server.url}/maps/api/place/autocomplete/json?input=Par`);
+}, 60_000);
 afterAll(() => server.close());
 
 async function get(path: string, params: Record<string, string>) {

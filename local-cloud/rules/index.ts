@@ -2,6 +2,7 @@
 // A path that no rule matches is refused. Each feature adds its collection file to the list below.
 import type { CollectionRule, DocumentAccess, DocumentRules } from '../contract';
 import { rules as appointments } from './collections/appointments';
+import { rules as appointmentSlots } from './collections/appointmentSlots';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as emergencyContacts } from './collections/emergencyContacts';
@@ -11,6 +12,7 @@ import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
+import { rules as petMeetings } from './collections/petMeetings';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
 import { rules as reports } from './collections/reports';
@@ -41,6 +43,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...lostFoundPets,
   ...emergencyContacts,
   ...vetSchedules,
+  ...appointmentSlots,
+  ...petMeetings,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -79,7 +79,9 @@ export function usePreloadedScreens(routes: ReadonlyArray<{ name: string; load?:
       for (const route of routes) if (route.load) lazyScreen(route.load).preload().catch(() => undefined);
     };
     const idle = globalThis as IdleWindow;
-    if (when === 'idle' && idle.requestIdleCallback && idle.cancelIdleCallback) {
+    // A host without idle callbacks (jest's page) has no user to wait for: nothing is fetched ahead.
+    if (!idle.requestIdleCallback || !idle.cancelIdleCallback) return;
+    if (when === 'idle') {
       const id = idle.requestIdleCallback(start, { timeout: 2000 });
       return () => idle.cancelIdleCallback?.(id);
     }

@@ -97,8 +97,8 @@ export type ServicesStackParamList = {
   PetTipDetail: { tipId: string; petType: string };
   NeighborPetHelp: undefined;
   NeighborHelpDetail: { helperId: string };
-  // The list refreshes itself on return; a route cannot carry a callback.
-  ReportLostPet: undefined;
+  // The database's reload, handed over in memory; it never reaches the web address.
+  ReportLostPet: { onReportSubmitted?: () => void } | undefined;
   ReportFoundPet: undefined;
   LostFoundDatabase: undefined;
   FindVets: undefined;

@@ -89,3 +89,13 @@ export async function showPositionInMaps(at: Coordinates): Promise<void> {
     console.warn('[Directions] Could not show the position:', (error as Error)?.message);
   }
 }
+
+/** An address searched in the map app, else on the web maps search page; a failure is only logged. */
+export async function openAddressInMaps(address: string): Promise<void> {
+  const uri = `geo:0,0?q=${encodeURIComponent(address)}`;
+  try {
+    await links.openURL((await links.canOpenURL(uri)) ? uri : webMapsSearchUrl(address));
+  } catch (error) {
+    console.warn('Error opening map:', (error as Error)?.message);
+  }
+}

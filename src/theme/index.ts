@@ -5,10 +5,11 @@ export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
 export type { ColorName, ShadowPreset, GlowPreset } from './colors';
 export { SIZES } from './sizes';
 export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './services';
-export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, FRIENDS } from './widgets';
+export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, LOST_FOUND, FRIENDS } from './widgets';
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
+export { MEETINGS } from './meetings';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

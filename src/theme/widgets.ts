@@ -153,6 +153,13 @@ export const PLACES = {
   markerIcon: 32,
 } as const;
 
+/** The lost and found screens. */
+export const LOST_FOUND = {
+  headerGradient: ['#FF6B6B', '#C62828'] as readonly string[],
+  databaseHeader: '#3F51B5',
+  photoHeight: 160,
+} as const;
+
 export const FRIENDS = {
   cancelRed: '#FF4444',
   acceptGreen: '#4CAF50',

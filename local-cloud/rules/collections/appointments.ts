@@ -1,12 +1,47 @@
 // appointments/{id}: seen only by the two parties, the owner who booked and the vet booked with.
-// The owner books in their own name and may delete their own (account deletion does); either party
-// may change an appointment but never who it is between.
+// The owner books a pending request in their own name and may delete their own (account deletion
+// does). Each side moves the status only along its own steps; either may mark a past pending request
+// expired; nobody ever changes who it is between.
 import type { CollectionRule } from '../../contract';
 
 type Data = Record<string, unknown>;
 
 const party = (data: Data | null, uid: string) => !!data && (data.ownerId === uid || data.veterinarianId === uid);
 const nonEmptyText = (value: unknown) => typeof value === 'string' && value !== '';
+const statusOf = (data: Data) => (typeof data.status === 'string' && data.status !== '' ? data.status : 'pending');
+
+/** A stored time in milliseconds, or null (a timestamp, a date, or the wire form). */
+function millis(value: unknown): number | null {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value !== 'object' || value === null) return null;
+  const stamp = value as { toMillis?: () => number; seconds?: unknown };
+  if (typeof stamp.toMillis === 'function') return stamp.toMillis();
+  return typeof stamp.seconds === 'number' ? stamp.seconds * 1000 : null;
+}
+
+const VET_STEPS: Record<string, readonly string[]> = {
+  pending: ['confirmed', 'rejected'],
+  accepted: ['confirmed', 'completed', 'cancelled'],
+  confirmed: ['completed', 'cancelled'],
+  cancel_requested: ['cancelled'],
+};
+const OWNER_STEPS: Record<string, readonly string[]> = {
+  pending: ['cancelled'],
+  accepted: ['cancelled'],
+  confirmed: ['cancelled'],
+};
+
+function statusChangeAllowed(before: Data, after: Data, uid: string): boolean {
+  const from = statusOf(before);
+  const to = statusOf(after);
+  if (from === to) return true;
+  if (from === 'pending' && to === 'rejected' && after.rejectionReason === 'expired') {
+    const at = millis(before.appointmentDate);
+    return at !== null && at < Date.now();
+  }
+  const steps = [...(before.veterinarianId === uid ? (VET_STEPS[from] ?? []) : []), ...(before.ownerId === uid ? (OWNER_STEPS[from] ?? []) : [])];
+  return steps.includes(to);
+}
 
 export const rules: CollectionRule[] = [
   {
@@ -19,14 +54,15 @@ export const rules: CollectionRule[] = [
         case 'list':
           return !!query?.ensuresOneOf(['ownerId', '==', caller.uid], ['veterinarianId', '==', caller.uid]);
         case 'create':
-          return !!after && after.ownerId === caller.uid && nonEmptyText(after.veterinarianId);
+          return !!after && after.ownerId === caller.uid && nonEmptyText(after.veterinarianId) && statusOf(after) === 'pending';
         case 'update':
           return (
             !!before &&
             !!after &&
             party(before, caller.uid) &&
             after.ownerId === before.ownerId &&
-            after.veterinarianId === before.veterinarianId
+            after.veterinarianId === before.veterinarianId &&
+            statusChangeAllowed(before, after, caller.uid)
           );
         case 'delete':
           return before?.ownerId === caller.uid;

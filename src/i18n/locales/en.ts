@@ -154,7 +154,7 @@ const TranslationsEn = {
     pet_added: 'Pet added successfully',
     pet_updated: 'Pet updated successfully',
     pet_deleted: 'Pet deleted successfully',
-    no_pets_found: 'No pets found. Add a pet first.',
+    no_pets_found: 'No pets found',
   },
   settings: {
     account: 'Account',

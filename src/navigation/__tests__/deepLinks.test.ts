@@ -49,6 +49,13 @@ describe('the link table', () => {
     expect(services?.state?.routes.at(-1)?.name).toBe(route);
   });
 
+  it('keeps a callback parameter out of the address', () => {
+    const state = {
+      routes: [{ name: 'Main', state: { routes: [{ name: 'Services', state: { routes: [{ name: 'ReportLostPet', params: { onReportSubmitted: () => undefined } }] } }] } }],
+    };
+    expect(linking.getPathFromState?.(state as never, LINK_CONFIG as never)).toBe('/services/lost-found/report-lost');
+  });
+
   it('takes the scheme and the web bases from the settings', () => {
     expect(linkPrefixes()).toEqual(['gorvel://', 'https://kivvo.example', 'https://www.kivvo.example']);
     expect(linkPrefixes({ scheme: ['kivvo', ''], extra: { deepLinkBases: 'not a list' } }, 'http://127.0.0.1:8080')).toEqual([

@@ -57,7 +57,7 @@ export function WebDateTimeModal({ options, onClose }: Props) {
       <View style={webModalStyles.screen}>
         <View testID={`${prefix}-form`} role="dialog" aria-modal aria-labelledby={titleId} style={webModalStyles.card}>
           <Text nativeID={titleId} role="heading" style={[webModalStyles.title, styles.title]}>
-            {mode === 'time' ? text('pickers.choose_time', 'Choose a time') : text('pickers.choose_date', 'Choose a date')}
+            {options.title ?? (mode === 'time' ? text('pickers.choose_time', 'Choose a time') : text('pickers.choose_date', 'Choose a date'))}
           </Text>
           <View style={styles.inputs}>
             {mode !== 'time'
@@ -94,20 +94,20 @@ export function WebDateTimeModal({ options, onClose }: Props) {
             <Pressable
               testID={`${prefix}-cancel`}
               role="button"
-              accessibilityLabel={text('common.cancel', 'Cancel')}
+              accessibilityLabel={options.cancelText ?? text('common.cancel', 'Cancel')}
               onPress={cancel}
               style={webModalStyles.button}
             >
-              <Text style={[webModalStyles.buttonText, webModalStyles.cancelText]}>{text('common.cancel', 'Cancel')}</Text>
+              <Text style={[webModalStyles.buttonText, webModalStyles.cancelText]}>{options.cancelText ?? text('common.cancel', 'Cancel')}</Text>
             </Pressable>
             <Pressable
               testID={`${prefix}-ok`}
               role="button"
-              accessibilityLabel={text('common.ok', 'OK')}
+              accessibilityLabel={options.confirmText ?? text('common.ok', 'OK')}
               onPress={accept}
               style={webModalStyles.button}
             >
-              <Text style={webModalStyles.buttonText}>{text('common.ok', 'OK')}</Text>
+              <Text style={webModalStyles.buttonText}>{options.confirmText ?? text('common.ok', 'OK')}</Text>
             </Pressable>
           </View>
         </View>

@@ -14,6 +14,10 @@ export interface DateTimePickerOptions {
   onCancel?: () => void;
   /** Prefix of the web form's testIDs. */
   testID?: string;
+  /** The picker's heading and button texts, where the platform's picker shows them. */
+  title?: string;
+  confirmText?: string;
+  cancelText?: string;
 }
 
 export interface DateTimePickerFieldProps extends DateTimePickerOptions {

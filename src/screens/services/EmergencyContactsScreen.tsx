@@ -1,6 +1,6 @@
 // The user's own emergency contacts: call one with a tap, add, edit and delete them, and pick one
 // to call from the "Emergency" button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,6 @@
 // One care tip: a photo of its pet type, its category and keywords, a favourite switch kept in
 // the user's account, and sharing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';

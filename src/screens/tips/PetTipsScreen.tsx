@@ -1,6 +1,6 @@
 // Care tips by pet type: a row of type chips and the tips of the selected type, with the saved
 // filters applied and the built-in samples when the database has none.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MonthCalendar from '@/components/MonthCalendar';
+import ServiceHeader from '@/components/ServiceHeader';
 import {
   DAY_FULL_LABELS,
   DAY_LABELS,
@@ -116,6 +117,8 @@ export default function VetAvailabilityEnhanced() {
 
   return (
     <View style={styles.screen} testID="availability-editor">
+      {/* The route has no navigation header; this one gives the way back on screen. */}
+      <ServiceHeader title="Set Availability" backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card title="Start Date" line="Select the starting week for your schedule">
           <Pressable

@@ -144,6 +144,8 @@ describe('submitting reports', () => {
 
 describe('found-form search with its fallback', () => {
   const localCloud = withLocalCloud();
+  // The city list is read on the first search; on a busy machine that takes seconds.
+  beforeAll(() => fetch(`${localCloud().url}/osm/search?format=json&q=Paris`), 60_000);
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 

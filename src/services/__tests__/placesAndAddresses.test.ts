@@ -89,7 +89,9 @@ describe('geocoding through the stand-in', () => {
   beforeAll(async () => {
     server = await startPlacesServer();
     configureLocalCloud({ url: server.url });
-  });
+    // The city list is read on the first search; on a busy machine that takes seconds.
+    await fetch(`${server.url}/maps/api/geocode/json?address=Paris`);
+  }, 60_000);
   afterAll(async () => {
     configureLocalCloud({ url: null });
     await server.close();

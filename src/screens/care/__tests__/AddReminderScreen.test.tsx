@@ -71,7 +71,7 @@ describe('AddReminderScreen', () => {
   it('says once that there are no pets, and will not save without a title or a pet', async () => {
     await signInAsNewUser(cloud, 'nopets@addreminder.test');
     renderForm();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'No pets found. Add a pet first.'), SLOW);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'No pets found'), SLOW);
     expect(screen.getByTestId('reminder-pet')).toHaveTextContent('Please select a pet');
     fireEvent.click(screen.getByTestId('reminder-save'));
     expect(lastAlert()).toEqual(['Error', 'Please fill in all required fields']);

@@ -116,9 +116,18 @@ describe('CreateGroupScreen', () => {
 });
 
 describe('GroupChatScreen', () => {
-  it('shows passed members without reading the group, and the creator with the You badge', async () => {
+  // Routes carry ids only: the members come with the group the route names.
+  it('shows the group’s members, the creator with the You badge and a nameless one as "Group Member"', async () => {
     const members = [{ id: me, name: 'Gina' }, { id: 'pia', name: 'Pia' }, { id: 'nameless' }];
-    renderChatScreen(GroupChatScreen, { chatId: 'not-stored-yet', groupName: 'Fresh', members }, 'GroupChat');
+    const group = await addDoc(collection(db, 'chats'), {
+      type: 'group',
+      name: 'Fresh',
+      createdBy: me,
+      memberIds: [me, 'pia', 'nameless'],
+      participants: [me, 'pia', 'nameless'],
+      members,
+    });
+    renderChatScreen(GroupChatScreen, { chatId: group.id, groupName: 'Fresh' }, 'GroupChat');
     fireEvent.click(await screen.findByTestId('group-info'));
     const sheet = await screen.findByTestId('group-members-sheet');
     expect(within(sheet).getByText('Group Members')).toBeTruthy();

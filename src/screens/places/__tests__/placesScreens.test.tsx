@@ -55,7 +55,7 @@ describe('AddPetFriendlyPlaceScreen', () => {
     expect(screen.getByTestId('place-address')).toHaveValue('Please enter address manually');
     fireEvent.change(screen.getByTestId('place-name'), { target: { value: '  Dog Beach  ' } });
     await submit();
-    expect(showAlert).toHaveBeenCalledWith('Success', 'Place added successfully!', [expect.objectContaining({ text: 'OK' })]);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Place added successfully!', [expect.objectContaining({ text: 'OK' })]));
     const [stored] = (await storedPlaces()).filter((d) => d.data.name === 'Dog Beach');
     expect(stored.data).toMatchObject({
       name: 'Dog Beach',

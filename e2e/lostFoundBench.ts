@@ -1,0 +1,114 @@
+// The lost-and-found database under load: 1,000 reports in the store, the web export in Chromium.
+// Prints the time from opening Lost & Found to its first card, and the time one search keystroke takes
+// to filter the list and show the result.
+import { chromium } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startLocalCloud } from '../local-cloud/server';
+import { chromiumPath } from './browser';
+
+const ROOT = path.resolve(__dirname, '..');
+const REPORTS = 1_000;
+const RUNS = 5;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const { ensureWebExport } = await import('../scripts/common.mjs');
+  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-lostfound-bench-'));
+  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
+  const admin = async (method: string, route: string, body?: unknown) => {
+    const res = await fetch(cloud.url + route, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  const account = { email: 'bench@lostfound.test', password: 'walkies-123', displayName: 'Bench' };
+  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
+  await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
+  const now = Math.floor(Date.now() / 1000);
+  const breeds = ['Beagle', 'Collie', 'Poodle', 'Tabby', 'Siamese', 'Boxer', 'Husky', 'Pug'];
+  const documents = Array.from({ length: REPORTS }, (_, i) => {
+    const lost = i % 2 === 0;
+    const at = { __ts: [now - i * 3600, 0] };
+    return {
+      path: `lostFoundPets/bench${i}`,
+      data: {
+        type: lost ? 'lost' : 'found',
+        ...(lost ? { petName: `Pet ${i}`, breed: breeds[i % breeds.length], lastSeen: at } : { foundDate: at, currentCare: '' }),
+        species: i % 3 ? 'Dog' : 'Cat',
+        description: '',
+        location: `${(45 + (i % 100) / 100).toFixed(4)}, ${(4 + (i % 70) / 100).toFixed(4)}`,
+        locationDetails: { latitude: 45, longitude: 4, address: '' },
+        contact: `06 00 00 ${String(i).padStart(4, '0')}`,
+        image: `${cloud.url}/bench-missing-${i}.jpg`,
+        userId: `owner${i % 40}`,
+        createdAt: at,
+        status: 'active',
+      },
+    };
+  });
+  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.addInitScript(() => {
+    localStorage.setItem('user-language', 'en');
+    localStorage.setItem('user-language-established', 'true');
+  });
+  await page.goto(cloud.url);
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-home').waitFor();
+
+  const opening: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.getByTestId('tab-services').click();
+    await page.getByTestId('services-card-lost-found').waitFor();
+    const pressed = Date.now();
+    await page.getByTestId('services-card-lost-found').click();
+    await page.locator('[data-testid^="lostfound-card-"]').first().waitFor();
+    opening.push(Date.now() - pressed);
+    const cards = await page.locator('[data-testid^="lostfound-card-"]').count();
+    if (run === 0) console.log(`[Bench] ${cards} cards mounted of ${REPORTS} reports (the list is virtualised)`);
+    await page.locator('[data-testid="service-header-back"]:visible').click();
+  }
+
+  await page.getByTestId('services-card-lost-found').click();
+  await page.locator('[data-testid^="lostfound-card-"]').first().waitFor();
+  const keystrokes: number[] = [];
+  for (const [i, text] of ['b', 'be', 'bea', 'beag', 'x'].entries()) {
+    // One keystroke: from the input event to the list showing the filtered first card (or the empty text).
+    const took = await page.evaluate(
+      `new Promise((resolve) => {
+        const input = document.querySelector('[data-testid="lostfound-search"]');
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        const started = performance.now();
+        setter.call(input, ${JSON.stringify(text)});
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+      })`,
+    );
+    if (i < 4) keystrokes.push(took as number);
+  }
+
+  console.log(`[Bench] lost and found with ${REPORTS.toLocaleString('en-US')} reports in the store`);
+  console.log(`Services -> "Lost & Found" -> first card: median ${median(opening)} ms over ${RUNS} runs (${opening.join(', ')} ms)`);
+  console.log(`one search keystroke -> filtered list on screen: median ${median(keystrokes).toFixed(1)} ms (${keystrokes.map((k) => k.toFixed(1)).join(', ')} ms)`);
+  await browser.close();
+  await cloud.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+main().catch((error) => {
+  console.error(`[Bench] lost and found failed: ${(error as Error).stack}`);
+  process.exit(1);
+});

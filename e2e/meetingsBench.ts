@@ -1,0 +1,114 @@
+// The pet meetings under load: 1,000 meetings in the store, half of them over, the web export in
+// Chromium. Every opening reads the whole collection; prints the time from pressing "Browse Events"
+// to the first card, and from there through "Map" to the pins drawn.
+import { chromium } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startLocalCloud } from '../local-cloud/server';
+import { chromiumPath } from './browser';
+
+const ROOT = path.resolve(__dirname, '..');
+const MEETINGS = 1_000;
+const RUNS = 3;
+const HERE = { latitude: 45.764, longitude: 4.8357 };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const { ensureWebExport } = await import('../scripts/common.mjs');
+  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-meetings-bench-'));
+  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
+  const admin = async (method: string, route: string, body?: unknown) => {
+    const res = await fetch(cloud.url + route, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+
+  const account = { email: 'bench@meetings.test', password: 'walkies-123', displayName: 'Bench' };
+  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
+  await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
+  const now = Math.floor(Date.now() / 1000);
+  const documents = Array.from({ length: MEETINGS }, (_, i) => {
+    // Even ones ended days ago, odd ones start within the coming weeks.
+    const start = i % 2 === 0 ? now - 86_400 * (1 + (i % 30)) : now + 3_600 * (1 + (i % 500));
+    return {
+      path: `petMeetings/bench${i}`,
+      data: {
+        name: `Meetup ${i}`,
+        address: 'Lyon, France',
+        location: { latitude: HERE.latitude + (((i * 7919) % 1000) / 1000 - 0.5) * 0.36, longitude: HERE.longitude + (((i * 104729) % 1000) / 1000 - 0.5) * 0.5 },
+        date: { __ts: [start, 0] },
+        duration: 60,
+        maxParticipants: i % 3 === 0 ? null : 10,
+        petType: ['dog', 'cat', 'bird', 'rabbit', 'other'][i % 5],
+        createdBy: `owner${i % 40}`,
+        createdAt: { __ts: [now - i * 60, 0] },
+        participants: [`owner${i % 40}`],
+      },
+    };
+  });
+  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+  const upcoming = MEETINGS / 2;
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: HERE, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('user-language', 'en');
+    localStorage.setItem('user-language-established', 'true');
+  });
+  await page.goto(cloud.url);
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-home').waitFor();
+
+  const toCard: number[] = [];
+  const toPins: number[] = [];
+  let drawn = 0;
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto(`${cloud.url}/services/events`);
+    await page.getByRole('button', { name: 'Browse Events' }).waitFor();
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Browse Events' }).click();
+    await page.locator('[data-testid^="event-card-"]').first().waitFor();
+    toCard.push(Date.now() - pressed);
+    const mapPressed = Date.now();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    // Far-off pins are not drawn: wait until the drawn pins stop changing for ten frames.
+    await page.waitForFunction(
+      `(() => {
+        const n = document.querySelectorAll('[data-testid^="meeting-pin-"]:not([data-testid$="-callout"])').length;
+        const w = (window.__pins ??= { n: -1, same: 0 });
+        w.same = n > 0 && n === w.n ? w.same + 1 : 0;
+        w.n = n;
+        return w.same >= 10;
+      })()`,
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    drawn = (await page.evaluate('window.__pins.n')) as number;
+    await page.evaluate('delete window.__pins');
+    toPins.push(Date.now() - mapPressed);
+  }
+
+  console.log(`[Bench] pet meetings with ${MEETINGS.toLocaleString('en-US')} meetings in the store (${upcoming} upcoming, ${upcoming} past)`);
+  console.log(`"Browse Events" -> first card: median ${median(toCard)} ms over ${RUNS} runs (${toCard.join(', ')} ms)`);
+  console.log(`list -> "Map" -> pins drawn (${drawn} of ${upcoming} upcoming in view, the rest off screen; includes ten settling frames): median ${median(toPins)} ms over ${RUNS} runs (${toPins.join(', ')} ms)`);
+  await browser.close();
+  await cloud.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+main().catch((error) => {
+  console.error(`[Bench] meetings failed: ${(error as Error).stack}`);
+  process.exit(1);
+});

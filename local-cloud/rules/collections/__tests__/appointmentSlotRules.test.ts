@@ -1,0 +1,42 @@
+import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import { createDocumentRules } from '../../index';
+import { listAccess, listing } from '../../testing';
+import { rules } from '../appointmentSlots';
+
+const allow = createDocumentRules(rules);
+const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
+const hold = { veterinarianId: 'vera', day: '2026-03-09', time: '09:15', appointmentId: 'a1' };
+const id = 'appointmentSlots/vera_2026-03-09_0915';
+const documents: DocumentView = {
+  get: (path) => (path === 'appointments/a1' ? { ownerId: 'olga', veterinarianId: 'vera' } : null),
+  list: () => [],
+};
+const at = (who: string | null, a: Omit<DocumentAccess, 'caller' | 'before' | 'after'> & Partial<DocumentAccess>): DocumentAccess => ({
+  caller: who ? user(who) : null,
+  before: null,
+  after: null,
+  documents,
+  ...a,
+});
+const link = { ownerId: 'olga', veterinarianId: 'vera', status: 'pending' };
+
+describe('slot hold and booking link rules', () => {
+  it.each<[string, DocumentAccess, boolean]>([
+    ['a stranger reads a day’s holds', listAccess(user('sam'), listing('appointmentSlots', ['veterinarianId', '==', 'vera'])), true],
+    ['signed out reads none', at(null, { op: 'get', path: id, before: hold }), false],
+    ['an owner takes a free step', at('olga', { op: 'create', path: id, after: hold }), true],
+    ['a hold under another step’s id', at('olga', { op: 'create', path: 'appointmentSlots/vera_2026-03-09_0900', after: hold }), false],
+    ['a hold naming no appointment', at('olga', { op: 'create', path: id, after: { ...hold, appointmentId: '' } }), false],
+    ['someone overwrites a hold', at('sam', { op: 'update', path: id, before: hold, after: { ...hold, appointmentId: 'a2' } }), false],
+    ['the vet gives a hold back', at('vera', { op: 'delete', path: id, before: hold }), true],
+    ['the appointment’s owner gives it back', at('olga', { op: 'delete', path: id, before: hold }), true],
+    ['a stranger deletes a hold', at('sam', { op: 'delete', path: id, before: hold }), false],
+    ['the owner records the link', at('olga', { op: 'create', path: 'appointmentLinks/olga_vera', after: link }), true],
+    ['a link in another owner’s name', at('sam', { op: 'create', path: 'appointmentLinks/olga_vera', after: link }), false],
+    ['a link under a mismatched id', at('olga', { op: 'create', path: 'appointmentLinks/olga_sam', after: link }), false],
+    ['the vet reads the link', at('vera', { op: 'get', path: 'appointmentLinks/olga_vera', before: link }), true],
+    ['a stranger reads the link', at('sam', { op: 'get', path: 'appointmentLinks/olga_vera', before: link }), false],
+  ])('%s', (_case, request, allowed) => {
+    expect(allow(request)).toBe(allowed);
+  });
+});

@@ -1,0 +1,216 @@
+// Someone reports a pet they found: what it is, its care now, when, a photo, where (typed, located or
+// tapped on the map), and a contact.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
+
+import ServiceHeader from '@/components/ServiceHeader';
+import { showAlert } from '@/platform/dialogs';
+import location from '@/platform/location';
+import { MapView, Marker, type CoordinateEvent, type MapViewHandle } from '@/platform/maps';
+import type { PickedImage } from '@/platform/media/types';
+import { validateFoundReport } from '@/services/lostFoundLogic';
+import { geocodeWithFallback, getAddressFromCoords } from '@/services/lostFoundPlaces';
+import { useSubmitFoundReport } from '@/services/queries/lostFound';
+import { COLORS, LOST_FOUND } from '@/theme';
+
+import { AddressInput, DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SEARCH_DELAY_MS, SectionTitle, SubmitButton } from './ReportParts';
+import { useReportPlace } from './useReportPlace';
+
+export interface AddressSuggestion {
+  place_id: string;
+  display_name: string;
+  lat: number;
+  lon: number;
+}
+
+const SPAN = 0.01;
+
+export default function ReportFoundPetScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const submitReport = useSubmitFoundReport();
+  const place = useReportPlace('found');
+  const [petType, setPetType] = useState('');
+  const [description, setDescription] = useState('');
+  const [currentCare, setCurrentCare] = useState('');
+  const [contact, setContact] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [foundDate, setFoundDate] = useState(() => new Date());
+  const [submitting, setSubmitting] = useState(false);
+  const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
+  const [searching, setSearching] = useState(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const map = useRef<MapViewHandle>(null);
+
+  useEffect(() => () => {
+    if (pending.current) clearTimeout(pending.current);
+  }, []);
+
+  const pick = async (useCamera: boolean) => {
+    const picked = await handleImageSelection(useCamera, t);
+    if (picked) setPhoto(picked);
+  };
+
+  const handleUseCurrentLocation = async () => {
+    try {
+      const last = await location.getLastKnownPosition().catch(() => null);
+      const fix = last ?? (await location.getCurrentPosition({ accuracy: 'low' }));
+      const at = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+      place.setPoint(at);
+      place.setRegion({ ...at, latitudeDelta: SPAN, longitudeDelta: SPAN });
+      const line = await getAddressFromCoords(at);
+      if (line) place.setAddress(line);
+    } catch (error) {
+      console.warn('[ReportFoundPet] Locating failed:', (error as Error)?.message);
+    }
+  };
+
+  const searchAddress = (text: string) => {
+    place.setAddress(text);
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
+    if (text.length <= 2) {
+      setSuggestions([]);
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    pending.current = setTimeout(async () => {
+      try {
+        const found = await geocodeWithFallback(text);
+        const built = await Promise.all(
+          found.map(async (r, i) => ({
+            place_id: `place-${i}-${Date.now()}`,
+            display_name: r.name || (await getAddressFromCoords(r)) || text,
+            lat: r.latitude,
+            lon: r.longitude,
+          })),
+        );
+        setSuggestions(built);
+      } catch (error) {
+        console.warn('[ReportFoundPet] Address search failed:', (error as Error)?.message);
+        setSuggestions([]);
+      } finally {
+        setSearching(false);
+      }
+    }, SEARCH_DELAY_MS);
+  };
+
+  const selectLocation = async (id: string) => {
+    const chosen = suggestions.find((s) => s.place_id === id);
+    if (!chosen) return;
+    try {
+      const at = { latitude: chosen.lat, longitude: chosen.lon };
+      place.setPoint(at);
+      place.setRegion({ ...at, latitudeDelta: SPAN, longitudeDelta: SPAN });
+      place.setAddress((await getAddressFromCoords(at)) || chosen.display_name || '');
+      setSuggestions([]);
+      Keyboard.dismiss();
+      map.current?.animateToRegion({ ...at, latitudeDelta: SPAN, longitudeDelta: SPAN }, 500);
+    } catch {
+      showAlert(t('services.error', 'Error'), t('services.location_error', 'Error selecting location. Please try again.'));
+    }
+  };
+
+  const handleMapPress = async (event: CoordinateEvent) => {
+    const at = event.nativeEvent.coordinate;
+    place.setPoint(at);
+    place.setRegion({ ...place.region, latitude: at.latitude, longitude: at.longitude });
+    const line = await getAddressFromCoords(at);
+    if (line) place.setAddress(line);
+  };
+
+  const submit = async () => {
+    const problem = validateFoundReport({ petType, description, currentCare, contact, photo: photo?.uri ?? null, point: place.point });
+    if (problem) {
+      showAlert(t('services.error', 'Error'), t(problem.key, problem.text));
+      return;
+    }
+    setSubmitting(true);
+    const point = place.point!;
+    const address = place.address.trim() || (await getAddressFromCoords(point));
+    const result = await submitReport.mutateAsync({
+      input: { petType, description, currentCare, contact, foundDate, point, address },
+      photo: { uri: photo!.uri, mimeType: photo!.mimeType },
+    });
+    setSubmitting(false);
+    if (!result.success) {
+      showAlert(
+        t('services.error', 'Error'),
+        result.stage === 'upload'
+          ? t('services.image_upload_failed', 'Failed to upload image. Please try again.')
+          : t('services.error_submitting', 'An error occurred while submitting your report. Please try again.'),
+      );
+      return;
+    }
+    showAlert(
+      t('services.report_submitted', 'Report Submitted'),
+      t('services.found_report_success', 'Thank you for reporting this found pet. The owner will be notified if there are any matches.'),
+      [{ text: 'OK', onPress: () => navigation.goBack() }],
+    );
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <ServiceHeader title={t('services.report_found_pet', 'Report Found Pet')} gradientColors={LOST_FOUND.headerGradient} textColor={COLORS.BASE}>
+        <Text style={formStyles.subtitle}>{t('services.report_found_pet_desc', 'Help reunite this pet with their owner')}</Text>
+      </ServiceHeader>
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
+          <SectionTitle>{t('services.pet_details', 'Pet Details')}</SectionTitle>
+          <Text style={formStyles.label}>{t('services.pet_type', 'Pet Type')}</Text>
+          <Field testID="found-pet-type" placeholder={t('services.enter_pet_type', 'Dog, Cat, etc.')} value={petType} onChangeText={setPetType} />
+          <Text style={formStyles.label}>{t('services.description', 'Description')}</Text>
+          <Field testID="found-description" placeholder={t('services.enter_pet_description', 'Color, breed, distinctive features, estimated size, collar/tags, etc.')} value={description} onChangeText={setDescription} lines={4} />
+          <Text style={formStyles.label}>{t('services.current_care', 'Current Care Situation')}</Text>
+          <Field testID="found-current-care" placeholder={t('services.current_care_placeholder', 'Is the pet currently with you? Where are they being housed?')} value={currentCare} onChangeText={setCurrentCare} lines={3} />
+          <Text style={formStyles.label}>{t('services.found_date', 'Date Found')}</Text>
+          <DateButton testID="found-date" value={foundDate} onChange={setFoundDate} />
+
+          <Text style={formStyles.label}>{t('services.photo', 'Photo')}</Text>
+          <SectionTitle>{t('reportFoundPet.petPhoto', 'Pet Photo')}</SectionTitle>
+          {photo ? <PhotoPreview uri={photo.uri} /> : null}
+          <View style={formStyles.photoRow}>
+            <PhotoButton testID="found-photo-camera" icon="camera" label="Camera" onPress={() => void pick(true)} />
+            <PhotoButton testID="found-photo-gallery" icon="images" label="Gallery" onPress={() => void pick(false)} />
+            {photo ? <PhotoButton testID="found-photo-remove" icon="trash" label="Remove" onPress={() => setPhoto(null)} /> : null}
+          </View>
+
+          <Text style={formStyles.label}>{t('services.location', 'Location Found')}</Text>
+          <AddressInput
+            testID="found-address"
+            placeholder={t('services.enter_address', 'Enter address')}
+            value={place.address}
+            onChangeText={searchAddress}
+            searching={searching}
+            onLocate={() => void handleUseCurrentLocation()}
+            suggestions={suggestions.map((s) => ({ id: s.place_id, text: s.display_name }))}
+            onSelect={(id) => void selectLocation(id)}
+          />
+          <View style={formStyles.map}>
+            <MapView
+              ref={map}
+              testID="found-map"
+              style={formStyles.fill}
+              region={place.region}
+              onPress={(e) => void handleMapPress(e)}
+              showsUserLocation
+              showsMyLocationButton
+              loadingEnabled
+              onMapReady={() => place.point && map.current?.animateToRegion({ ...place.point, latitudeDelta: SPAN, longitudeDelta: SPAN }, 300)}
+            >
+              {place.point ? <Marker testID="found-marker" coordinate={place.point} title={t('services.found_here', 'Found Here')} stopPropagation /> : null}
+            </MapView>
+          </View>
+
+          <SectionTitle>{t('services.contact_info', 'Contact Information')}</SectionTitle>
+          <Field testID="found-contact" placeholder={t('services.enter_contact', 'Phone number, email, etc. where you can be reached')} value={contact} onChangeText={setContact} lines={3} />
+
+          <SubmitButton submitting={submitting} onPress={() => void submit()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

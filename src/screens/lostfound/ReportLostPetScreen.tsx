@@ -1,0 +1,197 @@
+// The owner reports a lost pet: its details, when it was last seen, a photo, where, and a contact.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+
+import ServiceHeader from '@/components/ServiceHeader';
+import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import { showAlert } from '@/platform/dialogs';
+import location from '@/platform/location';
+import type { PickedImage } from '@/platform/media/types';
+import { validateLostReport } from '@/services/lostFoundLogic';
+import { getAddressFromCoords } from '@/services/lostFoundPlaces';
+import { useSubmitLostReport } from '@/services/queries/lostFound';
+import { COLORS, LOST_FOUND } from '@/theme';
+
+import { AddressInput, DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SEARCH_DELAY_MS, SectionTitle, SubmitButton } from './ReportParts';
+import { devicePoint, useReportPlace, type Point } from './useReportPlace';
+
+interface DeviceSuggestion extends Point {
+  id: string;
+  name?: string | null;
+  street?: string | null;
+  city?: string | null;
+}
+
+export default function ReportLostPetScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<ServicesStackParamList, 'ReportLostPet'>>();
+  const submitReport = useSubmitLostReport();
+  const place = useReportPlace('lost');
+  const [petName, setPetName] = useState('');
+  const [petType, setPetType] = useState('');
+  const [breed, setBreed] = useState('');
+  const [description, setDescription] = useState('');
+  const [contact, setContact] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [lastSeen, setLastSeen] = useState(() => new Date());
+  const [submitting, setSubmitting] = useState(false);
+  const [suggestions, setSuggestions] = useState<DeviceSuggestion[]>([]);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (pending.current) clearTimeout(pending.current);
+  }, []);
+
+  const chooseFromGallery = async () => {
+    const picked = await handleImageSelection(false, t);
+    if (picked) setPhoto(picked);
+  };
+
+  const handleCurrentLocation = async () => {
+    try {
+      const last = await location.getLastKnownPosition().catch(() => null);
+      let at: Point;
+      if (last && Date.now() - last.timestamp <= 300_000) at = { latitude: last.coords.latitude, longitude: last.coords.longitude };
+      else {
+        const permission = await location.requestForegroundPermission();
+        if (!permission.granted) throw new Error('Location permission not granted');
+        at = await devicePoint('low');
+      }
+      place.setPoint(at);
+      place.setRegion({ ...at, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+      const line = await getAddressFromCoords(at);
+      if (line) place.setAddress(line);
+    } catch (error) {
+      if (/cancel/i.test((error as Error)?.message ?? '')) return;
+      showAlert(t('location.error', 'Location Error'), t('location.get_location_error', 'Could not get your current location. Please try again or enter the address manually.'));
+    }
+  };
+
+  const handleAddressSearch = (text: string) => {
+    place.setAddress(text);
+    if (pending.current) clearTimeout(pending.current);
+    if (text.length < 3) {
+      setShowSuggestions(false);
+      return;
+    }
+    pending.current = setTimeout(async () => {
+      setSearching(true);
+      try {
+        const found = await location.geocode(text);
+        if (found.length > 0) {
+          setSuggestions(found.map((r, i) => ({ id: String(i), latitude: r.latitude, longitude: r.longitude })));
+          setShowSuggestions(true);
+        }
+      } catch (error) {
+        console.warn('[ReportLostPet] Address search failed:', (error as Error)?.message);
+      } finally {
+        setSearching(false);
+      }
+    }, SEARCH_DELAY_MS);
+  };
+
+  const handleSuggestionSelect = async (id: string) => {
+    const chosen = suggestions.find((s) => s.id === id);
+    if (!chosen) return;
+    place.setPoint({ latitude: chosen.latitude, longitude: chosen.longitude });
+    const line = await getAddressFromCoords(chosen);
+    if (line) place.setAddress(line);
+    setShowSuggestions(false);
+    Keyboard.dismiss();
+  };
+
+  const suggestionText = (s: DeviceSuggestion) => `${s.name ?? `${s.latitude.toFixed(4)}, ${s.longitude.toFixed(4)}`} ${s.street ? `${s.street}, ${s.city ?? ''}` : ''}`.trim();
+
+  const submit = async () => {
+    const problem = validateLostReport({ petName, petType, breed, description, contact, photo: photo?.uri ?? null, point: place.point });
+    if (problem) {
+      showAlert(t('services.error', 'Error'), t(problem.key, problem.text));
+      return;
+    }
+    setSubmitting(true);
+    const point = place.point!;
+    const address = place.address.trim() || (await getAddressFromCoords(point));
+    const result = await submitReport.mutateAsync({
+      input: { petName, petType, breed, description, contact, lastSeen, point, address },
+      photo: { uri: photo!.uri, mimeType: photo!.mimeType },
+    });
+    setSubmitting(false);
+    if (!result.success) {
+      showAlert(
+        t('services.error', 'Error'),
+        result.stage === 'upload'
+          ? t('services.image_upload_failed', 'Failed to upload image. Please try again.')
+          : t('services.error_submitting', 'An error occurred while submitting your report. Please try again.'),
+      );
+      return;
+    }
+    showAlert(t('services.report_submitted', 'Report Submitted'), t('services.report_success', 'Your lost pet report has been submitted. You will be notified of any updates.'), [
+      {
+        text: 'OK',
+        onPress: () => {
+          route.params?.onReportSubmitted?.();
+          navigation.goBack();
+        },
+      },
+    ]);
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <ServiceHeader title={t('reportLostPet.title', 'Report Lost Pet')} gradientColors={LOST_FOUND.headerGradient} textColor={COLORS.BASE} />
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
+          <SectionTitle>{t('reportLostPet.petDetails', 'Pet Details')}</SectionTitle>
+          <Field testID="lost-pet-name" placeholder={t('reportLostPet.petName', 'Pet Name')} value={petName} onChangeText={setPetName} />
+          <Field testID="lost-pet-type" placeholder={t('reportLostPet.petType', 'Pet Type (e.g., Dog, Cat)')} value={petType} onChangeText={setPetType} />
+          <Field testID="lost-pet-breed" placeholder={t('reportLostPet.breed', 'Breed')} value={breed} onChangeText={setBreed} />
+          <Field testID="lost-pet-description" placeholder={t('reportLostPet.description', 'Description (color, size, distinctive features)')} value={description} onChangeText={setDescription} lines={3} />
+
+          <SectionTitle>{t('reportLostPet.lastSeen', 'Last Seen')}</SectionTitle>
+          <DateButton testID="lost-last-seen" value={lastSeen} onChange={setLastSeen} />
+
+          <SectionTitle>{t('reportLostPet.petPhoto', 'Pet Photo')}</SectionTitle>
+          {photo ? (
+            <>
+              <PhotoPreview uri={photo.uri} />
+              <View style={formStyles.photoRow}>
+                <PhotoButton testID="lost-photo-change" icon="images" label="Change" onPress={() => void chooseFromGallery()} />
+                <PhotoButton testID="lost-photo-remove" icon="trash" label="Remove" onPress={() => setPhoto(null)} />
+              </View>
+            </>
+          ) : (
+            <Pressable testID="lost-photo-gallery" accessibilityRole="button" accessibilityLabel="Gallery" onPress={() => void chooseFromGallery()} style={formStyles.galleryBox}>
+              <Ionicons name="image" size={32} color={COLORS.TEXT_LIGHT} />
+              <Text>Gallery</Text>
+              <Text style={formStyles.hint}>{t('common.maxSize', 'Max size: 5MB')}</Text>
+            </Pressable>
+          )}
+
+          <SectionTitle>{t('reportLostPet.location', 'Location')}</SectionTitle>
+          <Text style={formStyles.label}>{t('services.location', 'Location Last Seen')}</Text>
+          <AddressInput
+            testID="lost-address"
+            placeholder={t('reportLostPet.searchLocation', 'Search for a location')}
+            value={place.address}
+            onChangeText={handleAddressSearch}
+            searching={searching}
+            onLocate={() => void handleCurrentLocation()}
+            suggestions={showSuggestions ? suggestions.map((s) => ({ id: s.id, text: suggestionText(s) })) : []}
+            onSelect={(id) => void handleSuggestionSelect(id)}
+          />
+
+          <SectionTitle>{t('services.contact_info', 'Contact Information')}</SectionTitle>
+          <Field testID="lost-contact" placeholder={t('services.enter_contact', 'Phone number, email, etc. where you can be reached')} value={contact} onChangeText={setContact} lines={3} />
+
+          <SubmitButton submitting={submitting} onPress={() => void submit()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
