@@ -69,7 +69,7 @@ test('an owner keeps emergency contacts another user cannot see, then reads, fil
   await page.getByRole('button', { name: 'Emergency', exact: true }).click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Call Emergency Contact');
   await expect(page.getByTestId('dialog')).toContainText('Night Vet');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
 
   // An edit keeps the owner, the icon and the creation time.
   await page.getByTestId(`emergency-contact-edit-${id}`).click();

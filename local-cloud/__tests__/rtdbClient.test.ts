@@ -63,7 +63,7 @@ describe('realtime tree through the cloud layer', () => {
     const tips = app.ref(app.database, `user_favorites/${uid}/tips`);
     await app.set(app.child(tips, '1'), { tipId: 1, savedAt: '2026-01-02T00:00:00.000Z' });
     await app.set(app.child(tips, '2'), { tipId: 2, savedAt: '2026-01-01T00:00:00.000Z' });
-    expect((await app.get(tips)).val()).toEqual([undefined, expect.objectContaining({ tipId: 1 }), expect.objectContaining({ tipId: 2 })]);
+    expect((await app.get(tips)).val()).toEqual([null, expect.objectContaining({ tipId: 1 }), expect.objectContaining({ tipId: 2 })]);
     const newest = await app.get(app.databaseQuery(tips, app.orderByChild('savedAt'), app.databaseLimitToLast(1)));
     const keys: string[] = [];
     newest.forEach((child) => void keys.push(child.key));
