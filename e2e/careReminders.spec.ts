@@ -66,7 +66,9 @@ test('a new owner adds a monthly reminder for tomorrow, keeps one notification a
   await page.getByRole('switch', { name: 'Visible to Vet' }).click();
   await expect(page.getByText('Private', { exact: true })).toBeVisible();
   await page.getByTestId('note-post').click();
-  const note = page.locator('[data-testid^="note-"][data-testid*="-"]').filter({ hasText: 'Rex hid under the bed last time' });
+  // The box empties once the note is stored; until then its text would match twice.
+  await expect(page.getByTestId('note-input')).toHaveValue('');
+  const note = page.locator('[data-testid^="note-"][data-testid*="-"]:not([data-testid="note-input"])').filter({ hasText: 'Rex hid under the bed last time' });
   await expect(note).toContainText('PRIVATE');
 
   const stored = await cloud.admin<{ docs: Array<{ id: string; data: Record<string, unknown> }> }>('GET', '/__admin/firestore/documents?path=notes');

@@ -1,36 +1,16 @@
 // The home feed under load: 1,000 mixed posts in the store, the web export in Chromium. Prints the
 // time from opening the Home tab to its first card, and the JS heap after scrolling to the end.
 import { chromium } from '@playwright/test';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startLocalCloud } from '../local-cloud/server';
+import { benchUser, median, startBenchCloud } from './benchHarness';
 import { chromiumPath } from './browser';
 
-const ROOT = path.resolve(__dirname, '..');
 const POSTS = 1_000;
 const RUNS = 5;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
-  const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-feed-bench-'));
-  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
-  const admin = async (method: string, route: string, body?: unknown) => {
-    const res = await fetch(cloud.url + route, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
-
-  const account = { email: 'bench@feed.test', password: 'walkies-123', displayName: 'Bench' };
-  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
+  const { cloud, admin, stop } = await startBenchCloud('feed');
+  const { account, user } = await benchUser(admin, 'bench@feed.test', false);
   const start = Date.now();
   const documents = Array.from({ length: POSTS }, (_, i) => {
     const at = new Date(start - i * 60_000);
@@ -95,8 +75,7 @@ async function main() {
   console.log(`opening the app on the Home tab (page load, sign-in restored) -> first card: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')} ms)`);
   console.log(`JS heap after scrolling to the end: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used (${cards} cards mounted at the end)`);
   await browser.close();
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await stop();
 }
 
 main().catch((error) => {

@@ -59,6 +59,8 @@ test('an owner adds a health record with its category and both dates, finds it u
   await expect(page.getByText('Medical Notes & Recommendations')).toBeVisible();
   await page.getByTestId('note-input').fill('Ask about dental chews');
   await page.getByTestId('note-post').click();
+  // The box empties once the note is stored; until then its text would match twice.
+  await expect(page.getByTestId('note-input')).toHaveValue('');
   await expect(page.getByText('Ask about dental chews')).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
 

@@ -2,36 +2,16 @@
 // Prints the time from opening Lost & Found to its first card, and the time one search keystroke takes
 // to filter the list and show the result.
 import { chromium } from '@playwright/test';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startLocalCloud } from '../local-cloud/server';
+import { benchUser, median, startBenchCloud } from './benchHarness';
 import { chromiumPath } from './browser';
 
-const ROOT = path.resolve(__dirname, '..');
 const REPORTS = 1_000;
 const RUNS = 5;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
-  const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-lostfound-bench-'));
-  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
-  const admin = async (method: string, route: string, body?: unknown) => {
-    const res = await fetch(cloud.url + route, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
-  const account = { email: 'bench@lostfound.test', password: 'walkies-123', displayName: 'Bench' };
-  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
-  await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
+  const { cloud, admin, stop } = await startBenchCloud('lostfound');
+  const { account } = await benchUser(admin, 'bench@lostfound.test');
   const now = Math.floor(Date.now() / 1000);
   const breeds = ['Beagle', 'Collie', 'Poodle', 'Tabby', 'Siamese', 'Boxer', 'Husky', 'Pug'];
   const documents = Array.from({ length: REPORTS }, (_, i) => {
@@ -104,8 +84,7 @@ async function main() {
   console.log(`Services -> "Lost & Found" -> first card: median ${median(opening)} ms over ${RUNS} runs (${opening.join(', ')} ms)`);
   console.log(`one search keystroke -> filtered list on screen: median ${median(keystrokes).toFixed(1)} ms (${keystrokes.map((k) => k.toFixed(1)).join(', ')} ms)`);
   await browser.close();
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await stop();
 }
 
 main().catch((error) => {

@@ -2,38 +2,17 @@
 // Chromium. Every opening reads the whole collection; prints the time from pressing "Browse Events"
 // to the first card, and from there through "Map" to the pins drawn.
 import { chromium } from '@playwright/test';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startLocalCloud } from '../local-cloud/server';
+import { benchUser, median, startBenchCloud } from './benchHarness';
 import { chromiumPath } from './browser';
 
-const ROOT = path.resolve(__dirname, '..');
 const MEETINGS = 1_000;
 const RUNS = 3;
 const HERE = { latitude: 45.764, longitude: 4.8357 };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
-  const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-meetings-bench-'));
-  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
-  const admin = async (method: string, route: string, body?: unknown) => {
-    const res = await fetch(cloud.url + route, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
-
-  const account = { email: 'bench@meetings.test', password: 'walkies-123', displayName: 'Bench' };
-  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
-  await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
+  const { cloud, admin, stop } = await startBenchCloud('meetings');
+  const { account } = await benchUser(admin, 'bench@meetings.test');
   const now = Math.floor(Date.now() / 1000);
   const documents = Array.from({ length: MEETINGS }, (_, i) => {
     // Even ones ended days ago, odd ones start within the coming weeks.
@@ -104,8 +83,7 @@ async function main() {
   console.log(`"Browse Events" -> first card: median ${median(toCard)} ms over ${RUNS} runs (${toCard.join(', ')} ms)`);
   console.log(`list -> "Map" -> pins drawn (${drawn} of ${upcoming} upcoming in view, the rest off screen; includes ten settling frames): median ${median(toPins)} ms over ${RUNS} runs (${toPins.join(', ')} ms)`);
   await browser.close();
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await stop();
 }
 
 main().catch((error) => {

@@ -1,38 +1,17 @@
 // The places map under load: 1,000 places in the store, the web export in Chromium. Prints the time
 // from pressing "Map" to every marker drawn, and the longest frame while dragging the map 300 px.
 import { chromium } from '@playwright/test';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startLocalCloud } from '../local-cloud/server';
+import { benchUser, median, startBenchCloud } from './benchHarness';
 import { chromiumPath } from './browser';
 
-const ROOT = path.resolve(__dirname, '..');
 const PLACES = 1_000;
 const RUNS = 3;
 const HERE = { latitude: 45.764, longitude: 4.8357 };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
-  const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-places-bench-'));
-  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
-  const admin = async (method: string, route: string, body?: unknown) => {
-    const res = await fetch(cloud.url + route, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
-
-  const account = { email: 'bench@places.test', password: 'walkies-123', displayName: 'Bench' };
-  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
-  await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
+  const { cloud, admin, stop } = await startBenchCloud('places');
+  const { account } = await benchUser(admin, 'bench@places.test');
   const now = Math.floor(Date.now() / 1000);
   const documents = Array.from({ length: PLACES }, (_, i) => ({
     path: `petFriendlyPlaces/bench${i}`,
@@ -111,8 +90,7 @@ async function main() {
   const whileDragging = Math.max(...frames.filter((_, i) => i !== release));
   console.log(`300 px drag of the map (30 moves) and release: longest frame ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames; longest other frame ${whileDragging.toFixed(1)} ms`);
   await browser.close();
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await stop();
 }
 
 main().catch((error) => {

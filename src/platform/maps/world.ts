@@ -2,9 +2,11 @@
 // data in world pixels; every later map and every pan reuses the same strings.
 import { geoGraticule10, geoPath } from 'd3-geo';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { mercator } from './projection';
+
+// The outline set's own shape, as the topology reader takes it.
+type WorldTopology = Parameters<typeof feature>[0] & { objects: { countries: Parameters<typeof mesh>[1]; land: Parameters<typeof feature>[1] } };
 
 export interface WorldOutlines {
   land: string;
@@ -16,7 +18,7 @@ let loaded: Promise<WorldOutlines> | null = null;
 let failNext = false;
 
 function project(): WorldOutlines {
-  const topology = require('world-atlas/countries-110m.json') as Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+  const topology = require('world-atlas/countries-110m.json') as WorldTopology;
   const path = geoPath(mercator);
   return {
     land: path(feature(topology, topology.objects.land)) ?? '',

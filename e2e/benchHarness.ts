@@ -1,0 +1,45 @@
+// What the browser benches share: the test export served by a fresh local cloud, its admin seam,
+// a signed-up bench user, and the median of a run of timings.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startLocalCloud } from '../local-cloud/server';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export type Admin = (method: string, route: string, body?: unknown) => Promise<unknown>;
+
+/** Builds the test export when its sources changed, and serves it from a local cloud with its own data. */
+export async function startBenchCloud(name: string) {
+  const { ensureWebExport } = await import('../scripts/common.mjs');
+  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `kivvo-${name}-bench-`));
+  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
+  const admin: Admin = async (method, route, body) => {
+    const res = await fetch(cloud.url + route, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  const stop = async () => {
+    await cloud.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { cloud, admin, stop };
+}
+
+/** The bench's user; with `onboarded`, its account document says onboarding is done. */
+export async function benchUser(admin: Admin, email: string, onboarded = true) {
+  const account = { email, password: 'walkies-123', displayName: 'Bench' };
+  const { user } = (await admin('POST', '/__admin/auth/accounts', account)) as { user: { uid: string } };
+  if (onboarded) {
+    await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
+  }
+  return { account, user };
+}
