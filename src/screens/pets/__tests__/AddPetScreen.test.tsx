@@ -1,4 +1,4 @@
-import { db, doc, getDoc } from '@/platform/cloud';
+import { getPet } from '@/services/pets';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
@@ -81,7 +81,7 @@ describe('AddPetScreen', () => {
     const [target] = mockNavigation.navigate.mock.calls[0] as [{ name: string; params: { params: { newPetId: string } } }];
     expect(target.name).toBe('Profile');
     const { newPetId } = target.params.params;
-    const stored = (await getDoc(doc(db, 'pets', newPetId))).data();
+    const stored = await getPet(newPetId);
     expect(stored).toMatchObject({ name: ' Rex ', type: 'Dog', breed: 'Collie', forBreeding: true, ownerName: 'Ana', ownerId: uid });
     expect(stored).not.toHaveProperty('imageUrl');
     expect(showAlert).toHaveBeenLastCalledWith('Success', 'Your pet has been added successfully!');

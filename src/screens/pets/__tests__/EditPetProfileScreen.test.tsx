@@ -1,4 +1,5 @@
-import { auth, db, doc, getDoc, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
+import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
+import { getPet } from '@/services/pets';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';
@@ -55,7 +56,7 @@ describe('EditPetProfileScreen', () => {
   it('saves the owner’s change, keeps the picture, and goes back to the detail', async () => {
     await signInAs('ana');
     await editBreed('Husky');
-    expect((await getDoc(doc(db, 'pets', 'rexPet02'))).data()).toMatchObject({ breed: 'Husky', imageUrl: PHOTO, likes: [ids.eve], ownerName: 'Ana' });
+    expect(await getPet('rexPet02')).toMatchObject({ breed: 'Husky', imageUrl: PHOTO, likes: [ids.eve], ownerName: 'Ana' });
     expect(mockNavigation.navigate).toHaveBeenCalledWith('PetDetail', { petId: 'rexPet02' }, { pop: true });
     expect(showAlert).toHaveBeenLastCalledWith('Success', "Your pet's profile has been updated successfully!");
   });
@@ -65,6 +66,6 @@ describe('EditPetProfileScreen', () => {
     await editBreed('Mine now');
     expect(showAlert).toHaveBeenCalledWith('Error', 'Permission denied. This pet belongs to another user.');
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    expect((await getDoc(doc(db, 'pets', 'rexPet02'))).data()).toMatchObject({ breed: 'Collie', ownerId: ids.ana });
+    expect(await getPet('rexPet02')).toMatchObject({ breed: 'Collie', ownerId: ids.ana });
   });
 });
