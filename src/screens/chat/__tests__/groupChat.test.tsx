@@ -1,4 +1,3 @@
-import { addDoc, collection, db, serverTimestamp } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser } from '../../../../test-utils/cloud';
@@ -18,6 +17,11 @@ let me: string;
 
 type Stored = Record<string, unknown>;
 const list = async (path: string) => (await cloud.admin<{ docs: { path: string; data: Stored }[] }>('GET', `/__admin/firestore/documents?path=${path}`)).docs;
+/** A group stored as the app would have made it, under a fixed id. */
+async function seedGroup(id: string, data: Stored) {
+  await cloud.admin('POST', '/__admin/firestore/documents', { path: `chats/${id}`, data });
+  return { id };
+}
 const groupsBy = async (uid: string) => (await list('chats')).filter((d) => d.data.type === 'group' && d.data.createdBy === uid);
 
 const localCloud = withScreenSuite();
@@ -108,7 +112,7 @@ describe('GroupChatScreen', () => {
   // Routes carry ids only: the members come with the group the route names.
   it('shows the group’s members, the creator with the You badge and a nameless one as "Group Member"', async () => {
     const members = [{ id: me, name: 'Gina' }, { id: 'pia', name: 'Pia' }, { id: 'nameless' }];
-    const group = await addDoc(collection(db, 'chats'), {
+    const group = await seedGroup('fresh-group', {
       type: 'group',
       name: 'Fresh',
       createdBy: me,
@@ -127,7 +131,7 @@ describe('GroupChatScreen', () => {
   });
 
   it('reads the stored members, names senders (or "Unknown"), opens a sender’s profile and shows a card message as text', async () => {
-    const group = await addDoc(collection(db, 'chats'), {
+    const group = await seedGroup('stored-group', {
       type: 'group',
       name: 'Stored',
       createdBy: me,
@@ -148,7 +152,10 @@ describe('GroupChatScreen', () => {
         },
       ],
     });
-    await addDoc(collection(db, 'chats', group.id, 'messages'), { text: 'mine', senderId: me, senderName: 'Gina', timestamp: serverTimestamp(), read: false });
+    await cloud.admin('POST', '/__admin/firestore/documents', {
+      path: `chats/${group.id}/messages/m4`,
+      data: { text: 'mine', senderId: me, senderName: 'Gina', timestamp: { __ts: [Math.floor(Date.now() / 1000), 0] }, read: false },
+    });
 
     const { visits } = renderChatScreen(GroupChatScreen, { chatId: group.id, groupName: 'Stored' }, 'GroupChat');
     expect(await screen.findByText('from pia')).toBeTruthy();
