@@ -11,6 +11,7 @@ import { timeAndDateLine, timeAndShortDateLine } from '@/services/dateFormat';
 import type { FeedItem } from '@/services/feedOrder';
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
 
+import { SaveButton, ShareButton } from './CardActionButtons';
 import { commentHandlers, type PostCardProps } from './cardTypes';
 import CommentSection from './CommentSection';
 import ImageCarousel from './ImageCarousel';
@@ -214,26 +215,8 @@ function ActivityPostCard(props: ActivityPostCardProps) {
           <Text style={styles.count}>{comments.length}</Text>
           <Ionicons name="chatbubble-outline" size={SIZES.h2 - 2} color={FEED.idle} />
         </Pressable>
-        <Pressable
-          testID={`activity-save-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={isSaved ? t('posts.unsave', 'Remove from saved') : t('posts.save', 'Save')}
-          accessibilityState={{ selected: isSaved }}
-          onPress={() => onSave(post)}
-          style={styles.action}
-        >
-          <Ionicons name={isSaved ? 'bookmark' : 'bookmark-outline'} size={SIZES.h2 - 2} color={isSaved ? FEED.saved : FEED.idle} />
-        </Pressable>
-        <Pressable
-          testID={`activity-share-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('posts.share', 'Share')}
-          disabled={!onShare}
-          onPress={() => onShare?.(post)}
-          style={styles.action}
-        >
-          <Ionicons name="share-social-outline" size={SIZES.h2 - 2} color={FEED.idle} />
-        </Pressable>
+        <SaveButton testID={`activity-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
+        <ShareButton testID={`activity-share-${id}`} onPress={onShare ? () => onShare(post) : undefined} style={styles.action} />
       </View>
       <CommentSection
         ref={input}

@@ -10,6 +10,7 @@ import { toDate } from '@/services/dateFormat';
 import { COLORS, FEED, SIZES } from '@/theme';
 
 import { cardStyles } from './ActivityPostCard';
+import { SaveButton, ShareButton } from './CardActionButtons';
 import { commentHandlers, type PostCardProps } from './cardTypes';
 import CommentSection from './CommentSection';
 import LikesModal from './LikesModal';
@@ -143,19 +144,8 @@ function PetPostCard(props: PostCardProps) {
           <Text style={[styles.count, liked && styles.likedCount]}>{likes.length}</Text>
         </Pressable>
         <View style={styles.spacer} />
-        <Pressable
-          testID={`pet-save-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={isSaved ? t('posts.unsave', 'Remove from saved') : t('posts.save', 'Save')}
-          accessibilityState={{ selected: isSaved }}
-          onPress={() => onSave(post)}
-          style={styles.action}
-        >
-          <Ionicons name={isSaved ? 'bookmark' : 'bookmark-outline'} size={SIZES.h2 - 2} color={isSaved ? FEED.saved : FEED.idle} />
-        </Pressable>
-        <Pressable testID={`pet-share-${id}`} accessibilityRole="button" accessibilityLabel={t('posts.share', 'Share')} onPress={() => onShare?.(post)} style={styles.action}>
-          <Ionicons name="share-social-outline" size={SIZES.h2 - 2} color={FEED.idle} />
-        </Pressable>
+        <SaveButton testID={`pet-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
+        <ShareButton testID={`pet-share-${id}`} onPress={() => onShare?.(post)} style={styles.action} />
       </View>
       <CommentSection
         testID={`pet-comments-${id}`}

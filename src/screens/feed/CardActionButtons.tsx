@@ -1,0 +1,34 @@
+// The save and share buttons the pet and activity cards draw the same way.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FEED, SIZES } from '@/theme';
+
+const ICON = SIZES.h2 - 2;
+
+export function SaveButton({ testID, saved, onPress, style }: { testID: string; saved: boolean; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? t('posts.unsave', 'Remove from saved') : t('posts.save', 'Save')}
+      accessibilityState={{ selected: saved }}
+      onPress={onPress}
+      style={style}
+    >
+      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={ICON} color={saved ? FEED.saved : FEED.idle} />
+    </Pressable>
+  );
+}
+
+/** Without `onPress` the button stays in place, disabled. */
+export function ShareButton({ testID, onPress, style }: { testID: string; onPress?: () => void; style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={t('posts.share', 'Share')} disabled={!onPress} onPress={onPress} style={style}>
+      <Ionicons name="share-social-outline" size={ICON} color={FEED.idle} />
+    </Pressable>
+  );
+}
