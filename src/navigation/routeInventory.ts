@@ -529,7 +529,13 @@ export const SERVICES_STACK = {
     { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', path: 'services/vet/availability', load: () => import('@/screens/vets/VetAvailabilityEnhanced'), header: hidden },
     { name: 'VetCalendar', screen: 'VetCalendarScreen', path: 'services/vet/calendar', header: hidden },
     { name: 'AppointmentRequests', screen: 'AppointmentRequestsScreen', path: 'services/vet/requests', header: hidden },
-    { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', path: 'services/appointments/:appointmentId', header: hidden },
+    {
+      name: 'AppointmentDetails',
+      screen: 'AppointmentDetailsScreen',
+      path: 'services/appointments/:appointmentId',
+      load: () => import('@/screens/vets/AppointmentDetailsScreen'),
+      header: hidden,
+    },
     { name: 'AllAppointments', screen: 'AllAppointmentsScreen', path: 'services/appointments', header: hidden },
     {
       name: 'AppointmentEdit',
