@@ -62,8 +62,8 @@ function ActionButton(props: { label: string; icon: IconName; onPress: () => voi
   return (
     <Pressable
       style={[styles.action, { backgroundColor: color }, (dimmed || disabled) && styles.dimmed]}
-      onPress={dimmed ? undefined : onPress}
-      disabled={disabled || busy}
+      onPress={onPress}
+      disabled={disabled || busy || dimmed}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!(disabled || busy || dimmed), busy: !!busy }}
