@@ -148,7 +148,7 @@ describe('messaging from the details', () => {
     ]);
     await as('vera');
     const route = await ownerChatRoute(ids.olga, '');
-    expect(route?.params.params.params.chatId).toBe('aaa-private');
+    expect(route).toMatchObject({ params: { params: { params: { chatId: 'aaa-private' } } } });
   });
 
   it('tells an owner that a vet with messages off is not taking them', async () => {
