@@ -52,7 +52,10 @@ import { EarlierVisitsPanel, OwnerNotesSection, SharedNotesPanel, SummaryPanel, 
 
 type Route = RouteProp<ServicesStackParamList, 'AppointmentDetails'>;
 /** The services stack's own routes, and routes of other tabs reached by name (profiles, pets, chats). */
-type Navigation = NavigationProp<ServicesStackParamList> & { navigate(name: string, params?: object): void };
+type Navigation = NavigationProp<ServicesStackParamList> & {
+  navigate(name: string, params?: object): void;
+  push(name: 'AppointmentDetails', params: { appointmentId: string }): void;
+};
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const PILL_COLORS = { WARNING: COLORS.WARNING, PRIMARY: COLORS.PRIMARY, SUCCESS: COLORS.SUCCESS, ERROR: COLORS.ERROR, GREY: APPOINTMENT_DETAILS.grey };
@@ -109,7 +112,7 @@ export default function AppointmentDetailsScreen() {
   const appointmentId = typeof params?.appointmentId === 'string' ? params.appointmentId : '';
   const uid = useSignedInUserId();
   const { isVet } = useVetTest(uid);
-  const { appointment, missing, failed, loading } = useAppointmentDetails(appointmentId, params?.initialData as AppointmentRecord | undefined);
+  const { appointment, failed, loading } = useAppointmentDetails(appointmentId, params?.initialData as AppointmentRecord | undefined);
 
   const [ownerNotes, setOwnerNotes] = useState('');
   const [editingOwnerNotes, setEditingOwnerNotes] = useState(false);
@@ -168,13 +171,14 @@ export default function AppointmentDetailsScreen() {
     );
   }
   if (!appointment || !view || !roles) {
-    const message = failed
-      ? t('services.error.fetching_appointment', 'Error fetching appointment details. Please try again.')
-      : t('appointment_not_found', 'Appointment not found');
     return (
       <Centred testID={failed ? 'appointment-details-error' : 'appointment-details-empty'}>
         <Ionicons name={failed ? 'alert-circle-outline' : 'calendar-clear-outline'} size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.stateText}>{missing || !failed ? t('appointment_not_found', 'Appointment not found') : message}</Text>
+        <Text style={styles.stateText}>
+          {failed
+            ? t('services.error.fetching_appointment', 'Error fetching appointment details. Please try again.')
+            : t('appointment_not_found', 'Appointment not found')}
+        </Text>
       </Centred>
     );
   }
@@ -221,7 +225,9 @@ export default function AppointmentDetailsScreen() {
           const result = await cancel.mutateAsync({ appointment: held, vetView: roles.vetView }).catch((error: Error) => ({ success: false as const, message: error.message }));
           if (result.success) {
             showAlert(t('common.success', 'Success'), t('services.appointment.cancelled', 'Appointment has been cancelled'));
-            navigation.goBack();
+            // Opened from its address there may be nothing beneath it: the services home then.
+            if (navigation.canGoBack()) navigation.goBack();
+            else navigation.navigate('ServicesMain');
           } else {
             showAlert(errorTitle, result.message || t('services.error.cancelling_appointment', 'Error cancelling appointment. Please try again.'));
           }
@@ -387,7 +393,7 @@ export default function AppointmentDetailsScreen() {
         {roles.clinicalPanels ? (
           <>
             <SharedNotesPanel notes={clinical.sharedNotes} />
-            <EarlierVisitsPanel visits={clinical.earlierVisits} onOpen={(id) => navigation.navigate('AppointmentDetails', { appointmentId: id })} />
+            <EarlierVisitsPanel visits={clinical.earlierVisits} onOpen={(id) => navigation.push('AppointmentDetails', { appointmentId: id })} />
             <SummaryPanel summary={summary} generating={generate.isPending} sessions={clinical.sessions} onGenerate={generateSummary} />
           </>
         ) : null}

@@ -112,8 +112,7 @@ export function useCancelAppointmentMutation() {
     mutationFn: ({ appointment, vetView }) => cancelFromDetails(appointment, vetView),
     onSuccess: (result, { appointment }) => {
       if (!result.success) return;
-      // The screen closes; whoever opens it next reads it afresh.
-      client.removeQueries({ queryKey: appointmentDetailKeys.one(appointment.id) });
+      void client.invalidateQueries({ queryKey: appointmentDetailKeys.one(appointment.id) });
       void client.invalidateQueries({ queryKey: ['appointments'] });
       emitAppEvent('appointments:changed');
     },
