@@ -1,7 +1,10 @@
 // What the appointment details screen works out from one appointment and its viewer: the fields under
 // the names older clients wrote, who the viewer is to it, which controls show, the status pill, and
 // the vet's clinical lists. Plain functions, so the tables of cases run without a screen or a store.
-import { format, isValid, startOfDay } from 'date-fns';
+// One module per function: the package's index would bring all of date-fns into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** The appointment as the screen holds it: the document's fields plus its id. */
 export type AppointmentRecord = Record<string, unknown> & { id: string };
