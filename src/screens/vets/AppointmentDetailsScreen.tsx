@@ -264,7 +264,7 @@ export default function AppointmentDetailsScreen() {
       return;
     }
     try {
-      setSummary(await generate.mutateAsync({ appointmentId: held.id, language: i18n.language || 'en' }));
+      setSummary(await generate.mutateAsync(held.id));
     } catch (error) {
       showAlert(errorTitle, (error as Error)?.message || 'Failed to generate AI summary');
     }

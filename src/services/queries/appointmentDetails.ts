@@ -2,6 +2,7 @@
 // opened it), the parties' contacts, the vet's clinical lists, and the screen's writes.
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { currentLanguage } from '../analysisService';
 import { emitAppEvent } from '../appEvents';
 import {
   cancelFromDetails,
@@ -144,9 +145,7 @@ export function useSaveTreatmentNotesMutation() {
 
 /** The summary lives on the screen only: a mutation's result, gone when the screen closes. */
 export function useGenerateSummaryMutation() {
-  return useMutation({
-    mutationFn: ({ appointmentId, language }: { appointmentId: string; language: string }) => generatePreConsultationSummary(appointmentId, language),
-  });
+  return useMutation({ mutationFn: (appointmentId: string) => generatePreConsultationSummary(appointmentId, currentLanguage()) });
 }
 
 /** The vet's chat: the veterinarian rule first, then the shared private-chat routine. */
