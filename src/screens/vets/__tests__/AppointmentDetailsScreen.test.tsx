@@ -128,6 +128,21 @@ describe('AppointmentDetailsScreen', () => {
     expect(await screen.findByTestId('cancelled-by', undefined, SLOW)).toHaveTextContent('Cancelled by: the user');
   });
 
+  it('lets the vet confirm a pending request from its pill and then complete it', async () => {
+    const ids = await party('confirm', 'vet');
+    await seed([{ path: 'appointments/cf', data: { ownerId: ids.owner, veterinarianId: ids.vet, duration: 30, appointmentDate: stamp(tomorrow()) } }]);
+    renderDetails({ appointmentId: 'cf' });
+    expect(await screen.findByTestId('appointment-status-pill', undefined, SLOW)).toHaveTextContent('CONFIRM');
+    expect(screen.queryByTestId('status-complete')).toBeNull();
+    fireEvent.click(screen.getByTestId('status-confirm'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Appointment marked as Accepted'));
+    expect(await screen.findByText('Accepted')).toBeInTheDocument();
+    fireEvent.click(await screen.findByTestId('status-complete'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Appointment marked as Completed'));
+    const stored = await fetchAppointmentRecord('cf');
+    expect(stored.kind === 'found' && stored.appointment).toMatchObject({ status: 'completed', updatedBy: ids.vet });
+  });
+
   it('asks the vet for a follow-up reason only after a date, and saves the follow-up with the notes', async () => {
     const ids = await party('followup', 'vet');
     await seed([{ path: 'appointments/fu', data: { ownerId: ids.owner, veterinarianId: ids.vet, petId: 'rex', status: 'confirmed', appointmentDate: stamp(tomorrow()) } }]);
