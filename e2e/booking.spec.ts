@@ -67,8 +67,11 @@ test('an owner books a free slot, a second owner is told it is taken, and the ve
   });
   await Promise.all([signIn(page, owner), signIn(otherPage, other), signIn(vetPage, vet)]);
 
-  // The second owner opens the same form first and leaves it on the first day.
+  // The second owner opens the same form first, by an address that survives a reload, and leaves it on the first day.
   await openBooking(otherPage, clinic);
+  await expect(otherPage).toHaveURL(new RegExp(`/services/appointments/book\\?vetId=${vet.uid}$`));
+  await otherPage.reload();
+  await expect(otherPage.getByTestId('booking-vet')).toContainText(clinic);
   await expect(otherPage.getByTestId('booking-date')).toContainText(first);
   await expect(otherPage.getByTestId('booking-slot-09:00')).toBeVisible();
 
