@@ -147,3 +147,34 @@ test('an owner books a free slot, a second owner is told it is taken, and the ve
   await vetPage.setViewportSize({ width: 390, height: 844 });
   await vetPage.screenshot({ path: path.join(__dirname, '.artifacts', 'booking-vet-accepted.png') });
 });
+
+test('an owner’s past request, read right to left at phone width, offers "Book Again" with the vet and pet', async ({ page, cloud }) => {
+  const owner = await createSignedUpUser(cloud, 'owner');
+  const vetId = `vet-${owner.uid}`;
+  const lastWeek = new Date(Date.now() - 7 * 24 * 3600_000);
+  await cloud.admin('POST', '/__admin/firestore/documents', {
+    documents: [
+      { path: `users/${vetId}`, data: { name: 'Dr Quinn', clinicName: 'Harbour Vets', clinicAddress: '9 Quay Rd' } },
+      { path: `pets/rex-${owner.uid}`, data: { ownerId: owner.uid, name: 'Rex', type: 'Dog' } },
+      {
+        path: `appointments/past-${owner.uid}`,
+        data: { ownerId: owner.uid, veterinarianId: vetId, veterinarianName: 'Harbour Vets', petId: `rex-${owner.uid}`, petName: 'Rex', reason: 'A long reason about a sore paw that wraps', status: 'completed', appointmentDate: stamp(lastWeek) },
+      },
+    ],
+  });
+  await signIn(page, owner);
+  await page.addInitScript(() => localStorage.setItem('user-language', 'ar'));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/services/my-appointments');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('my-appointments-empty-current')).toBeVisible();
+  await page.getByRole('tab', { name: 'Past' }).click();
+  await expect(page.getByTestId(`my-appointment-status-past-${owner.uid}`)).toHaveText('COMPLETED');
+  await expect(page.getByTestId(`my-appointment-past-${owner.uid}`)).toBeInViewport();
+  await expect(page.getByTestId('my-appointments-empty-current')).not.toBeInViewport();
+  await page.screenshot({ path: path.join(__dirname, '.artifacts', 'booking-past-rtl.png') });
+  await page.getByTestId(`my-appointment-book-again-past-${owner.uid}`).click();
+  await expect(page).toHaveURL(new RegExp(`/services/appointments/book\\?vetId=${vetId}&petId=rex-${owner.uid}&petName=Rex$`));
+  await expect(page.getByTestId('booking-vet')).toContainText('Harbour Vets');
+  await expect(page.getByTestId('booking-pet-menu')).toContainText('Rex');
+});

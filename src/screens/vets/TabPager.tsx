@@ -1,6 +1,7 @@
 // Tabs over a horizontal pager of full-width pages, kept in agreement: a tapped tab scrolls to its
 // page, and the page a swipe comes to rest on selects its tab.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useLocale } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -63,19 +64,27 @@ interface TabPagerProps<K extends string> {
 /**
  * The pages themselves. The phone reports the end of a swipe's momentum; the web reports none, so
  * a short stillness after the last scroll event counts as the end there too.
+ *
+ * Scroll offsets of a right-to-left scroller differ from one platform to the next, so the scroller
+ * always runs left to right and, in a right-to-left language, holds the pages in reverse: the first
+ * tab's page stays under the first tab, on the right. Each page reads in the language's direction.
  */
 export function TabPager<K extends string>({ tabs, active, onActiveChange, renderPage, testID }: TabPagerProps<K>) {
   const { width } = useWindowDimensions();
+  const rtl = useLocale().direction === 'rtl';
   const pager = useRef<ScrollView>(null);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const index = Math.max(0, tabs.findIndex((tab) => tab.key === active));
+  // Tab order and page order are mirror images in a right-to-left language.
+  const mirror = (position: number) => (rtl ? tabs.length - 1 - position : position);
+  const index = mirror(Math.max(0, tabs.findIndex((tab) => tab.key === active)));
+  const pages = rtl ? [...tabs].reverse() : tabs;
 
   // Shown again (after a reload's spinner, or on a resize), the pager opens on the active tab's page.
   useEffect(() => {
     pager.current?.scrollTo({ x: index * width, animated: false });
-    // Only on mount and resize: taps scroll with animation themselves.
+    // Only on mount, resize and a change of direction: taps scroll with animation themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
+  }, [width, rtl]);
 
   useEffect(() => {
     pager.current?.scrollTo({ x: index * width, animated: true });
@@ -88,13 +97,10 @@ export function TabPager<K extends string>({ tabs, active, onActiveChange, rende
     [],
   );
 
-  const settle = useCallback(
-    (offset: number) => {
-      const tab = tabs[pageAt(offset, width, tabs.length)];
-      if (tab && tab.key !== active) onActiveChange(tab.key);
-    },
-    [tabs, width, active, onActiveChange],
-  );
+  const settle = (offset: number) => {
+    const tab = pages[pageAt(offset, width, pages.length)];
+    if (tab && tab.key !== active) onActiveChange(tab.key);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
@@ -115,10 +121,11 @@ export function TabPager<K extends string>({ tabs, active, onActiveChange, rende
         if (idle.current) clearTimeout(idle.current);
         settle(event.nativeEvent.contentOffset.x);
       }}
-      style={styles.pager}
+      style={[styles.pager, styles.leftToRight]}
+      contentContainerStyle={styles.leftToRight}
     >
-      {tabs.map((tab) => (
-        <View key={tab.key} testID={`${testID}-page-${tab.key}`} style={[styles.page, { width }]}>
+      {pages.map((tab) => (
+        <View key={tab.key} testID={`${testID}-page-${tab.key}`} style={[styles.page, { width }, rtl ? styles.rightToLeft : styles.leftToRight]}>
           {renderPage(tab.key)}
         </View>
       ))}
@@ -138,4 +145,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
   pager: { flex: 1 },
   page: { flex: 1 },
+  leftToRight: { direction: 'ltr' },
+  rightToLeft: { direction: 'rtl' },
 });
