@@ -81,6 +81,7 @@ test('an owner books a free slot, a second owner is told it is taken, and the ve
   await expect(page.getByTestId('booking-date')).toContainText(first);
   await page.getByTestId('booking-date').click();
   await expect(page.getByTestId(`calendar-day-${first}`)).toBeEnabled();
+  await page.screenshot({ path: path.join(__dirname, '.artifacts', 'booking-calendar.png') });
   const shownDisabled = page.getByTestId(`calendar-day-${notPublished}`);
   if (await shownDisabled.count()) await expect(shownDisabled).toBeDisabled();
   const shownSecond = page.getByTestId(`calendar-day-${second}`);

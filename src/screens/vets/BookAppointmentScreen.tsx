@@ -1,24 +1,26 @@
 // The owner's booking form: a day with published times, a free slot, a pet, a type and a reason.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import MonthCalendar from '@/components/MonthCalendar';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { SLOT_TAKEN_MESSAGE } from '@/services/appointmentWrites';
 import type { AppointmentType } from '@/services/appointments';
-import { BOOKING_TYPES, isBookingComplete, petPicture, prefilledChoice, type BookingDraft, type BookingPet, type PetChoice } from '@/services/bookingForm';
+import { BOOKING_TYPES, isBookingComplete, prefilledChoice, type BookingDraft, type PetChoice } from '@/services/bookingForm';
 import { useAvailableDays, useBookAppointment, useBookingPets, useDaySlots, useVeterinarian } from '@/services/queries/appointments';
 import { useSignedInUserId } from '@/services/queries/session';
-import { bookingWindow } from '@/services/slotComputation';
 import { toLocalDateString, type DayKey } from '@/services/slotTimes';
 import { DEFAULT_APPOINTMENT_DURATION } from '@/services/vetAvailability';
 import { NO_PHONE, type VetEntry } from '@/services/vetDirectory';
 import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
+
+import BookingCalendarDialog from './BookingCalendarDialog';
+import BookingPetPicker from './BookingPetPicker';
+import { bookingFieldStyles as field } from './bookingFieldStyles';
 
 type Params = ServicesStackParamList['BookAppointment'];
 type Navigation = { goBack(): void; replace(name: 'SelectVeterinarian'): void };
@@ -51,29 +53,13 @@ function VetCard({ vet, loading, onChange }: { vet: VetEntry | null | undefined;
             )}
           </>
         ) : (
-          <Text style={styles.muted}>{t('services.vet_not_found', 'This veterinarian could not be found.')}</Text>
+          <Text style={field.muted}>{t('services.vet_not_found', 'This veterinarian could not be found.')}</Text>
         )}
       </View>
       <Pressable testID="booking-change-vet" accessibilityRole="button" accessibilityLabel={t('common.change', 'Change')} onPress={onChange} style={styles.changeButton}>
         <Text style={styles.changeText}>{t('common.change', 'Change')}</Text>
       </Pressable>
     </View>
-  );
-}
-
-function PetRow({ pet, onPress }: { pet: BookingPet; onPress: () => void }) {
-  const { t } = useTranslation();
-  const picture = petPicture(pet);
-  return (
-    <Pressable testID={`booking-pet-${pet.id}`} accessibilityRole="button" accessibilityLabel={pet.name ?? ''} onPress={onPress} style={styles.petRow}>
-      {picture ? <Image source={{ uri: picture }} style={styles.petPhoto} accessibilityIgnoresInvertColors /> : <Ionicons name="paw" size={SIZES.h2} color={COLORS.SERVICE_VET} />}
-      <View style={styles.petText}>
-        <Text style={styles.petName}>{pet.name}</Text>
-        <Text style={styles.muted}>
-          {pet.breed ?? ''} • {pet.age ?? ''} {t('common.years_old', 'years old')}
-        </Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -90,11 +76,9 @@ export default function BookAppointmentScreen() {
   }, [vetId, navigation]);
 
   const [today] = useState(() => toLocalDateString(new Date()));
-  const window = useMemo(() => bookingWindow(today), [today]);
   const [day, setDay] = useState<DayKey>(today);
   const [time, setTime] = useState<string | null>(null);
   const [calendarOpen, setCalendarOpen] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [choice, setChoice] = useState<PetChoice | null>(null);
   const [typedName, setTypedName] = useState('');
   const [appointmentType, setAppointmentType] = useState<AppointmentType>('checkUp');
@@ -135,7 +119,6 @@ export default function BookAppointmentScreen() {
     }
   }, [pets.data, pets.isError, params?.petId, params?.petName, t]);
 
-  const disabledDays = useMemo(() => window.days.filter((d) => !available.days.includes(d)), [window, available.days]);
   const draft: BookingDraft = {
     vet: vet.data ?? null,
     day,
@@ -147,7 +130,6 @@ export default function BookAppointmentScreen() {
     length: slots.data?.length ?? DEFAULT_APPOINTMENT_DURATION,
   };
   const complete = isBookingComplete(draft);
-  const choiceName = choice ? (choice.kind === 'pet' ? (choice.pet.name ?? '') : choice.name) : '';
 
   const submit = async () => {
     if (!complete) {
@@ -186,17 +168,17 @@ export default function BookAppointmentScreen() {
           accessibilityRole="button"
           accessibilityLabel={`${t('services.select_date', 'Select Date')}: ${day}`}
           onPress={() => setCalendarOpen(true)}
-          style={styles.field}
+          style={field.field}
         >
           <Ionicons name="calendar-outline" size={SIZES.h3} color={COLORS.SERVICE_VET} />
-          <Text style={styles.fieldText}>{day}</Text>
+          <Text style={field.fieldText}>{day}</Text>
         </Pressable>
 
         <Label text={t('services.select_time', 'Select Time')} />
         {slots.isFetching ? (
-          <View testID="booking-slots-loading" style={styles.inline}>
+          <View testID="booking-slots-loading" style={field.inline}>
             <ActivityIndicator size="small" color={COLORS.SERVICE_VET} />
-            <Text style={styles.muted}>Loading available time slots...</Text>
+            <Text style={field.muted}>Loading available time slots...</Text>
           </View>
         ) : (slots.data?.slots ?? []).length > 0 ? (
           <View testID="booking-slots" style={styles.wrap}>
@@ -221,56 +203,22 @@ export default function BookAppointmentScreen() {
         ) : (
           <View testID="booking-no-slots" style={styles.empty}>
             <Text style={styles.emptyTitle}>{t('services.no_time_slots', 'No time slots available')}</Text>
-            <Text style={styles.muted}>{t('services.try_another_date', 'Please try another date')}</Text>
+            <Text style={field.muted}>{t('services.try_another_date', 'Please try another date')}</Text>
           </View>
         )}
 
         <Label text={t('services.select_pet', 'Select Your Pet')} />
-        {pets.isLoading ? (
-          <View style={styles.inline}>
-            <ActivityIndicator size="small" color={COLORS.SERVICE_VET} />
-            <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-          </View>
-        ) : (
-          <>
-            <Pressable
-              testID="booking-pet-menu"
-              accessibilityRole="button"
-              accessibilityLabel={choiceName || t('services.select_pet_placeholder', 'Select your pet')}
-              accessibilityState={{ expanded: menuOpen }}
-              onPress={() => setMenuOpen((open) => !open)}
-              style={styles.field}
-            >
-              <Text style={[styles.fieldText, !choiceName && styles.placeholder]}>{choiceName || t('services.select_pet_placeholder', 'Select your pet')}</Text>
-              <Ionicons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={SIZES.h3} color={COLORS.TEXT_SECONDARY} />
-            </Pressable>
-            {menuOpen && (pets.data ?? []).length > 0 && (
-              <View style={styles.menu}>
-                {(pets.data ?? []).map((pet) => (
-                  <PetRow
-                    key={pet.id}
-                    pet={pet}
-                    onPress={() => {
-                      setChoice({ kind: 'pet', pet });
-                      setTypedName('');
-                      setMenuOpen(false);
-                    }}
-                  />
-                ))}
-              </View>
-            )}
-            <Text style={styles.or}>{t('common.or', 'OR')}</Text>
-            <TextInput
-              testID="booking-pet-name"
-              accessibilityLabel={t('services.pet_name_placeholder', 'Enter pet name')}
-              placeholder={t('services.pet_name_placeholder', 'Enter pet name')}
-              placeholderTextColor={COLORS.TEXT_LIGHT}
-              value={typedName}
-              onChangeText={setTypedName}
-              style={styles.input}
-            />
-          </>
-        )}
+        <BookingPetPicker
+          pets={pets.data ?? []}
+          loading={pets.isLoading}
+          choice={choice}
+          typedName={typedName}
+          onChoose={(pet) => {
+            setChoice({ kind: 'pet', pet });
+            setTypedName('');
+          }}
+          onType={setTypedName}
+        />
 
         <Text style={styles.label}>{t('services.appointment_type', 'Appointment Type')}</Text>
         <View style={styles.wrap}>
@@ -305,7 +253,7 @@ export default function BookAppointmentScreen() {
           multiline
           numberOfLines={BOOKING.reasonLines}
           textAlignVertical="top"
-          style={[styles.input, styles.reason]}
+          style={[field.input, styles.reason]}
         />
 
         <Pressable
@@ -321,30 +269,17 @@ export default function BookAppointmentScreen() {
         </Pressable>
       </ScrollView>
 
-      <Modal visible={calendarOpen} transparent animationType="fade" onRequestClose={() => setCalendarOpen(false)}>
-        <View style={styles.backdrop}>
-          <View testID="booking-calendar" style={styles.dialog}>
-            <MonthCalendar
-              testID="booking-calendar-month"
-              current={day}
-              selected={window.days.includes(day) ? day : null}
-              dots={available.days}
-              disabledDays={disabledDays}
-              minDate={window.first}
-              maxDate={window.last}
-              accentColor={COLORS.SERVICE_VET}
-              onDayPress={(picked) => {
-                if (!available.days.includes(picked)) return;
-                setDay(picked < today ? today : picked);
-                setCalendarOpen(false);
-              }}
-            />
-            <Pressable testID="booking-calendar-close" accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} onPress={() => setCalendarOpen(false)} style={styles.close}>
-              <Text style={styles.changeText}>{t('common.close', 'Close')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <BookingCalendarDialog
+        visible={calendarOpen}
+        day={day}
+        today={today}
+        available={available.days}
+        onPick={(picked) => {
+          setDay(picked);
+          setCalendarOpen(false);
+        }}
+        onClose={() => setCalendarOpen(false)}
+      />
     </View>
   );
 }
@@ -360,21 +295,6 @@ const styles = StyleSheet.create({
   changeButton: { paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base, borderRadius: SIZES.radius, borderWidth: 1, borderColor: COLORS.SERVICE_VET },
   changeText: { color: COLORS.SERVICE_VET, fontWeight: 'bold', fontSize: SIZES.font },
   label: { marginTop: SIZES.base * 1.5, fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: SIZES.base,
-    padding: SIZES.base * 1.5,
-    borderRadius: SIZES.radius,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    backgroundColor: COLORS.BASE,
-  },
-  fieldText: { flex: 1, fontSize: SIZES.font, color: COLORS.TEXT },
-  placeholder: { color: COLORS.TEXT_LIGHT },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
-  muted: { color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h5 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SIZES.base },
   chip: {
     paddingHorizontal: SIZES.base * 1.5,
@@ -390,26 +310,8 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: COLORS.BASE, fontWeight: 'bold' },
   empty: { alignItems: 'center', padding: SIZES.base * 2, gap: SIZES.base / 2 },
   emptyTitle: { fontSize: SIZES.font, fontWeight: 'bold', color: COLORS.TEXT_SECONDARY },
-  menu: { borderRadius: SIZES.radius, borderWidth: 1, borderColor: COLORS.BORDER, backgroundColor: COLORS.BASE },
-  petRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5, padding: SIZES.base * 1.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.DIVIDER },
-  petPhoto: { width: BOOKING.menuPhoto, height: BOOKING.menuPhoto, borderRadius: BOOKING.menuPhoto / 2 },
-  petText: { flex: 1 },
-  petName: { fontSize: SIZES.font, fontWeight: 'bold', color: COLORS.TEXT },
-  or: { textAlign: 'center', color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h5 },
-  input: {
-    padding: SIZES.base * 1.5,
-    borderRadius: SIZES.radius,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    backgroundColor: COLORS.BASE,
-    fontSize: SIZES.font,
-    color: COLORS.TEXT,
-  },
   reason: { minHeight: SIZES.base * 12 },
   submit: { marginTop: SIZES.base * 2, alignItems: 'center', padding: SIZES.base * 2, borderRadius: SIZES.radius, backgroundColor: COLORS.SERVICE_VET },
   submitDimmed: { opacity: BOOKING.dimmedAlpha },
   submitText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h3 },
-  backdrop: { flex: 1, justifyContent: 'center', padding: SIZES.base * 2, backgroundColor: COLORS.OVERLAY },
-  dialog: { padding: SIZES.base * 2, borderRadius: SIZES.radius, backgroundColor: COLORS.BASE },
-  close: { alignSelf: 'center', marginTop: SIZES.base, padding: SIZES.base },
 });
