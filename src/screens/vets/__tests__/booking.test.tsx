@@ -273,6 +273,30 @@ describe('AppointmentRequestsScreen', () => {
   });
 });
 
+describe('AppointmentRequestsScreen rejecting', () => {
+  it('gives the time back and removes the owner’s mirrored reminder', async () => {
+    const vetId = await signInAsNewUser(cloud, `reject${++seq}@booking.test`);
+    const day = addDays(toLocalDateString(new Date()), 4);
+    const id = `ask-${vetId}`;
+    await seed([
+      {
+        path: `appointments/${id}`,
+        data: { veterinarianId: vetId, ownerId: 'owner-y', petName: 'Tom', status: 'pending', duration: 30, appointmentDate: stamp(slotStart(day, '11:00') as Date) },
+      },
+      { path: `appointmentSlots/${vetId}_${day}_1100`, data: { veterinarianId: vetId, day, time: '11:00', appointmentId: id } },
+      { path: `appointmentSlots/${vetId}_${day}_1115`, data: { veterinarianId: vetId, day, time: '11:15', appointmentId: id } },
+      { path: `careReminders/appointment_${id}`, data: { ownerId: 'owner-y', appointmentId: id, title: 'checkUp with Vet' } },
+    ]);
+    renderRoute('AppointmentRequests');
+    fireEvent.click(await screen.findByTestId(`request-reject-${id}`, {}, SLOW));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'appointments.requestRejected'), SLOW);
+    expect(await storedDoc(`appointments/${id}`)).toMatchObject({ status: 'rejected', updatedAt: expect.any(String) });
+    expect((await listed('appointmentSlots')).filter((d) => d.data.appointmentId === id)).toHaveLength(0);
+    expect(await storedDoc(`careReminders/appointment_${id}`)).toBeUndefined();
+    expect(within(await screen.findByTestId('requests-list-rejected', {}, SLOW)).getByTestId(`request-card-${id}`)).toBeTruthy();
+  });
+});
+
 describe('UserAppointmentsScreen', () => {
   it('expires yesterday’s request onto Past with "Book Again", keeps a cancelled one next week on Current, and leaves out one without a time', async () => {
     const uid = await signInAsNewUser(cloud, `mine${++seq}@booking.test`);
