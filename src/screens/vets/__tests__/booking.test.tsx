@@ -339,6 +339,14 @@ describe('UserAppointmentsScreen', () => {
     await screen.findByTestId(`my-appointment-new-${uid}`, {}, SLOW);
   });
 
+  it('shows the error view, under the header and tabs, when nobody is signed in', async () => {
+    renderRoute('UserAppointments');
+    expect(await screen.findByTestId('my-appointments-error', {}, SLOW)).toHaveTextContent('User not authenticated');
+    expect(screen.getByTestId('service-header-title')).toHaveTextContent('My Appointments');
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Current', 'Past']);
+    expect(screen.getByRole('button', { name: 'common.retry' })).toBeTruthy();
+  });
+
   it('selects the tab of the page a swipe comes to rest on, with no momentum end reported', async () => {
     await signInAsNewUser(cloud, `swipe${++seq}@booking.test`);
     // jsdom lays nothing out: give the window a phone's width, as the pages take it.
