@@ -236,7 +236,8 @@ export default function AppointmentDetailsScreen() {
     ]);
   };
 
-  const bookAgain = () => navigation.navigate('BookAppointment', { vetId: view.vetId ?? undefined, petId: view.petId ?? undefined });
+  const bookAgain = () =>
+    navigation.navigate('BookAppointment', { vetId: view.vetId ?? undefined, petId: view.petId ?? undefined, petName: view.petName ?? undefined });
 
   const saveOwnerNotes = async () => {
     const result = await saveOwner.mutateAsync({ appointmentId: held.id, notes: ownerNotes }).catch(() => ({ success: false as const, message: '' }));
