@@ -19,64 +19,58 @@ async function dismiss(page: Page, message: string) {
   await page.getByTestId('dialog-button-0').click();
 }
 
-/** A confirmed visit tomorrow at 10:30 for 30 minutes, as booking and accepting leave it: its holds, the pet's vet link and the owner's mirrored reminder. */
-async function bookedAndAccepted(cloud: CloudAdmin, owner: Account, vet: Account) {
+/** The vet publishes 10:30 two days ahead; the owner's Rex has a saved behaviour session. */
+async function vetAndPet(cloud: CloudAdmin, owner: Account, vet: Account, clinic: string) {
   const at = new Date();
-  at.setDate(at.getDate() + 1);
-  at.setHours(10, 30, 0, 0);
-  const when = { __ts: [Math.floor(at.getTime() / 1000), 0] };
-  const id = `visit${Date.now()}`;
-  const petId = `rex${Date.now()}`;
+  at.setDate(at.getDate() + 2);
   const day = dayKey(at);
+  const petId = `rex-${owner.uid}`;
   await cloud.admin('POST', '/__admin/firestore/documents', {
     documents: [
+      { path: `users/${vet.uid}`, data: { uid: vet.uid, name: vet.name, email: vet.email, onboardingCompleted: true, clinicName: clinic, clinicAddress: '12 Elm Street' } },
       { path: `userProfiles/${vet.uid}`, data: { name: vet.name, accountType: 'veterinarian', role: 'veterinarian' } },
+      { path: `vetAvailability/${vet.uid}`, data: { veterinarianId: vet.uid, appointmentDuration: 30, availability: { [day]: { morning: ['10:30'] } } } },
       { path: `users/${owner.uid}`, data: { uid: owner.uid, name: owner.name, email: owner.email, onboardingCompleted: true, phone: '(415) 555-0134' } },
       { path: `pets/${petId}`, data: { ownerId: owner.uid, ownerName: owner.name, name: 'Rex', type: 'Dog', breed: 'Beagle', age: '3' } },
-      {
-        path: `appointments/${id}`,
-        data: {
-          ownerId: owner.uid,
-          ownerName: owner.name,
-          ownerEmail: owner.email,
-          veterinarianId: vet.uid,
-          veterinarianName: 'Elm Street Clinic',
-          veterinarianClinic: 'Elm Street Clinic',
-          petId,
-          petName: 'Rex',
-          petType: 'Dog',
-          petBreed: 'Beagle',
-          petAge: '3',
-          reason: 'Scratching his left ear',
-          appointmentType: 'checkUp',
-          duration: 30,
-          status: 'confirmed',
-          appointmentDate: when,
-          requestDate: when,
-          createdAt: when,
-        },
-      },
-      { path: `appointmentSlots/${vet.uid}_${day}_1030`, data: { veterinarianId: vet.uid, day, time: '10:30', appointmentId: id } },
-      { path: `appointmentSlots/${vet.uid}_${day}_1045`, data: { veterinarianId: vet.uid, day, time: '10:45', appointmentId: id } },
-      { path: `vetPatientLinks/${petId}_${vet.uid}`, data: { petId, veterinarianId: vet.uid, ownerId: owner.uid, appointmentId: id } },
-      {
-        path: `careReminders/mirror-${id}`,
-        data: { ownerId: owner.uid, petId, petName: 'Rex', appointmentId: id, source: 'AUTO_APPOINTMENT', type: 'APPOINTMENT', visibility: 'VISIBLE_TO_VET', title: 'checkUp with Elm Street Clinic', nextDue: when },
-      },
-      { path: `petBehaviorSessions/s-${id}`, data: { userId: owner.uid, petId, summary: 'Relaxed on the walk', dominant_mood: 'calm', createdAt: when } },
+      { path: `petBehaviorSessions/walk-${owner.uid}`, data: { userId: owner.uid, petId, summary: 'Relaxed on the walk', dominant_mood: 'calm', createdAt: { __ts: [Math.floor(Date.now() / 1000), 0] } } },
     ],
   });
-  return { id, petId, day };
+  return { day };
 }
 
 test('the vet writes treatment notes and a summary and messages the owner; the owner keeps notes, answers and cancels', async ({ page, newPage, cloud }) => {
   const owner = await createSignedUpUser(cloud, 'owner');
   const vet = await createSignedUpUser(cloud, 'vet');
-  const { id, day } = await bookedAndAccepted(cloud, owner, vet);
+  const clinic = `Elm Street Clinic ${vet.uid.slice(-4)}`;
+  const { day } = await vetAndPet(cloud, owner, vet, clinic);
+  const ownerPage = await newPage();
+  await Promise.all([signIn(page, vet), signIn(ownerPage, owner)]);
 
-  // The vet opens the visit by its address.
-  await signIn(page, vet);
-  await page.goto(`/services/appointments/${id}`);
+  // The owner books 10:30 for Rex.
+  await ownerPage.getByTestId('tab-services').click();
+  await ownerPage.getByTestId('services-card-book-appointment').click();
+  await ownerPage.getByRole('button', { name: clinic }).click();
+  await ownerPage.getByRole('button', { name: '10:30' }).click();
+  await ownerPage.getByRole('button', { name: 'Select your pet' }).click();
+  await ownerPage.getByRole('button', { name: 'Rex' }).click();
+  await ownerPage.getByPlaceholder('Please describe the reason for your visit...').fill('Scratching his left ear');
+  await ownerPage.getByRole('button', { name: 'Book Appointment' }).last().click();
+  await expect(ownerPage.getByTestId('dialog-title')).toHaveText('Appointment Booked!');
+  await ownerPage.getByTestId('dialog-button-0').click();
+  const [booked] = (await documents(cloud, 'appointments')).filter((a) => a.data.ownerId === owner.uid);
+  const id = booked.path.split('/')[1];
+  expect((await documents(cloud, 'appointmentSlots')).map((h) => h.path).filter((p) => p.includes(id) || p.includes(`${vet.uid}_${day}`))).toHaveLength(2);
+  expect((await documents(cloud, 'careReminders')).filter((r) => r.data.appointmentId === id)).toHaveLength(1);
+
+  // The vet accepts it in the inbox and opens it from the accepted tab.
+  await page.getByTestId('tab-services').click();
+  await page.getByTestId('services-card-requests').click();
+  await page.getByTestId(`request-accept-${id}`).click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Success');
+  await page.getByTestId('dialog-button-0').click();
+  await page.getByRole('tab', { name: 'accepted' }).click();
+  await page.getByTestId('requests-list-confirmed').getByTestId(`request-card-${id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/services/appointments/${id}$`));
   await expect(page.getByTestId('appointment-status-pill')).toHaveText('Accepted');
   await expect(page.getByTestId('party-owner-name')).toHaveText(owner.name);
 
@@ -99,7 +93,8 @@ test('the vet writes treatment notes and a summary and messages the owner; the o
   await page.getByRole('button', { name: 'Generate AI Summary' }).click();
   await expect(page.getByTestId('ai-summary-body')).toContainText('Rex (Beagle, aged 3) is booked for "Scratching his left ear"');
   await expect(page.getByTestId('ai-summary-disclaimer')).toContainText('without any model');
-  await expect(page.getByTestId('analytics-dashboard')).toHaveText(/1 behaviour session/);
+  await expect(page.getByTestId('analytics-dashboard')).toContainText('1 behaviour session');
+  await expect(page.getByTestId('ai-summary-body')).toContainText(`checkUp with ${clinic}`);
   await page.getByTestId('ai-summary').screenshot({ path: path.join(__dirname, '.artifacts', 'appointmentDetails-summary.png') });
 
   // Calling the owner dials the cleaned number.
@@ -117,10 +112,11 @@ test('the vet writes treatment notes and a summary and messages the owner; the o
   const chat = (await documents(cloud, 'chats')).find((c) => c.path === `chats/${chatId}`);
   expect(chat?.data.memberIds).toEqual([vet.uid, owner.uid]);
 
-  // The owner, on their own phone.
-  const ownerPage = await newPage();
-  await signIn(ownerPage, owner);
-  await ownerPage.goto(`/services/appointments/${id}`);
+  // The owner finds it in My Appointments.
+  await ownerPage.getByTestId('tab-services').click();
+  await ownerPage.getByTestId('services-heading-veterinary').click();
+  await ownerPage.getByRole('button', { name: /My Appointments/ }).click();
+  await ownerPage.getByTestId(`my-appointment-${id}`).click();
   await expect(ownerPage.getByTestId('appointment-status-pill')).toHaveText('Accepted');
   await expect(ownerPage.getByTestId('treatment-notes-text')).toContainText('Diagnosis: Otitis externa, left ear');
   await expect(ownerPage.getByTestId('treatment-notes-edit')).toHaveCount(0);
