@@ -59,15 +59,20 @@ async function readHelperAccount(helperId: string): Promise<HelperAccount | null
   return snapshot.exists() ? helperAccountOf(snapshot.data() as Record<string, unknown>) : null;
 }
 
-/** The helper's profile and account and the connection; a failure is said, never thrown. */
+/**
+ * The helper's profile, then their account and the connection. A failure is said, never thrown; the
+ * profile read before it is kept, so the detail still shows what the helper offers.
+ */
 export async function loadProfileAndStatus(helperId: string): Promise<HelperDetail> {
   if (!isUserIdSegment(helperId)) return { profile: null, account: null, connection: 'none', failed: true };
+  let profile: HelperProfile | null = null;
   try {
-    const [profile, account, status] = await Promise.all([readHelperProfile(helperId), readHelperAccount(helperId), checkInvitationStatus(helperId, 'friend')]);
+    profile = await readHelperProfile(helperId);
+    const [account, status] = await Promise.all([readHelperAccount(helperId), checkInvitationStatus(helperId, 'friend')]);
     return { profile, account, connection: connectionOf(status), failed: false };
   } catch (error) {
     console.error(`${TAG} Error loading detail:`, loggableError(error));
-    return { profile: null, account: null, connection: 'none', failed: true };
+    return { profile, account: null, connection: 'none', failed: true };
   }
 }
 

@@ -154,7 +154,7 @@ export default function NeighborHelpDetailScreen() {
             {DAY_KEYS.map((day) => {
               const on = days?.[day] === true;
               return (
-                <View key={day} style={[styles.day, on && styles.dayOn]} testID={`neighbor-detail-day-${day}`} accessibilityState={{ selected: on }} accessibilityLabel={day}>
+                <View key={day} style={[styles.day, on && styles.dayOn]} testID={`neighbor-detail-day-${day}`} accessibilityLabel={on ? `${day}, available` : day}>
                   <Text style={[styles.dayText, on && styles.dayTextOn]}>{day.charAt(0).toUpperCase()}</Text>
                 </View>
               );
