@@ -1,11 +1,10 @@
 // The search for neighbour helpers around the phone: one position (the last known one at once, else a
 // fresh one after the permission), every active helper profile, then the distance filter and order.
-import { collection, db, getDocs, query, where } from '@/platform/cloud';
 import location from '@/platform/location';
 
 import { loggableError, type Coordinates } from './LocationCache';
-import { positionOf, selectHelpers, type HelperFilter, type NeighborHelper } from './neighborHelpLogic';
-import { USER_PROFILES_COLLECTION } from './userProfile';
+import { fetchHelpersData } from './neighborHelpDirectory';
+import { positionOf, type HelperFilter, type NeighborHelper } from './neighborHelpLogic';
 
 const TAG = '[NeighborHelp]';
 
@@ -13,21 +12,6 @@ export type SearchRun =
   | { status: 'found'; position: Coordinates; helpers: NeighborHelper[] }
   | { status: 'denied' }
   | { status: 'failed' };
-
-/** Every active helper profile in the store's order, then filtered and sorted; null when the read fails. */
-export async function fetchHelpersData(from: Coordinates, filter: HelperFilter): Promise<NeighborHelper[] | null> {
-  try {
-    const snapshot = await getDocs(query(collection(db, USER_PROFILES_COLLECTION), where('neighborHelpProfile.isActive', '==', true)));
-    return selectHelpers(
-      snapshot.docs.map((d) => ({ id: d.id, data: d.data() })),
-      from,
-      filter,
-    );
-  } catch (error) {
-    console.error(`${TAG} Error fetching helpers:`, loggableError(error));
-    return null;
-  }
-}
 
 export interface RunPositions {
   /** The position the run measures from, as soon as it is known. */
