@@ -133,6 +133,18 @@ export function getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: numb
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
+const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+
+/**
+ * The map's region around a centre: spans of at least 0.05 degrees, widened so that the whole radius
+ * circle shows with a margin (a 5 km circle would otherwise fill the map and hide its edge).
+ */
+export function regionAround(centre: Coordinates, radiusKm: number) {
+  const latitudeDelta = Math.max(REGION_SPAN, (2.4 * radiusKm) / KM_PER_DEGREE);
+  const longitudeDelta = Math.max(REGION_SPAN, latitudeDelta / Math.max(Math.cos(toRadians(centre.latitude)), 0.01));
+  return { latitude: centre.latitude, longitude: centre.longitude, latitudeDelta, longitudeDelta };
+}
+
 /** A stored position (a geo point or a plain pair) as a plain pair, or null. */
 export function positionOf(value: unknown): Coordinates | null {
   const { latitude, longitude } = (value ?? {}) as { latitude?: unknown; longitude?: unknown };

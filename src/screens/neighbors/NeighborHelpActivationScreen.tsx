@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
@@ -20,7 +20,7 @@ import {
   type DayKey,
   type NeighborHelpForm,
 } from '@/services/neighborHelpLogic';
-import { useNeighborHelpForm, useSaveNeighborHelpForm } from '@/services/queries/neighborHelp';
+import { useNeighborHelpDraft, useNeighborHelpForm, useSaveNeighborHelpForm } from '@/services/queries/neighborHelp';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, NEIGHBORS, SHADOWS } from '@/theme';
 
@@ -38,16 +38,22 @@ export default function NeighborHelpActivationScreen() {
   const uid = useSignedInUserId();
   const stored = useNeighborHelpForm(uid);
   const save = useSaveNeighborHelpForm();
+  const draft = useNeighborHelpDraft(uid);
   const [form, setForm] = useState<NeighborHelpForm>(initialNeighborHelpForm);
   const [ready, setReady] = useState(!uid);
+  const filled = useRef(false);
 
   // The form is filled once, when the load ends; later reads never overwrite what is being typed.
   useEffect(() => {
-    if (ready || stored.isFetching) return;
-    if (stored.data?.ok) setForm(stored.data.form);
-    else if (stored.data || stored.isError) showAlert('Error', 'Failed to load profile data');
-    if (stored.data || stored.isError) setReady(true);
-  }, [ready, stored.isFetching, stored.data, stored.isError]);
+    if (filled.current || stored.isFetching) return;
+    if (!stored.data && !stored.isError) return;
+    filled.current = true;
+    const kept = draft.take();
+    if (kept) setForm(kept);
+    else if (stored.data?.ok) setForm(stored.data.form);
+    else showAlert('Error', 'Failed to load profile data');
+    setReady(true);
+  }, [stored.isFetching, stored.data, stored.isError, draft]);
 
   const change = (changes: Partial<NeighborHelpForm>) => setForm((current) => ({ ...current, ...changes }));
   const toggleAnimal = (animal: AnimalKey) => setForm((current) => ({ ...current, acceptedAnimals: { ...current.acceptedAnimals, [animal]: !current.acceptedAnimals[animal] } }));
@@ -75,7 +81,15 @@ export default function NeighborHelpActivationScreen() {
           'neighbor_help.address_required',
           'Please set your home address in your profile before activating as a helper. This ensures you are discoverable to neighbors near your home.',
         ),
-        [{ text: 'Go to Profile', onPress: () => navigation.navigate('EditProfile') }],
+        [
+          {
+            text: 'Go to Profile',
+            onPress: () => {
+              draft.keep(form);
+              navigation.navigate('EditProfile');
+            },
+          },
+        ],
       );
     } else if (outcome === 'failed') {
       showAlert('Error', 'Failed to save changes');

@@ -14,7 +14,7 @@ import { Circle, MapView, Marker, type Region } from '@/platform/maps';
 import {
   DEFAULT_RADIUS_KM,
   initialOf,
-  REGION_SPAN,
+  regionAround,
   SEARCH_RADII_KM,
   type AnimalKey,
   type NeighborHelper,
@@ -63,10 +63,7 @@ export default function NeighborPetHelpScreen() {
     if (selected && !helpers.some((h) => h.id === selected.id)) setSelected(null);
   }, [helpers, selected]);
 
-  const region = useMemo<Region | undefined>(
-    () => (centre ? { latitude: centre.latitude, longitude: centre.longitude, latitudeDelta: REGION_SPAN, longitudeDelta: REGION_SPAN } : undefined),
-    [centre],
-  );
+  const region = useMemo<Region | undefined>(() => (centre ? regionAround(centre, radiusKm) : undefined), [centre, radiusKm]);
 
   const openHelper = (helper: NeighborHelper) => navigation.navigate('NeighborHelpDetail', { helperId: helper.id, distance: helper.distance });
   const chooseAnimal = (key: AnimalKey) => setAnimal((current) => (current === key ? null : key));
@@ -256,7 +253,8 @@ export default function NeighborPetHelpScreen() {
         accessibilityRole="button"
         accessibilityLabel="Request Help"
         onPress={() => setRequestOpen(true)}
-        style={styles.fab}
+        // On the map the button keeps clear of the map's own controls at the lower right.
+        style={[styles.fab, viewMode === 'map' && styles.fabOnMap]}
       >
         <Ionicons name="add" size={22} color={COLORS.BASE} />
         <Text style={styles.fabText}>Request Help</Text>
@@ -379,8 +377,8 @@ const styles = StyleSheet.create({
   preview: {
     position: 'absolute',
     left: 16,
-    right: 16,
-    bottom: 88,
+    right: 64,
+    bottom: 80,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -402,6 +400,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...SHADOWS.MEDIUM,
   },
+  fabOnMap: { right: 'auto', left: 16 },
   fabText: { color: COLORS.BASE, fontWeight: '700' },
   veil: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'flex-end' },
   sheet: { backgroundColor: COLORS.CARD_BACKGROUND, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 8 },

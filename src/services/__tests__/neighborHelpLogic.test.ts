@@ -2,7 +2,9 @@ import {
   connectionOf,
   formFromProfile,
   formRefusal,
+  getDistanceFromLatLonInKm,
   initialNeighborHelpForm,
+  regionAround,
   selectHelpers,
   type NeighborHelpForm,
   type StoredHelperProfile,
@@ -115,5 +117,16 @@ describe('the detail’s connection', () => {
     [null, 'none'],
   ])('%j is "%s"', (status, connection) => {
     expect(connectionOf(status)).toBe(connection);
+  });
+});
+
+describe('the map region', () => {
+  it.each([1, 5, 20])('opens at spans of at least 0.05 that hold the whole %d km circle', (radiusKm) => {
+    const centre = { latitude: 48.8566, longitude: 2.3522 };
+    const region = regionAround(centre, radiusKm);
+    expect(Math.min(region.latitudeDelta, region.longitudeDelta)).toBeGreaterThanOrEqual(0.05);
+    const northEdge = getDistanceFromLatLonInKm(centre.latitude, centre.longitude, centre.latitude + region.latitudeDelta / 2, centre.longitude);
+    const eastEdge = getDistanceFromLatLonInKm(centre.latitude, centre.longitude, centre.latitude, centre.longitude + region.longitudeDelta / 2);
+    expect(Math.min(northEdge, eastEdge)).toBeGreaterThan(radiusKm);
   });
 });

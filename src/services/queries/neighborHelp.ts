@@ -2,7 +2,7 @@
 // mutation), the helper search keyed by its radius and animal, and one helper's detail with the
 // friend request.
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Coordinates } from '../LocationCache';
 import { loadNeighborHelpForm, saveNeighborHelpForm } from '../neighborHelp';
@@ -16,6 +16,7 @@ import { useSignedInUserId } from './session';
 export const neighborHelpKeys = {
   all: ['neighborHelp'] as const,
   form: (uid: string) => ['neighborHelp', 'form', uid] as const,
+  draft: (uid: string) => ['neighborHelp', 'draft', uid] as const,
   searches: (uid: string) => ['neighborHelp', 'search', uid] as const,
   search: (uid: string, radiusKm: number, animal: AnimalKey | null) => ['neighborHelp', 'search', uid, radiusKm, animal ?? 'all'] as const,
   detail: (uid: string, helperId: string) => ['neighborHelp', 'detail', uid, helperId] as const,
@@ -30,6 +31,25 @@ export function useNeighborHelpForm(uid: string | null) {
     gcTime: 0,
     retry: false,
   });
+}
+
+/**
+ * What was typed when the user left for the profile editor to set a home address: that editor returns
+ * to the profile page, so the next opening of the helper profile starts from the draft, not afresh.
+ */
+export function useNeighborHelpDraft(uid: string | null) {
+  const client = useQueryClient();
+  return useMemo(() => {
+    const key = neighborHelpKeys.draft(uid ?? '');
+    return {
+      keep: (form: NeighborHelpForm) => client.setQueryData(key, form),
+      take: (): NeighborHelpForm | null => {
+        const draft = client.getQueryData<NeighborHelpForm>(key) ?? null;
+        client.removeQueries({ queryKey: key, exact: true });
+        return draft;
+      },
+    };
+  }, [client, uid]);
 }
 
 export function useSaveNeighborHelpForm() {
