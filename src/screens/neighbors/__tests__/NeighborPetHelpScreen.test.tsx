@@ -96,6 +96,7 @@ describe('the neighbour helper search', () => {
 
   it('checks the help request and then says plainly that it was sent to nobody', async () => {
     renderNeighborScreen(NeighborPetHelpScreen);
+    await waitFor(() => expect(cardIds()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'Request Help' }));
     fireEvent.change(screen.getByTestId('neighbor-request-dates'), { target: { value: 'This weekend' } });
     fireEvent.click(screen.getByRole('button', { name: 'Post Request' }));
