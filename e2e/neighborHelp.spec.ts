@@ -147,6 +147,11 @@ test('at a 390-pixel width the helper search, its map and the helper profile edi
   await page.getByRole('button', { name: 'Map' }).click();
   await page.getByTestId(`neighbor-marker-${helperId}`).click();
   await expect(page.getByTestId('neighbor-preview')).toBeVisible();
+  // A tap on the map itself lets the helper go; the marker brings them back.
+  await page.getByTestId('neighbor-map').click({ position: { x: 30, y: 30 } });
+  await expect(page.getByTestId('neighbor-preview')).toHaveCount(0);
+  await page.getByTestId(`neighbor-marker-${helperId}`).click();
+  await expect(page.getByTestId('neighbor-preview')).toBeVisible();
   expect(await overflow()).toBe(0);
   await page.screenshot({ path: path.join(__dirname, '.artifacts', 'neighborHelp-map-390.png') });
 
@@ -159,4 +164,13 @@ test('at a 390-pixel width the helper search, its map and the helper profile edi
   await page.getByTestId('neighbor-activation-switch').locator('input').click();
   await expect(page.getByTestId('neighbor-bio')).toBeVisible();
   expect(await overflow()).toBe(0);
+
+  // In Arabic the helper's page reads right to left and still fits.
+  // The sign-in's own start-up script chose English; this one runs after it.
+  await page.addInitScript(() => localStorage.setItem('user-language', 'ar'));
+  await page.goto(`/services/neighbor-help/${helperId}?distance=1.1`);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('neighbor-detail-distance')).toHaveText('1.1 km away');
+  expect(await overflow()).toBe(0);
+  await page.screenshot({ path: path.join(__dirname, '.artifacts', 'neighborHelp-detail-rtl.png') });
 });
