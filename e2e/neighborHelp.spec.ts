@@ -64,6 +64,7 @@ test('a neighbour offers help from her home area, another finds her on the list 
   await page.getByRole('button', { name: 'Save' }).click();
   await closeDialog(page, 'You are now visible to neighbors!');
   await expect(page.getByTestId('services-menu-screen')).toBeVisible();
+  await expect(page.getByTestId('services-menu-switch-neighbor_help').locator('input')).toBeChecked();
 
   // What is published is her shifted public position, not her address.
   const account = await one(`users/${ana.uid}`);
