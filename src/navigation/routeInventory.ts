@@ -359,6 +359,7 @@ export const PROFILE_STACK = {
       name: 'NeighborHelpActivation',
       screen: 'NeighborHelpActivationScreen',
       path: 'me/neighbor-help',
+      load: () => import('@/screens/neighbors/NeighborHelpActivationScreen'),
       header: { title: key('neighbor_help.title', 'Neighbor Pet Help') },
     },
     {
@@ -478,11 +479,18 @@ export const SERVICES_STACK = {
       header: hidden,
     },
     // Lost and found, neighbour help
-    { name: 'NeighborPetHelp', screen: 'NeighborPetHelpScreen', path: 'services/neighbor-help', header: hidden },
+    {
+      name: 'NeighborPetHelp',
+      screen: 'NeighborPetHelpScreen',
+      path: 'services/neighbor-help',
+      load: () => import('@/screens/neighbors/NeighborPetHelpScreen'),
+      header: hidden,
+    },
     {
       name: 'NeighborHelpDetail',
       screen: 'NeighborHelpDetailScreen',
       path: 'services/neighbor-help/:helperId',
+      load: () => import('@/screens/neighbors/NeighborHelpDetailScreen'),
       under: 'NeighborPetHelp',
       header: hidden,
     },

@@ -96,7 +96,8 @@ export type ServicesStackParamList = {
   PetTipFilters: undefined;
   PetTipDetail: { tipId: string; petType: string };
   NeighborPetHelp: undefined;
-  NeighborHelpDetail: { helperId: string };
+  /** `distance`: the search's kilometre text for this helper, as it was listed. */
+  NeighborHelpDetail: { helperId: string; distance?: string };
   // The database's reload, handed over in memory; it never reaches the web address.
   ReportLostPet: { onReportSubmitted?: () => void } | undefined;
   ReportFoundPet: undefined;
