@@ -621,11 +621,12 @@ export const SERVICES_STACK = {
     },
     { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', path: 'services/walking', load: () => import('@/screens/walking/WalkingRewardsScreen'), under: 'PetEvents', header: hidden },
     // Forum
-    { name: 'CommunityForum', screen: 'CommunityForumScreen', path: 'services/forum', header: hidden },
+    { name: 'CommunityForum', screen: 'CommunityForumScreen', path: 'services/forum', load: () => import('@/screens/forum/CommunityForumScreen'), header: hidden },
     {
       name: 'CreateForumPost',
       screen: 'CreateForumPostScreen',
       path: 'services/forum/new',
+      load: () => import('@/screens/forum/CreateForumPostScreen'),
       under: 'CommunityForum',
       header: titled(key('forum.create_post', 'Create Post'), 'SERVICE_SOCIAL'),
     },
@@ -633,6 +634,7 @@ export const SERVICES_STACK = {
       name: 'ForumPostDetail',
       screen: 'ForumPostDetailScreen',
       path: 'services/forum/:postId',
+      load: () => import('@/screens/forum/ForumPostDetailScreen'),
       under: 'CommunityForum',
       header: titled(key('forum.post_detail', 'Discussion'), 'SERVICE_SOCIAL'),
     },
