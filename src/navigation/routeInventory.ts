@@ -717,9 +717,9 @@ export const SERVICES_STACK = {
       sellerOnly: true,
     },
     // Assistants and behaviour analysis
-    { name: 'Quiz', screen: 'QuizScreen', path: 'services/quiz', header: hidden },
-    { name: 'VetAI', screen: 'VetAIScreen', path: 'services/vet-assistant', header: hidden },
-    { name: 'CheckPetFood', screen: 'CheckPetFoodScreen', path: 'services/food-check', header: hidden },
+    { name: 'Quiz', screen: 'QuizScreen', path: 'services/quiz', load: () => import('@/screens/ai/QuizScreen'), header: hidden },
+    { name: 'VetAI', screen: 'VetAIScreen', path: 'services/vet-assistant', load: () => import('@/screens/ai/VetAIScreen'), header: hidden },
+    { name: 'CheckPetFood', screen: 'CheckPetFoodScreen', path: 'services/food-check', load: () => import('@/screens/ai/CheckPetFoodScreen'), header: hidden },
     {
       name: 'PetBehaviorLive',
       screen: 'PetBehaviorLiveScreen',
