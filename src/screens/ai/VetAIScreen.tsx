@@ -111,7 +111,9 @@ export default function VetAIScreen() {
       <ServiceHeader title={t('vet_ai.title', 'Vet AI Assistant')} backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE} />
       <View style={styles.disclaimer} testID="vet-ai-disclaimer">
         <Ionicons name="warning" size={18} color={AI.disclaimerIcon} />
-        <Text style={styles.disclaimerText}>{disclaimerFor(i18n.language)}</Text>
+        <Text style={styles.disclaimerText} testID="vet-ai-disclaimer-text">
+          {disclaimerFor(i18n.language)}
+        </Text>
       </View>
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <FlatList
