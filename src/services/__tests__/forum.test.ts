@@ -186,7 +186,7 @@ describe('notifications', () => {
     await setForumPostLike(id, true);
     await setForumPostLike(id, true);
     await submitForumAnswer(id, 'x'.repeat(150));
-    const sent = (await notificationsFor(ana)).filter((n) => n.postId === id);
+    const sent = (await notificationsFor(ana)).filter((n) => n.postId === id).sort((a, b) => String(b.type).localeCompare(String(a.type)));
     expect(sent).toEqual([
       expect.objectContaining({ type: 'like', senderId: bob, postType: 'forum' }),
       expect.objectContaining({ type: 'comment', senderId: bob, postType: 'forum', commentText: 'x'.repeat(100) }),
