@@ -14,6 +14,8 @@ export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';
 export { NEIGHBORS } from './neighbors';
+export { FORUM } from './forum';
+export { AI } from './ai';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 
