@@ -36,9 +36,6 @@ export const NOT_BUILT_YET = {
   Quiz: 'QuizScreen',
   VetAI: 'VetAIScreen',
   CheckPetFood: 'CheckPetFoodScreen',
-  PetBehaviorLive: 'PetBehaviorLiveScreen',
-  PetBehaviorHistory: 'PetBehaviorHistoryScreen',
-  PetBehaviorDetail: 'PetBehaviorDetailScreen',
 } as const;
 
 export type NotBuiltYetRoute = keyof typeof NOT_BUILT_YET;
