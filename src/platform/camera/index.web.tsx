@@ -80,7 +80,10 @@ export function LiveCamera({ ref, style, testID, pickLabel = 'Pick a photo or vi
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: COLORS.TEXT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Above the middle of the screen, where the live screen leaves the picture free.
   pick: {
+    position: 'absolute',
+    top: '20%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: SIZES.base,
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.BASE,
     backgroundColor: COLORS.OVERLAY,
   },
-  pickCorner: { position: 'absolute', top: '30%', end: SIZES.padding },
+  pickCorner: { end: SIZES.padding, paddingHorizontal: SIZES.base * 1.5 },
   pickText: { color: COLORS.BASE, fontSize: SIZES.font, fontWeight: '600' },
 });
 

@@ -45,6 +45,8 @@ export default function PetBehaviorLiveScreen() {
   const language = i18n.language || 'en';
   const errorTitle = t('common.error', 'Error');
   const otherName = t('common.other', 'Other');
+  // A one-time resume names no pet unless the service does.
+  const otherPetName = language.startsWith('fr') ? 'Autre Pet' : 'Other Pet';
 
   const tracking = useLiveTracking({
     camera,
@@ -104,13 +106,13 @@ export default function PetBehaviorLiveScreen() {
     const input =
       choice.kind === 'pet'
         ? { logs: log, petName: choice.pet.name || 'My Pet', petId: choice.pet.id, skipSave: false }
-        : { logs: log, petName: otherName, petId: null, skipSave: true };
+        : { logs: log, petName: otherPetName, petId: null, skipSave: true };
     const open = (params: { sessionId?: string; sessionData: BehaviorResume | null }) => navigation.replace('PetBehaviorDetail', params);
     try {
       const result = await complete.mutateAsync({ input, language });
       if (!mounted.current) return;
       notifySuccess();
-      open(choice.kind === 'other' || !result.id ? { sessionData: result } : { sessionId: result.id, sessionData: null });
+      open(choice.kind === 'other' || !result.id ? { sessionData: { petName: otherPetName, ...result } } : { sessionId: result.id, sessionData: null });
     } catch (error) {
       if (!mounted.current) return;
       if (error instanceof SessionNotSavedError) {
