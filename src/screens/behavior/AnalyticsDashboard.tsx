@@ -90,7 +90,7 @@ export default function AnalyticsDashboard({ sessions }: AnalyticsDashboardProps
             testID={`behavior-range-${r}`}
             accessibilityRole="tab"
             accessibilityLabel={r}
-            accessibilityState={{ selected: r === range }}
+            aria-selected={r === range}
             onPress={() => chooseRange(r)}
             style={[styles.range, r === range && styles.rangeOn]}
           >
