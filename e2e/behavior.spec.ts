@@ -127,5 +127,8 @@ test('a one-time analysis slows down on the quota, still gives its resume, and s
   await expect(page.getByTestId('behavior-detail-summary')).toContainText('no model was used');
   await expect(page.getByTestId('behavior-moment-0')).toBeVisible();
   await expect(page.getByTestId('behavior-detail-pet')).toHaveText('Other Pet');
+  // The unsaved resume travels in memory only.
+  expect(new URL(page.url()).pathname).toBe('/services/behavior/sessions');
+  expect(page.url()).not.toContain('no%20model');
   expect(await sessionsOf(cloud, owner)).toHaveLength(0);
 });

@@ -16,8 +16,8 @@ import { InsightRow, LineChart, MetricTile, RadarChart } from './DashboardCharts
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface AnalyticsDashboardProps {
-  /** newest first */
-  sessions: PetBehaviorSession[];
+  /** The sessions to sum up, newest first; the fields it reads are those of a saved session. */
+  sessions: ReadonlyArray<Record<string, unknown>>;
 }
 
 const RADAR_AXES = [
@@ -50,7 +50,7 @@ const RADAR_SIZE = Math.min(CHART_WIDTH, BEHAVIOR.radarMaxSize);
 
 export default function AnalyticsDashboard({ sessions }: AnalyticsDashboardProps) {
   const [range, setRange] = useState<TrendRange>(DEFAULT_RANGE);
-  const trends = useBehaviorTrends(sessions, range);
+  const trends = useBehaviorTrends(sessions as ReadonlyArray<PetBehaviorSession>, range);
   const result = trends.data;
 
   if (trends.isFetching) {

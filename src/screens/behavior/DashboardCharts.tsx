@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5, paddingVertical: SIZES.base },
   tileIcon: { width: SIZES.h1 + 2, height: SIZES.h1 + 2, borderRadius: SIZES.base, alignItems: 'center', justifyContent: 'center' },
   tileBody: { flex: 1 },
-  tileHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SIZES.base / 2 },
+  tileHead: { flexDirection: 'row', justifyContent: 'space-between', gap: SIZES.base, marginBottom: SIZES.base / 2 },
   tileLabel: { flex: 1, fontSize: SIZES.font, color: COLORS.TEXT, fontWeight: '600' },
   tileValue: { fontSize: SIZES.font, fontWeight: 'bold' },
   track: { height: BEHAVIOR.bar, borderRadius: BEHAVIOR.bar / 2, backgroundColor: BEHAVIOR.barTrack, overflow: 'hidden' },

@@ -105,7 +105,7 @@ export default function PetBehaviorDetailScreen() {
             <Ionicons name="bulb" size={SIZES.h3} color={BEHAVIOR.tone.fair} />
             <Text style={styles.sectionTitle}>{t('behavior.expert_insight', 'Deep Behavioral Insight')}</Text>
           </View>
-          <Text style={styles.box}>{session.expert_interpretation}</Text>
+          {!!session.expert_interpretation && <Text style={styles.box}>{session.expert_interpretation}</Text>}
         </View>
 
         <View style={styles.card}>
@@ -113,7 +113,7 @@ export default function PetBehaviorDetailScreen() {
             <Ionicons name="checkmark-circle" size={SIZES.h3} color={BEHAVIOR.tone.good} />
             <Text style={styles.sectionTitle}>{t('behavior.action_advice', 'Actionable Advice')}</Text>
           </View>
-          <Text style={styles.box}>{session.recommendation}</Text>
+          {!!session.recommendation && <Text style={styles.box}>{session.recommendation}</Text>}
         </View>
 
         <View style={styles.disclaimer}>
