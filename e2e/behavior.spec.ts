@@ -72,7 +72,7 @@ test('an owner tracks a pet, gets a saved resume, reads it back under the dashbo
   await expect.poll(() => answered.count, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
   // The resume takes a moment, so the overlay shows; then the detail replaces the live screen.
-  await cloud.admin('POST', '/__admin/analysis/answers', { endpoint: '/analyze-pet-behavior-session', delayMs: 1500 });
+  await cloud.admin('POST', '/__admin/analysis/answers', { endpoint: '/analyze-pet-behavior-session', uid: owner.uid, delayMs: 1500 });
   await page.getByTestId('behavior-live-stop').click();
   await expect(page.getByTestId('behavior-report-overlay')).toBeVisible();
   await expect(page.getByTestId('behavior-detail-screen')).toBeVisible();
@@ -114,7 +114,7 @@ test('a one-time analysis slows down on the quota, still gives its resume, and s
   await page.getByTestId('behavior-pet-other').click();
   await expect(page.getByTestId('behavior-live-chosen')).toHaveText('Other');
   await pickPhoto(page);
-  await cloud.admin('POST', '/__admin/analysis/answers', { endpoint: LIVE, status: 429, body: '{"error":"quota"}' });
+  await cloud.admin('POST', '/__admin/analysis/answers', { endpoint: LIVE, uid: owner.uid, status: 429, body: '{"error":"quota"}' });
   const answered = countAnsweredFrames(page);
   await page.getByRole('button', { name: 'START TRACKING' }).click();
   await expect(page.getByTestId('behavior-live-caption')).toHaveText('AI quota reached. Slowing down analysis...');

@@ -91,6 +91,13 @@ describe('the behaviour stand-in', () => {
     expect((await live()).json().caption).toContain('no model was used');
   });
 
+  it('keeps an answer queued for one caller from another', async () => {
+    const other = await mintToken(cloud, 'owner-2', 'other@example.com');
+    await cloud.admin('POST', '/__admin/analysis/answers', { endpoint: '/analyze-pet-behavior-live', uid: 'owner-1', status: 429, body: 'yours' });
+    expect((await post('/analyze-pet-behavior-live', { image_base64: frame(3) }, `Bearer ${other}`)).status).toBe(200);
+    expect(await post('/analyze-pet-behavior-live', { image_base64: frame(3) })).toMatchObject({ status: 429, text: 'yours' });
+  });
+
   it('refuses to queue an answer for an endpoint it does not serve', async () => {
     await expect(cloud.admin('POST', '/__admin/analysis/answers', { endpoint: '/elsewhere', status: 500 })).rejects.toThrow();
   });

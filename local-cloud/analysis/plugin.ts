@@ -16,8 +16,10 @@ const MAX_FIELD_LENGTH = 60;
 
 /** What the test seam queues for the next predictions: a fixed answer, or a real one after a wait. */
 export interface ScriptedAnswer {
-  /** the endpoint it is for; without one, whichever endpoint is called next */
-  endpoint?: string;
+  /** the endpoint it is for */
+  endpoint: string;
+  /** the caller it is for, so tests running side by side do not take each other's answers */
+  uid?: string;
   status?: number;
   body?: string;
   delayMs?: number;
@@ -119,8 +121,8 @@ const ROUTES: Record<string, Route> = {
 
 export function createAnalysisPlugin(): CloudPlugin {
   const scripted: ScriptedAnswer[] = [];
-  const takeScripted = (path: string) => {
-    const at = scripted.findIndex((a) => a.endpoint === undefined || a.endpoint === path);
+  const takeScripted = (path: string, uid: string) => {
+    const at = scripted.findIndex((a) => a.endpoint === path && (a.uid === undefined || a.uid === uid));
     return at < 0 ? undefined : scripted.splice(at, 1)[0];
   };
 
@@ -129,7 +131,7 @@ export function createAnalysisPlugin(): CloudPlugin {
       if (req.method !== 'POST') throw new CloudError('method-not-allowed', 'Only POST is supported.', 405);
       const caller = ctx.resolveCaller(req.headers.authorization);
       if (!caller) throw new CloudError('unauthenticated', 'Unauthenticated', 401);
-      const next = takeScripted(path);
+      const next = takeScripted(path, caller.uid);
       const raw = await readBody(req, route.limit);
       if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
       if (next?.status !== undefined) {
@@ -159,9 +161,9 @@ export function createAnalysisPlugin(): CloudPlugin {
       void handleEndpoint(url.pathname, route, req, res, ctx);
       return true;
     },
-    // Tests queue answers: POST /__admin/analysis/answers {status, body, times?, endpoint?} for a fixed
-    // answer, {delayMs, times?, endpoint?} for a real one after a wait; DELETE clears them. An answer
-    // with an endpoint waits for a call to that endpoint; one without goes to the next call of any.
+    // Tests queue answers: POST /__admin/analysis/answers {status, body, times?, endpoint?, uid?} for a
+    // fixed answer, {delayMs, ...} for a real one after a wait; DELETE clears them. An answer waits for a
+    // call of its endpoint ("/predict-offspring" unless named) and, when it names one, of its caller.
     handleAdmin(req, res, url, body) {
       if (url.pathname !== '/__admin/analysis/answers') return false;
       if (req.method === 'DELETE') {
@@ -169,8 +171,13 @@ export function createAnalysisPlugin(): CloudPlugin {
         sendJson(res, 200, { queued: 0 });
         return true;
       }
-      const given = (body ?? {}) as { status?: unknown; body?: unknown; times?: unknown; delayMs?: unknown; endpoint?: unknown };
-      const answer: ScriptedAnswer = {};
+      const given = (body ?? {}) as { status?: unknown; body?: unknown; times?: unknown; delayMs?: unknown; endpoint?: unknown; uid?: unknown };
+      // Answers that name no endpoint are for the offspring prediction, the stand-in's first endpoint.
+      const answer: ScriptedAnswer = { endpoint: PREDICT_OFFSPRING_PATH };
+      if (given.uid !== undefined) {
+        if (typeof given.uid !== 'string' || given.uid === '') throw new CloudError('invalid-argument', 'uid must be a user id.', 400);
+        answer.uid = given.uid;
+      }
       if (given.endpoint !== undefined) {
         if (typeof given.endpoint !== 'string' || !Object.hasOwn(ROUTES, given.endpoint)) throw new CloudError('invalid-argument', 'endpoint must be a path the stand-in answers.', 400);
         answer.endpoint = given.endpoint;
