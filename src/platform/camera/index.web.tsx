@@ -35,7 +35,12 @@ export function LiveCamera({ ref, style, testID, pickLabel = 'Pick a photo or vi
     () => ({
       async captureFrame({ width }) {
         if (!source) return null;
-        if (!source.isVideo) return (await resizeImage(source.uri, { width, quality: FRAME_QUALITY, base64: true })).base64 ?? null;
+        if (!source.isVideo) {
+          const frame = await resizeImage(source.uri, { width, quality: FRAME_QUALITY, base64: true });
+          // Only the text is sent; the frame's own address would pile up, one every few seconds.
+          if (frame.uri.startsWith('blob:')) URL.revokeObjectURL(frame.uri);
+          return frame.base64 ?? null;
+        }
         const video = film.current;
         if (!video || video.readyState < HAVE_CURRENT_DATA || !video.videoWidth) return null;
         const frame = await encodeJpeg(video, cutToWidth(video.videoWidth, video.videoHeight, width), FRAME_QUALITY, true);
