@@ -8,7 +8,10 @@ import { rules as chats } from './collections/chats';
 import { rules as emergencyContacts } from './collections/emergencyContacts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
+import { rules as listingReleases } from './collections/listingReleases';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
+import { rules as marketplaceOrders } from './collections/marketplaceOrders';
+import { rules as marketplaceReviews } from './collections/marketplaceReviews';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
@@ -47,6 +50,9 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointmentSlots,
   ...petMeetings,
   ...walkingRewards,
+  ...marketplaceOrders,
+  ...marketplaceReviews,
+  ...listingReleases,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
