@@ -8,6 +8,7 @@ import { rules as chats } from './collections/chats';
 import { rules as emergencyContacts } from './collections/emergencyContacts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
+import { rules as listings } from './collections/listings';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
@@ -17,6 +18,7 @@ import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
 import { rules as reports } from './collections/reports';
 import { rules as savedPredictions } from './collections/savedPredictions';
+import { rules as sellerProfiles } from './collections/sellerProfiles';
 import { rules as system } from './collections/system';
 import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
@@ -47,6 +49,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointmentSlots,
   ...petMeetings,
   ...walkingRewards,
+  ...listings,
+  ...sellerProfiles,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
