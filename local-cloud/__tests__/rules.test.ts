@@ -104,6 +104,9 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['a match has its request’s type', 'firestore.rules', /request\.resource\.data\.matchType == matchRequest\(\)\.type/],
     ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
     ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
+    ['a listing keeps to its seller’s own fields', 'firestore.rules', /match \/listings\/\{listingId\} \{ allow read: if signedIn\(\); allow create: if signedIn\(\) && request\.resource\.data\.sellerId == request\.auth\.uid && request\.resource\.data\.status == 'active' && request\.resource\.data\.keys\(\)\.hasOnly\(listingWritableFields\(\)\)/],
+    ['a listing’s status is not its seller’s to change', 'firestore.rules', /hasAny\(\['status', 'sellerId', 'createdAt'\]\)/],
+    ['a seller’s contact details are the owner’s alone', 'firestore.rules', /match \/sellerProfiles\/\{uid\}\/private\/contact \{ allow read, write: if isOwner\(uid\);/],
     ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);

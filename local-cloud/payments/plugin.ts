@@ -85,7 +85,7 @@ function refund(documents: TrustedDocuments, caller: Caller, body: Data): Data {
   documents.commit([
     update(`marketplaceOrders/${orderId}`, { status: 'refunded', paymentStatus: 'refunded', refundReason: reason, refundProcessedAt: NOW, updatedAt: NOW }),
     // Only the reservation this order holds is lifted: another buyer's would stay theirs.
-    ...(listing && listing.reservedForOrderId === orderId && listing.status === 'reserved'
+    ...(listing && listing.reservedForOrderId === orderId && listing.status !== 'sold'
       ? [update(listingPath, { status: 'active', reservedForOrderId: null, updatedAt: NOW })]
       : []),
   ]);

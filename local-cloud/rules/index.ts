@@ -9,6 +9,7 @@ import { rules as emergencyContacts } from './collections/emergencyContacts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
 import { rules as listingReleases } from './collections/listingReleases';
+import { rules as listings } from './collections/listings';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as marketplaceOrders } from './collections/marketplaceOrders';
 import { rules as marketplaceReviews } from './collections/marketplaceReviews';
@@ -20,6 +21,7 @@ import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
 import { rules as reports } from './collections/reports';
 import { rules as savedPredictions } from './collections/savedPredictions';
+import { rules as sellerProfiles } from './collections/sellerProfiles';
 import { rules as system } from './collections/system';
 import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
@@ -53,6 +55,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...marketplaceOrders,
   ...marketplaceReviews,
   ...listingReleases,
+  ...listings,
+  ...sellerProfiles,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
