@@ -23,8 +23,6 @@ export const NOT_BUILT_YET = {
   CreateForumPost: 'CreateForumPostScreen',
   ForumPostDetail: 'ForumPostDetailScreen',
   Marketplace: 'MarketplaceScreen',
-  ListingDetail: 'ListingDetailScreen',
-  Checkout: 'CheckoutScreen',
   SellerProfile: 'SellerProfileScreen',
   ShoppingCart: 'ShoppingCartScreen',
   OrderHistory: 'OrderHistoryScreen',
