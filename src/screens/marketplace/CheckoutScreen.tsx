@@ -138,7 +138,7 @@ export default function CheckoutScreen() {
                     testID={`checkout-address-${address.id}`}
                     accessibilityRole="radio"
                     accessibilityLabel={address.name}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => setAddressId(address.id)}
                     style={[styles.choice, selected && styles.choiceSelected]}
                   >
@@ -171,7 +171,7 @@ export default function CheckoutScreen() {
               testID={`checkout-pay-${method.value}`}
               accessibilityRole="radio"
               accessibilityLabel={method.title}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setPaymentMethod(method.value)}
               style={[styles.choice, selected && styles.choiceSelected]}
             >

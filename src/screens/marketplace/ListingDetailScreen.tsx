@@ -153,12 +153,16 @@ export default function ListingDetailScreen() {
           ))}
         </ScrollView>
         {images.length > 1 ? (
-          <View style={styles.dots} testID="listing-gallery-dots">
+          <View
+            style={styles.dots}
+            testID="listing-gallery-dots"
+            accessible
+            accessibilityLabel={t('marketplace.photo_position', 'Photo {{n}} of {{count}}', { n: imageIndex + 1, count: images.length })}
+          >
             {images.map((uri, index) => (
               <View
                 key={`${uri}-dot-${index}`}
-                testID={`listing-gallery-dot-${index}`}
-                accessibilityState={{ selected: index === imageIndex }}
+                testID={index === imageIndex ? `listing-gallery-dot-${index}-current` : `listing-gallery-dot-${index}`}
                 style={[styles.dot, index === imageIndex && styles.dotActive]}
               />
             ))}
