@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CloudError, type Caller, type CloudContext, type CloudPlugin, type TrustedDocuments } from '../contract';
 import { readJson, sendError, sendJson } from '../auth/http';
+import { toWire, type FsValue } from '../firestore/values';
 import { checkoutAmounts, normalQuantity } from '../../src/services/marketplace/checkoutAmounts';
 import { UNPAID_STATES } from '../../src/services/marketplace/orderStatus';
 
@@ -92,7 +93,24 @@ function refund(documents: TrustedDocuments, caller: Caller, body: Data): Data {
   return { success: true };
 }
 
-const OPERATIONS: Record<string, (documents: TrustedDocuments, caller: Caller, body: Data) => Data> = { pay, release, refund };
+/** Activates the seller's pending promotion and marks its listing, in one commit. */
+function promote(documents: TrustedDocuments, caller: Caller, body: Data): Data {
+  const promotionId = idOf(body.promotionId, 'promotion id');
+  const promotion = documents.get(`promotedListings/${promotionId}`);
+  if (!promotion || promotion.sellerId !== caller.uid) throw refuse('Promotion not found or you are not the seller', 404);
+  const listingPath = `listings/${String(promotion.listingId)}`;
+  const listing = documents.get(listingPath);
+  if (!listing || listing.sellerId !== caller.uid) throw refuse('Listing not found or you are not the seller', 404);
+  if (promotion.status !== 'pending') throw refuse('This promotion is not pending');
+  const paymentIntentId = typeof body.paymentIntentId === 'string' && body.paymentIntentId !== '' ? body.paymentIntentId.slice(0, 200) : `pi_mock_${promotionId}`;
+  documents.commit([
+    update(`promotedListings/${promotionId}`, { status: 'active', paymentIntentId, updatedAt: NOW }),
+    update(listingPath, { isPromoted: true, promotionId, promotionEndDate: toWire((promotion.endDate ?? null) as FsValue), updatedAt: NOW }),
+  ]);
+  return { success: true };
+}
+
+const OPERATIONS: Record<string, (documents: TrustedDocuments, caller: Caller, body: Data) => Data> = { pay, release, refund, promote };
 
 export function createPaymentsPlugin(): CloudPlugin {
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL, ctx: CloudContext) {

@@ -11,6 +11,7 @@ import { rules as healthRecords } from './collections/healthRecords';
 import { rules as listingReleases } from './collections/listingReleases';
 import { rules as listings } from './collections/listings';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
+import { rules as marketplaceNotifications } from './collections/marketplaceNotifications';
 import { rules as marketplaceOrders } from './collections/marketplaceOrders';
 import { rules as marketplaceReviews } from './collections/marketplaceReviews';
 import { rules as notes } from './collections/notes';
@@ -19,6 +20,7 @@ import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
 import { rules as petMeetings } from './collections/petMeetings';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
+import { rules as promotedListings } from './collections/promotedListings';
 import { rules as reports } from './collections/reports';
 import { rules as savedPredictions } from './collections/savedPredictions';
 import { rules as sellerProfiles } from './collections/sellerProfiles';
@@ -55,6 +57,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...marketplaceOrders,
   ...marketplaceReviews,
   ...listingReleases,
+  ...marketplaceNotifications,
+  ...promotedListings,
   ...listings,
   ...sellerProfiles,
 ];

@@ -3,7 +3,9 @@ import { createDocumentRules } from '../../index';
 import { listAccess, listing } from '../../testing';
 import { rules as listingReleases } from '../listingReleases';
 import { rules as marketplaceOrders } from '../marketplaceOrders';
+import { rules as marketplaceNotifications } from '../marketplaceNotifications';
 import { rules as marketplaceReviews } from '../marketplaceReviews';
+import { rules as promotedListings } from '../promotedListings';
 
 const allow = createDocumentRules([...marketplaceOrders, ...marketplaceReviews, ...listingReleases]);
 const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
@@ -176,5 +178,44 @@ describe('a canceled order’s listing', () => {
     ['changing its price too', release('bea', { ...paid, status: 'canceled' }, { status: 'active', price: 1 }), false],
   ])('%s', (_case, request, allowed) => {
     expect(allow(request)).toBe(allowed);
+  });
+});
+
+describe('marketplace notification and promotion rules', () => {
+  const inbox = createDocumentRules([...marketplaceNotifications, ...promotedListings]);
+  const documents = view({ 'marketplaceOrders/o1': draft, 'listings/l1': listingDoc });
+  const note = (who: string, after: Data): DocumentAccess => ({ op: 'create', path: 'marketplaceNotifications/n1', caller: user(who), before: null, after, documents });
+  const unread = { userId: 'sam', type: 'new_message', data: { senderId: 'bea' }, read: false };
+  const orderNote = { userId: 'sam', type: 'order_update', data: { orderId: 'o1' }, read: false };
+  const change = (who: string, changes: Data): DocumentAccess => ({ op: 'update', path: 'marketplaceNotifications/n1', caller: user(who), before: unread, after: { ...unread, ...changes } });
+  const promotion = { listingId: 'l1', sellerId: 'sam', promotionDays: 10, price: 0.99 * 10, status: 'pending', paymentIntentId: null };
+  const promote = (who: string, after: Data): DocumentAccess => ({ op: 'create', path: 'promotedListings/p1', caller: user(who), before: null, after, documents });
+
+  it.each<[string, DocumentAccess, boolean]>([
+    ['the recipient reads it', { op: 'get', path: 'marketplaceNotifications/n1', caller: user('sam'), before: unread, after: null }, true],
+    ['someone else reads it', { op: 'get', path: 'marketplaceNotifications/n1', caller: user('bea'), before: unread, after: null }, false],
+    ['the recipient lists theirs', listAccess(user('sam'), listing('marketplaceNotifications', ['userId', '==', 'sam'])), true],
+    ['listing another’s', listAccess(user('bea'), listing('marketplaceNotifications', ['userId', '==', 'sam'])), false],
+    ['a message note in one’s own name', note('bea', unread), true],
+    ['a message note in another’s name', note('tom', unread), false],
+    ['created read', note('bea', { ...unread, read: true }), false],
+    ['another type', note('bea', { ...unread, type: 'promo' }), false],
+    ['an order note by the buyer for the seller', note('bea', orderNote), true],
+    ['an order note by a stranger', note('tom', orderNote), false],
+    ['an order note for a stranger', note('bea', { ...orderNote, userId: 'tom' }), false],
+    ['the recipient marks it read', change('sam', { read: true }), true],
+    ['the recipient rewrites it', change('sam', { read: true, data: { senderId: 'x' } }), false],
+    ['someone else marks it read', change('bea', { read: true }), false],
+    ['the recipient deletes it', { op: 'delete', path: 'marketplaceNotifications/n1', caller: user('sam'), before: unread, after: null }, true],
+    ['someone else deletes it', { op: 'delete', path: 'marketplaceNotifications/n1', caller: user('bea'), before: unread, after: null }, false],
+    ['anyone signed in reads promotions', listAccess(user('bea'), listing('promotedListings', ['status', '==', 'active'])), true],
+    ['the seller opens a pending promotion at its price', promote('sam', promotion), true],
+    ['for someone else’s listing', promote('bea', { ...promotion, sellerId: 'bea' }), false],
+    ['already active', promote('sam', { ...promotion, status: 'active' }), false],
+    ['at another price', promote('sam', { ...promotion, price: 1 }), false],
+    ['with a payment of its own', promote('sam', { ...promotion, paymentIntentId: 'pi_1' }), false],
+    ['activating it by hand', { op: 'update', path: 'promotedListings/p1', caller: user('sam'), before: promotion, after: { ...promotion, status: 'active' } }, false],
+  ])('%s', (_case, request, allowed) => {
+    expect(inbox(request)).toBe(allowed);
   });
 });
