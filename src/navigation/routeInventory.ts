@@ -673,6 +673,7 @@ export const SERVICES_STACK = {
       name: 'ShoppingCart',
       screen: 'ShoppingCartScreen',
       path: 'services/marketplace/cart',
+      load: () => import('@/screens/marketplace/ShoppingCartScreen'),
       under: 'Marketplace',
       header: titled(key('marketplace.cart.title', 'Shopping Cart'), 'SERVICE_MARKET'),
     },
@@ -680,6 +681,7 @@ export const SERVICES_STACK = {
       name: 'OrderHistory',
       screen: 'OrderHistoryScreen',
       path: 'services/marketplace/orders',
+      load: () => import('@/screens/marketplace/OrderHistoryScreen'),
       under: 'Marketplace',
       header: titled(
         { seller: key('marketplace.seller_orders', 'Seller Orders'), otherwise: key('marketplace.orders.history', 'Order History') },
@@ -720,6 +722,7 @@ export const SERVICES_STACK = {
       name: 'SellerOrders',
       screen: 'OrderHistoryScreen',
       path: 'services/seller/orders',
+      load: () => import('@/screens/marketplace/OrderHistoryScreen'),
       under: 'SellerDashboard',
       header: titled(key('marketplace.seller_orders', 'Seller Orders'), 'SERVICE_MARKET'),
       sellerOnly: true,

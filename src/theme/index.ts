@@ -11,7 +11,7 @@ export { VETS } from './vets';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';
-export { TRADE } from './marketplaceTrade';
+export { TRADE, ORDERS, ORDER_BADGES } from './marketplaceTrade';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

@@ -12,3 +12,19 @@ export const TRADE = {
   thumb: 60,
   bottomBarSpacer: 80,
 } as const;
+
+/** Order badges: a gradient (left to right) and an icon per status; any other status is neutral. */
+export const ORDER_BADGES: Readonly<Record<string, { colors: readonly [string, string]; icon: string }>> = {
+  pending: { colors: ['#FFA000', '#FFD54F'], icon: 'time-outline' },
+  shipped: { colors: ['#1976D2', '#64B5F6'], icon: 'cube-outline' },
+  delivered: { colors: ['#388E3C', '#66BB6A'], icon: 'checkmark-circle-outline' },
+  canceled: { colors: ['#D32F2F', '#EF5350'], icon: 'close-circle-outline' },
+};
+export const NEUTRAL_ORDER_BADGE = { colors: ['#757575', '#BDBDBD'] as const, icon: 'help-circle-outline' };
+
+export const ORDERS = {
+  browseGradient: ['#FF8C00', '#FFA726'] as const,
+  badgeText: '#FFFFFF',
+  itemThumb: 40,
+  cartThumb: 70,
+} as const;

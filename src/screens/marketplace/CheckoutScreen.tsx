@@ -34,7 +34,8 @@ export default function CheckoutScreen() {
   const errorTitle = t('common.error', 'Error');
 
   const listing = listingQuery.data ?? null;
-  const missing = listingQuery.isSuccess && !listing;
+  // Without a listing (the cart opens checkout with none) there is nothing to buy.
+  const missing = !listingId || (listingQuery.isSuccess && !listing);
   useEffect(() => {
     if (missing) {
       showAlert(errorTitle, t('marketplace.listing_not_found', 'This listing could not be found.'));
@@ -47,7 +48,7 @@ export default function CheckoutScreen() {
 
   const amounts = useMemo(() => checkoutAmounts(listing, quantity), [listing, quantity]);
 
-  if (!listingId || listingQuery.isPending) {
+  if (missing || listingQuery.isPending) {
     return (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={COLORS.PRIMARY} />

@@ -1,6 +1,7 @@
 // Stored orders as the order cards show them (order history, seller dashboard). A stored order is
 // one listing bought; the card's shape has room for several items, a total and a tracking number.
 import { toDate } from '@/services/dateFormat';
+import { NEUTRAL_ORDER_BADGE, ORDER_BADGES } from '@/theme/marketplaceTrade';
 
 import type { MarketplaceOrder } from './orders';
 
@@ -69,16 +70,8 @@ export function orderCardOf(order: Partial<MarketplaceOrder> & { id: string }): 
 }
 
 /** The badge of a status: its gradient, left to right, and its icon; any other status is neutral. */
-export const ORDER_STATUS_STYLES: Readonly<Record<string, { colors: readonly [string, string]; icon: string }>> = {
-  pending: { colors: ['#FFA000', '#FFD54F'], icon: 'time-outline' },
-  shipped: { colors: ['#1976D2', '#64B5F6'], icon: 'cube-outline' },
-  delivered: { colors: ['#388E3C', '#66BB6A'], icon: 'checkmark-circle-outline' },
-  canceled: { colors: ['#D32F2F', '#EF5350'], icon: 'close-circle-outline' },
-};
-const NEUTRAL = { colors: ['#757575', '#BDBDBD'] as const, icon: 'help-circle-outline' };
-
-export const getStatusColor = (status: string) => (ORDER_STATUS_STYLES[status] ?? NEUTRAL).colors;
-export const getStatusIcon = (status: string) => (ORDER_STATUS_STYLES[status] ?? NEUTRAL).icon;
+export const getStatusColor = (status: string) => (ORDER_BADGES[status] ?? NEUTRAL_ORDER_BADGE).colors;
+export const getStatusIcon = (status: string) => (ORDER_BADGES[status] ?? NEUTRAL_ORDER_BADGE).icon;
 
 export const ORDER_TABS = ['all', 'pending', 'delivered', 'canceled'] as const;
 export type OrderTab = (typeof ORDER_TABS)[number];

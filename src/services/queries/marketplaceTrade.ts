@@ -5,7 +5,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { placeOrder, type PlaceOrderRequest } from '../marketplace/checkout';
 import { checkIfLiked, toggleLikeListing } from '../marketplace/listingLikes';
 import { getListing } from '../marketplace/listings';
-import { createOrder, getOrder } from '../marketplace/orders';
+import { orderCardOf } from '../marketplace/orderCards';
+import { createOrder, getOrder, getUserOrders } from '../marketplace/orders';
 import { createPaymentIntent } from '../marketplace/payments';
 import { currentUserId } from '../session';
 
@@ -14,6 +15,7 @@ export const tradeKeys = {
   liked: (uid: string | null, id: string) => ['listings', 'liked', uid, id] as const,
   orders: ['marketplaceOrders'] as const,
   order: (id: string) => ['marketplaceOrders', 'one', id] as const,
+  cards: (uid: string | null, role: 'buyer' | 'seller') => ['marketplaceOrders', 'cards', uid, role] as const,
 };
 
 /** The listing, or null when it is missing or unreadable. */
@@ -82,6 +84,17 @@ export function useMarketplaceOrder(orderId: string | undefined) {
     queryKey: tradeKeys.order(orderId ?? ''),
     enabled: !!orderId,
     queryFn: () => getOrder(orderId!),
+    retry: false,
+  });
+}
+
+/** The user's purchases (or, as "seller", sales) as order cards, newest first; read on each visit. */
+export function useOrderCards(uid: string | null, role: 'buyer' | 'seller') {
+  return useQuery({
+    queryKey: tradeKeys.cards(uid, role),
+    enabled: !!uid,
+    queryFn: async () => (await getUserOrders(role)).map(orderCardOf),
+    staleTime: 0,
     retry: false,
   });
 }
