@@ -45,7 +45,7 @@ export default function ShoppingCartScreen() {
         <Text style={styles.itemTitle} numberOfLines={2}>
           {item.title}
         </Text>
-        <Text style={styles.muted}>{item.seller}</Text>
+        <Text style={styles.seller}>{item.seller}</Text>
         <Text style={styles.price}>{formatMoney(item.price)}</Text>
         <View style={styles.stepper}>
           <Pressable
@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: SIZES.base / 4 },
   itemTitle: { fontSize: SIZES.font, fontWeight: '600', color: COLORS.TEXT },
   muted: { fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, textAlign: 'center' },
+  seller: { fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY },
   price: { fontSize: SIZES.font, fontWeight: '700', color: COLORS.PRIMARY },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5, marginTop: SIZES.base / 2 },
   stepButton: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: COLORS.BORDER },
