@@ -1,7 +1,7 @@
 // Paid promotion of a listing. The seller opens a pending promotion at the table's price; the
 // payment service activates it and marks the listing, which no client may do. The browse screen
 // asks for the promoted listings still running.
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { addDoc, collection, db, doc, documentId, getDoc, getDocs, query, where, type Timestamp } from '@/platform/cloud';
 import payments from '@/platform/payments';
