@@ -22,7 +22,6 @@ export const NOT_BUILT_YET = {
   CommunityForum: 'CommunityForumScreen',
   CreateForumPost: 'CreateForumPostScreen',
   ForumPostDetail: 'ForumPostDetailScreen',
-  Marketplace: 'MarketplaceScreen',
   ListingDetail: 'ListingDetailScreen',
   Checkout: 'CheckoutScreen',
   SellerProfile: 'SellerProfileScreen',

@@ -637,7 +637,13 @@ export const SERVICES_STACK = {
       header: titled(key('forum.post_detail', 'Discussion'), 'SERVICE_SOCIAL'),
     },
     // Marketplace
-    { name: 'Marketplace', screen: 'MarketplaceScreen', path: 'services/marketplace', header: hidden },
+    {
+      name: 'Marketplace',
+      screen: 'MarketplaceScreen',
+      path: 'services/marketplace',
+      load: () => import('@/screens/marketplace/MarketplaceScreen'),
+      header: hidden,
+    },
     {
       name: 'ListingDetail',
       screen: 'ListingDetailScreen',
