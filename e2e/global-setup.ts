@@ -36,7 +36,8 @@ async function waitFor(url: string, ms: number) {
 export default async function globalSetup() {
   // The browser build carries the test-only page hooks; it lives apart from the `npm start` build.
   const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  // Seller mode is allowed, so the marketplace's seller journeys run; it still needs the user's own flag.
+  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1', SELLER_MODE: 'true' });
 
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kivvo-e2e-'));
