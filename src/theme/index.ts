@@ -11,7 +11,7 @@ export { VETS } from './vets';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';
-export { FONTS, MARKETPLACE, CATEGORY_HEADER_GRADIENTS, CATEGORY_PRICE_GRADIENTS } from './marketplace';
+export { FONTS, MARKETPLACE, SELLING, CATEGORY_HEADER_GRADIENTS, CATEGORY_PRICE_GRADIENTS } from './marketplace';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

@@ -3,22 +3,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useSellerMode } from '@/app/SellerMode';
+import { sellerModeConfigured, useSellerMode } from '@/app/SellerMode';
 import BuyerNavigationBar from '@/components/marketplace/BuyerNavigationBar';
 import MarketplaceFilters from '@/components/marketplace/MarketplaceFilters';
 import ServiceHeader from '@/components/ServiceHeader';
 import { MARKETPLACE_CATEGORIES } from '@/constants/MarketplaceCategories';
 import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import { confirm, showAlert } from '@/platform/dialogs';
 import { toDate } from '@/services/dateFormat';
 import { getPetGradient } from '@/services/marketplace/listingDisplay';
 import type { ListingFilters, ListingSearch } from '@/services/marketplace/listingFilters';
 import type { Listing } from '@/services/marketplace/listings';
 import { useListingSearch } from '@/services/queries/listings';
+import { useSellerSwitch } from '@/services/queries/selling';
 import { COLORS, MARKETPLACE, SHADOWS } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -86,10 +88,59 @@ function HeaderIcon({ icon, label, onPress, testID, active, children }: {
   );
 }
 
+type SellerRoute = 'SellerOnboarding' | 'SellerDashboard';
+
+/** The way into selling and out of it: start selling, or in seller mode the dashboard or stop selling. */
+function useStorefront(navigation: NativeStackNavigationProp<ServicesStackParamList>) {
+  const { t } = useTranslation();
+  const { isSellerMode, setSellerMode } = useSellerMode();
+  const sellerSwitch = useSellerSwitch();
+  // The seller routes are registered once the flag is on, so the opening waits for it.
+  const [pending, setPending] = useState<SellerRoute | null>(null);
+  useEffect(() => {
+    if (pending && isSellerMode) {
+      setPending(null);
+      navigation.navigate(pending);
+    }
+  }, [pending, isSellerMode, navigation]);
+
+  const failed = () => showAlert(t('common.error', 'Error'), t('marketplace.seller_switch_error', 'Seller mode could not be changed. Please try again.'));
+
+  const start = async () => {
+    const yes = await confirm(t('marketplace.start_selling', 'Start selling?'), t('marketplace.start_selling_message', 'Set up your seller profile and list items for other pet owners.'), {
+      confirmText: t('marketplace.start_selling_confirm', 'Start selling'),
+      cancelText: t('common.cancel', 'Cancel'),
+    });
+    if (!yes) return;
+    const result = await sellerSwitch.mutateAsync(true);
+    if (!result.success) return failed();
+    setSellerMode(true);
+    setPending(result.completedProfile ? 'SellerDashboard' : 'SellerOnboarding');
+  };
+
+  const stop = async () => {
+    const result = await sellerSwitch.mutateAsync(false);
+    if (!result.success) return failed();
+    setSellerMode(false);
+  };
+
+  const open = () => {
+    if (sellerSwitch.isPending) return;
+    if (!isSellerMode) return void start();
+    showAlert(t('marketplace.seller_mode', 'Seller mode'), undefined, [
+      { text: t('marketplace.seller_dashboard.dashboard', 'Seller Dashboard'), onPress: () => navigation.navigate('SellerDashboard') },
+      { text: t('marketplace.stop_selling', 'Stop selling'), style: 'destructive', onPress: () => void stop() },
+      { text: t('common.cancel', 'Cancel'), style: 'cancel' },
+    ]);
+  };
+  return { open, busy: sellerSwitch.isPending };
+}
+
 export default function MarketplaceScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<ServicesStackParamList>>();
   const { isSellerMode } = useSellerMode();
+  const storefront = useStorefront(navigation);
 
   const [searchText, setSearchText] = useState('');
   const [appliedFilters, setAppliedFilters] = useState<Partial<ListingFilters>>({});
@@ -125,7 +176,16 @@ export default function MarketplaceScreen() {
 
   return (
     <View testID="marketplace-screen" style={styles.screen}>
-      <ServiceHeader title={t('marketplace.title', 'Marketplace')} gradientColors={getPetGradient(selectedCategory)} textColor={MARKETPLACE.white}>
+      <ServiceHeader
+        title={t('marketplace.title', 'Marketplace')}
+        gradientColors={getPetGradient(selectedCategory)}
+        textColor={MARKETPLACE.white}
+        rightComponent={
+          sellerModeConfigured() ? (
+            <HeaderIcon testID="marketplace-storefront" icon="storefront" label={t('marketplace.storefront', 'Selling')} onPress={storefront.open} />
+          ) : undefined
+        }
+      >
         <View style={styles.searchRow}>
           <View style={styles.searchField}>
             <Ionicons name="search" size={MARKETPLACE.chipIcon + 2} color={COLORS.TEXT_LIGHT} />
