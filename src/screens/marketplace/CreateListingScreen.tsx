@@ -21,6 +21,7 @@ import {
   type FormChoice,
   type ListingForm,
 } from '@/services/marketplace/listingForm';
+import type { Listing } from '@/services/marketplace/listings';
 import { useListing } from '@/services/queries/listings';
 import { useSignedInUserId } from '@/services/queries/session';
 import { useSubmitListing } from '@/services/queries/selling';
@@ -69,14 +70,35 @@ function ChoiceRow({ title, choices, selected, onSelect, testID }: {
 
 export default function CreateListingScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<ServicesStackParamList>>();
   const listingId = useRoute<Route>().params?.listingId ?? null;
   const uid = useSignedInUserId();
   const stored = useListing(listingId);
+
+  if (listingId && stored.isPending) {
+    return (
+      <View testID="create-listing-loading" style={styles.center}>
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+      </View>
+    );
+  }
+  // Editing starts from the stored listing, so a submit never blanks what the seller did not touch.
+  const editing = listingId && stored.data && stored.data.sellerId === uid ? stored.data : null;
+  if (listingId && !editing) {
+    return (
+      <View testID="create-listing-missing" style={styles.center}>
+        <Text style={styles.sectionTitle}>{t('marketplace.listing_not_editable', 'This listing cannot be edited.')}</Text>
+      </View>
+    );
+  }
+  return <ListingFormView key={listingId ?? 'new'} stored={editing} />;
+}
+
+function ListingFormView({ stored }: { stored: Listing | null }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<ServicesStackParamList>>();
   const submit = useSubmitListing();
-  const [form, setForm] = useState<ListingForm>(EMPTY_LISTING_FORM);
+  const [form, setForm] = useState<ListingForm>(() => (stored ? formFromListing(stored) : EMPTY_LISTING_FORM));
   const [currencyOpen, setCurrencyOpen] = useState(false);
-  const [filledFrom, setFilledFrom] = useState<string | null>(null);
 
   // The permission is asked once at opening; a refusal blocks nothing.
   useEffect(() => {
@@ -86,15 +108,6 @@ export default function CreateListingScreen() {
       })
       .catch(() => undefined);
   }, [t]);
-
-  // Editing starts from the stored listing, so a submit never blanks what the seller did not touch.
-  const editable = !listingId || (stored.data && stored.data.sellerId === uid);
-  useEffect(() => {
-    if (listingId && stored.data && filledFrom !== listingId) {
-      setForm(formFromListing(stored.data));
-      setFilledFrom(listingId);
-    }
-  }, [listingId, stored.data, filledFrom]);
 
   const set = <K extends keyof ListingForm>(field: K, value: ListingForm[K]) => setForm((current) => ({ ...current, [field]: value }));
 
@@ -114,7 +127,7 @@ export default function CreateListingScreen() {
     if (submit.isPending) return;
     const problem = validateListingForm(form);
     if (problem) return showAlert(t('error', 'Error'), t(problem.key, problem.text));
-    const result = await submit.mutateAsync({ form, stored: listingId ? (stored.data ?? null) : null });
+    const result = await submit.mutateAsync({ form, stored });
     if (!result.success) {
       const message =
         result.stage === 'upload'
@@ -127,28 +140,13 @@ export default function CreateListingScreen() {
     ], { onDismiss: () => navigation.goBack() });
   };
 
-  if (listingId && stored.isPending) {
-    return (
-      <View testID="create-listing-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
-  if (listingId && !editable) {
-    return (
-      <View testID="create-listing-missing" style={styles.center}>
-        <Text style={styles.sectionTitle}>{t('marketplace.listing_not_found', 'This listing cannot be edited.')}</Text>
-      </View>
-    );
-  }
-
   const currency = CURRENCIES.find((c) => c.code === form.currency) ?? CURRENCIES[0];
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <ScrollView testID="create-listing" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
-          {listingId ? t('marketplace.edit_listing', 'Edit Listing') : t('marketplace.create_listing', 'Sell Item')}
+          {stored ? t('marketplace.edit_listing', 'Edit Listing') : t('marketplace.create_listing', 'Sell Item')}
         </Text>
         <TextInput
           testID="listing-title"

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -93,20 +93,27 @@ function StepButton({ label, icon, onPress, testID, outlined, disabled, busy, fl
 
 export default function SellerOnboardingScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<ServicesStackParamList>>();
   const uid = useSignedInUserId();
   const stored = useOnboardingForm(uid);
+
+  // The form is shown only once the stored record is read, so typing never races the prefill.
+  if (!uid || stored.isPending) {
+    return (
+      <View testID="onboarding-loading" style={styles.center}>
+        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+        <Text style={styles.smallText}>{t('marketplace.loading_profile', 'Loading your seller profile...')}</Text>
+      </View>
+    );
+  }
+  return <OnboardingWizard initial={stored.data ?? EMPTY_ONBOARDING_FORM} />;
+}
+
+function OnboardingWizard({ initial }: { initial: OnboardingForm }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<ServicesStackParamList>>();
   const save = useSaveSellerOnboarding();
   const [step, setStep] = useState(1);
-  const [form, setForm] = useState<OnboardingForm>(EMPTY_ONBOARDING_FORM);
-  const [prefilled, setPrefilled] = useState(false);
-
-  useEffect(() => {
-    if (stored.data && !prefilled) {
-      setForm(stored.data);
-      setPrefilled(true);
-    }
-  }, [stored.data, prefilled]);
+  const [form, setForm] = useState<OnboardingForm>(initial);
 
   const change = (field: TextField, value: string) => setForm((current) => ({ ...current, [field]: value }));
 
@@ -134,15 +141,6 @@ export default function SellerOnboardingScreen() {
     if (saved) navigation.replace('SellerDashboard');
     else showAlert(t('common.error', 'Error'), t('marketplace.onboarding_error', 'Your seller profile could not be saved. Please try again.'));
   };
-
-  if (stored.isPending && !!uid) {
-    return (
-      <View testID="onboarding-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.smallText}>{t('marketplace.loading_profile', 'Loading your seller profile...')}</Text>
-      </View>
-    );
-  }
 
   const [titleKey, titleText] = STEP_TITLES[step - 1];
 
