@@ -524,11 +524,30 @@ export const SERVICES_STACK = {
       load: () => import('@/screens/vets/EmergencyVetsScreen'),
       header: hidden,
     },
-    { name: 'SelectVeterinarian', screen: 'SelectVeterinarianScreen', path: 'services/vets/choose', header: hidden },
-    { name: 'BookAppointment', screen: 'BookAppointmentScreen', path: 'services/appointments/book', header: hidden },
+    {
+      name: 'SelectVeterinarian',
+      screen: 'SelectVeterinarianScreen',
+      path: 'services/vets/choose',
+      load: () => import('@/screens/vets/SelectVeterinarianScreen'),
+      header: hidden,
+    },
+    {
+      name: 'BookAppointment',
+      screen: 'BookAppointmentScreen',
+      path: 'services/appointments/book',
+      under: 'SelectVeterinarian',
+      load: () => import('@/screens/vets/BookAppointmentScreen'),
+      header: hidden,
+    },
     { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', path: 'services/vet/availability', load: () => import('@/screens/vets/VetAvailabilityEnhanced'), header: hidden },
     { name: 'VetCalendar', screen: 'VetCalendarScreen', path: 'services/vet/calendar', header: hidden },
-    { name: 'AppointmentRequests', screen: 'AppointmentRequestsScreen', path: 'services/vet/requests', header: hidden },
+    {
+      name: 'AppointmentRequests',
+      screen: 'AppointmentRequestsScreen',
+      path: 'services/vet/requests',
+      load: () => import('@/screens/vets/AppointmentRequestsScreen'),
+      header: hidden,
+    },
     { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', path: 'services/appointments/:appointmentId', header: hidden },
     { name: 'AllAppointments', screen: 'AllAppointmentsScreen', path: 'services/appointments', header: hidden },
     {
@@ -538,7 +557,13 @@ export const SERVICES_STACK = {
       under: 'AppointmentDetails',
       header: hidden,
     },
-    { name: 'UserAppointments', screen: 'UserAppointmentsScreen', path: 'services/my-appointments', header: hidden },
+    {
+      name: 'UserAppointments',
+      screen: 'UserAppointmentsScreen',
+      path: 'services/my-appointments',
+      load: () => import('@/screens/vets/UserAppointmentsScreen'),
+      header: hidden,
+    },
     // Care records
     {
       name: 'PetHealthRecords',
