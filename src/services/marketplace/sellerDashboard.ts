@@ -1,5 +1,6 @@
-// The seller dashboard's figures and listing cards: emojis by category, the earnings of released
-// payouts, and the shop's shown name.
+// The seller dashboard's figures and cards: emojis by category, the earnings of released payouts, the
+// shop's shown name, and the order cards' status edge and customer line.
+import { toDate } from '../dateFormat';
 import { priceValue } from './listingFilters';
 import type { SellerRecord } from './sellerProfiles';
 
@@ -29,4 +30,27 @@ export const moneyText = (amount: unknown) => `$${(priceValue(amount) ?? 0).toFi
 export function shopName(record: SellerRecord | null | undefined): string | null {
   const name = record?.sellerName;
   return typeof name === 'string' && name.trim() !== '' ? name : null;
+}
+
+export const ORDER_STATUS_COLORS: Record<string, string> = {
+  pending: '#FFA000',
+  processing: '#2196F3',
+  shipped: '#673AB7',
+  delivered: '#4CAF50',
+  canceled: '#F44336',
+};
+export const OTHER_STATUS_COLOR = '#999';
+
+export const orderStatusColor = (status: unknown) => (typeof status === 'string' && ORDER_STATUS_COLORS[status]) || OTHER_STATUS_COLOR;
+
+/** A stored time in the device's short date form; "N/A" without one. */
+export const shortDateText = (value: unknown) => toDate(value)?.toLocaleDateString() ?? 'N/A';
+
+/** A user's shown name from their account: `displayName`, then `name`; "Anonymous" without either. */
+export function customerName(account: Record<string, unknown> | null | undefined): string {
+  for (const field of ['displayName', 'name']) {
+    const value = account?.[field];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return 'Anonymous';
 }

@@ -1,5 +1,4 @@
-import { orderCard, orderStatusColor } from '../orderCards';
-import { getCategoryEmoji, moneyText, shopName, totalEarnings } from '../sellerDashboard';
+import { customerName, getCategoryEmoji, moneyText, orderStatusColor, shopName, shortDateText, totalEarnings } from '../sellerDashboard';
 import { reviewRow, sellerChatIdentity, sellerHeader } from '../sellerPage';
 
 describe('the seller dashboard’s figures and cards', () => {
@@ -18,14 +17,12 @@ describe('the seller dashboard’s figures and cards', () => {
     expect(shown()).toEqual(expected);
   });
 
-  it.each<[string, Parameters<typeof orderCard>, Partial<ReturnType<typeof orderCard>>]>([
-    ['a stored order: the id’s first 8 characters, the buyer’s name, 1 item, the amount paid', [{ id: 'AbCdEfGhIjK', price: 19, amountPaid: 20.5, status: 'pending' }, 'Bo'], { number: '#AbCdEfGh', customer: 'Bo', items: 1, total: '20.50', status: 'pending' }],
-    ['without an amount paid, the price', [{ id: 'x1', price: 19 }, 'Bo'], { total: '19.00' }],
-    ['an unknown buyer', [{ id: 'x1', price: 3 }, null], { customer: 'Anonymous' }],
-    ['two of the item', [{ id: 'x1', price: 3, quantity: 2 }, 'Bo'], { items: 2 }],
-    ['no date', [{ id: 'x1' }, 'Bo'], { date: 'N/A', total: '0.00' }],
-  ])('%s', (_case, [order, buyer], expected) => {
-    expect(orderCard(order, buyer)).toMatchObject(expected);
+  it.each<[string, () => unknown, unknown]>([
+    ['the buyer’s account name', () => customerName({ displayName: '', name: 'Bo' }), 'Bo'],
+    ['a buyer without an account', () => customerName(null), 'Anonymous'],
+    ['an order without a date', () => shortDateText(undefined), 'N/A'],
+  ])('%s', (_case, shown, expected) => {
+    expect(shown()).toEqual(expected);
   });
 });
 
