@@ -6,6 +6,7 @@ import { createGooglePlugin } from './auth/google';
 import { createAuthPlugin, createCallerResolver } from './auth/plugin';
 import { loadOrCreateKey } from './auth/tokens';
 import type { CloudContext, CloudServices } from './contract';
+import { createPaymentsPlugin } from './payments/plugin';
 import { createPlacesPlugin } from './places';
 import { documentRules } from './rules';
 import { createRtdbPlugin } from './rtdb/plugin';
@@ -22,6 +23,7 @@ export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudS
       createStoragePlugin(ctx),
       createPlacesPlugin(),
       createAnalysisPlugin(),
+      createPaymentsPlugin(),
     ],
     resolveCaller: createCallerResolver(accounts, ctx.log),
     documentRules,

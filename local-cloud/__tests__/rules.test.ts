@@ -120,6 +120,12 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['a seller’s contact details are the owner’s alone', 'firestore.rules', /match \/sellerProfiles\/\{uid\}\/private\/contact \{ allow read, write: if isOwner\(uid\);/],
     ['listing photos are their seller’s, pictures only', 'storage.rules', /match \/listing_images\/\{uid\}\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && request\.auth\.uid == uid && pictureOnly\(\);/],
     ['seller pictures too', 'storage.rules', /match \/seller_images\/\{uid\}\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && request\.auth\.uid == uid && pictureOnly\(\);/],
+    ['an order is never deleted and its money states are no client’s', 'firestore.rules', /match \/marketplaceOrders\/\{orderId\} \{ allow get: if signedIn\(\) && \(resource == null \|\| orderParty\(resource\.data\)\);/],
+    ['an order opens unpaid', 'firestore.rules', /order\.status == 'draft' && order\.paymentStatus == 'unpaid'/],
+    ['a review is linked in the commit that creates it', 'firestore.rules', /orderAfter\.get\(link, ''\) == reviewId/],
+    ['a rating is a whole number from 1 to 5', 'firestore.rules', /review\.rating is int && review\.rating >= 1 && review\.rating <= 5/],
+    ['a marketplace notification is read only by its recipient', 'firestore.rules', /match \/marketplaceNotifications\/\{notificationId\} \{ allow get: if signedIn\(\) && \(resource == null \|\| resource\.data\.userId == request\.auth\.uid\);/],
+    ['a promotion opens pending', 'firestore.rules', /request\.resource\.data\.status == 'pending' && request\.resource\.data\.get\('paymentIntentId', null\) == null/],
     ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);

@@ -13,6 +13,7 @@ export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';
 export { FONTS, MARKETPLACE, SELLING, CATEGORY_HEADER_GRADIENTS, CATEGORY_PRICE_GRADIENTS } from './marketplace';
+export { TRADE, ORDERS, ORDER_BADGES } from './marketplaceTrade';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 
