@@ -104,7 +104,8 @@ export type ServicesStackParamList = {
   FindVets: undefined;
   EmergencyVet: undefined;
   SelectVeterinarian: undefined;
-  BookAppointment: { vetId?: string; petId?: string } | undefined;
+  // "Book Again" names the earlier pet too, so a pet no longer among the owner's is still preselected by name.
+  BookAppointment: { vetId?: string; petId?: string; petName?: string } | undefined;
   VetAvailability: undefined;
   VetCalendar: undefined;
   AppointmentRequests: undefined;

@@ -3,6 +3,9 @@
 import { auth, db, doc, getDoc, setDoc, updateDoc } from '@/platform/cloud';
 
 import { USERS_COLLECTION } from '../userAccount';
+import { userProfileRef } from '../userProfile';
+import { storedImageAddress } from './marketplaceImages';
+import { contactFields, publicSellerFields, type OnboardingForm } from './sellerOnboarding';
 
 export const SELLER_PROFILES_COLLECTION = 'sellerProfiles';
 const TAG = '[Marketplace]';
@@ -148,6 +151,44 @@ export async function saveSellerContact(contact: SellerContact): Promise<boolean
     return true;
   } catch (error) {
     console.error(`${TAG} Error saving seller contact:`, error);
+    return false;
+  }
+}
+
+export type SellerSwitchResult = { success: true; completedProfile: boolean } | { success: false };
+
+/**
+ * Switches the signed-in user's selling on or off: the account's switch (which creates the seller record
+ * on the first switch on) and `isSeller` on the public profile, which the app's seller flag reads.
+ */
+export async function switchSellerMode(active: boolean): Promise<SellerSwitchResult> {
+  const uid = auth.currentUser?.uid;
+  if (!uid || !(await toggleSellerMode(active))) return { success: false };
+  try {
+    await setDoc(userProfileRef(uid), { isSeller: active }, { merge: true });
+    const record = await getSellerProfile(uid);
+    return { success: true, completedProfile: record?.completedProfile === true };
+  } catch (error) {
+    console.error(`${TAG} Error toggling seller mode:`, error);
+    return { success: false };
+  }
+}
+
+/**
+ * Saves the seller wizard: the picture uploaded, a missing record created first, the public fields on
+ * the record and the phone, street and postal code in the private contact details.
+ */
+export async function saveSellerOnboarding(form: OnboardingForm): Promise<boolean> {
+  try {
+    const uid = auth.currentUser?.uid;
+    if (!uid || !form.profileImage) throw new Error('No signed-in user or no picture');
+    const picture = await storedImageAddress('seller_images', form.profileImage);
+    if (!picture) return false;
+    if (!(await getDoc(sellerRecordRef(uid))).exists() && !(await toggleSellerMode(true))) return false;
+    if (!(await saveSellerContact(contactFields(form)))) return false;
+    return await updateSellerProfile(publicSellerFields(form, picture));
+  } catch (error) {
+    console.error(`${TAG} Error submitting seller profile:`, error);
     return false;
   }
 }
