@@ -14,6 +14,8 @@ export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';
 export { BEHAVIOR } from './behavior';
+export { FONTS, MARKETPLACE, SELLING, CATEGORY_HEADER_GRADIENTS, CATEGORY_PRICE_GRADIENTS } from './marketplace';
+export { TRADE, ORDERS, ORDER_BADGES } from './marketplaceTrade';
 export { NEIGHBORS } from './neighbors';
 export { FORUM } from './forum';
 export { AI } from './ai';

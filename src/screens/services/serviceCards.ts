@@ -111,6 +111,16 @@ export const OWNER_SECTIONS: SectionSpec[] = [
       { id: 'browse-forum', title: tx('forum.browse_all', 'Browse All Posts'), description: tx('forum.browse_all_desc', 'Explore all community posts, tips, and discussions'), icon: 'chatbubbles', route: 'CommunityForum', flagged: true },
     ],
   },
+  {
+    id: 'marketplace',
+    title: tx('services.marketplace', 'Marketplace'),
+    icon: 'storefront',
+    accent: COLORS.SERVICE_MARKET,
+    glow: 'SUCCESS',
+    cards: [
+      { id: 'marketplace', title: tx('services.marketplace', 'Marketplace'), description: tx('services.marketplace_desc', 'Buy and sell pet products'), icon: 'storefront', route: 'Marketplace' },
+    ],
+  },
 ];
 
 export const VET_DASHBOARD: SectionSpec = {
