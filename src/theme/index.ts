@@ -8,6 +8,7 @@ export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './service
 export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, LOST_FOUND, FRIENDS } from './widgets';
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
+export { SCHEDULE } from './schedule';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';

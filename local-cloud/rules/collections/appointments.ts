@@ -43,6 +43,32 @@ function statusChangeAllowed(before: Data, after: Data, uid: string): boolean {
   return steps.includes(to);
 }
 
+// A reschedule moves the time (and, for the owner, the pet) of an appointment that is not final, into
+// the future, as a timestamp, and changes nothing else.
+const FINAL_STATUSES = ['completed', 'rejected', 'cancelled'];
+const TIME_FIELDS = ['appointmentDate', 'duration'];
+const PET_FIELDS = ['petId', 'petName', 'petType', 'petBreed', 'petAge', 'petDetails', 'petPhoto'];
+const RESCHEDULE_STAMP = ['updatedAt', 'updatedBy'];
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b) || (millis(a) !== null && millis(a) === millis(b));
+const changedKeys = (before: Data, after: Data) => [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((key) => !same(before[key], after[key]));
+
+function rescheduleAllowed(before: Data, after: Data, uid: string): boolean {
+  const changed = changedKeys(before, after);
+  if (!changed.some((key) => TIME_FIELDS.includes(key) || PET_FIELDS.includes(key))) return true;
+  const allowed = [...TIME_FIELDS, ...RESCHEDULE_STAMP, ...(before.ownerId === uid ? PET_FIELDS : [])];
+  const at = millis(after.appointmentDate);
+  return (
+    changed.every((key) => allowed.includes(key)) &&
+    !FINAL_STATUSES.includes(statusOf(before)) &&
+    after.updatedBy === uid &&
+    at !== null &&
+    at > Date.now() &&
+    typeof after.duration === 'number' &&
+    after.duration > 0
+  );
+}
+
 export const rules: CollectionRule[] = [
   {
     match: 'appointments/{appointmentId}',
@@ -62,7 +88,8 @@ export const rules: CollectionRule[] = [
             party(before, caller.uid) &&
             after.ownerId === before.ownerId &&
             after.veterinarianId === before.veterinarianId &&
-            statusChangeAllowed(before, after, caller.uid)
+            statusChangeAllowed(before, after, caller.uid) &&
+            rescheduleAllowed(before, after, caller.uid)
           );
         case 'delete':
           return before?.ownerId === caller.uid;
