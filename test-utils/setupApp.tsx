@@ -26,6 +26,10 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
 
+// Widgets that fetch their code on first use draw at once here, as they do once it has arrived.
+jest.mock('@/components/MonthCalendar', () => jest.requireActual('@/components/MonthCalendarView'));
+jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/webMap'));
+
 // jsdom has no ResizeObserver; the web stack navigator only needs it to exist.
 globalThis.ResizeObserver ??= class {
   observe() {}

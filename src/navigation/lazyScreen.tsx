@@ -1,6 +1,8 @@
 // Screens load on first visit: a route names a loader, `() => import('@/screens/<area>/<Name>Screen')`,
 // and the web export puts each such import in a file of its own, fetched when the route first opens.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+
+import { lazyComponent, type LazyComponent } from '@/components/lazyComponent';
 
 import LoadingScreen from './LoadingScreen';
 
@@ -9,56 +11,15 @@ import LoadingScreen from './LoadingScreen';
 export type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-export type LazyScreen<Props extends object> = ComponentType<Props> & {
-  /** Starts loading the module now, so the screen draws at once when it opens. */
-  preload(): Promise<unknown>;
-};
-
-interface Slot {
-  screen: ComponentType<never> | null;
-  pending: Promise<ComponentType<never>> | null;
-}
+export type LazyScreen<Props extends object> = LazyComponent<Props>;
 
 const made = new WeakMap<ScreenLoader, LazyScreen<never>>();
 
-/**
- * The component a navigator registers for a loader: the loading screen until the module arrives,
- * then the screen, with no wait once it is loaded. (A Suspense boundary would hold the revealed
- * screen back for a throttle period after its fallback showed.)
- */
+/** The component a navigator registers for a loader: the loading screen until the module arrives, then the screen. */
 export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): LazyScreen<Props> {
   const known = made.get(load as ScreenLoader);
   if (known) return known as unknown as LazyScreen<Props>;
-
-  const slot: Slot = { screen: null, pending: null };
-  const preload = () => {
-    slot.pending ??= load().then(
-      (module) => (slot.screen = module.default as ComponentType<never>),
-      (error: unknown) => {
-        // A failed fetch (offline) may succeed on the next visit.
-        slot.pending = null;
-        throw error;
-      },
-    );
-    return slot.pending;
-  };
-
-  function LazyScreen(props: Props) {
-    const [Screen, setScreen] = useState(() => slot.screen as ComponentType<Props> | null);
-    useEffect(() => {
-      if (Screen) return;
-      let live = true;
-      preload().then(
-        (loaded) => live && setScreen(() => loaded as unknown as ComponentType<Props>),
-        (error: unknown) => console.error('[Navigation] A screen failed to load:', error),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : <LoadingScreen />;
-  }
-  const screen = Object.assign(LazyScreen, { preload });
+  const screen = lazyComponent(load, LoadingScreen as ComponentType<Props>, 'A screen');
   made.set(load as ScreenLoader, screen as unknown as LazyScreen<never>);
   return screen;
 }

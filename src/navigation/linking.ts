@@ -134,6 +134,9 @@ function withTypedParams(state: LinkState): LinkState {
 
 /** The state an address opens: the parsed routes with typed values, and inside a tab the screens beneath. */
 export function stateFromAddress(path: string, options: Parameters<typeof defaultStateFromPath>[1]): LinkState | undefined {
+  // The bare address opens what the navigators open first anyway; matching it would compile every
+  // route's pattern before the first screen can draw.
+  if (path === '' || path === '/') return undefined;
   const parsed = defaultStateFromPath(path, options) as LinkState | undefined;
   if (!parsed) return parsed;
   const state = withTypedParams(parsed);

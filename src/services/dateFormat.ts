@@ -1,6 +1,11 @@
 // The app's one place for turning stored times into dates and dates into English text.
 // Screens show fixed English patterns and date-fns' English distance in words.
-import { format, formatDistance, isValid, startOfDay, subDays } from 'date-fns';
+// One module per function: the package's index would bring all of date-fns into the bundle.
+import { format } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 export const DATE_PATTERNS = {
   /** "March 5, 2026" */

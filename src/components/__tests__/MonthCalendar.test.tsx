@@ -1,5 +1,5 @@
 import { fireEvent, renderWithProviders, screen } from '../../../test-utils/render';
-import MonthCalendar from '../MonthCalendar';
+import MonthCalendar from '../MonthCalendarView';
 
 describe('MonthCalendar', () => {
   it('opens on the given month, names each day, shows the selection, and refuses disabled or out-of-range days', () => {

@@ -106,6 +106,12 @@ describe('the address of every screen', () => {
         const address = addressOf(inTab(tab, [{ name: route.name, ...(Object.keys(params).length ? { params } : {}) }]));
         expect(seen.get(address) ?? `${tab}/${route.name}`).toBe(`${tab}/${route.name}`);
         seen.set(address, `${tab}/${route.name}`);
+        if (address === '/') {
+          // The bare address is left to the navigators, which open the home tab's first screen.
+          expect(open(address)).toBeUndefined();
+          expect(`${tab}/${route.name}`).toBe('Home/HomeTabs');
+          continue;
+        }
         const reopened = stackOf(address);
         expect(reopened.tab).toBe(tab);
         expect(reopened.routes.at(-1)).toEqual(Object.keys(params).length ? [route.name, params] : [route.name]);

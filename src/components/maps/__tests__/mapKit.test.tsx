@@ -17,7 +17,7 @@ jest.mock('@/platform/location', () => ({
 }));
 // The map view's error event is what this test drives: a map that fails on demand.
 jest.mock('@/platform/maps', () => {
-  const actual = jest.requireActual('@/platform/maps/index.web');
+  const actual = jest.requireActual('@/platform/maps/webMap');
   const { Pressable, Text } = require('react-native');
   return {
     ...actual,

@@ -2,7 +2,8 @@ import { createRef } from 'react';
 
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import { fireLayout } from '../../../../test-utils/layout';
-import { MapView, Marker, type MapViewHandle, type Region } from '../index.web';
+import type { MapViewHandle, Region } from '../types';
+import { MapView, Marker } from '../webMap';
 import { fromScreen, panned, project, regionToView, toScreen, unproject, viewToRegion, WORLD_SIZE } from '../projection';
 import { failNextWorldLoad } from '../world';
 
