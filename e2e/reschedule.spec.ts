@@ -108,6 +108,7 @@ test('an owner moves a booked visit to another free time; the vet finds it on th
   await expect(page.getByTestId(`calendar-dot-${moved}`)).toBeVisible();
   await page.getByTestId(`calendar-day-${moved}`).click();
   await page.getByRole('button', { name: '10:30' }).click();
+  await page.screenshot({ path: 'e2e/.artifacts/reschedule-edit-screen.png', fullPage: true });
   await page.getByRole('button', { name: 'Save' }).click();
   await dismissDialog(page, 'Success', 'Appointment updated');
 
@@ -189,4 +190,11 @@ test('the vet calendar and the list by status read at phone width', async ({ pag
   await expect(page.getByRole('tab', { name: 'Pending (1)' })).toBeVisible();
   await page.getByRole('tab', { name: 'Completed (1)' }).click();
   await expect(page.getByText('An owner with a rather long name number 2')).toBeVisible();
+
+  // In Arabic the calendar's page mirrors: the cards' status border moves to the right-hand edge.
+  await page.addInitScript(() => localStorage.setItem('user-language', 'ar'));
+  await page.goto('/services/vet/calendar');
+  await expect(page.getByTestId(`calendar-dot-${day}`)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.screenshot({ path: 'e2e/.artifacts/reschedule-vet-calendar-390-ar.png', fullPage: true });
 });

@@ -1,5 +1,6 @@
 // One appointment of the vet's day: a border and badge in its status colour, its time and date,
 // the pet, the owner and the reason. Tapping it runs `onPress`.
+import { useLocale } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +34,8 @@ export function cardStatusColor(status: unknown): string {
 
 function AppointmentCard({ appointment, onPress, t }: AppointmentCardProps) {
   const color = cardStatusColor(appointment.status);
+  // The status edge sits where a line starts: the right in a right-to-left language.
+  const edge = useLocale().direction === 'rtl' ? { borderRightWidth: SCHEDULE.cardBorderWidth, borderRightColor: color } : { borderLeftWidth: SCHEDULE.cardBorderWidth, borderLeftColor: color };
   const { time, date } = cardTimeLines(appointment);
   const pet = cardPetLine(appointment, t);
   const owner = appointment.ownerName || t('common.unknown_owner', 'Unknown owner');
@@ -43,7 +46,7 @@ function AppointmentCard({ appointment, onPress, t }: AppointmentCardProps) {
       accessibilityRole="button"
       accessibilityLabel={`${time} ${pet}, ${owner}, ${status}`}
       onPress={onPress}
-      style={[styles.card, { borderLeftColor: color }]}
+      style={[styles.card, edge]}
     >
       <View style={styles.when}>
         <Text style={styles.time}>{time}</Text>
@@ -79,7 +82,6 @@ const styles = StyleSheet.create({
     gap: SIZES.base * 1.5,
     backgroundColor: COLORS.CARD_BACKGROUND,
     borderRadius: SIZES.radius,
-    borderLeftWidth: SCHEDULE.cardBorderWidth,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.BORDER,
     padding: SIZES.base * 1.5,
