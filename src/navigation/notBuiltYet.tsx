@@ -8,14 +8,7 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  NeighborHelpActivation: 'NeighborHelpActivationScreen',
-  NeighborPetHelp: 'NeighborPetHelpScreen',
-  NeighborHelpDetail: 'NeighborHelpDetailScreen',
-  SelectVeterinarian: 'SelectVeterinarianScreen',
-  BookAppointment: 'BookAppointmentScreen',
-  AppointmentRequests: 'AppointmentRequestsScreen',
   AppointmentDetails: 'AppointmentDetailsScreen',
-  UserAppointments: 'UserAppointmentsScreen',
   CommunityForum: 'CommunityForumScreen',
   CreateForumPost: 'CreateForumPostScreen',
   ForumPostDetail: 'ForumPostDetailScreen',

@@ -359,6 +359,7 @@ export const PROFILE_STACK = {
       name: 'NeighborHelpActivation',
       screen: 'NeighborHelpActivationScreen',
       path: 'me/neighbor-help',
+      load: () => import('@/screens/neighbors/NeighborHelpActivationScreen'),
       header: { title: key('neighbor_help.title', 'Neighbor Pet Help') },
     },
     {
@@ -478,11 +479,18 @@ export const SERVICES_STACK = {
       header: hidden,
     },
     // Lost and found, neighbour help
-    { name: 'NeighborPetHelp', screen: 'NeighborPetHelpScreen', path: 'services/neighbor-help', header: hidden },
+    {
+      name: 'NeighborPetHelp',
+      screen: 'NeighborPetHelpScreen',
+      path: 'services/neighbor-help',
+      load: () => import('@/screens/neighbors/NeighborPetHelpScreen'),
+      header: hidden,
+    },
     {
       name: 'NeighborHelpDetail',
       screen: 'NeighborHelpDetailScreen',
       path: 'services/neighbor-help/:helperId',
+      load: () => import('@/screens/neighbors/NeighborHelpDetailScreen'),
       under: 'NeighborPetHelp',
       header: hidden,
     },
@@ -524,8 +532,21 @@ export const SERVICES_STACK = {
       load: () => import('@/screens/vets/EmergencyVetsScreen'),
       header: hidden,
     },
-    { name: 'SelectVeterinarian', screen: 'SelectVeterinarianScreen', path: 'services/vets/choose', header: hidden },
-    { name: 'BookAppointment', screen: 'BookAppointmentScreen', path: 'services/appointments/book', header: hidden },
+    {
+      name: 'SelectVeterinarian',
+      screen: 'SelectVeterinarianScreen',
+      path: 'services/vets/choose',
+      load: () => import('@/screens/vets/SelectVeterinarianScreen'),
+      header: hidden,
+    },
+    {
+      name: 'BookAppointment',
+      screen: 'BookAppointmentScreen',
+      path: 'services/appointments/book',
+      under: 'SelectVeterinarian',
+      load: () => import('@/screens/vets/BookAppointmentScreen'),
+      header: hidden,
+    },
     { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', path: 'services/vet/availability', load: () => import('@/screens/vets/VetAvailabilityEnhanced'), header: hidden },
     {
       name: 'VetCalendar',
@@ -534,7 +555,13 @@ export const SERVICES_STACK = {
       load: () => import('@/screens/vets/VetCalendarScreen'),
       header: hidden,
     },
-    { name: 'AppointmentRequests', screen: 'AppointmentRequestsScreen', path: 'services/vet/requests', header: hidden },
+    {
+      name: 'AppointmentRequests',
+      screen: 'AppointmentRequestsScreen',
+      path: 'services/vet/requests',
+      load: () => import('@/screens/vets/AppointmentRequestsScreen'),
+      header: hidden,
+    },
     { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', path: 'services/appointments/:appointmentId', header: hidden },
     {
       name: 'AllAppointments',
@@ -551,7 +578,13 @@ export const SERVICES_STACK = {
       under: 'AppointmentDetails',
       header: hidden,
     },
-    { name: 'UserAppointments', screen: 'UserAppointmentsScreen', path: 'services/my-appointments', header: hidden },
+    {
+      name: 'UserAppointments',
+      screen: 'UserAppointmentsScreen',
+      path: 'services/my-appointments',
+      load: () => import('@/screens/vets/UserAppointmentsScreen'),
+      header: hidden,
+    },
     // Care records
     {
       name: 'PetHealthRecords',

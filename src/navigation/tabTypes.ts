@@ -96,7 +96,8 @@ export type ServicesStackParamList = {
   PetTipFilters: undefined;
   PetTipDetail: { tipId: string; petType: string };
   NeighborPetHelp: undefined;
-  NeighborHelpDetail: { helperId: string };
+  /** `distance`: the search's kilometre text for this helper, as it was listed. */
+  NeighborHelpDetail: { helperId: string; distance?: string };
   // The database's reload, handed over in memory; it never reaches the web address.
   ReportLostPet: { onReportSubmitted?: () => void } | undefined;
   ReportFoundPet: undefined;
@@ -104,7 +105,8 @@ export type ServicesStackParamList = {
   FindVets: undefined;
   EmergencyVet: undefined;
   SelectVeterinarian: undefined;
-  BookAppointment: { vetId?: string; petId?: string } | undefined;
+  // "Book Again" names the earlier pet too, so a pet no longer among the owner's is still preselected by name.
+  BookAppointment: { vetId?: string; petId?: string; petName?: string } | undefined;
   VetAvailability: undefined;
   VetCalendar: undefined;
   AppointmentRequests: undefined;

@@ -83,7 +83,9 @@ export async function fetchAppointmentRequests(vetId: string, now: Date = new Da
 /** The owner's appointments after expiry (stamped with ISO times, as the owner's list writes them); null on failure. */
 export async function fetchUserAppointments(ownerId: string, now: Date = new Date()): Promise<StoredAppointment[] | null> {
   try {
-    return await expire(await listBy('ownerId', ownerId), now, () => {
+    // A document whose time cannot be read is neither shown nor written.
+    const timed = (await listBy('ownerId', ownerId)).filter((appointment) => toDate(appointment.appointmentDate) !== null);
+    return await expire(timed, now, () => {
       const stamp = new Date().toISOString();
       return { rejectedAt: stamp, updatedAt: stamp };
     });

@@ -2,7 +2,6 @@
 // profile's marker, the account's clinic fields), never by reading every account.
 import { collection, db, doc, getDoc, getDocs, query, where } from '@/platform/cloud';
 
-
 export const NO_PHONE = 'Phone not provided';
 const USER_PROFILES_COLLECTION = 'userProfiles';
 
@@ -61,6 +60,21 @@ export async function fetchAllVeterinarians(): Promise<VetEntry[] | null> {
     return sortVets([...accounts].map(([id, account]) => vetEntry(id, account)));
   } catch (error) {
     console.error('Error fetching veterinarians:', error);
+    return null;
+  }
+}
+
+/**
+ * One vet's entry from their account document, for a booking opened by its address or by "Book
+ * Again". Null when the account is missing or cannot be read.
+ */
+export async function fetchVeterinarian(id: string): Promise<VetEntry | null> {
+  if (!id) return null;
+  try {
+    const account = await getDoc(doc(db, 'users', id));
+    return account.exists() ? vetEntry(id, account.data() as Record<string, unknown>) : null;
+  } catch (error) {
+    console.error('Error fetching veterinarian:', error);
     return null;
   }
 }

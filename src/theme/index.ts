@@ -9,9 +9,11 @@ export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LI
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
 export { SCHEDULE } from './schedule';
+export { BOOKING } from './booking';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';
+export { NEIGHBORS } from './neighbors';
 export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
 export type { PlatformObject } from './platform';
 

@@ -11,11 +11,12 @@ import { HintBox, menuStyles, OptionRow, TipsBox, type MenuOption } from './Serv
 
 type Navigation = { navigate(name: MenuOption['screen']): void };
 
-// The ids skip "4": rows are keyed by them, nothing else reads them.
+// The ids skip "4" and "6" comes before "5": rows are keyed by them, nothing else reads them.
 export const VETERINARY_OPTIONS: MenuOption[] = [
   { id: '1', title: { key: 'services.find_vets', text: 'Find Nearby Vets' }, description: { key: 'services.find_vets_desc', text: 'Locate veterinarians near you with ratings and reviews' }, icon: 'location', screen: 'FindVets' },
   { id: '2', title: { key: 'services.emergency_vet', text: '24/7 Emergency' }, description: { key: 'services.emergency_vet_desc', text: 'Emergency clinics that are always open' }, icon: 'time', screen: 'EmergencyVet' },
   { id: '3', title: { key: 'services.book_appointment', text: 'Book Appointment' }, description: { key: 'services.book_appointment_desc', text: 'Schedule vet visits with available time slots' }, icon: 'calendar', screen: 'SelectVeterinarian' },
+  { id: '6', title: { key: 'services.my_appointments', text: 'My Appointments' }, description: { key: 'services.my_appointments_desc', text: 'View and manage your appointments' }, icon: 'calendar-clear', screen: 'UserAppointments' },
   { id: '5', title: { key: 'services.all_appointments', text: 'All Appointments' }, description: { key: 'services.all_appointments_desc', text: 'View pending, confirmed, rejected, completed' }, icon: 'albums', screen: 'AllAppointments' },
 ];
 

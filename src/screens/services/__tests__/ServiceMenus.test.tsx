@@ -16,7 +16,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('the service menus', () => {
   it.each<[string, ComponentType, string, string[]]>([
     ['emergency', EmergencyServicesScreen, 'emergency-option', ['ReportLostPet', 'ReportFoundPet', 'EmergencyContacts', 'EmergencyVet']],
-    ['veterinary', VeterinaryServicesScreen, 'veterinary-option', ['FindVets', 'EmergencyVet', 'SelectVeterinarian', 'AllAppointments']],
+    ['veterinary', VeterinaryServicesScreen, 'veterinary-option', ['FindVets', 'EmergencyVet', 'SelectVeterinarian', 'UserAppointments', 'AllAppointments']],
     ['pet-care', PetCareScreen, 'pet-care-option', ['Quiz', 'PetTips', 'PetCareResources', 'LostFoundDatabase', 'PetHealthRecords', 'CareReminders']],
   ])('the %s menu’s rows, in order, each open exactly their route', (_name, Menu, prefix, routes) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});

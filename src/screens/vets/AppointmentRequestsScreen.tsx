@@ -1,0 +1,235 @@
+// The vet's request inbox: every appointment in four tabs by status, with accept, reject and cancel.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import ServiceHeader from '@/components/ServiceHeader';
+import { showAlert } from '@/platform/dialogs';
+import type { RequestTabs, StoredAppointment } from '@/services/appointmentLists';
+import type { StatusChange } from '@/services/appointmentWrites';
+import { statusOf } from '@/services/appointments';
+import { formatShortDate, formatTime12, toDate } from '@/services/dateFormat';
+import { useAppointmentRequests, useChangeAppointmentStatus } from '@/services/queries/appointments';
+import { useSignedInUserId } from '@/services/queries/session';
+import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
+
+import { PagerTabs, TabPager, type PagerTab } from './TabPager';
+
+type TabKey = keyof RequestTabs;
+type Action = 'accept' | 'reject' | 'cancel';
+type Navigation = { navigate(name: 'AppointmentDetails', params: { appointmentId: string }): void };
+
+// The inbox's keys are bare words with no English of their own: each shows as its key.
+const TAB_KEYS: ReadonlyArray<{ key: TabKey; label: string }> = [
+  { key: 'pending', label: 'pending' },
+  { key: 'confirmed', label: 'accepted' },
+  { key: 'rejected', label: 'rejected' },
+  { key: 'completed', label: 'completed' },
+];
+
+const EMPTY_KEY: Record<TabKey, string> = {
+  pending: 'no_pending_appointments',
+  confirmed: 'no_accepted_appointments',
+  rejected: 'no_rejected_appointments',
+  completed: 'no_rejected_appointments',
+};
+
+const CHANGES: Record<Action, () => StatusChange> = {
+  accept: () => ({ status: 'confirmed', extra: { updatedAt: new Date().toISOString() } }),
+  reject: () => ({ status: 'rejected', extra: { updatedAt: new Date().toISOString() } }),
+  cancel: () => ({ status: 'cancelled' }),
+};
+
+const RESULT_KEY: Record<Action, string> = {
+  accept: 'appointments.requestAccepted',
+  reject: 'appointments.requestRejected',
+  cancel: 'appointments.appointmentCancelled',
+};
+
+function ActionButton({ label, icon, color, busy, onPress, testID }: { label: string; icon: string; color: string; busy: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: color }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={COLORS.BASE} />
+      ) : (
+        <>
+          <Ionicons name={icon as 'checkmark'} size={SIZES.h4} color={COLORS.BASE} />
+          <Text style={styles.actionText}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+interface CardProps {
+  item: StoredAppointment;
+  at: Date;
+  isPast: boolean;
+  busy: boolean;
+  onAction: (item: StoredAppointment, action: Action) => void;
+  onOpen: (item: StoredAppointment) => void;
+}
+
+function RequestCard({ item, at, isPast, busy, onAction, onOpen }: CardProps) {
+  const { t } = useTranslation();
+  const status = statusOf(item);
+  const cat = (item.petType ?? '').toLowerCase().includes('cat');
+  const details = (
+    <Pressable testID={`request-view-${item.id}`} accessibilityRole="button" accessibilityLabel={t('view_details')} onPress={() => onOpen(item)} style={[styles.action, styles.viewAction]}>
+      <Ionicons name="eye-outline" size={SIZES.h4} color={COLORS.INFO} />
+      <Text style={[styles.actionText, { color: COLORS.INFO }]}>{t('view_details')}</Text>
+    </Pressable>
+  );
+  return (
+    <Pressable testID={`request-card-${item.id}`} accessibilityRole="button" accessibilityLabel={`${item.petName ?? ''}, ${formatShortDate(at)} ${formatTime12(at)}`} onPress={() => onOpen(item)} style={styles.card}>
+      <View style={styles.cardTop}>
+        {item.petPhoto ? (
+          <Image source={{ uri: item.petPhoto }} style={styles.photo} accessibilityIgnoresInvertColors />
+        ) : (
+          <View testID={`request-paw-${cat ? 'filled' : 'outline'}`} style={[styles.photo, styles.photoEmpty]}>
+            <Ionicons name={cat ? 'paw' : 'paw-outline'} size={SIZES.h2} color={COLORS.INFO} />
+          </View>
+        )}
+        <View style={styles.cardBody}>
+          <Text style={styles.petName} numberOfLines={1}>
+            {item.petName}
+          </Text>
+          <Text style={styles.muted} numberOfLines={1}>
+            {item.petType}
+          </Text>
+          <Text style={styles.muted} numberOfLines={1}>
+            {item.ownerName}
+          </Text>
+        </View>
+        <View style={styles.when}>
+          <Text style={styles.whenText}>{formatShortDate(at)}</Text>
+          <Text style={styles.whenText}>{formatTime12(at)}</Text>
+        </View>
+      </View>
+      <Text style={styles.reason} numberOfLines={2}>
+        {item.reason || t('no_reason_provided')}
+      </Text>
+      <View style={styles.actions}>
+        {status === 'pending' ? (
+          <>
+            <ActionButton testID={`request-reject-${item.id}`} label={t('reject')} icon="close" color={COLORS.DANGER} busy={busy} onPress={() => onAction(item, 'reject')} />
+            <ActionButton testID={`request-accept-${item.id}`} label={t('accept')} icon="checkmark" color={COLORS.SUCCESS} busy={busy} onPress={() => onAction(item, 'accept')} />
+          </>
+        ) : status === 'confirmed' && !isPast ? (
+          <>
+            <ActionButton testID={`request-cancel-${item.id}`} label={t('cancel')} icon="close-circle-outline" color={COLORS.DANGER} busy={busy} onPress={() => onAction(item, 'cancel')} />
+            {details}
+          </>
+        ) : (
+          details
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export default function AppointmentRequestsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as Navigation;
+  const uid = useSignedInUserId();
+  const requests = useAppointmentRequests(uid);
+  const change = useChangeAppointmentStatus();
+  const [active, setActive] = useState<TabKey>('pending');
+  const [busy, setBusy] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (requests.isError) showAlert(t('common.error', 'Error'), t('appointments_fetch_error'));
+  }, [requests.isError, requests.errorUpdatedAt, t]);
+
+  // Items are past or not as of the load that listed them; one without a time counts as due at that load.
+  const loadedAt = requests.dataUpdatedAt || Date.now();
+  const timeOf = (item: StoredAppointment) => toDate(item.appointmentDate) ?? new Date(loadedAt);
+
+  const run = async (item: StoredAppointment, action: Action) => {
+    setBusy(item.id);
+    const result = await change.mutateAsync({ appointment: item, change: CHANGES[action]() });
+    if (!result.success) {
+      console.error(`Error ${action === 'accept' ? 'accepting' : action === 'reject' ? 'rejecting' : 'cancelling'} appointment:`, result.message);
+      showAlert(t('common.error', 'Error'), t('common.somethingWentWrong'));
+    } else {
+      if (action === 'cancel') void requests.refetch();
+      else await requests.refetch();
+      showAlert(t('common.success'), t(RESULT_KEY[action]));
+    }
+    setBusy((current) => (current === item.id ? null : current));
+  };
+
+  const tabs: Array<PagerTab<TabKey>> = TAB_KEYS.map(({ key, label }) => ({ key, label: t(label), testID: `requests-tab-${key}` }));
+
+  const renderPage = (key: TabKey) => (
+    <FlatList
+      testID={`requests-list-${key}`}
+      data={requests.data?.[key] ?? []}
+      keyExtractor={(item) => item.id}
+      contentContainerStyle={styles.list}
+      refreshing={false}
+      onRefresh={() => void requests.refetch()}
+      renderItem={({ item }) => (
+        <RequestCard
+          item={item}
+          at={timeOf(item)}
+          isPast={timeOf(item).getTime() < loadedAt}
+          busy={busy === item.id}
+          onAction={(chosen, action) => void run(chosen, action)}
+          onOpen={(chosen) => navigation.navigate('AppointmentDetails', { appointmentId: chosen.id })}
+        />
+      )}
+      ListEmptyComponent={
+        <View testID={`requests-empty-${key}`} style={styles.empty}>
+          <Ionicons name="calendar-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.muted}>{t(EMPTY_KEY[active])}</Text>
+        </View>
+      }
+    />
+  );
+
+  return (
+    <View testID="appointment-requests-screen" style={styles.screen}>
+      <ServiceHeader title={t('services.appointment_requests', 'Appointment Requests')} backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE} />
+      <PagerTabs tabs={tabs} active={active} onPress={setActive} color={COLORS.INFO} />
+      {requests.isFetching || (requests.isPending && !!uid) ? (
+        <View testID="requests-loading" style={styles.empty}>
+          <ActivityIndicator size="large" color={COLORS.INFO} />
+          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
+        </View>
+      ) : (
+        <TabPager testID="requests-pager" tabs={tabs} active={active} onActiveChange={setActive} renderPage={renderPage} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
+  list: { padding: SIZES.base * 2, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base, padding: SIZES.padding },
+  muted: { color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h5 },
+  card: { padding: SIZES.base * 2, marginBottom: SIZES.base * 1.5, borderRadius: SIZES.radius, backgroundColor: COLORS.CARD_BACKGROUND, gap: SIZES.base, ...SHADOWS.SMALL },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5 },
+  photo: { width: BOOKING.petPhoto, height: BOOKING.petPhoto, borderRadius: BOOKING.petPhoto / 2 },
+  photoEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.BASE_DARK },
+  cardBody: { flex: 1, gap: SIZES.base / 4 },
+  petName: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT },
+  when: { alignItems: 'flex-end', gap: SIZES.base / 4 },
+  whenText: { fontSize: SIZES.h5, color: COLORS.TEXT },
+  reason: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: SIZES.base },
+  action: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base, borderRadius: SIZES.radius },
+  viewAction: { borderWidth: 1, borderColor: COLORS.INFO },
+  actionText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h5 },
+});
