@@ -7,9 +7,10 @@ import { holdId } from '@/services/slotComputation';
 import { addDays, slotStart, toLocalDateString } from '@/services/slotTimes';
 
 import { signInAsNewUser } from '../../../../test-utils/cloud';
-import { fireEvent, screen, waitFor } from '../../../../test-utils/render';
+import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../../test-utils/render';
 import { withScreenSuite } from '../../../../test-utils/screenSuite';
 import AppointmentEditScreen from '../AppointmentEditScreen';
+import UserAppointmentsScreen from '../UserAppointmentsScreen';
 import { renderReached } from './scheduleStack';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
@@ -145,6 +146,19 @@ describe('moving an appointment on its screen', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'This time was just booked. Please choose another.'), SLOW);
     expect(await stored(id)).toEqual(before);
     await waitFor(() => expect(screen.queryByTestId('edit-slot-11:30')).toBeNull(), SLOW);
+  });
+
+  it('makes an open owner’s list reload with the new time', async () => {
+    const day = addDays(today, 8);
+    const id = await booked(day, '09:30');
+    // The list lives apart (its own cache), so only the app-wide event can tell it.
+    renderWithProviders(<UserAppointmentsScreen />, { navigation: true });
+    const card = await screen.findByTestId(`my-appointment-${id}`, {}, SLOW);
+    expect(card).toHaveTextContent('9:30 AM');
+    open(id);
+    await pickAndSave(day, '11:00');
+    await waitFor(() => expect(screen.getByTestId(`my-appointment-${id}`)).toHaveTextContent('11:00 AM'), SLOW);
+    expect(within(screen.getByTestId(`my-appointment-${id}`)).queryByText('9:30 AM')).toBeNull();
   });
 
   it('asks for a time before saving', async () => {
