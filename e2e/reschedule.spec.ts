@@ -180,6 +180,11 @@ test('the vet calendar and the list by status read at phone width', async ({ pag
           appointmentDate: { __ts: [at - i * 1800, 0] },
         },
       })),
+      // Earlier visits enough for a two-digit count.
+      ...Array.from({ length: 12 }, (_, i) => ({
+        path: `appointments/done${i}-${vet.uid}`,
+        data: { veterinarianId: vet.uid, ownerId: `d${i}`, ownerName: `Earlier owner ${i}`, status: 'completed', appointmentDate: { __ts: [at - (i + 30) * 86_400, 0] } },
+      })),
     ],
   });
   await signIn(page, vet);
@@ -195,8 +200,10 @@ test('the vet calendar and the list by status read at phone width', async ({ pag
   await page.goBack();
   await page.getByTestId('services-card-all-appointments').click();
   await expect(page.getByRole('tab', { name: 'Pending (1)' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Completed (1)' }).click();
+  await page.getByRole('tab', { name: 'Completed (13)' }).click();
   await expect(page.getByText('An owner with a rather long name number 2')).toBeVisible();
+  await expect(page.getByText('Completed (13)')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/reschedule-all-appointments-390.png' });
 
   // In Arabic the calendar's page mirrors: the cards' status border moves to the right-hand edge.
   await page.addInitScript(() => localStorage.setItem('user-language', 'ar'));

@@ -109,7 +109,7 @@ export default function AllAppointmentsScreen() {
               onPress={() => setStatus(segment)}
               style={[styles.segment, chosen && styles.segmentChosen]}
             >
-              <Text style={[styles.segmentText, chosen && styles.segmentTextChosen]} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={[styles.segmentText, chosen && styles.segmentTextChosen]} numberOfLines={2}>
                 {label}
               </Text>
             </Pressable>
@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SIZES.base, paddingHorizontal: 2 },
   segmentChosen: { backgroundColor: COLORS.SERVICE_VET },
-  segmentText: { fontSize: SIZES.h5, fontWeight: '600', color: COLORS.TEXT },
+  // A long word and a count of two digits wrap onto a second line rather than losing the count.
+  segmentText: { fontSize: SIZES.h5, fontWeight: '600', color: COLORS.TEXT, textAlign: 'center' },
   segmentTextChosen: { color: COLORS.BASE },
   content: { paddingHorizontal: SIZES.base * 2, paddingBottom: SIZES.padding * 2, flexGrow: 1 },
   card: {
