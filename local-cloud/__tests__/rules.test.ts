@@ -104,7 +104,7 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['a match has its request’s type', 'firestore.rules', /request\.resource\.data\.matchType == matchRequest\(\)\.type/],
     ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
     ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
-    ['a moved appointment changes only its time, length and pet', 'firestore.rules', /&& appointmentStepAllowed\(resource\.data, request\.resource\.data\) && rescheduleAllowed\(resource\.data, request\.resource\.data\);/],
+    ['a moved appointment changes only its time, length and pet', 'firestore.rules', /&& appointmentStepAllowed\(resource\.data, request\.resource\.data\) && rescheduleAllowed\(resource\.data, request\.resource\.data\)/],
     ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);

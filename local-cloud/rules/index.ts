@@ -12,6 +12,7 @@ import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
+import { rules as petBehaviorSessions } from './collections/petBehaviorSessions';
 import { rules as petMeetings } from './collections/petMeetings';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
@@ -47,6 +48,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointmentSlots,
   ...petMeetings,
   ...walkingRewards,
+  ...petBehaviorSessions,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -562,7 +562,13 @@ export const SERVICES_STACK = {
       load: () => import('@/screens/vets/AppointmentRequestsScreen'),
       header: hidden,
     },
-    { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', path: 'services/appointments/:appointmentId', header: hidden },
+    {
+      name: 'AppointmentDetails',
+      screen: 'AppointmentDetailsScreen',
+      path: 'services/appointments/:appointmentId',
+      load: () => import('@/screens/vets/AppointmentDetailsScreen'),
+      header: hidden,
+    },
     {
       name: 'AllAppointments',
       screen: 'AllAppointmentsScreen',

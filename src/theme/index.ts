@@ -9,6 +9,7 @@ export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LI
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
 export { SCHEDULE } from './schedule';
+export { APPOINTMENT_DETAILS } from './appointmentDetails';
 export { BOOKING } from './booking';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
