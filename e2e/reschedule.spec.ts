@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test, type CloudAdmin } from './fixtures';
@@ -40,11 +37,7 @@ async function showMonth(page: Page, calendar: string, from: string, day: string
   if (day.slice(0, 7) !== from.slice(0, 7)) await page.getByTestId(`${calendar}-month.header.rightArrow`).click();
 }
 
-// The journey passes through the owner's list and the details screen, which other work builds.
-const journeyScreens = ['UserAppointmentsScreen.tsx', 'AppointmentDetailsScreen.tsx'].map((file) => path.join(__dirname, '..', 'src', 'screens', 'vets', file));
-
 test('an owner moves a booked visit to another free time; the vet finds it on the calendar and in the lists', async ({ page, newPage, cloud }) => {
-  test.skip(!journeyScreens.every((file) => existsSync(file)), 'the owner list and the details screen are not built in this tree yet');
   const owner = await createSignedUpUser(cloud, 'owner');
   const vet = await createSignedUpUser(cloud, 'vet');
   const vetPage = await newPage();
