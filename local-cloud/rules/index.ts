@@ -6,6 +6,7 @@ import { rules as appointmentSlots } from './collections/appointmentSlots';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as emergencyContacts } from './collections/emergencyContacts';
+import { rules as forumPosts } from './collections/forumPosts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
@@ -49,6 +50,7 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...petMeetings,
   ...walkingRewards,
   ...petBehaviorSessions,
+  ...forumPosts,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */
