@@ -8,6 +8,7 @@ export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './service
 export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, LOST_FOUND, FRIENDS } from './widgets';
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
+export { SCHEDULE } from './schedule';
 export { APPOINTMENT_DETAILS } from './appointmentDetails';
 export { BOOKING } from './booking';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
