@@ -133,4 +133,16 @@ describe('the Firebase rule files carry the same refusals', () => {
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);
   });
+
+  // The texts above are matched piecemeal; a block left open would still match them and leave every
+  // later rule nested inside it.
+  it.each(['firestore.rules', 'storage.rules'])('%s closes every block it opens, in order', (file) => {
+    let depth = 0;
+    const lines = fs.readFileSync(path.join(__dirname, '..', '..', file), 'utf8').split('\n');
+    const unclosed = lines.flatMap((line, index) => {
+      for (const char of line.replace(/\/\/.*$/, '')) depth += char === '{' ? 1 : char === '}' ? -1 : 0;
+      return depth < 0 ? [`line ${index + 1}`] : [];
+    });
+    expect({ unclosed, depth }).toEqual({ unclosed: [], depth: 0 });
+  });
 });
