@@ -3,21 +3,29 @@
  */
 // The ten tables that translate only the app's frame must hold one and the same ordered key set,
 // with the forms their languages share (digits, stops, product names).
+import TranslationsBn from '../locales/bn';
 import TranslationsEn, { type TranslationTable } from '../locales/en';
+import TranslationsHi from '../locales/hi';
 import TranslationsIt from '../locales/it';
 import TranslationsJa from '../locales/ja';
 import TranslationsKo from '../locales/ko';
 import TranslationsPt from '../locales/pt';
 import TranslationsRu from '../locales/ru';
+import TranslationsTr from '../locales/tr';
+import TranslationsUr from '../locales/ur';
 import TranslationsZh from '../locales/zh';
 
 const TABLES: Record<string, TranslationTable> = {
   zh: TranslationsZh,
+  hi: TranslationsHi,
+  bn: TranslationsBn,
   ru: TranslationsRu,
   pt: TranslationsPt,
   ja: TranslationsJa,
   ko: TranslationsKo,
+  tr: TranslationsTr,
   it: TranslationsIt,
+  ur: TranslationsUr,
 };
 
 // Each language's own full stop, the one its whole-sentence descriptions end with.
