@@ -95,7 +95,7 @@ const TranslationsJa: TranslationTable = {
     emergency_contacts: '緊急連絡先',
     lost_found_database: '迷子・保護データベース',
     pet_health_records: 'ペットの健康記録',
-    care_reminders: 'ケアのリマインダー',
+    care_reminders: 'ケアリマインダー',
     add_health_record: '健康記録を追加',
     add_reminder: 'リマインダーを追加',
     pet_friendly_places: 'ペット同伴可能な場所',

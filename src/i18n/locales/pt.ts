@@ -89,7 +89,7 @@ const TranslationsPt: TranslationTable = {
     pet_care_tips: 'Dicas de cuidados com pets',
     report_lost_pet: 'Informar pet perdido',
     report_found_pet: 'Informar pet encontrado',
-    find_vets: 'Encontrar veterinários próximos',
+    find_vets: 'Veterinários próximos',
     emergency_vet: 'Veterinários de emergência 24h',
     book_appointment: 'Agendar consulta',
     emergency_contacts: 'Contatos de emergência',

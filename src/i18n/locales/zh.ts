@@ -116,7 +116,7 @@ const TranslationsZh: TranslationTable = {
     my_appointments: '我的预约',
     my_appointments_desc: '查看并管理您的预约',
     find_vets_desc: '查找您附近的兽医，附有评分和评价',
-    emergency_vet_desc: '24/7 全天候营业的急诊诊所',
+    emergency_vet_desc: '24/7 营业的急诊诊所',
     book_appointment_desc: '预约兽医就诊',
     emergency_contacts_desc: '快速拨打紧急电话',
     pet_events_desc: '组织并参加您所在地区的宠物聚会',
