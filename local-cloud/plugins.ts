@@ -1,11 +1,13 @@
 // The services that plug into the local cloud: authentication (and its Google stand-in),
 // the access rules, the realtime tree, file storage, and the place-search and analysis stand-ins.
 import { createAnalysisPlugin } from './analysis/plugin';
+import { createVetSummaryPlugin } from './analysis/vetSummary';
 import { AccountStore } from './auth/accounts';
 import { createGooglePlugin } from './auth/google';
 import { createAuthPlugin, createCallerResolver } from './auth/plugin';
 import { loadOrCreateKey } from './auth/tokens';
 import type { CloudContext, CloudServices } from './contract';
+import { createPaymentsPlugin } from './payments/plugin';
 import { createPlacesPlugin } from './places';
 import { documentRules } from './rules';
 import { createRtdbPlugin } from './rtdb/plugin';
@@ -22,6 +24,8 @@ export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudS
       createStoragePlugin(ctx),
       createPlacesPlugin(),
       createAnalysisPlugin(),
+      createPaymentsPlugin(),
+      createVetSummaryPlugin(),
     ],
     resolveCaller: createCallerResolver(accounts, ctx.log),
     documentRules,

@@ -7,6 +7,8 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { BehaviorResume } from '@/services/PetBehaviorService';
+
 import type { RootStackParamList } from './types';
 
 export type ProfileViewParams = { userId: string; userName?: string };
@@ -110,7 +112,8 @@ export type ServicesStackParamList = {
   VetAvailability: undefined;
   VetCalendar: undefined;
   AppointmentRequests: undefined;
-  AppointmentDetails: { appointmentId: string };
+  // A list hands over the record it holds, in memory; only the id reaches the web address.
+  AppointmentDetails: { appointmentId: string; initialData?: Record<string, unknown> & { id: string } };
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;
@@ -131,7 +134,8 @@ export type ServicesStackParamList = {
   ForumPostDetail: { postId: string };
   Marketplace: undefined;
   ListingDetail: { listingId: string };
-  Checkout: { listingId: string; quantity?: number };
+  Checkout: { listingId: string; quantity?: number; orderId?: string; paymentIntentId?: string; amount?: number; listingTitle?: string };
+  OrderConfirmation: { orderId: string };
   SellerProfile: { sellerId: string };
   ShoppingCart: undefined;
   OrderHistory: undefined;
@@ -145,7 +149,8 @@ export type ServicesStackParamList = {
   CheckPetFood: undefined;
   PetBehaviorLive: undefined;
   PetBehaviorHistory: undefined;
-  PetBehaviorDetail: { sessionId: string };
+  // A one-time analysis hands its resume over in memory; it never reaches the web address.
+  PetBehaviorDetail: { sessionId?: string; sessionData?: BehaviorResume | null };
   PetProfile: PetProfileParams;
   UserProfile: { userId?: string } | undefined;
 };

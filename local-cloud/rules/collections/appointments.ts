@@ -1,7 +1,8 @@
 // appointments/{id}: seen only by the two parties, the owner who booked and the vet booked with.
 // The owner books a pending request in their own name and may delete their own (account deletion
 // does). Each side moves the status only along its own steps; either may mark a past pending request
-// expired; nobody ever changes who it is between.
+// expired; nobody ever changes who it is between. The owner alone writes the owner's notes, the vet
+// alone the treatment notes and follow-up, and whoever writes `updatedBy` names themself.
 import type { CollectionRule } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -43,6 +44,49 @@ function statusChangeAllowed(before: Data, after: Data, uid: string): boolean {
   return steps.includes(to);
 }
 
+/** Stored values compared by content; timestamps by their time. */
+function plain(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') {
+    const stamp = millis(value);
+    if (stamp !== null) return { __time: stamp };
+    return Object.fromEntries(Object.entries(value as Data).sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+const changed = (before: Data, after: Data, field: string) => JSON.stringify(plain(before[field])) !== JSON.stringify(plain(after[field]));
+
+function fieldsWrittenByTheirSide(before: Data, after: Data, uid: string): boolean {
+  if (changed(before, after, 'ownerNotes') && before.ownerId !== uid) return false;
+  if ((changed(before, after, 'treatmentNotes') || changed(before, after, 'followUp')) && before.veterinarianId !== uid) return false;
+  return !changed(before, after, 'updatedBy') || after.updatedBy === uid;
+}
+
+// A reschedule moves the time (and, for the owner, the pet) of an appointment that is not final, into
+// the future, as a timestamp, and changes nothing else.
+const FINAL_STATUSES = ['completed', 'rejected', 'cancelled'];
+const TIME_FIELDS = ['appointmentDate', 'duration'];
+const PET_FIELDS = ['petId', 'petName', 'petType', 'petBreed', 'petAge', 'petDetails', 'petPhoto'];
+const RESCHEDULE_STAMP = ['updatedAt', 'updatedBy'];
+
+const changedKeys = (before: Data, after: Data) => [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((key) => changed(before, after, key));
+
+function rescheduleAllowed(before: Data, after: Data, uid: string): boolean {
+  const keys = changedKeys(before, after);
+  if (!keys.some((key) => TIME_FIELDS.includes(key) || PET_FIELDS.includes(key))) return true;
+  const allowed = [...TIME_FIELDS, ...RESCHEDULE_STAMP, ...(before.ownerId === uid ? PET_FIELDS : [])];
+  const at = millis(after.appointmentDate);
+  return (
+    keys.every((key) => allowed.includes(key)) &&
+    !FINAL_STATUSES.includes(statusOf(before)) &&
+    after.updatedBy === uid &&
+    at !== null &&
+    at > Date.now() &&
+    typeof after.duration === 'number' &&
+    after.duration > 0
+  );
+}
+
 export const rules: CollectionRule[] = [
   {
     match: 'appointments/{appointmentId}',
@@ -62,7 +106,9 @@ export const rules: CollectionRule[] = [
             party(before, caller.uid) &&
             after.ownerId === before.ownerId &&
             after.veterinarianId === before.veterinarianId &&
-            statusChangeAllowed(before, after, caller.uid)
+            statusChangeAllowed(before, after, caller.uid) &&
+            rescheduleAllowed(before, after, caller.uid) &&
+            fieldsWrittenByTheirSide(before, after, caller.uid)
           );
         case 'delete':
           return before?.ownerId === caller.uid;
