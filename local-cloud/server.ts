@@ -339,6 +339,11 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e) => sendError(res, e, log));
   });
+  // Test clients (Node's fetch) keep idle connections for reuse. A server closing one at its own idle
+  // deadline can meet a request just written on it, which then fails with a reset; on a busy machine the
+  // two often land in the same turn. For tests the server never closes an idle connection: the client
+  // lets its own go, and close() ends the rest.
+  if (testMode) server.keepAliveTimeout = 0;
   const wss = new WebSocketServer({ server, path: SOCKET_PATH, maxPayload: MAX_BODY_BYTES });
   wss.on('connection', (ws) => {
     const id = randomBytes(9).toString('base64url');

@@ -98,6 +98,29 @@ describe('serving the export', () => {
   });
 });
 
+describe('kept-alive connections in tests', () => {
+  it('keeps the connection open and sets it no idle deadline, so a reused one is never closed under a request', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const get = () =>
+      new Promise<{ headers: http.IncomingHttpHeaders; socket: unknown }>((resolve, reject) => {
+        http
+          .get(cloud.url + '/__cloud/health', { agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve({ headers: res.headers, socket: res.socket }));
+          })
+          .on('error', reject);
+      });
+    try {
+      const first = await get();
+      expect(first.headers.connection).toBe('keep-alive');
+      expect(first.headers['keep-alive']).toBeUndefined();
+      expect((await get()).socket).toBe(first.socket);
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
 describe('malformed requests', () => {
   const post = (route: string, body: string) => raw(route, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
   it.each<[string, string, string]>([

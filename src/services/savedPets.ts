@@ -78,7 +78,8 @@ export async function loadSavedPets(uid: string): Promise<SavedPetElement[] | nu
     const snapshot = await getDoc(userProfileRef(uid));
     const stored = snapshot.exists() ? (snapshot.data() as { savedPets?: unknown }).savedPets : undefined;
     if (Array.isArray(stored)) return stored as SavedPetElement[];
-    const fields: Record<string, unknown> = { savedPets: [], userId: uid };
+    // An empty union rather than an empty list: a save that lands between the read and this write is kept.
+    const fields: Record<string, unknown> = { savedPets: arrayUnion(), userId: uid };
     if (!snapshot.exists()) fields.createdAt = new Date().toISOString();
     await setDoc(userProfileRef(uid), fields, { merge: true });
     return [];

@@ -82,6 +82,22 @@ describe('loadSavedPets', () => {
     expect(await storedProfile()).toEqual({ name: 'Sam', savedPets: [], userId: uid });
   });
 
+  it('keeps a save that lands between its read of the missing profile and its creating write', async () => {
+    const realFetch = global.fetch;
+    let armed = true;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      if (armed) {
+        // The load's read has its answer (no profile); the save from the screen goes through now.
+        armed = false;
+        expect(await savePet(uid, rex, 'breeding')).toMatchObject({ status: 'saved' });
+      }
+      return response;
+    });
+    expect(await loadSavedPets(uid)).toEqual([]);
+    expect((await storedProfile())?.savedPets).toEqual([expect.objectContaining({ id: 'rex', type: 'breeding' })]);
+  });
+
   it('gives both forms back as stored', async () => {
     await setProfile({ savedPets: ['max', { id: 'rex', type: 'breeding' }] });
     expect(await loadSavedPets(uid)).toEqual(['max', { id: 'rex', type: 'breeding' }]);

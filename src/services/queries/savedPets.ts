@@ -20,7 +20,14 @@ export function useSavedPetList(uid: string | null | undefined, options: { enabl
   });
   const setSavedList = useCallback(
     (update: (list: SavedPetElement[]) => SavedPetElement[]) => {
-      if (uid) client.setQueryData<SavedPetElement[]>(savedPetKeys.of(uid), (list) => update(list ?? []));
+      if (!uid) return;
+      const listKey = savedPetKeys.of(uid);
+      // A read that started before the write would land after it with the older list: it is dropped,
+      // and read again now that the write is stored.
+      const stale = client.isFetching({ queryKey: listKey, exact: true }) > 0;
+      if (stale) void client.cancelQueries({ queryKey: listKey, exact: true });
+      client.setQueryData<SavedPetElement[]>(listKey, (list) => update(list ?? []));
+      if (stale) void client.invalidateQueries({ queryKey: listKey, exact: true });
     },
     [client, uid],
   );

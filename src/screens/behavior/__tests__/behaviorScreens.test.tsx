@@ -268,7 +268,8 @@ describe('PetBehaviorLiveScreen', () => {
     await queue(SESSION, answer);
     fireEvent.click(screen.getByTestId('behavior-live-stop'));
     await eventually(() => expect(lastAlert()?.[1]).toBe(message));
-    expect(screen.queryByTestId('behavior-report-overlay')).toBeNull();
+    // The alert goes up in the same step that lets the overlay go; the overlay's render comes after it.
+    await eventually(() => expect(screen.queryByTestId('behavior-report-overlay')).toBeNull());
     expect(screen.getByTestId('behavior-live-start')).toBeTruthy();
     expect(visits).toEqual([]);
   });
