@@ -7,6 +7,7 @@ import type { TestCloud } from '../../../local-cloud/testing';
 import { withLocalCloud } from '../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test-utils/render';
 import MainNavigator from '../MainNavigator';
+import { STACKS } from '../routeInventory';
 
 let cloud: TestCloud;
 let uid: string;
@@ -28,6 +29,17 @@ beforeAll(async () => {
     ],
   });
   await signInWithEmailAndPassword(auth, 'tabs@kivvo.test', 'secret123');
+  // The screens the journey opens are loaded first: on a fresh clone the first load of each compiles its
+  // whole module graph, holding up the live listeners whose first delivery the journey waits for.
+  const opened: Array<[keyof typeof STACKS, string]> = [
+    ['Home', 'HomeTabs'],
+    ['Home', 'Notifications'],
+    ['Messages', 'ChatList'],
+  ];
+  for (const [tab, name] of opened) {
+    const routes: ReadonlyArray<{ name: string; load?: () => Promise<unknown> }> = STACKS[tab].routes;
+    await routes.find((route) => route.name === name)?.load?.();
+  }
 });
 
 describe('the main tabs over the local cloud', () => {
