@@ -44,6 +44,9 @@ test('a user shares a privacy-shifted position from the Profile tab and takes it
   await page.getByTestId('dialog-button-0').click();
   await expect(page.getByTestId('location-permission-warning')).toBeHidden();
 
+  // The switch takes a tap only once the stored settings are read (the spinner goes); a tap before lands on
+  // a disabled control that the browser ignores.
+  await expect(page.getByTestId('location-sharing-loading')).toBeHidden();
   await page.getByTestId('location-sharing-switch').click();
   await expect(page.getByTestId('location-sharing-info')).toBeVisible();
 
