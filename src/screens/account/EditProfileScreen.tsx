@@ -74,7 +74,7 @@ function useProfileEditor(navigation: Navigation) {
     }
     setForm({ ...form, photoURL: result.photoURL, avatar: result.photoURL, photoPath: result.photoPath, isNewImage: false });
     navigation.popTo('ProfileMain');
-    showAlert(t('common.success'), t('profile.updateSuccess'));
+    showAlert(t('common.success', 'Success'), t('profile.updateSuccess'));
   };
 
   return { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave };

@@ -164,7 +164,7 @@ export default function AppointmentRequestsScreen() {
     } else {
       if (action === 'cancel') void requests.refetch();
       else await requests.refetch();
-      showAlert(t('common.success'), t(RESULT_KEY[action]));
+      showAlert(t('common.success', 'Success'), t(RESULT_KEY[action]));
     }
     setBusy((current) => (current === item.id ? null : current));
   };
