@@ -1,6 +1,9 @@
 import type { LanguageCode } from '../languages';
+import TranslationsAr from './ar';
 import TranslationsDe from './de';
 import TranslationsEn, { type TranslationTable } from './en';
+import TranslationsEs from './es';
+import TranslationsFr from './fr';
 
 export type { TranslationTable };
 
@@ -10,10 +13,10 @@ const empty: TranslationTable = {};
 
 export const TRANSLATION_TABLES: Record<LanguageCode, TranslationTable> = {
   en: TranslationsEn,
-  fr: empty,
-  es: empty,
+  fr: TranslationsFr,
+  es: TranslationsEs,
   de: TranslationsDe,
-  ar: empty,
+  ar: TranslationsAr,
   zh: empty,
   hi: empty,
   bn: empty,
