@@ -6,12 +6,14 @@ import { rules as appointmentSlots } from './collections/appointmentSlots';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as emergencyContacts } from './collections/emergencyContacts';
+import { rules as forumPosts } from './collections/forumPosts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
+import { rules as petBehaviorSessions } from './collections/petBehaviorSessions';
 import { rules as petMeetings } from './collections/petMeetings';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
@@ -47,6 +49,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointmentSlots,
   ...petMeetings,
   ...walkingRewards,
+  ...petBehaviorSessions,
+  ...forumPosts,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

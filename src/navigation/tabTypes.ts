@@ -110,7 +110,8 @@ export type ServicesStackParamList = {
   VetAvailability: undefined;
   VetCalendar: undefined;
   AppointmentRequests: undefined;
-  AppointmentDetails: { appointmentId: string };
+  // A list hands over the record it holds, in memory; only the id reaches the web address.
+  AppointmentDetails: { appointmentId: string; initialData?: Record<string, unknown> & { id: string } };
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;
