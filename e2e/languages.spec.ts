@@ -87,6 +87,13 @@ test('the interface in French, Arabic and Urdu, chosen from Settings', async ({ 
   await expect(page.getByTestId('settings-language')).toContainText('Langue');
   expect(await labelSide(page, 'settings-language', 'Langue')).toBe('left');
   await shot(page, 'settings-fr');
+  // Only English holds the quiz and behaviour texts, so the quiz reads in English under the French frame.
+  await page.goto('/services/quiz');
+  await expect(page.getByTestId('service-header-title')).toHaveText('Play & Learn');
+  await expect(page.getByText('Test your knowledge about your favorite pet breed!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Quiz' })).toBeVisible();
+  await expect(page.getByTestId('tab-services')).toContainText('Services');
+  await shot(page, 'quiz-fr');
 
   // Arabic: right to left, the tabs in Arabic, the back arrow and the Language row mirrored.
   await chooseLanguage(page, 'ar', 'العربية');
