@@ -87,7 +87,12 @@ test('the interface in French, Arabic and Urdu, chosen from Settings', async ({ 
   await expect(page.getByTestId('settings-language')).toContainText('Langue');
   expect(await labelSide(page, 'settings-language', 'Langue')).toBe('left');
   await shot(page, 'settings-fr');
-  // Only English holds the quiz and behaviour texts, so the quiz reads in English under the French frame.
+  // Only English holds the behaviour and quiz texts, so they read in English under the French frame.
+  await page.getByTestId('tab-services').click();
+  await page.getByTestId('services-card-behavior').click();
+  await expect(page.getByRole('button', { name: 'START TRACKING' })).toBeVisible();
+  await expect(page.getByText('Who are we tracking?')).toBeVisible();
+  await shot(page, 'behavior-fr');
   await page.goto('/services/quiz');
   await expect(page.getByTestId('service-header-title')).toHaveText('Play & Learn');
   await expect(page.getByText('Test your knowledge about your favorite pet breed!')).toBeVisible();
