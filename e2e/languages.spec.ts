@@ -62,7 +62,7 @@ async function labelSide(page: Page, rowTestId: string, label: string) {
   }, label);
 }
 
-test('the interface in French, Arabic and Urdu, chosen from Settings', async ({ page, cloud }) => {
+test('the interface in French, Arabic, Korean and Urdu, chosen from Settings', async ({ page, cloud }) => {
   const me = await createSignedUpUser(cloud, 'polyglot');
   await page.addInitScript(() => {
     if (!localStorage.getItem('user-language')) localStorage.setItem('user-language', 'en');
@@ -120,9 +120,21 @@ test('the interface in French, Arabic and Urdu, chosen from Settings', async ({ 
   await shot(page, 'home-ar-390');
   await page.setViewportSize({ width: 412, height: 915 });
 
+  // Korean: its own table for the frame; outside it, English.
+  await chooseLanguage(page, 'ko', '한국어');
+  await expect(html(page)).toHaveAttribute('dir', 'ltr');
+  await expectTabs(page, { home: '홈', search: '검색', messages: '메시지', services: '서비스', profile: '프로필' });
+  await openSettings(page);
+  await expect(page.getByText('Account', { exact: true })).toBeVisible();
+  await backArrow(page).click();
+  await expect(page.getByTestId('profile-menu-settings')).toContainText('설정');
+  await expect(page.getByTestId('profile-menu-my-pets')).toContainText('내 반려동물');
+  await shot(page, 'profile-ko');
+
   // Urdu: written right to left, laid out left to right.
   await chooseLanguage(page, 'ur', 'اردو');
   await expect(html(page)).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByText('کیوو', { exact: true })).toBeVisible();
   await openSettings(page);
   expect(await backArrowScale(page)).toBe(1);
   expect(await labelSide(page, 'settings-language', 'Language')).toBe('left');

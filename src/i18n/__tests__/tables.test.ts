@@ -197,8 +197,10 @@ const OTHERS = ALL.filter(([code]) => code !== 'en');
 const placeholders = (value: string) => [...value.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('every table', () => {
-  it('registers each language once, and French, Spanish, German and Arabic as written', () => {
+  it('registers each language once, each with a table of its own, and French, Spanish, German and Arabic as written', () => {
     expect(Object.keys(TRANSLATION_TABLES).sort()).toEqual([...SUPPORTED_LANGUAGES].sort());
+    expect(ALL.filter(([, table]) => entries(table).length === 0).map(([code]) => code)).toEqual([]);
+    expect(new Set(ALL.map(([, table]) => table)).size).toBe(SUPPORTED_LANGUAGES.length);
     expect([TRANSLATION_TABLES.fr, TRANSLATION_TABLES.es, TRANSLATION_TABLES.de, TRANSLATION_TABLES.ar])
       .toEqual([TranslationsFr, TranslationsEs, TranslationsDe, TranslationsAr]);
   });
