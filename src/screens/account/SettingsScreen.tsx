@@ -99,7 +99,7 @@ export default function SettingsScreen() {
         onPress: () => {
           signOut.mutateAsync().catch((error) => {
             console.error('[Settings] Signing out failed:', loggableError(error));
-            showAlert(t('common.error', 'Error'), t('auth.logout_failed'));
+            showAlert(t('common.error', 'Error'), t('auth.logout_failed', 'Failed to log out. Please try again.'));
           });
         },
       },
