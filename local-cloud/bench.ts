@@ -10,6 +10,7 @@ import { fanOutSection, listenerLatencySection } from './bench/listeners';
 import { querySection, QueryFigures } from './bench/queries';
 import { bookingBench } from './bookingBench';
 import { chatBench } from './chatBench';
+import { neighborHelpBench } from './neighborHelpBench';
 
 let cloud: QueryFigures | null = null;
 const sharedCloud = (): QueryFigures => {
@@ -53,12 +54,28 @@ const bookingSection: BenchSection = {
   },
 };
 
+const neighborHelpSection: BenchSection = {
+  key: 'neighbor-help',
+  title: 'Neighbour helper search, access rules on',
+  async run() {
+    configureLocalCloud({ webSocket: WebSocket as unknown as WebSocketConstructor });
+    const figures = await neighborHelpBench();
+    return {
+      lines: [
+        `one search run among 1,000 active helpers (query, filter, sort): median ${figures.medianMs.toFixed(1)} ms, ${figures.documentsRead} profiles read, ${figures.listed} listed within 5 km`,
+      ],
+      goals: [],
+    };
+  },
+};
+
 const SECTIONS: BenchSection[] = [
   querySection((figures) => (cloud = figures)),
   listenerLatencySection(sharedCloud),
   fanOutSection(sharedCloud),
   chatSection,
   bookingSection,
+  neighborHelpSection,
 ];
 
 async function main(): Promise<void> {

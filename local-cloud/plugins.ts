@@ -1,6 +1,7 @@
 // The services that plug into the local cloud: authentication (and its Google stand-in),
 // the access rules, the realtime tree, file storage, and the place-search and analysis stand-ins.
 import { createAnalysisPlugin } from './analysis/plugin';
+import { createVetSummaryPlugin } from './analysis/vetSummary';
 import { AccountStore } from './auth/accounts';
 import { createGooglePlugin } from './auth/google';
 import { createAuthPlugin, createCallerResolver } from './auth/plugin';
@@ -24,6 +25,7 @@ export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudS
       createPlacesPlugin(),
       createAnalysisPlugin(),
       createPaymentsPlugin(),
+      createVetSummaryPlugin(),
     ],
     resolveCaller: createCallerResolver(accounts, ctx.log),
     documentRules,

@@ -126,6 +126,7 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['a rating is a whole number from 1 to 5', 'firestore.rules', /review\.rating is int && review\.rating >= 1 && review\.rating <= 5/],
     ['a marketplace notification is read only by its recipient', 'firestore.rules', /match \/marketplaceNotifications\/\{notificationId\} \{ allow get: if signedIn\(\) && \(resource == null \|\| resource\.data\.userId == request\.auth\.uid\);/],
     ['a promotion opens pending', 'firestore.rules', /request\.resource\.data\.status == 'pending' && request\.resource\.data\.get\('paymentIntentId', null\) == null/],
+    ['a forum post’s counters follow their lists', 'firestore.rules', /request\.resource\.data\.commentsCount == request\.resource\.data\.get\('comments', \[\]\)\.size\(\)/],
     ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CloudError, type CloudPlugin } from '../contract';
 import { readBody, sendError, sendJson } from '../auth/http';
+import { ASSISTANT_ROUTES, MAX_ASSISTANT_BODY } from './assistants';
 
 export const PREDICT_OFFSPRING_PATH = '/predict-offspring';
 /** Two photos of 800 points in base64 stay far below this. */
@@ -103,16 +104,26 @@ export function predictOffspring(body: Record<string, unknown>): Record<string, 
   };
 }
 
+interface Route {
+  limit: number;
+  answer(body: Record<string, unknown>): Record<string, unknown>;
+}
+
+const ROUTES: Record<string, Route> = {
+  [PREDICT_OFFSPRING_PATH]: { limit: MAX_PREDICTION_BODY, answer: predictOffspring },
+  ...Object.fromEntries(Object.entries(ASSISTANT_ROUTES).map(([path, answer]) => [path, { limit: MAX_ASSISTANT_BODY, answer }])),
+};
+
 export function createAnalysisPlugin(): CloudPlugin {
   const scripted: ScriptedAnswer[] = [];
 
-  async function handlePredict(req: IncomingMessage, res: ServerResponse, ctx: Parameters<NonNullable<CloudPlugin['handleHttp']>>[3]) {
+  async function handleEndpoint(route: Route, req: IncomingMessage, res: ServerResponse, ctx: Parameters<NonNullable<CloudPlugin['handleHttp']>>[3]) {
     try {
       if (req.method !== 'POST') throw new CloudError('method-not-allowed', 'Only POST is supported.', 405);
       const caller = ctx.resolveCaller(req.headers.authorization);
       if (!caller) throw new CloudError('unauthenticated', 'Unauthenticated', 401);
       const next = scripted.shift();
-      const raw = await readBody(req, MAX_PREDICTION_BODY);
+      const raw = await readBody(req, route.limit);
       if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
       if (next?.status !== undefined) {
         res.writeHead(next.status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -126,7 +137,7 @@ export function createAnalysisPlugin(): CloudPlugin {
         throw new CloudError('invalid-argument', 'Malformed JSON body.', 400);
       }
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new CloudError('invalid-argument', 'The request body must be a JSON object.', 400);
-      sendJson(res, 200, predictOffspring(body as Record<string, unknown>));
+      sendJson(res, 200, route.answer(body as Record<string, unknown>));
     } catch (error) {
       if (!(error instanceof CloudError)) ctx.log('error', 'AnalysisStandIn', `prediction failed: ${(error as Error)?.message}`);
       sendError(res, error);
@@ -136,8 +147,9 @@ export function createAnalysisPlugin(): CloudPlugin {
   return {
     name: 'analysis',
     handleHttp(req, res, url, ctx) {
-      if (url.pathname !== PREDICT_OFFSPRING_PATH) return false;
-      void handlePredict(req, res, ctx);
+      const route = Object.hasOwn(ROUTES, url.pathname) ? ROUTES[url.pathname] : undefined;
+      if (!route) return false;
+      void handleEndpoint(route, req, res, ctx);
       return true;
     },
     // Tests queue answers: POST /__admin/analysis/answers {status, body, times?} for a fixed answer,

@@ -6,6 +6,7 @@ import { rules as appointmentSlots } from './collections/appointmentSlots';
 import { rules as careReminders } from './collections/careReminders';
 import { rules as chats } from './collections/chats';
 import { rules as emergencyContacts } from './collections/emergencyContacts';
+import { rules as forumPosts } from './collections/forumPosts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
 import { rules as listingReleases } from './collections/listingReleases';
@@ -17,6 +18,7 @@ import { rules as marketplaceReviews } from './collections/marketplaceReviews';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
+import { rules as petBehaviorSessions } from './collections/petBehaviorSessions';
 import { rules as petMeetings } from './collections/petMeetings';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
@@ -61,6 +63,8 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...promotedListings,
   ...listings,
   ...sellerProfiles,
+  ...petBehaviorSessions,
+  ...forumPosts,
 ];
 
 /** Queries name a collection ("users"); they match a rule on its documents ("users/{uid}") with the id left open. */

@@ -359,6 +359,7 @@ export const PROFILE_STACK = {
       name: 'NeighborHelpActivation',
       screen: 'NeighborHelpActivationScreen',
       path: 'me/neighbor-help',
+      load: () => import('@/screens/neighbors/NeighborHelpActivationScreen'),
       header: { title: key('neighbor_help.title', 'Neighbor Pet Help') },
     },
     {
@@ -478,11 +479,18 @@ export const SERVICES_STACK = {
       header: hidden,
     },
     // Lost and found, neighbour help
-    { name: 'NeighborPetHelp', screen: 'NeighborPetHelpScreen', path: 'services/neighbor-help', header: hidden },
+    {
+      name: 'NeighborPetHelp',
+      screen: 'NeighborPetHelpScreen',
+      path: 'services/neighbor-help',
+      load: () => import('@/screens/neighbors/NeighborPetHelpScreen'),
+      header: hidden,
+    },
     {
       name: 'NeighborHelpDetail',
       screen: 'NeighborHelpDetailScreen',
       path: 'services/neighbor-help/:helperId',
+      load: () => import('@/screens/neighbors/NeighborHelpDetailScreen'),
       under: 'NeighborPetHelp',
       header: hidden,
     },
@@ -548,7 +556,13 @@ export const SERVICES_STACK = {
       load: () => import('@/screens/vets/AppointmentRequestsScreen'),
       header: hidden,
     },
-    { name: 'AppointmentDetails', screen: 'AppointmentDetailsScreen', path: 'services/appointments/:appointmentId', header: hidden },
+    {
+      name: 'AppointmentDetails',
+      screen: 'AppointmentDetailsScreen',
+      path: 'services/appointments/:appointmentId',
+      load: () => import('@/screens/vets/AppointmentDetailsScreen'),
+      header: hidden,
+    },
     { name: 'AllAppointments', screen: 'AllAppointmentsScreen', path: 'services/appointments', header: hidden },
     {
       name: 'AppointmentEdit',
@@ -646,11 +660,12 @@ export const SERVICES_STACK = {
     },
     { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', path: 'services/walking', load: () => import('@/screens/walking/WalkingRewardsScreen'), under: 'PetEvents', header: hidden },
     // Forum
-    { name: 'CommunityForum', screen: 'CommunityForumScreen', path: 'services/forum', header: hidden },
+    { name: 'CommunityForum', screen: 'CommunityForumScreen', path: 'services/forum', load: () => import('@/screens/forum/CommunityForumScreen'), header: hidden },
     {
       name: 'CreateForumPost',
       screen: 'CreateForumPostScreen',
       path: 'services/forum/new',
+      load: () => import('@/screens/forum/CreateForumPostScreen'),
       under: 'CommunityForum',
       header: titled(key('forum.create_post', 'Create Post'), 'SERVICE_SOCIAL'),
     },
@@ -658,6 +673,7 @@ export const SERVICES_STACK = {
       name: 'ForumPostDetail',
       screen: 'ForumPostDetailScreen',
       path: 'services/forum/:postId',
+      load: () => import('@/screens/forum/ForumPostDetailScreen'),
       under: 'CommunityForum',
       header: titled(key('forum.post_detail', 'Discussion'), 'SERVICE_SOCIAL'),
     },
@@ -764,9 +780,9 @@ export const SERVICES_STACK = {
       sellerOnly: true,
     },
     // Assistants and behaviour analysis
-    { name: 'Quiz', screen: 'QuizScreen', path: 'services/quiz', header: hidden },
-    { name: 'VetAI', screen: 'VetAIScreen', path: 'services/vet-assistant', header: hidden },
-    { name: 'CheckPetFood', screen: 'CheckPetFoodScreen', path: 'services/food-check', header: hidden },
+    { name: 'Quiz', screen: 'QuizScreen', path: 'services/quiz', load: () => import('@/screens/ai/QuizScreen'), header: hidden },
+    { name: 'VetAI', screen: 'VetAIScreen', path: 'services/vet-assistant', load: () => import('@/screens/ai/VetAIScreen'), header: hidden },
+    { name: 'CheckPetFood', screen: 'CheckPetFoodScreen', path: 'services/food-check', load: () => import('@/screens/ai/CheckPetFoodScreen'), header: hidden },
     {
       name: 'PetBehaviorLive',
       screen: 'PetBehaviorLiveScreen',

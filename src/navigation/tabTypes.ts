@@ -96,7 +96,8 @@ export type ServicesStackParamList = {
   PetTipFilters: undefined;
   PetTipDetail: { tipId: string; petType: string };
   NeighborPetHelp: undefined;
-  NeighborHelpDetail: { helperId: string };
+  /** `distance`: the search's kilometre text for this helper, as it was listed. */
+  NeighborHelpDetail: { helperId: string; distance?: string };
   // The database's reload, handed over in memory; it never reaches the web address.
   ReportLostPet: { onReportSubmitted?: () => void } | undefined;
   ReportFoundPet: undefined;
@@ -109,7 +110,8 @@ export type ServicesStackParamList = {
   VetAvailability: undefined;
   VetCalendar: undefined;
   AppointmentRequests: undefined;
-  AppointmentDetails: { appointmentId: string };
+  // A list hands over the record it holds, in memory; only the id reaches the web address.
+  AppointmentDetails: { appointmentId: string; initialData?: Record<string, unknown> & { id: string } };
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;

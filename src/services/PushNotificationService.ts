@@ -84,6 +84,27 @@ export async function sendMessageNotification(
   if (!id) console.error('[Notifications] Chat message notification was not stored');
 }
 
+/**
+ * Leaves a post's author a "forum_reply" record. The post id travels at the top of the record as well as
+ * in its routing data, so a tap on the entry in the notification list opens the post.
+ */
+export async function sendForumReplyNotification(recipientId: string, senderName: string, postTitle: string, postId: string): Promise<void> {
+  const user = auth.currentUser;
+  if (!user || !recipientId || recipientId === user.uid) return;
+  const id = await storeNotification({
+    type: 'forum_reply',
+    recipientId,
+    senderId: user.uid,
+    senderName,
+    postId,
+    postType: 'forum',
+    title: '💬 New Reply to Your Post',
+    body: `${senderName} replied to "${postTitle}"`,
+    data: { postId, type: 'forum_reply' },
+  });
+  if (!id) console.error('[Notifications] Forum reply notification was not stored');
+}
+
 /** The user's stored push token, or null; only its owner can read it (a sending server would, not a phone). */
 export async function getUserPushToken(userId: string): Promise<string | null> {
   if (!userId) return null;

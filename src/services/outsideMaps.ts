@@ -63,6 +63,11 @@ export async function openDirections(place: { name: string; address: string; loc
   await openFirst(navigationUri(place.address), webDirectionsUrl(place.address), tag);
 }
 
+/** The web maps search page for an address (a vet's address on an appointment). */
+export async function openMapsSearch(address: string): Promise<void> {
+  await links.openURL(webMapsSearchUrl(address)).catch((error) => console.warn('[Maps] Could not open the search page:', (error as Error)?.message));
+}
+
 /** Opens the dialler with a number already reduced to what it takes. */
 export async function dial(number: string): Promise<void> {
   await links.openURL(`tel:${number}`).catch((error) => console.warn('[Dial] Could not open the dialler:', (error as Error)?.message));

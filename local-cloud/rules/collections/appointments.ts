@@ -1,7 +1,8 @@
 // appointments/{id}: seen only by the two parties, the owner who booked and the vet booked with.
 // The owner books a pending request in their own name and may delete their own (account deletion
 // does). Each side moves the status only along its own steps; either may mark a past pending request
-// expired; nobody ever changes who it is between.
+// expired; nobody ever changes who it is between. The owner alone writes the owner's notes, the vet
+// alone the treatment notes and follow-up, and whoever writes `updatedBy` names themself.
 import type { CollectionRule } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -43,6 +44,24 @@ function statusChangeAllowed(before: Data, after: Data, uid: string): boolean {
   return steps.includes(to);
 }
 
+/** Stored values compared by content; timestamps by their time. */
+function plain(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') {
+    const stamp = millis(value);
+    if (stamp !== null) return { __time: stamp };
+    return Object.fromEntries(Object.entries(value as Data).sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+const changed = (before: Data, after: Data, field: string) => JSON.stringify(plain(before[field])) !== JSON.stringify(plain(after[field]));
+
+function fieldsWrittenByTheirSide(before: Data, after: Data, uid: string): boolean {
+  if (changed(before, after, 'ownerNotes') && before.ownerId !== uid) return false;
+  if ((changed(before, after, 'treatmentNotes') || changed(before, after, 'followUp')) && before.veterinarianId !== uid) return false;
+  return !changed(before, after, 'updatedBy') || after.updatedBy === uid;
+}
+
 export const rules: CollectionRule[] = [
   {
     match: 'appointments/{appointmentId}',
@@ -62,7 +81,8 @@ export const rules: CollectionRule[] = [
             party(before, caller.uid) &&
             after.ownerId === before.ownerId &&
             after.veterinarianId === before.veterinarianId &&
-            statusChangeAllowed(before, after, caller.uid)
+            statusChangeAllowed(before, after, caller.uid) &&
+            fieldsWrittenByTheirSide(before, after, caller.uid)
           );
         case 'delete':
           return before?.ownerId === caller.uid;

@@ -1,9 +1,14 @@
 // careReminders/{id}: a user reads, lists and writes the reminders they own. A reminder mirrored from
 // an appointment may also be read, created, changed and deleted, one by one, by that appointment's vet
 // (the sync runs on the device of whoever changes the appointment), always for the appointment's owner.
+// A vet with an appointment for the pet reads its reminders marked visible to the vet.
 import type { CollectionRule, DocumentView } from '../../contract';
 
+import { treatsPet } from './healthRecords';
+
 type Data = Record<string, unknown>;
+
+const VISIBLE_TO_VET = 'VISIBLE_TO_VET';
 
 function appointmentOf(reminder: Data | null, documents: DocumentView | undefined): Data | null {
   const id = reminder?.appointmentId;
@@ -25,10 +30,19 @@ export const rules: CollectionRule[] = [
       const uid = caller.uid;
       switch (op) {
         case 'get':
-          return before === null || before.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
+          return (
+            before === null ||
+            before.ownerId === uid ||
+            mirrorOfCallersAppointment(before, uid, documents) ||
+            (before.visibility === VISIBLE_TO_VET && treatsPet(before.petId, uid, documents))
+          );
         case 'list':
-          // Lists are decided from the query alone: only the owner's own reminders can be listed.
-          return !!query?.ensures('ownerId', '==', uid);
+          // Lists are decided from the query alone: the owner's own reminders, or one pet's reminders
+          // visible to the vet, for a vet who treats that pet.
+          return (
+            !!query?.ensures('ownerId', '==', uid) ||
+            (!!query?.ensures('visibility', '==', VISIBLE_TO_VET) && treatsPet(query.pinned('petId'), uid, documents))
+          );
         case 'delete':
           return before?.ownerId === uid || mirrorOfCallersAppointment(before, uid, documents);
         case 'create':

@@ -10,6 +10,7 @@ type Data = Record<string, unknown>;
 
 const VET_VISIBILITIES = new Set(['VET_RECOMMENDATION', 'VET_INTERNAL']);
 const ALL_VISIBILITIES = new Set(['SHARED', 'PRIVATE', ...VET_VISIBILITIES]);
+const VET_READABLE = ['SHARED', ...VET_VISIBILITIES];
 
 const segment = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
 
@@ -17,7 +18,8 @@ function ownsPet(petId: unknown, uid: string, documents: DocumentView | undefine
   return segment(petId) && documents?.get(`pets/${petId}`)?.ownerId === uid;
 }
 
-function treatsPet(petId: unknown, uid: string, documents: DocumentView | undefined): boolean {
+/** The vet has an appointment for this pet: the booking's vetPatientLinks document names both. */
+export function treatsPet(petId: unknown, uid: string, documents: DocumentView | undefined): boolean {
   if (!segment(petId)) return false;
   const link = documents?.get(`vetPatientLinks/${petId}_${uid}`);
   return !!link && link.veterinarianId === uid && link.petId === petId;
@@ -53,8 +55,13 @@ export const rules: CollectionRule[] = [
         case 'get':
           return before === null || readable(before, caller.uid, documents);
         case 'list':
-          // Decided from the query alone: one lists the records one saved; others are read one by one.
-          return !!query?.ensures('ownerId', '==', caller.uid);
+          // Decided from the query alone: one lists the records one saved, and a treating vet the pet's
+          // records the query keeps to visibilities other than the owner's personal one.
+          return (
+            !!query?.ensures('ownerId', '==', caller.uid) ||
+            (!!query?.ensuresOneOf(...VET_READABLE.map((v): [string, '==', string] => ['visibility', '==', v])) &&
+              treatsPet(query.pinned('petId'), caller.uid, documents))
+          );
         case 'create':
           return !!after && validRecord(after, caller.uid, documents);
         case 'delete':

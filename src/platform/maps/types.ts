@@ -93,4 +93,5 @@ export interface CircleProps {
   strokeColor?: string;
   fillColor?: string;
   strokeWidth?: number;
+  testID?: string;
 }

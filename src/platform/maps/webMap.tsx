@@ -571,7 +571,7 @@ function Pin({ color }: { color: string }) {
   );
 }
 
-export function Circle({ center, radius, strokeColor = MAP.userDot, fillColor = MAP.userDotRing, strokeWidth = 1 }: CircleProps) {
+export function Circle({ center, radius, strokeColor = MAP.userDot, fillColor = MAP.userDotRing, strokeWidth = 1, testID }: CircleProps) {
   const map = useContext(MapContext);
   const at = map ? overlayPoint(center, map) : null;
   if (!map || !at) return null;
@@ -580,6 +580,7 @@ export function Circle({ center, radius, strokeColor = MAP.userDot, fillColor = 
   const r = radius / ((40075016.686 * Math.cos((center.latitude * Math.PI) / 180)) / (WORLD_SIZE * map.k));
   return (
     <View
+      testID={testID}
       pointerEvents="none"
       style={[
         styles.circle,

@@ -1,7 +1,7 @@
 // Someone reports a pet they found: what it is, its care now, when, a photo, where (typed, located or
 // tapped on the map), and a contact.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
@@ -11,19 +11,14 @@ import location from '@/platform/location';
 import { MapView, Marker, type CoordinateEvent, type MapViewHandle } from '@/platform/maps';
 import type { PickedImage } from '@/platform/media/types';
 import { validateFoundReport } from '@/services/lostFoundLogic';
-import { geocodeWithFallback, getAddressFromCoords } from '@/services/lostFoundPlaces';
+import { getAddressFromCoords } from '@/services/lostFoundPlaces';
 import { useSubmitFoundReport } from '@/services/queries/lostFound';
 import { COLORS, LOST_FOUND } from '@/theme';
 
-import { AddressInput, DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SEARCH_DELAY_MS, SectionTitle, SubmitButton } from './ReportParts';
+import { createAddressSearch, handleMapPress as moveToTap, type AddressSuggestion } from './placeSteps';
+import { AddressInput, DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, SubmitButton } from './ReportParts';
 import { useReportPlace } from './useReportPlace';
 
-export interface AddressSuggestion {
-  place_id: string;
-  display_name: string;
-  lat: number;
-  lon: number;
-}
 
 const SPAN = 0.01;
 
@@ -41,12 +36,11 @@ export default function ReportFoundPetScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
   const [searching, setSearching] = useState(false);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const map = useRef<MapViewHandle>(null);
 
-  useEffect(() => () => {
-    if (pending.current) clearTimeout(pending.current);
-  }, []);
+  const { setAddress } = place;
+  const { searchAddress, cancel } = useMemo(() => createAddressSearch(setAddress, setSuggestions, setSearching), [setAddress]);
+  useEffect(() => cancel, [cancel]);
 
   const pick = async (useCamera: boolean) => {
     const picked = await handleImageSelection(useCamera, t);
@@ -67,37 +61,6 @@ export default function ReportFoundPetScreen() {
     }
   };
 
-  const searchAddress = (text: string) => {
-    place.setAddress(text);
-    if (pending.current) clearTimeout(pending.current);
-    pending.current = null;
-    if (text.length <= 2) {
-      setSuggestions([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    pending.current = setTimeout(async () => {
-      try {
-        const found = await geocodeWithFallback(text);
-        const built = await Promise.all(
-          found.map(async (r, i) => ({
-            place_id: `place-${i}-${Date.now()}`,
-            display_name: r.name || (await getAddressFromCoords(r)) || text,
-            lat: r.latitude,
-            lon: r.longitude,
-          })),
-        );
-        setSuggestions(built);
-      } catch (error) {
-        console.warn('[ReportFoundPet] Address search failed:', (error as Error)?.message);
-        setSuggestions([]);
-      } finally {
-        setSearching(false);
-      }
-    }, SEARCH_DELAY_MS);
-  };
-
   const selectLocation = async (id: string) => {
     const chosen = suggestions.find((s) => s.place_id === id);
     if (!chosen) return;
@@ -114,13 +77,7 @@ export default function ReportFoundPetScreen() {
     }
   };
 
-  const handleMapPress = async (event: CoordinateEvent) => {
-    const at = event.nativeEvent.coordinate;
-    place.setPoint(at);
-    place.setRegion({ ...place.region, latitude: at.latitude, longitude: at.longitude });
-    const line = await getAddressFromCoords(at);
-    if (line) place.setAddress(line);
-  };
+  const handleMapPress = (event: CoordinateEvent) => moveToTap(place, event.nativeEvent.coordinate);
 
   const submit = async () => {
     const problem = validateFoundReport({ petType, description, currentCare, contact, photo: photo?.uri ?? null, point: place.point });

@@ -97,6 +97,7 @@ export const OWNER_SECTIONS: SectionSpec[] = [
       { id: 'report-lost', title: tx('services.report_lost_pet', 'Report Lost Pet'), description: tx('services.report_lost_pet_desc', 'Report your lost pet for community help'), icon: 'paw', route: 'ReportLostPet' },
       { id: 'report-found', title: tx('services.report_found_pet', 'Report Found Pet'), description: tx('services.report_found_pet_desc', 'Join our platform to help reunite pets with owners'), icon: 'checkmark-circle', route: 'ReportFoundPet' },
       { id: 'lost-found', title: tx('services.lost_found', 'Lost & Found'), description: tx('services.lost_found_desc', 'Browse lost and found pets in your area'), icon: 'search', route: 'LostFoundDatabase' },
+      { id: 'neighbor-help', title: tx('neighbor_help.find_help', 'Find Neighbor Help'), description: tx('neighbor_help.find_help_desc', 'Neighbors nearby who can look after your pet'), icon: 'people', route: 'NeighborPetHelp' },
     ],
   },
   {
