@@ -85,6 +85,7 @@ test('a buyer looks at a listing, contacts the seller, and buys it with a test p
   await expect(page.getByTestId('listing-gallery-dot-0')).toBeVisible();
   await expect(page.getByTestId('listing-delivery-0')).toContainText('Free');
   await expect(page.getByTestId('listing-delivery-1')).toContainText('$4.50');
+  await shot(page, 'listing');
   await page.getByRole('button', { name: 'Like', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
   expect((await stored(cloud, `userProfiles/${buyer.uid}`))?.likedListings).toEqual([listingId]);
@@ -107,6 +108,7 @@ test('a buyer looks at a listing, contacts the seller, and buys it with a test p
   await page.getByRole('radio', { name: 'Work' }).click();
   await expect(page.getByRole('radio', { name: 'Work' })).toBeChecked();
   await page.getByRole('radio', { name: 'PayPal' }).click();
+  await shot(page, 'checkout');
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByTestId('order-confirmation')).toBeVisible();
   await expect(page.getByTestId('confirmation-amount')).toContainText('$19.55');

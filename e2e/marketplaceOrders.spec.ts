@@ -79,7 +79,8 @@ test('a buyer follows orders and the cart; a seller promotes a listing; direct w
 
   await signIn(page, buyer);
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/services/marketplace/orders');
+  await page.goto('/services/marketplace');
+  await page.getByTestId('buyer-nav-OrderHistory').click();
   await expect(page.getByText('Order History 📦')).toBeVisible();
   await expect(page.getByTestId(`order-card-${paid}`)).toContainText('Ceramic bowl');
   await expect(page.getByTestId(`order-card-${paid}`)).toContainText('$25.52');
@@ -96,9 +97,10 @@ test('a buyer follows orders and the cart; a seller promotes a listing; direct w
   await shot(page, 'orders-empty-390');
   await page.getByRole('button', { name: 'Browse Products' }).click();
   await expect(page).toHaveURL(/\/services\/marketplace$/);
+  await expect(page.getByTestId('marketplace-screen')).toBeVisible();
 
   // 2. The cart: two rows; more of the toy until shipping is free; the minus at 1 asks first.
-  await page.goto('/services/marketplace/cart');
+  await page.getByTestId('buyer-nav-ShoppingCart').click();
   await expect(page.getByTestId(/^cart-item-/)).toHaveCount(2);
   await expect(page.getByTestId('cart-subtotal')).toContainText('$37.98');
   await expect(page.getByTestId('cart-shipping')).toContainText('$4.99');

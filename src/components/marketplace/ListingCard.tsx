@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isFeatured } from '@/services/marketplace/featured';
 import { distanceText, priceGradient, priceText, ratingText } from '@/services/marketplace/listingDisplay';
 import type { Listing } from '@/services/marketplace/listings';
 import { COLORS, FONTS, MARKETPLACE, SHADOWS } from '@/theme';
@@ -52,7 +53,7 @@ export default function ListingCard({ listing, onPress, style, showDistance = tr
             </Text>
           </LinearGradient>
         )}
-        {listing.isPromoted === true && (
+        {isFeatured(listing) && (
           <LinearGradient testID="listing-card-featured" colors={MARKETPLACE.featured} {...LEFT_TO_RIGHT} style={[styles.pill, styles.featured]}>
             <Ionicons name="ribbon" size={MARKETPLACE.badgeIcon} color={MARKETPLACE.white} />
             <Text style={styles.featuredText}>{t('marketplace.promoted', 'Featured')}</Text>

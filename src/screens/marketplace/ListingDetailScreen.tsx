@@ -29,7 +29,7 @@ import { toDate } from '@/services/dateFormat';
 import { COLORS, SHADOWS, SIZES, TRADE } from '@/theme';
 
 type Navigation = {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop: boolean }): void;
   goBack(): void;
 };
 
@@ -75,7 +75,7 @@ export default function ListingDetailScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('marketplace.back_to_marketplace', 'Back to Marketplace')}
           style={styles.primaryButton}
-          onPress={() => navigation.navigate('Marketplace')}
+          onPress={() => navigation.navigate('Marketplace', undefined, { pop: true })}
         >
           <Text style={styles.primaryText}>{t('marketplace.back_to_marketplace', 'Back to Marketplace')}</Text>
         </Pressable>

@@ -10,7 +10,7 @@ import { formatMoney } from '@/services/marketplace/checkoutAmounts';
 import { useMarketplaceOrder } from '@/services/queries/marketplaceTrade';
 import { COLORS, SIZES, TRADE } from '@/theme';
 
-type Navigation = { navigate(name: 'OrderHistory' | 'Marketplace'): void };
+type Navigation = { navigate(name: 'OrderHistory' | 'Marketplace', params: undefined, options: { pop: boolean }): void };
 
 export default function OrderConfirmationScreen() {
   const { t } = useTranslation();
@@ -47,10 +47,10 @@ export default function OrderConfirmationScreen() {
           <Row label={t('marketplace.order_status', 'Status')} value={t(`marketplace.status_${order.status}`, order.status)} testID="confirmation-status" />
         </View>
       ) : null}
-      <Pressable testID="confirmation-orders" accessibilityRole="button" accessibilityLabel={t('marketplace.view_orders', 'View My Orders')} style={styles.primary} onPress={() => navigation.navigate('OrderHistory')}>
+      <Pressable testID="confirmation-orders" accessibilityRole="button" accessibilityLabel={t('marketplace.view_orders', 'View My Orders')} style={styles.primary} onPress={() => navigation.navigate('OrderHistory', undefined, { pop: true })}>
         <Text style={styles.primaryText}>{t('marketplace.view_orders', 'View My Orders')}</Text>
       </Pressable>
-      <Pressable testID="confirmation-marketplace" accessibilityRole="button" accessibilityLabel={t('marketplace.continue_shopping', 'Continue Shopping')} style={styles.secondary} onPress={() => navigation.navigate('Marketplace')}>
+      <Pressable testID="confirmation-marketplace" accessibilityRole="button" accessibilityLabel={t('marketplace.continue_shopping', 'Continue Shopping')} style={styles.secondary} onPress={() => navigation.navigate('Marketplace', undefined, { pop: true })}>
         <Text style={styles.secondaryText}>{t('marketplace.continue_shopping', 'Continue Shopping')}</Text>
       </Pressable>
     </ScrollView>

@@ -32,7 +32,7 @@ type IconName = keyof typeof Ionicons.glyphMap;
 
 export default function OrderHistoryScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<{ navigate(name: 'Marketplace'): void }>();
+  const navigation = useNavigation<{ navigate(name: 'Marketplace', params: undefined, options: { pop: boolean }): void }>();
   const route = useRoute();
   const uid = useSignedInUserId();
   const role = route.name === 'SellerOrders' ? 'seller' : 'buyer';
@@ -57,7 +57,7 @@ export default function OrderHistoryScreen() {
         testID="orders-browse"
         accessibilityRole="button"
         accessibilityLabel={t('marketplace.orders.browse_catalog', 'Browse Products')}
-        onPress={() => navigation.navigate('Marketplace')}
+        onPress={() => navigation.navigate('Marketplace', undefined, { pop: true })}
         style={styles.browseWrap}
       >
         <LinearGradient colors={[...ORDERS.browseGradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.browse}>

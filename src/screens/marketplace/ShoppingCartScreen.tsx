@@ -17,7 +17,7 @@ const SAMPLE_ITEMS: readonly CartItem[] = [
   { id: 'sample-ball-toy', title: 'Squeaky Ball Toy', seller: 'Happy Paws Shop', price: 12.99, quantity: 1, image: require('../../../assets/images/marketplace/sample-ball-toy.png') },
 ];
 
-type Navigation = { navigate(name: 'Marketplace' | 'Checkout'): void };
+type Navigation = { navigate(name: 'Marketplace' | 'Checkout', params?: undefined, options?: { pop: boolean }): void };
 
 export default function ShoppingCartScreen() {
   const { t } = useTranslation();
@@ -97,7 +97,7 @@ export default function ShoppingCartScreen() {
             testID="cart-browse"
             accessibilityRole="button"
             accessibilityLabel={t('marketplace.cart.browse_products', 'Browse Products')}
-            onPress={() => navigation.navigate('Marketplace')}
+            onPress={() => navigation.navigate('Marketplace', undefined, { pop: true })}
             style={styles.primary}
           >
             <Text style={styles.primaryText}>{t('marketplace.cart.browse_products', 'Browse Products')}</Text>

@@ -5,7 +5,6 @@ import { addDays } from 'date-fns/addDays';
 
 import { addDoc, collection, db, doc, documentId, getDoc, getDocs, query, where, type Timestamp } from '@/platform/cloud';
 import payments from '@/platform/payments';
-import { toDate } from '@/services/dateFormat';
 import { currentUserId } from '@/services/session';
 
 import type { Listing } from './listings';
@@ -17,6 +16,7 @@ const TAG = '[Marketplace]';
 export const IN_FILTER_LIMIT = 30;
 
 export { promotionPrice };
+export { isFeatured } from './featured';
 
 /** `days` calendar days later on the device's calendar, at the same local time of day. */
 export function promotionEnd(start: Date, days: number): Date {
@@ -33,12 +33,6 @@ export interface PromotedListing {
   price: number;
   status: 'pending' | 'active';
   paymentIntentId: string | null;
-}
-
-/** Whether a listing shows as featured: promoted, and its promotion not yet over. */
-export function isFeatured(listing: Pick<Listing, 'isPromoted' | 'promotionEndDate'>, now: Date = new Date()): boolean {
-  const end = toDate(listing.promotionEndDate);
-  return listing.isPromoted === true && !!end && end.getTime() > now.getTime();
 }
 
 async function activate(promotionId: string, paymentIntentId: string | null): Promise<void> {
