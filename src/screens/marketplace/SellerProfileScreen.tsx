@@ -111,7 +111,7 @@ export default function SellerProfileScreen() {
     <View>
       <View style={styles.header}>
         <Disc testID="seller-picture" uri={head.picture} letter={head.initial} size={SELLING.avatar} />
-        <View style={styles.nameRow}>
+        <View style={[styles.nameRow, styles.nameLine]}>
           <Text testID="seller-name" style={styles.name}>
             {head.name}
           </Text>
@@ -236,7 +236,8 @@ const styles = StyleSheet.create({
   disc: { backgroundColor: COLORS.PRIMARY_LIGHT, alignItems: 'center', justifyContent: 'center' },
   discText: { color: COLORS.PRIMARY_DARK, fontWeight: 'bold' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: MARKETPLACE.small },
-  name: { ...FONTS.h2, color: COLORS.TEXT },
+  nameLine: { justifyContent: 'center', alignSelf: 'stretch' },
+  name: { ...FONTS.h2, flexShrink: 1, color: COLORS.TEXT, textAlign: 'center' },
   stats: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around', paddingVertical: MARKETPLACE.gap },
   stat: { alignItems: 'center', gap: MARKETPLACE.tiny },
   statValue: { ...FONTS.h3, color: COLORS.TEXT },
