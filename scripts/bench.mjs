@@ -4,7 +4,7 @@ import { ensureInstalled, run } from './common.mjs';
 
 ensureInstalled();
 const failed = [];
-for (const file of ['local-cloud/bench.ts', 'e2e/feedBench.ts', 'e2e/placesBench.ts', 'e2e/lostFoundBench.ts', 'e2e/meetingsBench.ts', 'e2e/marketplaceBench.ts', 'local-cloud/coldLoadBench.ts']) {
+for (const file of ['local-cloud/bench.ts', 'e2e/feedBench.ts', 'e2e/placesBench.ts', 'e2e/lostFoundBench.ts', 'e2e/meetingsBench.ts', 'e2e/marketplaceBench.ts', 'e2e/vetCalendarBench.ts', 'local-cloud/coldLoadBench.ts']) {
   console.log(`\n=== ${file} ===`);
   if (run('npx', ['tsx', file]) !== 0) failed.push(file);
 }

@@ -126,9 +126,23 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['a rating is a whole number from 1 to 5', 'firestore.rules', /review\.rating is int && review\.rating >= 1 && review\.rating <= 5/],
     ['a marketplace notification is read only by its recipient', 'firestore.rules', /match \/marketplaceNotifications\/\{notificationId\} \{ allow get: if signedIn\(\) && \(resource == null \|\| resource\.data\.userId == request\.auth\.uid\);/],
     ['a promotion opens pending', 'firestore.rules', /request\.resource\.data\.status == 'pending' && request\.resource\.data\.get\('paymentIntentId', null\) == null/],
+    ['a moved appointment changes only its time, length and pet', 'firestore.rules', /&& appointmentStepAllowed\(resource\.data, request\.resource\.data\) && rescheduleAllowed\(resource\.data, request\.resource\.data\)/],
     ['a forum post’s counters follow their lists', 'firestore.rules', /request\.resource\.data\.commentsCount == request\.resource\.data\.get\('comments', \[\]\)\.size\(\)/],
+    ['a behaviour session is saved in one’s own name and never changed', 'firestore.rules', /match \/petBehaviorSessions\/\{sessionId\} \{.*allow create: if signedIn\(\) && request\.resource\.data\.userId == request\.auth\.uid.*allow update: if false; allow delete: if signedIn\(\) && resource\.data\.userId == request\.auth\.uid; \}/],
     ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);
+  });
+
+  // The texts above are matched piecemeal; a block left open would still match them and leave every
+  // later rule nested inside it.
+  it.each(['firestore.rules', 'storage.rules'])('%s closes every block it opens, in order', (file) => {
+    let depth = 0;
+    const lines = fs.readFileSync(path.join(__dirname, '..', '..', file), 'utf8').split('\n');
+    const unclosed = lines.flatMap((line, index) => {
+      for (const char of line.replace(/\/\/.*$/, '')) depth += char === '{' ? 1 : char === '}' ? -1 : 0;
+      return depth < 0 ? [`line ${index + 1}`] : [];
+    });
+    expect({ unclosed, depth }).toEqual({ unclosed: [], depth: 0 });
   });
 });

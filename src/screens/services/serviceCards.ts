@@ -133,6 +133,7 @@ export const VET_DASHBOARD: SectionSpec = {
     { id: 'availability', title: tx('services.manage_availability', 'Set Availability'), description: tx('services.manage_availability_desc', 'Add your weekly or monthly schedule'), icon: 'calendar', route: 'VetAvailability' },
     { id: 'requests', title: tx('services.appointment_requests', 'Appointment Requests'), description: tx('services.appointment_requests_desc', 'View and manage pending requests'), icon: 'list', route: 'AppointmentRequests' },
     { id: 'schedule', title: tx('services.schedule', 'Schedule Calendar'), description: tx('services.schedule_desc', 'View your appointment calendar'), icon: 'calendar-outline', route: 'VetCalendar' },
+    { id: 'all-appointments', title: tx('services.all_appointments', 'All Appointments'), description: tx('services.all_appointments_desc', 'View pending, confirmed, rejected, completed'), icon: 'albums', route: 'AllAppointments' },
   ],
 };
 
