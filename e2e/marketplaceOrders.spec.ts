@@ -135,6 +135,10 @@ test('a buyer follows orders and the cart; a seller promotes a listing; direct w
   ).toBe(200);
   expect(await post(cloud, sellerToken, '/__cloud/payments/promote', { promotionId, paymentIntentId: 'pi_mock_promo' }).then((res) => res.status)).toBe(200);
   expect(await stored(cloud, `listings/${listings[2].id}`)).toMatchObject({ isPromoted: true, promotionId });
+  // The seller's page marks the promoted listing's card, and only that one.
+  await page.goto(`/services/sellers/${seller.uid}`);
+  await expect(page.getByText('Cosy bed')).toBeVisible();
+  await expect(page.getByText('Featured', { exact: true })).toHaveCount(1);
 
   // 4. The buyer can neither mark a listing promoted nor write the seller a notification of an order not theirs.
   expect(await commit(cloud, buyerToken, [{ op: 'update', path: `listings/${listings[1].id}`, fields: [[['isPromoted'], true]] }])).toBe(403);
