@@ -10,7 +10,6 @@ import { rules as promotedListings } from '../promotedListings';
 const allow = createDocumentRules([...marketplaceOrders, ...marketplaceReviews, ...listingReleases]);
 type Data = Record<string, unknown>;
 
-
 const listingDoc = { sellerId: 'sam', status: 'active', title: 'Chew toy', price: 20, images: ['https://img.example/toy.jpg'] };
 const draft: Data = {
   listingId: 'l1',
