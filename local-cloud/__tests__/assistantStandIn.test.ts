@@ -55,7 +55,7 @@ describe('the assistant stand-ins', () => {
   });
 
   it('answers queued through the test seam stand in for the next call', async () => {
-    await cloud.admin('POST', '/__admin/analysis/answers', { status: 429, body: { error: 'RESOURCE_EXHAUSTED' } });
+    await cloud.admin('POST', '/__admin/analysis/answers', { endpoint: '/vet-chat', status: 429, body: { error: 'RESOURCE_EXHAUSTED' } });
     expect((await post('/vet-chat', { message: 'hi', image_base64: null, history: [] })).status).toBe(429);
     expect((await post('/vet-chat', { message: 'hi', image_base64: null, history: [] })).status).toBe(200);
   });

@@ -105,6 +105,7 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
     ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
     ['a forum post’s counters follow their lists', 'firestore.rules', /request\.resource\.data\.commentsCount == request\.resource\.data\.get\('comments', \[\]\)\.size\(\)/],
+    ['a behaviour session is saved in one’s own name and never changed', 'firestore.rules', /match \/petBehaviorSessions\/\{sessionId\} \{.*allow create: if signedIn\(\) && request\.resource\.data\.userId == request\.auth\.uid.*allow update: if false; allow delete: if signedIn\(\) && resource\.data\.userId == request\.auth\.uid; \}/],
     ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);

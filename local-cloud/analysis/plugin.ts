@@ -1,12 +1,14 @@
-// The analysis stand-in for "/predict-offspring": no model is involved. It checks the caller's ID
-// token and answers in the service's response shape with a result that follows from its input alone:
-// the two parents' own photos as the "offspring" pictures, and a report written from their fields.
+// The analysis stand-in: no model is involved. It checks the caller's ID token and answers each
+// endpoint in the service's response shape with a result that follows from its input alone. For
+// "/predict-offspring": the two parents' own photos as the "offspring" pictures, and a report written
+// from their fields; the behaviour endpoints live in their own file.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CloudError, type CloudPlugin } from '../contract';
 import { readBody, sendError, sendJson } from '../auth/http';
 import { ASSISTANT_ROUTES, MAX_ASSISTANT_BODY } from './assistants';
+import { BEHAVIOR_ROUTES, MAX_BEHAVIOR_BODY } from './behavior';
 
 export const PREDICT_OFFSPRING_PATH = '/predict-offspring';
 /** Two photos of 800 points in base64 stay far below this. */
@@ -15,6 +17,10 @@ const MAX_FIELD_LENGTH = 60;
 
 /** What the test seam queues for the next predictions: a fixed answer, or a real one after a wait. */
 export interface ScriptedAnswer {
+  /** the endpoint it is for */
+  endpoint: string;
+  /** the caller it is for, so tests running side by side do not take each other's answers */
+  uid?: string;
   status?: number;
   body?: string;
   delayMs?: number;
@@ -112,17 +118,22 @@ interface Route {
 const ROUTES: Record<string, Route> = {
   [PREDICT_OFFSPRING_PATH]: { limit: MAX_PREDICTION_BODY, answer: predictOffspring },
   ...Object.fromEntries(Object.entries(ASSISTANT_ROUTES).map(([path, answer]) => [path, { limit: MAX_ASSISTANT_BODY, answer }])),
+  ...Object.fromEntries(Object.entries(BEHAVIOR_ROUTES).map(([path, answer]) => [path, { limit: MAX_BEHAVIOR_BODY, answer }])),
 };
 
 export function createAnalysisPlugin(): CloudPlugin {
   const scripted: ScriptedAnswer[] = [];
+  const takeScripted = (path: string, uid: string) => {
+    const at = scripted.findIndex((a) => a.endpoint === path && (a.uid === undefined || a.uid === uid));
+    return at < 0 ? undefined : scripted.splice(at, 1)[0];
+  };
 
-  async function handleEndpoint(route: Route, req: IncomingMessage, res: ServerResponse, ctx: Parameters<NonNullable<CloudPlugin['handleHttp']>>[3]) {
+  async function handleEndpoint(path: string, route: Route, req: IncomingMessage, res: ServerResponse, ctx: Parameters<NonNullable<CloudPlugin['handleHttp']>>[3]) {
     try {
       if (req.method !== 'POST') throw new CloudError('method-not-allowed', 'Only POST is supported.', 405);
       const caller = ctx.resolveCaller(req.headers.authorization);
       if (!caller) throw new CloudError('unauthenticated', 'Unauthenticated', 401);
-      const next = scripted.shift();
+      const next = takeScripted(path, caller.uid);
       const raw = await readBody(req, route.limit);
       if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
       if (next?.status !== undefined) {
@@ -139,7 +150,7 @@ export function createAnalysisPlugin(): CloudPlugin {
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new CloudError('invalid-argument', 'The request body must be a JSON object.', 400);
       sendJson(res, 200, route.answer(body as Record<string, unknown>));
     } catch (error) {
-      if (!(error instanceof CloudError)) ctx.log('error', 'AnalysisStandIn', `prediction failed: ${(error as Error)?.message}`);
+      if (!(error instanceof CloudError)) ctx.log('error', 'AnalysisStandIn', `${path} failed: ${(error as Error)?.message}`);
       sendError(res, error);
     }
   }
@@ -149,11 +160,12 @@ export function createAnalysisPlugin(): CloudPlugin {
     handleHttp(req, res, url, ctx) {
       const route = Object.hasOwn(ROUTES, url.pathname) ? ROUTES[url.pathname] : undefined;
       if (!route) return false;
-      void handleEndpoint(route, req, res, ctx);
+      void handleEndpoint(url.pathname, route, req, res, ctx);
       return true;
     },
-    // Tests queue answers: POST /__admin/analysis/answers {status, body, times?} for a fixed answer,
-    // {delayMs, times?} for a real one after a wait; DELETE clears them.
+    // Tests queue answers: POST /__admin/analysis/answers {status, body, times?, endpoint?, uid?} for a
+    // fixed answer, {delayMs, ...} for a real one after a wait; DELETE clears them. An answer waits for a
+    // call of its endpoint ("/predict-offspring" unless named) and, when it names one, of its caller.
     handleAdmin(req, res, url, body) {
       if (url.pathname !== '/__admin/analysis/answers') return false;
       if (req.method === 'DELETE') {
@@ -161,8 +173,17 @@ export function createAnalysisPlugin(): CloudPlugin {
         sendJson(res, 200, { queued: 0 });
         return true;
       }
-      const given = (body ?? {}) as { status?: unknown; body?: unknown; times?: unknown; delayMs?: unknown };
-      const answer: ScriptedAnswer = {};
+      const given = (body ?? {}) as { status?: unknown; body?: unknown; times?: unknown; delayMs?: unknown; endpoint?: unknown; uid?: unknown };
+      // Answers that name no endpoint are for the offspring prediction, the stand-in's first endpoint.
+      const answer: ScriptedAnswer = { endpoint: PREDICT_OFFSPRING_PATH };
+      if (given.uid !== undefined) {
+        if (typeof given.uid !== 'string' || given.uid === '') throw new CloudError('invalid-argument', 'uid must be a user id.', 400);
+        answer.uid = given.uid;
+      }
+      if (given.endpoint !== undefined) {
+        if (typeof given.endpoint !== 'string' || !Object.hasOwn(ROUTES, given.endpoint)) throw new CloudError('invalid-argument', 'endpoint must be a path the stand-in answers.', 400);
+        answer.endpoint = given.endpoint;
+      }
       if (given.status !== undefined) {
         const status = Number(given.status);
         if (!Number.isInteger(status) || status < 100 || status > 599) throw new CloudError('invalid-argument', 'status must be an HTTP status.', 400);

@@ -22,9 +22,6 @@ export const NOT_BUILT_YET = {
   SellerOnboarding: 'SellerOnboardingScreen',
   MyListings: 'SellerDashboardScreen',
   SellerOrders: 'OrderHistoryScreen',
-  PetBehaviorLive: 'PetBehaviorLiveScreen',
-  PetBehaviorHistory: 'PetBehaviorHistoryScreen',
-  PetBehaviorDetail: 'PetBehaviorDetailScreen',
 } as const;
 
 export type NotBuiltYetRoute = keyof typeof NOT_BUILT_YET;
@@ -58,36 +55,7 @@ export function notBuiltYet(route: NotBuiltYetRoute): ComponentType {
   return screen;
 }
 
-export interface AnalyticsDashboardProps {
-  /** The pet's behaviour sessions, newest first. */
-  sessions: ReadonlyArray<Record<string, unknown>>;
-}
-
-/** Holds the behaviour analytics' place until the real widget exists: how many sessions it would read. */
-function AnalyticsDashboardStandIn({ sessions }: AnalyticsDashboardProps) {
-  return (
-    <View testID="analytics-dashboard" style={styles.widget}>
-      <Ionicons name="analytics-outline" size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
-      <Text style={styles.detail}>{sessions.length === 0 ? 'Not enough data' : `${sessions.length} behaviour session${sessions.length === 1 ? '' : 's'}`}</Text>
-    </View>
-  );
-}
-
-// Widgets other screens embed before their own issue builds them, with the props the real ones take.
-export const NOT_BUILT_YET_WIDGETS = {
-  AnalyticsDashboard: AnalyticsDashboardStandIn,
-};
-
 const styles = StyleSheet.create({
-  widget: {
-    alignItems: 'center',
-    padding: SIZES.base * 2,
-    borderRadius: SIZES.radius,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: COLORS.BORDER,
-    backgroundColor: COLORS.BASE,
-  },
   screen: {
     flex: 1,
     alignItems: 'center',

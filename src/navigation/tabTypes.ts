@@ -7,6 +7,8 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { BehaviorResume } from '@/services/PetBehaviorService';
+
 import type { RootStackParamList } from './types';
 
 export type ProfileViewParams = { userId: string; userName?: string };
@@ -146,7 +148,8 @@ export type ServicesStackParamList = {
   CheckPetFood: undefined;
   PetBehaviorLive: undefined;
   PetBehaviorHistory: undefined;
-  PetBehaviorDetail: { sessionId: string };
+  // A one-time analysis hands its resume over in memory; it never reaches the web address.
+  PetBehaviorDetail: { sessionId?: string; sessionData?: BehaviorResume | null };
   PetProfile: PetProfileParams;
   UserProfile: { userId?: string } | undefined;
 };

@@ -40,6 +40,7 @@ export class AnalysisServiceError extends Error {
 export interface AnalysisAnswer {
   ok: boolean;
   status: number;
+  statusText: string;
   /** The response body as text. */
   text: string;
 }
@@ -60,6 +61,7 @@ export async function postToAnalysisService(endpoint: string, body: Record<strin
   const base = getAnalysisBaseUrl();
   if (!base) throw new AnalysisServiceError('NOT_CONFIGURED', 'The analysis service is not configured');
   const token = await user.getIdToken();
+  if (!token) throw new AnalysisServiceError('UNAUTHENTICATED', 'Unauthenticated');
   let response: Response;
   try {
     response = await fetch(`${base}${endpoint}`, {
@@ -71,7 +73,7 @@ export async function postToAnalysisService(endpoint: string, body: Record<strin
     console.error(`[AnalysisService] ${endpoint} could not be reached:`, error);
     throw new AnalysisServiceError('NETWORK', (error as Error)?.message || 'Network request failed');
   }
-  return { ok: response.ok, status: response.status, text: await response.text() };
+  return { ok: response.ok, status: response.status, statusText: response.statusText, text: await response.text() };
 }
 
 const isRateLimited = (answer: AnalysisAnswer) => answer.status === 429 || answer.text.includes('RESOURCE_EXHAUSTED');

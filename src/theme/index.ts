@@ -13,6 +13,7 @@ export { BOOKING } from './booking';
 export { EMERGENCY, TIPS, RESOURCES } from './tips';
 export { MEETINGS } from './meetings';
 export { WALKING } from './walking';
+export { BEHAVIOR } from './behavior';
 export { NEIGHBORS } from './neighbors';
 export { FORUM } from './forum';
 export { AI } from './ai';

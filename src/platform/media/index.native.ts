@@ -2,22 +2,30 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { MediaApi, PickImageOptions, PickImageResult, PickedImage } from './types';
+import type { MediaApi, PickImageOptions, PickImageResult, PickedImage, ResizeOptions } from './types';
 
 export type { MediaApi, PickImageOptions, PickImageResult, PickedImage, ResizeOptions } from './types';
 
 const pickerOptions = (options: PickImageOptions = {}): ImagePicker.ImagePickerOptions => ({
-  mediaTypes: ['images'],
+  mediaTypes: options.allowVideo ? ['images', 'videos'] : ['images'],
   allowsEditing: options.allowsEditing ?? false,
   aspect: options.aspect,
   quality: options.quality ?? 1,
+  base64: options.base64 ?? false,
 });
 
 function toResult(result: ImagePicker.ImagePickerResult): PickImageResult {
   if (result.canceled || !result.assets?.length) return { canceled: true, assets: [] };
   return {
     canceled: false,
-    assets: result.assets.map((a) => ({ uri: a.uri, width: a.width, height: a.height, mimeType: a.mimeType ?? undefined })),
+    assets: result.assets.map((a) => ({
+      uri: a.uri,
+      width: a.width,
+      height: a.height,
+      mimeType: a.mimeType ?? undefined,
+      ...(a.base64 ? { base64: a.base64 } : {}),
+      ...(a.type === 'video' ? { isVideo: true } : {}),
+    })),
   };
 }
 
@@ -44,12 +52,22 @@ export const pickImageFromLibrary: MediaApi['pickImageFromLibrary'] = async (opt
 
 export const takePhoto: MediaApi['takePhoto'] = async (options) => toResult(await ImagePicker.launchCameraAsync(pickerOptions(options)));
 
-export const resizeImage: MediaApi['resizeImage'] = async (uri, { maxSize, quality = 0.7 }) => {
+async function resizeSteps(uri: string, options: ResizeOptions) {
+  if (options.width !== undefined) return [{ resize: { width: options.width } }];
   const size = await manipulateAsync(uri, []);
   const longer = Math.max(size.width, size.height);
-  const resize = longer > maxSize ? [{ resize: size.width >= size.height ? { width: maxSize } : { height: maxSize } }] : [];
-  const out = await manipulateAsync(uri, resize, { compress: quality, format: SaveFormat.JPEG });
+  const maxSize = options.maxSize;
+  return longer > maxSize ? [{ resize: size.width >= size.height ? { width: maxSize } : { height: maxSize } }] : [];
+}
+
+export const resizeImage: MediaApi['resizeImage'] = async (uri, options) => {
+  const out = await manipulateAsync(uri, await resizeSteps(uri, options), {
+    compress: options.quality ?? 0.7,
+    format: SaveFormat.JPEG,
+    base64: options.base64 ?? false,
+  });
   const image: PickedImage = { uri: out.uri, width: out.width, height: out.height, mimeType: 'image/jpeg' };
+  if (out.base64) image.base64 = out.base64;
   return image;
 };
 

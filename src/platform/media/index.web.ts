@@ -1,16 +1,17 @@
 // Photos in the browser: a file input made on demand stands in for the picker and the camera,
 // a canvas crops, resizes and compresses, and blob: and data: addresses play the part of file: ones.
 import type { MediaApi, PickImageOptions, PickImageResult, PickedImage, ResizeOptions } from './types';
+import { cutToWidth, encodeJpeg, type CanvasCut } from './webCanvas';
 
 export type { MediaApi, PickImageOptions, PickImageResult, PickedImage, ResizeOptions } from './types';
 
 const CANCELED: PickImageResult = { canceled: true, assets: [] };
 
-function chooseFile(capture: boolean): Promise<File | null> {
+function chooseFile(capture: boolean, allowVideo = false): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = allowVideo ? 'image/*,video/*' : 'image/*';
     if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
@@ -36,14 +37,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-interface Frame {
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  width: number;
-  height: number;
-}
+type Frame = CanvasCut;
 
 /** The centred part of the picture with the wanted aspect, scaled so its longer side fits `maxSize`. */
 export function frameFor(width: number, height: number, aspect?: [number, number], maxSize = Infinity): Frame {
@@ -65,27 +59,38 @@ export function frameFor(width: number, height: number, aspect?: [number, number
   };
 }
 
-async function render(uri: string, quality: number, aspect?: [number, number], maxSize?: number): Promise<PickedImage> {
+interface RenderOptions {
+  quality: number;
+  aspect?: [number, number];
+  maxSize?: number;
+  width?: number;
+  base64?: boolean;
+}
+
+async function render(uri: string, options: RenderOptions): Promise<PickedImage> {
   const image = await loadImage(uri);
-  const frame = frameFor(image.naturalWidth, image.naturalHeight, aspect, maxSize);
-  const canvas = document.createElement('canvas');
-  canvas.width = frame.width;
-  canvas.height = frame.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No canvas to draw on');
-  context.drawImage(image, frame.sx, frame.sy, frame.sw, frame.sh, 0, 0, frame.width, frame.height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-  if (!blob) throw new Error('The picture could not be encoded');
-  return { uri: URL.createObjectURL(blob), width: frame.width, height: frame.height, mimeType: 'image/jpeg' };
+  const frame =
+    options.width !== undefined
+      ? cutToWidth(image.naturalWidth, image.naturalHeight, options.width)
+      : frameFor(image.naturalWidth, image.naturalHeight, options.aspect, options.maxSize);
+  const out = await encodeJpeg(image, frame, options.quality, options.base64);
+  const picked: PickedImage = { uri: URL.createObjectURL(out.blob), width: out.width, height: out.height, mimeType: 'image/jpeg' };
+  if (out.base64) picked.base64 = out.base64;
+  return picked;
 }
 
 async function pick(capture: boolean, options: PickImageOptions = {}): Promise<PickImageResult> {
-  const file = await chooseFile(capture);
+  const file = await chooseFile(capture, options.allowVideo);
   if (!file) return CANCELED;
   const original: PickedImage = { uri: URL.createObjectURL(file), mimeType: file.type || undefined };
-  if (!options.allowsEditing && (options.quality ?? 1) >= 1) return { canceled: false, assets: [original] };
+  if (file.type.startsWith('video/')) return { canceled: false, assets: [{ ...original, isVideo: true }] };
+  if (!options.allowsEditing && !options.base64 && (options.quality ?? 1) >= 1) return { canceled: false, assets: [original] };
   try {
-    const image = await render(original.uri, options.quality ?? 1, options.allowsEditing ? options.aspect : undefined);
+    const image = await render(original.uri, {
+      quality: options.quality ?? 1,
+      aspect: options.allowsEditing ? options.aspect : undefined,
+      base64: options.base64,
+    });
     URL.revokeObjectURL(original.uri);
     return { canceled: false, assets: [image] };
   } catch (error) {
@@ -102,7 +107,8 @@ export const requestCameraPermission: MediaApi['requestCameraPermission'] = asyn
 export const pickImageFromLibrary: MediaApi['pickImageFromLibrary'] = (options) => pick(false, options);
 export const takePhoto: MediaApi['takePhoto'] = (options) => pick(true, options);
 
-export const resizeImage: MediaApi['resizeImage'] = (uri, { maxSize, quality = 0.7 }: ResizeOptions) => render(uri, quality, undefined, maxSize);
+export const resizeImage: MediaApi['resizeImage'] = (uri, { maxSize, width, quality = 0.7, base64 }: ResizeOptions) =>
+  render(uri, { quality, maxSize, width, base64 });
 
 function dataUriToBlob(uri: string): Blob {
   const comma = uri.indexOf(',');

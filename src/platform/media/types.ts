@@ -6,6 +6,10 @@ export interface PickedImage {
   width?: number;
   height?: number;
   mimeType?: string;
+  /** The picture as JPEG in base64 (no data: prefix), when `base64` was asked for. */
+  base64?: string;
+  /** A film, where videos were allowed; it has no base64 form. */
+  isVideo?: boolean;
 }
 
 export interface PickImageOptions {
@@ -15,17 +19,32 @@ export interface PickImageOptions {
   aspect?: [number, number];
   /** JPEG quality from 0 to 1. */
   quality?: number;
+  /** Also give each picture as JPEG in base64. */
+  base64?: boolean;
+  /** Offer films too (they come back unprocessed, with `isVideo`). */
+  allowVideo?: boolean;
 }
 
 /** `canceled` when the user closed the picker or nothing came back. */
 export type PickImageResult = { canceled: true; assets: [] } | { canceled: false; assets: PickedImage[] };
 
-export interface ResizeOptions {
-  /** The longer side is brought down to this many pixels; smaller pictures keep their size. */
-  maxSize: number;
+export type ResizeOptions = (
+  | {
+      /** The longer side is brought down to this many pixels; smaller pictures keep their size. */
+      maxSize: number;
+      width?: undefined;
+    }
+  | {
+      /** Scaled to exactly this width, the height keeping the proportions. */
+      width: number;
+      maxSize?: undefined;
+    }
+) & {
   /** JPEG quality from 0 to 1. */
   quality?: number;
-}
+  /** Also give the result as JPEG in base64. */
+  base64?: boolean;
+};
 
 export interface MediaApi {
   /** Asks for the photo library; true when granted. */

@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { NOT_BUILT_YET_WIDGETS } from '@/navigation/notBuiltYet';
 import { openDateTimePicker } from '@/platform/pickers';
+import AnalyticsDashboard from '@/screens/behavior/AnalyticsDashboard';
 import {
   detailsDate,
   hasTreatmentNotes,
@@ -17,8 +17,6 @@ import {
 } from '@/services/appointmentDetailsLogic';
 import type { PreConsultationSummary } from '@/services/PreConsultationSummaryService';
 import { APPOINTMENT_DETAILS, COLORS, SIZES, tint } from '@/theme';
-
-const AnalyticsDashboard = NOT_BUILT_YET_WIDGETS.AnalyticsDashboard;
 
 function SectionTitle({ title, action }: { title: string; action?: { label: string; onPress: () => void; testID: string } }) {
   return (

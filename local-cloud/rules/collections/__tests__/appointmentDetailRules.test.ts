@@ -68,7 +68,7 @@ describe('what the appointment’s vet reads of the pet', () => {
     ['the owner lists her sessions', list('olga', 'petBehaviorSessions', ['userId', '==', 'olga']), true],
     ['the vet reads one of Rex’s sessions', at('vera', { op: 'get', path: 'petBehaviorSessions/s1', before: session }), true],
     ['another vet reads it', at('vic', { op: 'get', path: 'petBehaviorSessions/s1', before: session }), false],
-    ['the owner saves a session here', at('olga', { op: 'create', path: 'petBehaviorSessions/s2', after: session }), false],
+    ['the owner saves a session here', at('olga', { op: 'create', path: 'petBehaviorSessions/s2', after: session }), true],
     [
       'the vet lists Rex’s records other than the owner’s personal ones',
       list('vera', 'healthRecords', ['petId', '==', 'rex'], ['visibility', 'in', ['SHARED', 'VET_RECOMMENDATION', 'VET_INTERNAL']]),

@@ -1,4 +1,5 @@
 import { frameFor, pickImageFromLibrary, readImageBytes } from '../index.web';
+import { cutToWidth } from '../webCanvas';
 
 const text = (blob: Blob) =>
   new Promise<string>((resolve) => {
@@ -34,6 +35,29 @@ describe('web media', () => {
     await expect(pickImageFromLibrary({ allowsEditing: true, aspect: [1, 1], quality: 0.7 })).resolves.toEqual({ canceled: true, assets: [] });
     expect(clicks[0]).toMatchObject({ type: 'file', accept: 'image/*' });
     expect(document.querySelector('input[type=file]')).toBeNull();
+    click.mockRestore();
+  });
+
+  it('scales a picture to a given width, keeping its proportions', () => {
+    expect(cutToWidth(1280, 720, 320)).toEqual({ sx: 0, sy: 0, sw: 1280, sh: 720, width: 320, height: 180 });
+    expect(cutToWidth(100, 300, 320)).toMatchObject({ width: 320, height: 960 });
+  });
+
+  it('offers films beside pictures when asked, and gives a picked film back as a film', async () => {
+    const film = new File([new Uint8Array([0, 0, 0, 24])], 'cat.mp4', { type: 'video/mp4' });
+    const inputs: HTMLInputElement[] = [];
+    const click = jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      inputs.push(this);
+      Object.defineProperty(this, 'files', { value: [film] });
+      this.dispatchEvent(new Event('change'));
+    });
+    const created = jest.fn(() => 'blob:film');
+    Object.assign(URL, { createObjectURL: created });
+    await expect(pickImageFromLibrary({ allowVideo: true, base64: true })).resolves.toEqual({
+      canceled: false,
+      assets: [{ uri: 'blob:film', mimeType: 'video/mp4', isVideo: true }],
+    });
+    expect(inputs[0].accept).toBe('image/*,video/*');
     click.mockRestore();
   });
 });
