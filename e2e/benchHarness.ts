@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { startLocalCloud } from '../local-cloud/server';
 
+import { TEST_EXPORT_SETTINGS } from './server-info';
+
 const ROOT = path.resolve(__dirname, '..');
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -15,7 +17,7 @@ export type Admin = (method: string, route: string, body?: unknown) => Promise<u
 /** Builds the test export when its sources changed, and serves it from a local cloud with its own data. */
 export async function startBenchCloud(name: string) {
   const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  ensureWebExport('dist-e2e', TEST_EXPORT_SETTINGS);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `kivvo-${name}-bench-`));
   const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
   const admin: Admin = async (method, route, body) => {

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SERVER_ENV, type E2EServer } from './server-info';
+import { SERVER_ENV, TEST_EXPORT_SETTINGS, type E2EServer } from './server-info';
 
 const root = path.resolve(__dirname, '..');
 
@@ -36,7 +36,7 @@ async function waitFor(url: string, ms: number) {
 export default async function globalSetup() {
   // The browser build carries the test-only page hooks; it lives apart from the `npm start` build.
   const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  ensureWebExport('dist-e2e', TEST_EXPORT_SETTINGS);
 
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kivvo-e2e-'));

@@ -47,6 +47,8 @@ export interface CloudContext {
   log(level: 'info' | 'warn' | 'error', tag: string, message: string): void;
   /** True when started for tests (admin seam on). */
   testMode: boolean;
+  /** The document store past the rules; present once the server has opened it. */
+  documents?: TrustedDocuments;
 }
 
 /** A service that plugs into the server. Every hook is optional. */
@@ -76,6 +78,8 @@ export interface DocumentAccess {
   after: Record<string, unknown> | null;
   /** Other stored documents, as a rule's get() reads them (the state before the request). */
   documents?: DocumentView;
+  /** For a write: documents as the whole commit leaves them, as a rule's getAfter() reads them. */
+  documentsAfter?: DocumentView;
   /**
    * For a list: what the query's own filters guarantee about every document it can return. A list
    * is decided once from these, never from the documents found, so a refused query reveals nothing
@@ -105,6 +109,16 @@ export interface DocumentView {
   get(path: string): Record<string, unknown> | null;
   /** The fields of every document in a collection. */
   list(collectionPath: string): Array<Record<string, unknown>>;
+}
+
+/**
+ * The document store as the local cloud's own services (the payment stand-in) use it: past the
+ * access rules, as a trusted server would. Values are the store's own; writes are in the wire form
+ * clients send ({ op: 'update', path, fields: [[['a', 'b'], value], ...] }), applied all or none.
+ */
+export interface TrustedDocuments {
+  get(path: string): Record<string, unknown> | null;
+  commit(writes: unknown[]): void;
 }
 
 /** The security boundary: every client read and write of a document passes here first. */

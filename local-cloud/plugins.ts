@@ -7,6 +7,7 @@ import { createGooglePlugin } from './auth/google';
 import { createAuthPlugin, createCallerResolver } from './auth/plugin';
 import { loadOrCreateKey } from './auth/tokens';
 import type { CloudContext, CloudServices } from './contract';
+import { createPaymentsPlugin } from './payments/plugin';
 import { createPlacesPlugin } from './places';
 import { documentRules } from './rules';
 import { createRtdbPlugin } from './rtdb/plugin';
@@ -23,6 +24,7 @@ export function createServices(ctx: Omit<CloudContext, 'resolveCaller'>): CloudS
       createStoragePlugin(ctx),
       createPlacesPlugin(),
       createAnalysisPlugin(),
+      createPaymentsPlugin(),
       createVetSummaryPlugin(),
     ],
     resolveCaller: createCallerResolver(accounts, ctx.log),

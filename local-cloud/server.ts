@@ -269,6 +269,10 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     callerOf: (id) => sockets.get(id)?.caller ?? null,
     log,
   });
+  ctx.documents = {
+    get: (docPath) => store.getDoc(docPath)?.data ?? null,
+    commit: (writes) => void firestore.commit(writes, undefined, null, true),
+  };
 
   /** The socket speaks for a new caller: every open listener of every service answers to it from now on. */
   function setCaller(id: string, entry: SocketEntry, caller: Caller | null): void {

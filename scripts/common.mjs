@@ -1,7 +1,7 @@
 // Shared by `npm start` and `npm test`: they must work on a fresh clone with only Node and npm,
 // so this file uses nothing but Node's own modules.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -64,7 +64,11 @@ function newestSource() {
 export function ensureWebExport(outDir = 'dist', env = {}) {
   const out = path.join(root, outDir);
   const stamp = path.join(out, 'index.html');
-  if (existsSync(stamp) && mtime(stamp) >= newestSource()) return;
+  // The build settings are baked in, so an export made with other settings is rebuilt too.
+  const settings = path.join(out, 'build-settings.json');
+  const wanted = JSON.stringify(env);
+  const sameSettings = existsSync(settings) && readFileSync(settings, 'utf8') === wanted;
+  if (existsSync(stamp) && sameSettings && mtime(stamp) >= newestSource()) return;
   console.log(`[setup] building the web export into ${outDir}/ ...`);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -73,6 +77,7 @@ export function ensureWebExport(outDir = 'dist', env = {}) {
     console.error('[setup] the web export failed');
     process.exit(status);
   }
+  writeFileSync(settings, wanted);
 }
 
 /** Debian's Chromium, found on PATH or through CHROMIUM_PATH. */

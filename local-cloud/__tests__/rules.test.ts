@@ -92,6 +92,17 @@ describe('storage rules', () => {
   ] as const)('%s %s as %s (%s bytes) → %s', (op, path, caller, size, expected) => {
     expect(storageAllows({ op, path, caller, size })).toBe(expected);
   });
+
+  it.each([
+    ['write', 'seller_images/ana/image_1_0.jpg', ana, 'image/jpeg', true],
+    ['write', 'listing_images/ana/image_1_0.png', ana, 'image/png', true],
+    ['write', 'listing_images/ana/image_1_0.jpg', bo, 'image/jpeg', false],
+    ['write', 'seller_images/ana/page.html', ana, 'text/html', false],
+    ['read', 'listing_images/ana/image_1_0.jpg', bo, undefined, true],
+    ['delete', 'seller_images/ana/image_1_0.jpg', bo, undefined, false],
+  ] as const)('marketplace pictures: %s %s as %s (%s) → %s', (op, path, caller, contentType, expected) => {
+    expect(storageAllows({ op, path, caller, size: op === 'write' ? 10 : undefined, contentType })).toBe(expected);
+  });
 });
 
 describe('the Firebase rule files carry the same refusals', () => {
@@ -104,10 +115,34 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['a match has its request’s type', 'firestore.rules', /request\.resource\.data\.matchType == matchRequest\(\)\.type/],
     ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
     ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
+    ['a listing keeps to its seller’s own fields', 'firestore.rules', /match \/listings\/\{listingId\} \{ allow read: if signedIn\(\); allow create: if signedIn\(\) && request\.resource\.data\.sellerId == request\.auth\.uid && request\.resource\.data\.status == 'active' && request\.resource\.data\.keys\(\)\.hasOnly\(listingWritableFields\(\)\)/],
+    ['a listing’s status is not its seller’s to change', 'firestore.rules', /hasAny\(\['status', 'sellerId', 'createdAt'\]\)/],
+    ['a seller’s contact details are the owner’s alone', 'firestore.rules', /match \/sellerProfiles\/\{uid\}\/private\/contact \{ allow read, write: if isOwner\(uid\);/],
+    ['listing photos are their seller’s, pictures only', 'storage.rules', /match \/listing_images\/\{uid\}\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && request\.auth\.uid == uid && pictureOnly\(\);/],
+    ['seller pictures too', 'storage.rules', /match \/seller_images\/\{uid\}\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && request\.auth\.uid == uid && pictureOnly\(\);/],
+    ['an order is never deleted and its money states are no client’s', 'firestore.rules', /match \/marketplaceOrders\/\{orderId\} \{ allow get: if signedIn\(\) && \(resource == null \|\| orderParty\(resource\.data\)\);/],
+    ['an order opens unpaid', 'firestore.rules', /order\.status == 'draft' && order\.paymentStatus == 'unpaid'/],
+    ['a review is linked in the commit that creates it', 'firestore.rules', /orderAfter\.get\(link, ''\) == reviewId/],
+    ['a rating is a whole number from 1 to 5', 'firestore.rules', /review\.rating is int && review\.rating >= 1 && review\.rating <= 5/],
+    ['a marketplace notification is read only by its recipient', 'firestore.rules', /match \/marketplaceNotifications\/\{notificationId\} \{ allow get: if signedIn\(\) && \(resource == null \|\| resource\.data\.userId == request\.auth\.uid\);/],
+    ['a promotion opens pending', 'firestore.rules', /request\.resource\.data\.status == 'pending' && request\.resource\.data\.get\('paymentIntentId', null\) == null/],
+    ['a moved appointment changes only its time, length and pet', 'firestore.rules', /&& appointmentStepAllowed\(resource\.data, request\.resource\.data\) && rescheduleAllowed\(resource\.data, request\.resource\.data\)/],
     ['a forum post’s counters follow their lists', 'firestore.rules', /request\.resource\.data\.commentsCount == request\.resource\.data\.get\('comments', \[\]\)\.size\(\)/],
     ['a behaviour session is saved in one’s own name and never changed', 'firestore.rules', /match \/petBehaviorSessions\/\{sessionId\} \{.*allow create: if signedIn\(\) && request\.resource\.data\.userId == request\.auth\.uid.*allow update: if false; allow delete: if signedIn\(\) && resource\.data\.userId == request\.auth\.uid; \}/],
     ['found-pet pictures too', 'storage.rules', /match \/foundpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
   ])('%s', (_case, file, rule) => {
     expect(read(file)).toMatch(rule);
+  });
+
+  // The texts above are matched piecemeal; a block left open would still match them and leave every
+  // later rule nested inside it.
+  it.each(['firestore.rules', 'storage.rules'])('%s closes every block it opens, in order', (file) => {
+    let depth = 0;
+    const lines = fs.readFileSync(path.join(__dirname, '..', '..', file), 'utf8').split('\n');
+    const unclosed = lines.flatMap((line, index) => {
+      for (const char of line.replace(/\/\/.*$/, '')) depth += char === '{' ? 1 : char === '}' ? -1 : 0;
+      return depth < 0 ? [`line ${index + 1}`] : [];
+    });
+    expect({ unclosed, depth }).toEqual({ unclosed: [], depth: 0 });
   });
 });

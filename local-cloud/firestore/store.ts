@@ -3,7 +3,7 @@
 // composite indexes, commits, and queries answered from the indexes.
 import fs from 'node:fs';
 import type { Database, Statement } from 'better-sqlite3';
-import { CloudError, DocumentAccess } from '../contract';
+import { CloudError, DocumentAccess, DocumentView } from '../contract';
 import {
   compileIndexes,
   CompositeIndex,
@@ -402,6 +402,7 @@ export class DocumentStore {
       const now = FsTimestamp.fromMicros(commitUs);
       const original = new Map<string, StoredDoc | null>();
       const current = new Map<string, StoredDoc | null>();
+      const accesses: Array<Omit<DocumentAccess, 'caller'>> = [];
       for (const w of writes) {
         const path = w.doc.path;
         if (!original.has(path)) {
@@ -419,18 +420,23 @@ export class DocumentStore {
             );
           }
         }
-        options.authorize?.({
-          op: w.kind === 'delete' ? 'delete' : before ? 'update' : 'create',
-          path,
-          before: before?.data ?? null,
-          after,
-        });
+        accesses.push({ op: w.kind === 'delete' ? 'delete' : before ? 'update' : 'create', path, before: before?.data ?? null, after });
         current.set(
           path,
           after
             ? { path, coll: w.doc.coll, id: w.doc.id, data: after, createUs: before?.createUs ?? commitUs, updateUs: commitUs }
             : null,
         );
+      }
+      if (options.authorize) {
+        // Each write is judged knowing the whole commit, as getAfter() sees it in firestore.rules.
+        const documentsAfter: DocumentView = {
+          get: (path) => (current.has(path) ? (current.get(path)?.data ?? null) : (this.getDoc(path)?.data ?? null)),
+          list: () => {
+            throw new Error('a rule cannot list a collection as it will be after a commit');
+          },
+        };
+        for (const access of accesses) options.authorize({ ...access, documentsAfter });
       }
       for (const [path, after] of current) {
         const before = original.get(path) ?? null;

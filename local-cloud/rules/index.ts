@@ -9,7 +9,12 @@ import { rules as emergencyContacts } from './collections/emergencyContacts';
 import { rules as forumPosts } from './collections/forumPosts';
 import { rules as friendship } from './collections/friendship';
 import { rules as healthRecords } from './collections/healthRecords';
+import { rules as listingReleases } from './collections/listingReleases';
+import { rules as listings } from './collections/listings';
 import { rules as lostFoundPets } from './collections/lostFoundPets';
+import { rules as marketplaceNotifications } from './collections/marketplaceNotifications';
+import { rules as marketplaceOrders } from './collections/marketplaceOrders';
+import { rules as marketplaceReviews } from './collections/marketplaceReviews';
 import { rules as notes } from './collections/notes';
 import { rules as notifications } from './collections/notifications';
 import { rules as petFriendlyPlaces } from './collections/petFriendlyPlaces';
@@ -17,8 +22,10 @@ import { rules as petBehaviorSessions } from './collections/petBehaviorSessions'
 import { rules as petMeetings } from './collections/petMeetings';
 import { rules as pets } from './collections/pets';
 import { rules as posts } from './collections/posts';
+import { rules as promotedListings } from './collections/promotedListings';
 import { rules as reports } from './collections/reports';
 import { rules as savedPredictions } from './collections/savedPredictions';
+import { rules as sellerProfiles } from './collections/sellerProfiles';
 import { rules as system } from './collections/system';
 import { rules as userProfiles } from './collections/userProfiles';
 import { rules as users } from './collections/users';
@@ -49,6 +56,13 @@ export const COLLECTION_RULES: CollectionRule[] = [
   ...appointmentSlots,
   ...petMeetings,
   ...walkingRewards,
+  ...marketplaceOrders,
+  ...marketplaceReviews,
+  ...listingReleases,
+  ...marketplaceNotifications,
+  ...promotedListings,
+  ...listings,
+  ...sellerProfiles,
   ...petBehaviorSessions,
   ...forumPosts,
 ];

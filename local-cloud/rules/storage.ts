@@ -50,6 +50,9 @@ const FILE_RULES: FileRule[] = [
   { match: 'lostpets/{file=**}', write: (caller, params, access) => (access.op !== 'write' || isPicture(access)) && uploaderOnly(caller, params, access) },
   { match: 'foundpets/{file=**}', write: (caller, params, access) => (access.op !== 'write' || isPicture(access)) && uploaderOnly(caller, params, access) },
   { match: 'breeding_predictions/{uid}/{file=**}', write: (caller, { uid }) => caller.uid === uid },
+  // Marketplace pictures: a seller's own folder, pictures only.
+  { match: 'seller_images/{uid}/{file=**}', write: (caller, { uid }, access) => caller.uid === uid && (access.op !== 'write' || isPicture(access)) },
+  { match: 'listing_images/{uid}/{file=**}', write: (caller, { uid }, access) => caller.uid === uid && (access.op !== 'write' || isPicture(access)) },
 ];
 
 export function storageAllows(access: StorageAccess): boolean {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { restoredUserId } from '@/services/session';
+import { restoredUserId, watchSignedInUser } from '@/services/session';
 
 export interface SellerModeRecord {
   isSellerMode: boolean;
@@ -28,6 +28,8 @@ export interface SellerModeSources {
   /** The public profile's fields, or null when the document is missing. */
   readProfile(uid: string): Promise<Record<string, unknown> | null>;
   readStored(): Promise<string | null>;
+  /** Calls back whenever the signed-in user changes; gives the way to stop. */
+  watchUser?(onChange: () => void): () => void;
 }
 
 export const cloudSellerModeSources: SellerModeSources = {
@@ -36,6 +38,7 @@ export const cloudSellerModeSources: SellerModeSources = {
   // The profile service (and the location code under it) loads only for a signed-in start.
   readProfile: async (uid) => (await (await import('@/services/userProfile')).fetchUserProfile(uid)) as Record<string, unknown> | null,
   readStored: () => AsyncStorage.getItem(SELLER_MODE_KEY),
+  watchUser: watchSignedInUser,
 };
 
 export async function loadSellerMode(sources: SellerModeSources = cloudSellerModeSources): Promise<boolean> {
@@ -63,16 +66,23 @@ export function SellerModeProvider({
   const [isLoading, setLoading] = useState(true);
   const [firstSources] = useState(sources);
 
-  // Read once per mount; a later sign-in or sign-out keeps this value.
+  // Read at mount and again whenever another user signs in or out; only the latest read counts.
   useEffect(() => {
     let active = true;
-    loadSellerMode(firstSources).then((value) => {
-      if (!active) return;
-      setFlag(value);
-      setLoading(false);
-    });
+    let reads = 0;
+    const read = () => {
+      const mine = ++reads;
+      loadSellerMode(firstSources).then((value) => {
+        if (!active || mine !== reads) return;
+        setFlag(value);
+        setLoading(false);
+      });
+    };
+    read();
+    const stop = firstSources.watchUser?.(read);
     return () => {
       active = false;
+      stop?.();
     };
   }, [firstSources]);
 

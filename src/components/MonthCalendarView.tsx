@@ -15,6 +15,8 @@ export interface MonthCalendarProps {
   selected?: string | null;
   /** Days that carry a dot. */
   dots?: readonly string[];
+  /** Days that carry a dot of their own colour (a day listed in both takes this colour). */
+  dotColors?: Readonly<Record<string, string>>;
   /** Days that cannot be chosen. */
   disabledDays?: readonly string[];
   minDate?: string;
@@ -28,7 +30,7 @@ export interface MonthCalendarProps {
 interface DayCellProps {
   date?: DateData;
   state?: string;
-  marking?: { selected?: boolean; marked?: boolean; disabled?: boolean; disableTouchEvent?: boolean };
+  marking?: { selected?: boolean; marked?: boolean; dotColor?: string; disabled?: boolean; disableTouchEvent?: boolean };
   onPress?: (date?: DateData) => void;
   accent: string;
 }
@@ -60,7 +62,10 @@ const DayCell = memo(function DayCell({ date, state, marking, onPress, accent }:
       >
         {date.day}
       </Text>
-      <View style={[styles.dot, marking?.marked ? { backgroundColor: selected ? COLORS.BASE : accent } : null]} />
+      <View
+        testID={marking?.marked ? `calendar-dot-${date.dateString}` : undefined}
+        style={[styles.dot, marking?.marked ? { backgroundColor: marking.dotColor ?? (selected ? COLORS.BASE : accent) } : null]}
+      />
     </Pressable>
   );
 });
@@ -69,6 +74,7 @@ export default function MonthCalendar({
   current,
   selected,
   dots = [],
+  dotColors,
   disabledDays = [],
   minDate,
   maxDate,
@@ -77,12 +83,13 @@ export default function MonthCalendar({
   testID,
 }: MonthCalendarProps) {
   const markedDates = useMemo(() => {
-    const marks: Record<string, { marked?: boolean; selected?: boolean; disabled?: boolean; disableTouchEvent?: boolean }> = {};
+    const marks: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean; disabled?: boolean; disableTouchEvent?: boolean }> = {};
     for (const day of dots) marks[day] = { ...marks[day], marked: true };
+    for (const [day, dotColor] of Object.entries(dotColors ?? {})) marks[day] = { ...marks[day], marked: true, dotColor };
     for (const day of disabledDays) marks[day] = { ...marks[day], disabled: true, disableTouchEvent: true };
     if (selected) marks[selected] = { ...marks[selected], selected: true };
     return marks;
-  }, [dots, disabledDays, selected]);
+  }, [dots, dotColors, disabledDays, selected]);
 
   const theme = useMemo(() => ({ arrowColor: accentColor, todayTextColor: accentColor, selectedDayBackgroundColor: accentColor }), [accentColor]);
 

@@ -8,20 +8,9 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  VetCalendar: 'VetCalendarScreen',
-  AllAppointments: 'AllAppointmentsScreen',
-  AppointmentEdit: 'AppointmentEditScreen',
-  Marketplace: 'MarketplaceScreen',
-  ListingDetail: 'ListingDetailScreen',
-  Checkout: 'CheckoutScreen',
   SellerProfile: 'SellerProfileScreen',
-  ShoppingCart: 'ShoppingCartScreen',
-  OrderHistory: 'OrderHistoryScreen',
-  CreateListing: 'CreateListingScreenMerged',
   SellerDashboard: 'SellerDashboardScreen',
-  SellerOnboarding: 'SellerOnboardingScreen',
   MyListings: 'SellerDashboardScreen',
-  SellerOrders: 'OrderHistoryScreen',
 } as const;
 
 export type NotBuiltYetRoute = keyof typeof NOT_BUILT_YET;

@@ -134,7 +134,8 @@ export type ServicesStackParamList = {
   ForumPostDetail: { postId: string };
   Marketplace: undefined;
   ListingDetail: { listingId: string };
-  Checkout: { listingId: string; quantity?: number };
+  Checkout: { listingId: string; quantity?: number; orderId?: string; paymentIntentId?: string; amount?: number; listingTitle?: string };
+  OrderConfirmation: { orderId: string };
   SellerProfile: { sellerId: string };
   ShoppingCart: undefined;
   OrderHistory: undefined;

@@ -6,8 +6,10 @@ import { collection, db, doc, getDoc, serverTimestamp, setDoc, Timestamp, writeB
 import { ACTIVE_APPOINTMENT_STATUSES, APPOINTMENTS_COLLECTION, type Appointment } from './appointments';
 import { toDate } from './dateFormat';
 import { holdId, holdSteps } from './slotComputation';
-import { createWithHolds, holdRef, SlotTaken, type AppointmentSlotHold } from './slotHolds';
-import { toLocalDateString, toSlotTime } from './slotTimes';
+import { emitAppEvent } from './appEvents';
+import type { Pet } from './pets';
+import { AppointmentMissing, createWithHolds, holdRef, rescheduleWithHolds, SlotTaken, type AppointmentSlotHold } from './slotHolds';
+import { slotStart, toLocalDateString, toSlotTime, type DayKey, type SlotTime } from './slotTimes';
 import { syncAppointmentToReminder } from './SyncService';
 import { linkVetToPet } from './vetPatientLinks';
 
@@ -102,4 +104,81 @@ export async function changeAppointmentStatus(appointment: Appointment & { id: s
   }
   await syncAppointmentToReminder(appointment.id, { ...appointment, ...fields }, 'update');
   return { success: true };
+}
+
+/** The pet snapshot an appointment keeps of a pet chosen from the owner's pets. */
+export function petSnapshot(pet: Pet & { id: string }) {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const photo = [pet.imageUrl, pet.photoURL].find((value) => typeof value === 'string' && value !== '');
+  return {
+    petId: pet.id,
+    petName: text(pet.name),
+    petType: text(pet.type),
+    petBreed: text(pet.breed),
+    petAge: text(pet.age),
+    petDetails: text(pet.description),
+    petPhoto: (photo as string | undefined) ?? null,
+  };
+}
+
+export interface RescheduleRequest {
+  appointmentId: string;
+  day: DayKey;
+  time: SlotTime;
+  /** The vet's slot length of the last computation, stored as the appointment's new `duration`. */
+  duration: number;
+  /** A pet picked from the owner's pets; without one the stored pet fields stay. */
+  pet?: (Pet & { id: string }) | null;
+  updatedBy: string;
+}
+
+export type RescheduleResult =
+  | { success: true; appointment: Appointment & { id: string } }
+  | { success: false; reason: 'past' | 'taken' | 'missing' | 'failed'; message: string };
+
+/**
+ * Moves an appointment to another time (and, for the owner, another pet) without touching its status:
+ * the update and its holds move together, or nothing is written when a step of the new time is held by
+ * another booking. Then the reminder mirror follows and open appointment lists are told.
+ */
+export async function rescheduleAppointment(request: RescheduleRequest, now: Date = new Date()): Promise<RescheduleResult> {
+  const start = slotStart(request.day, request.time);
+  if (!start || start.getTime() < now.getTime()) return { success: false, reason: 'past', message: 'Please select a future date and time.' };
+  const ref = doc(db, APPOINTMENTS_COLLECTION, request.appointmentId);
+  const fields: Record<string, unknown> = {
+    appointmentDate: Timestamp.fromDate(start),
+    duration: request.duration,
+    updatedAt: serverTimestamp(),
+    updatedBy: request.updatedBy,
+    ...(request.pet ? petSnapshot(request.pet) : {}),
+  };
+  try {
+    await rescheduleWithHolds(ref, (stored) => {
+      const from = toDate(stored.appointmentDate);
+      const length = typeof stored.duration === 'number' && stored.duration > 0 ? stored.duration : 30;
+      return { vetId: String(stored.veterinarianId ?? ''), fields, move: { from: from ? { start: from, length } : null, to: { start, length: request.duration } } };
+    });
+  } catch (error) {
+    if (error instanceof SlotTaken) return { success: false, reason: 'taken', message: SLOT_TAKEN_MESSAGE };
+    if (error instanceof AppointmentMissing) return { success: false, reason: 'missing', message: 'Appointment not found' };
+    console.error('[Appointments] Rescheduling failed:', error);
+    return { success: false, reason: 'failed', message: error instanceof Error ? error.message : String(error) };
+  }
+  let appointment: Appointment & { id: string } = { ...(fields as unknown as Appointment), id: request.appointmentId };
+  try {
+    const stored = await getDoc(ref);
+    if (stored.exists()) {
+      appointment = { ...(stored.data() as Appointment), id: stored.id };
+      if (request.pet) await linkVetToPet(stored.id, appointment);
+      await syncAppointmentToReminder(stored.id, appointment, 'update');
+    }
+  } catch (error) {
+    console.error('[Appointments] Reading the moved appointment back failed:', error);
+  }
+  try {
+    emitAppEvent('appointments:changed');
+  } catch (error) {
+    console.warn('[Appointments] Telling the lists failed:', error);
+  }
+  return { success: true, appointment };
 }

@@ -3,7 +3,7 @@
 import { db, doc, getDoc } from '@/platform/cloud';
 
 import type { DatedAvailability, PeriodSlots } from './availabilityPlan';
-import { fetchDayHolds } from './slotHolds';
+import { fetchDayHolds, fetchDayHoldsApartFrom } from './slotHolds';
 import { blockedByHolds, bookingWindow, computeSlots } from './slotComputation';
 import { fromLocalDateString, slotStart, toLocalDateString, toSlotTime, timeToMinutes, type DayKey, type SlotTime } from './slotTimes';
 import { DEFAULT_APPOINTMENT_DURATION, VET_AVAILABILITY_COLLECTION, VETERINARIANS_COLLECTION } from './vetAvailability';
@@ -48,6 +48,18 @@ export interface DaySlots {
 
 /** A day's free slots and the slot length; null when reading fails. */
 export async function fetchAvailableTimeSlots(vetId: string, day: DayKey, now: Date = new Date()): Promise<DaySlots | null> {
+  return freeSlots(vetId, day, now, () => fetchDayHolds(vetId, day));
+}
+
+/**
+ * The free slots of a day for moving an appointment: as for a booking, except that the appointment's
+ * own holds block nothing, so its present time is offered again when it is otherwise free.
+ */
+export async function fetchRescheduleTimeSlots(vetId: string, day: DayKey, appointmentId: string, now: Date = new Date()): Promise<DaySlots | null> {
+  return freeSlots(vetId, day, now, () => fetchDayHoldsApartFrom(vetId, day, appointmentId));
+}
+
+async function freeSlots(vetId: string, day: DayKey, now: Date, holdsOfDay: () => Promise<SlotTime[]>): Promise<DaySlots | null> {
   try {
     const today = toLocalDateString(now);
     const { availability, length } = await readPlan(vetId);
@@ -55,7 +67,7 @@ export async function fetchAvailableTimeSlots(vetId: string, day: DayKey, now: D
     const starts = startsOf(availability?.[day]);
     const notAfter = day === today ? timeToMinutes(toSlotTime(now)) : undefined;
     if (computeSlots(starts, length, [], notAfter).length === 0) return { slots: [], length };
-    const holds = await fetchDayHolds(vetId, day);
+    const holds = await holdsOfDay();
     return { slots: computeSlots(starts, length, blockedByHolds(holds), notAfter), length };
   } catch (error) {
     console.error('Error fetching time slots:', error);

@@ -62,6 +62,31 @@ function fieldsWrittenByTheirSide(before: Data, after: Data, uid: string): boole
   return !changed(before, after, 'updatedBy') || after.updatedBy === uid;
 }
 
+// A reschedule moves the time (and, for the owner, the pet) of an appointment that is not final, into
+// the future, as a timestamp, and changes nothing else.
+const FINAL_STATUSES = ['completed', 'rejected', 'cancelled'];
+const TIME_FIELDS = ['appointmentDate', 'duration'];
+const PET_FIELDS = ['petId', 'petName', 'petType', 'petBreed', 'petAge', 'petDetails', 'petPhoto'];
+const RESCHEDULE_STAMP = ['updatedAt', 'updatedBy'];
+
+const changedKeys = (before: Data, after: Data) => [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((key) => changed(before, after, key));
+
+function rescheduleAllowed(before: Data, after: Data, uid: string): boolean {
+  const keys = changedKeys(before, after);
+  if (!keys.some((key) => TIME_FIELDS.includes(key) || PET_FIELDS.includes(key))) return true;
+  const allowed = [...TIME_FIELDS, ...RESCHEDULE_STAMP, ...(before.ownerId === uid ? PET_FIELDS : [])];
+  const at = millis(after.appointmentDate);
+  return (
+    keys.every((key) => allowed.includes(key)) &&
+    !FINAL_STATUSES.includes(statusOf(before)) &&
+    after.updatedBy === uid &&
+    at !== null &&
+    at > Date.now() &&
+    typeof after.duration === 'number' &&
+    after.duration > 0
+  );
+}
+
 export const rules: CollectionRule[] = [
   {
     match: 'appointments/{appointmentId}',
@@ -82,6 +107,7 @@ export const rules: CollectionRule[] = [
             after.ownerId === before.ownerId &&
             after.veterinarianId === before.veterinarianId &&
             statusChangeAllowed(before, after, caller.uid) &&
+            rescheduleAllowed(before, after, caller.uid) &&
             fieldsWrittenByTheirSide(before, after, caller.uid)
           );
         case 'delete':

@@ -95,4 +95,34 @@ describe('the provider', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('false');
     expect(await AsyncStorage.getItem('sellerMode')).toBe('false');
   });
+
+  it('reads the flag again when another user signs in, and stops listening when unmounted', async () => {
+    const profiles: Record<string, Record<string, unknown>> = { seller: { isSeller: true }, buyer: { isSeller: false } };
+    let uid: string | null = 'buyer';
+    let changed: (() => void) | null = null;
+    const stop = jest.fn();
+    const watched: SellerModeSources = {
+      signedInUid: async () => uid,
+      readProfile: async (id) => profiles[id] ?? null,
+      readStored: async () => null,
+      watchUser: (onChange) => {
+        changed = onChange;
+        return stop;
+      },
+    };
+    const { unmount } = renderWithProviders(
+      <SellerModeProvider sources={watched}>
+        <Probe />
+      </SellerModeProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('false'));
+    uid = 'seller';
+    await act(async () => changed?.());
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('true'));
+    uid = null;
+    await act(async () => changed?.());
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('false'));
+    unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
 });

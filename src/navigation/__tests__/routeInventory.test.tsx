@@ -30,7 +30,7 @@ describe('the route inventory of every tab stack', () => {
       'Services',
       'ServicesNavigator',
       'ServicesMain',
-      'ServicesMain EmergencyServices VeterinaryServices PetCare EmergencyContacts PetCareResources PetTips PetTipFilters PetTipDetail NeighborPetHelp NeighborHelpDetail ReportLostPet ReportFoundPet LostFoundDatabase FindVets EmergencyVet SelectVeterinarian BookAppointment VetAvailability VetCalendar AppointmentRequests AppointmentDetails AllAppointments AppointmentEdit UserAppointments PetHealthRecords CareReminders AddHealthRecord AddReminder PetEvents PetMeetings CreatePetMeeting PetMeetingDetails PetFriendlyPlaces AddPetFriendlyPlace WalkingRewards CommunityForum CreateForumPost ForumPostDetail Marketplace ListingDetail Checkout SellerProfile ShoppingCart OrderHistory CreateListing SellerDashboard SellerOnboarding MyListings SellerOrders Quiz VetAI CheckPetFood PetBehaviorLive PetBehaviorHistory PetBehaviorDetail PetProfile UserProfile',
+      'ServicesMain EmergencyServices VeterinaryServices PetCare EmergencyContacts PetCareResources PetTips PetTipFilters PetTipDetail NeighborPetHelp NeighborHelpDetail ReportLostPet ReportFoundPet LostFoundDatabase FindVets EmergencyVet SelectVeterinarian BookAppointment VetAvailability VetCalendar AppointmentRequests AppointmentDetails AllAppointments AppointmentEdit UserAppointments PetHealthRecords CareReminders AddHealthRecord AddReminder PetEvents PetMeetings CreatePetMeeting PetMeetingDetails PetFriendlyPlaces AddPetFriendlyPlace WalkingRewards CommunityForum CreateForumPost ForumPostDetail Marketplace ListingDetail Checkout OrderConfirmation SellerProfile ShoppingCart OrderHistory CreateListing SellerDashboard SellerOnboarding MyListings SellerOrders Quiz VetAI CheckPetFood PetBehaviorLive PetBehaviorHistory PetBehaviorDetail PetProfile UserProfile',
       SELLER_ROUTES,
     ],
   ] as const)('%s: %s opens on %s', (tab, navigator, initial, names, sellerOnly) => {
@@ -41,11 +41,11 @@ describe('the route inventory of every tab stack', () => {
     expect(stack.routes.filter((r) => 'sellerOnly' in r && r.sellerOnly).map((r) => r.name)).toEqual(sellerOnly);
   });
 
-  it('shows a header on the Profile routes except PetProfileDetail, and on 18 Services routes', () => {
+  it('shows a header on the Profile routes except PetProfileDetail, and on 19 Services routes', () => {
     expect(STACKS.Profile.routes.filter((r) => r.header === false).map((r) => r.name)).toEqual(['PetProfileDetail']);
-    expect(STACKS.Services.routes.filter((r) => r.header !== false)).toHaveLength(18);
-    expect(STACKS.Services.routes).toHaveLength(58);
-    expect(registeredRoutes(STACKS.Services, false)).toHaveLength(53);
+    expect(STACKS.Services.routes.filter((r) => r.header !== false)).toHaveLength(19);
+    expect(STACKS.Services.routes).toHaveLength(59);
+    expect(registeredRoutes(STACKS.Services, false)).toHaveLength(54);
   });
 
   const t: Translate = (key, fallback) => (fallback === undefined ? `[${key}]` : fallback);
@@ -95,7 +95,7 @@ describe('the navigators register what the tables say', () => {
   it.each([false, true])('Services with seller mode %p', (seller) => {
     const ref = renderNavigator(ServicesNavigator, seller);
     const names = ref.getRootState()?.routeNames ?? [];
-    expect(names).toHaveLength(seller ? 58 : 53);
+    expect(names).toHaveLength(seller ? 59 : 54);
     for (const route of SELLER_ROUTES) expect(names.includes(route)).toBe(seller);
   });
 

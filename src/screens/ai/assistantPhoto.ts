@@ -8,7 +8,7 @@ export interface AssistantPhoto {
   base64: string;
 }
 
-export const ASSISTANT_PHOTO_OPTIONS = { allowsEditing: true, aspect: [4, 3] as [number, number], quality: 0.5 };
+export const ASSISTANT_PHOTO_OPTIONS = { allowsEditing: true, aspect: [4, 3] as [number, number], quality: 0.5, base64: true };
 
 function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -22,10 +22,9 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** The picture's base64 data: as the picker gave it, or read from its bytes. */
+/** The picture's base64 data: as the picker gave it, or read from its bytes where it gave none. */
 export async function withBase64(image: PickedImage): Promise<AssistantPhoto> {
-  const given = (image as PickedImage & { base64?: unknown }).base64;
-  const base64 = typeof given === 'string' && given ? given : await blobToBase64(await Media.readImageBytes(image.uri));
+  const base64 = image.base64 || await blobToBase64(await Media.readImageBytes(image.uri));
   return { uri: image.uri, base64 };
 }
 

@@ -1,4 +1,4 @@
-// The Services tab's first screen: the vet dashboard for veterinarians, six sections of service
+// The Services tab's first screen: the vet dashboard for veterinarians, seven sections of service
 // cards for everyone else. It only reads.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';

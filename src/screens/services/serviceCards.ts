@@ -111,6 +111,16 @@ export const OWNER_SECTIONS: SectionSpec[] = [
       { id: 'browse-forum', title: tx('forum.browse_all', 'Browse All Posts'), description: tx('forum.browse_all_desc', 'Explore all community posts, tips, and discussions'), icon: 'chatbubbles', route: 'CommunityForum', flagged: true },
     ],
   },
+  {
+    id: 'marketplace',
+    title: tx('services.marketplace', 'Marketplace'),
+    icon: 'storefront',
+    accent: COLORS.SERVICE_MARKET,
+    glow: 'SUCCESS',
+    cards: [
+      { id: 'marketplace', title: tx('services.marketplace', 'Marketplace'), description: tx('services.marketplace_desc', 'Buy and sell pet products'), icon: 'storefront', route: 'Marketplace' },
+    ],
+  },
 ];
 
 export const VET_DASHBOARD: SectionSpec = {
@@ -123,6 +133,7 @@ export const VET_DASHBOARD: SectionSpec = {
     { id: 'availability', title: tx('services.manage_availability', 'Set Availability'), description: tx('services.manage_availability_desc', 'Add your weekly or monthly schedule'), icon: 'calendar', route: 'VetAvailability' },
     { id: 'requests', title: tx('services.appointment_requests', 'Appointment Requests'), description: tx('services.appointment_requests_desc', 'View and manage pending requests'), icon: 'list', route: 'AppointmentRequests' },
     { id: 'schedule', title: tx('services.schedule', 'Schedule Calendar'), description: tx('services.schedule_desc', 'View your appointment calendar'), icon: 'calendar-outline', route: 'VetCalendar' },
+    { id: 'all-appointments', title: tx('services.all_appointments', 'All Appointments'), description: tx('services.all_appointments_desc', 'View pending, confirmed, rejected, completed'), icon: 'albums', route: 'AllAppointments' },
   ],
 };
 

@@ -11,7 +11,7 @@ import { deleteAccountAndData, OWNED_COLLECTIONS } from '../accountDeletion';
 
 // Collections whose own rules come with later features (and notifications, whose rule does not yet
 // let the recipient delete): the owner may read, list and delete their documents.
-const LATER = new Set(['appointments', 'notifications', 'walkingSessions', 'vouchers', 'listings']);
+const LATER = new Set(['appointments', 'notifications', 'walkingSessions', 'vouchers']);
 const failing = { collection: '' };
 const ownerOf = (data: Record<string, unknown> | null) => data?.ownerId ?? data?.userId ?? data?.sellerId ?? data?.recipientId;
 const OWNER_FIELDS = ['ownerId', 'userId', 'sellerId', 'recipientId'];

@@ -52,3 +52,32 @@ describe('appointments rules', () => {
     expect(allow(request)).toBe(allowed);
   });
 });
+
+describe('moving an appointment', () => {
+  const soon = new Date(Date.now() + 86_400_000);
+  const later = new Date(Date.now() + 2 * 86_400_000);
+  const dated = { ...booked, appointmentDate: soon, duration: 30, petId: 'rex', petType: 'dog', reason: 'Limping' };
+  const moved = (who: string, extra: Record<string, unknown> = {}) => ({ ...dated, appointmentDate: later, duration: 45, updatedAt: new Date(), updatedBy: who, ...extra });
+  const update = (who: string, before: Record<string, unknown>, after: Record<string, unknown>) => at(who, { op: 'update', path: 'appointments/a1', before, after });
+
+  it.each<[string, DocumentAccess, boolean]>([
+    ['the owner moves it', update('olga', dated, moved('olga')), true],
+    ['the vet moves it', update('vera', dated, moved('vera')), true],
+    ['the owner moves a confirmed one, which stays confirmed', update('olga', { ...dated, status: 'confirmed' }, moved('olga', { status: 'confirmed' })), true],
+    ['the owner swaps the pet', update('olga', dated, moved('olga', { petId: 'tom', petName: 'Tom', petType: 'cat', petPhoto: null })), true],
+    ['the vet swaps the pet', update('vera', dated, moved('vera', { petId: 'tom', petName: 'Tom' })), false],
+    ['a stranger moves it', update('sam', dated, moved('sam')), false],
+    ['the owner moves a cancelled one', update('olga', { ...dated, status: 'cancelled' }, moved('olga', { status: 'cancelled' })), false],
+    ['the vet moves a completed one', update('vera', { ...dated, status: 'completed' }, moved('vera', { status: 'completed' })), false],
+    ['the owner moves a rejected one', update('olga', { ...dated, status: 'rejected' }, moved('olga', { status: 'rejected' })), false],
+    ['moved into the past', update('olga', dated, moved('olga', { appointmentDate: new Date(Date.now() - 60_000) })), false],
+    ['moved to a time written as text', update('olga', dated, moved('olga', { appointmentDate: later.toISOString() })), false],
+    ['signed as someone else', update('olga', dated, moved('vera')), false],
+    ['the reason changed along with the time', update('olga', dated, moved('olga', { reason: 'Sneezing' })), false],
+    ['confirmed by the vet in the same write', update('vera', dated, moved('vera', { status: 'confirmed' })), false],
+    ['a length of nothing', update('olga', dated, moved('olga', { duration: 0 })), false],
+    ['a note written without moving it', update('olga', dated, { ...dated, ownerNotes: 'Bring the x-ray' }), true],
+  ])('%s', (_case, request, allowed) => {
+    expect(allow(request)).toBe(allowed);
+  });
+});

@@ -63,12 +63,12 @@ function renderHub() {
 }
 
 describe('ServicesScreen', () => {
-  it('shows an owner the six sections, with the three headings as ways into their menus', async () => {
+  it('shows an owner the seven sections, with the three headings as ways into their menus', async () => {
     await signInAsNewUser(cloud, 'owner@hubscreen.test');
     renderHub();
     await screen.findByTestId('services-section-veterinary', undefined, SLOW);
     const sections = screen.getAllByTestId(/^services-section-/).map((node) => node.getAttribute('data-testid'));
-    expect(sections).toEqual(['veterinary', 'pet-care', 'events', 'ai', 'emergency', 'forum'].map((id) => `services-section-${id}`));
+    expect(sections).toEqual(['veterinary', 'pet-care', 'events', 'ai', 'emergency', 'forum', 'marketplace'].map((id) => `services-section-${id}`));
     expect(screen.queryByTestId('services-vet-stats')).toBeNull();
     expect(screen.getAllByRole('button', { name: /^(Veterinary Services|Pet Care Guide|Emergency Services)$/ })).toHaveLength(3);
   });
