@@ -56,7 +56,7 @@ test('a neighbour offers help from her home area, another finds her on the list 
   await expect(page.getByTestId('edit-profile-suggestion-0')).toHaveText('Paris, France');
   await page.getByTestId('edit-profile-suggestion-0').click();
   await page.getByTestId('edit-profile-save').click();
-  await closeDialog(page, 'profile.updateSuccess');
+  await closeDialog(page, 'Profile updated successfully');
 
   // Back in the helper profile what she typed is still there; this time it saves.
   await openHelperProfile(page);

@@ -73,7 +73,7 @@ test('settings: profile, language, password, information pages and logout', asyn
   await page.getByTestId('edit-profile-suggestion-0').click();
   await expect(page.getByTestId('edit-profile-location')).toHaveValue('Paris, France');
   await page.getByTestId('edit-profile-save').click();
-  await expect(page.getByTestId('dialog-message')).toHaveText('profile.updateSuccess');
+  await expect(page.getByTestId('dialog-message')).toHaveText('Profile updated successfully');
   await page.getByTestId('dialog').getByRole('button').first().click();
   await expect(page.getByTestId('profile-name')).toHaveText('Rex Owner');
   // Offline, the stock portrait shown before never loads, and a failed avatar keeps its placeholder

@@ -1,7 +1,7 @@
 // Shared by `npm start` and `npm test`: they must work on a fresh clone with only Node and npm,
 // so this file uses nothing but Node's own modules.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -70,8 +70,13 @@ export function ensureWebExport(outDir = 'dist', env = {}) {
   const sameSettings = existsSync(settings) && readFileSync(settings, 'utf8') === wanted;
   if (existsSync(stamp) && sameSettings && mtime(stamp) >= newestSource()) return;
   console.log(`[setup] building the web export into ${outDir}/ ...`);
+  // Metro keeps its transforms under the temporary folder, shared by every checkout on this machine and keyed
+  // without the app's settings: a transform another checkout made (its manifest inlined) could be reused here.
+  // Each export gets a temporary folder of its own.
+  const tmp = path.join(root, 'node_modules', '.cache', `export-${outDir}`);
+  mkdirSync(tmp, { recursive: true });
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
   });
   if (status !== 0) {
     console.error('[setup] the web export failed');

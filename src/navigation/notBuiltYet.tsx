@@ -8,9 +8,6 @@ import { COLORS, SIZES } from '@/theme';
 // Wiring a real screen means deleting its row here; the navigator then stops compiling
 // until it is given the screen.
 export const NOT_BUILT_YET = {
-  SellerProfile: 'SellerProfileScreen',
-  SellerDashboard: 'SellerDashboardScreen',
-  MyListings: 'SellerDashboardScreen',
 } as const;
 
 export type NotBuiltYetRoute = keyof typeof NOT_BUILT_YET;

@@ -11,20 +11,20 @@ export const CARE_REMINDERS_COLLECTION = 'careReminders';
 export { NOTE_PARENT_TYPE };
 
 export const REMINDER_CATEGORIES = [
-  { id: 'vaccination', labelKey: 'reminders.vaccination' },
-  { id: 'medication', labelKey: 'reminders.medication' },
-  { id: 'grooming', labelKey: 'reminders.grooming' },
-  { id: 'feeding', labelKey: 'reminders.feeding' },
-  { id: 'checkup', labelKey: 'reminders.checkup' },
-  { id: 'other', labelKey: 'reminders.other' },
+  { id: 'vaccination', labelKey: 'reminders.vaccination', label: 'Vaccination' },
+  { id: 'medication', labelKey: 'reminders.medication', label: 'Medication' },
+  { id: 'grooming', labelKey: 'reminders.grooming', label: 'Grooming' },
+  { id: 'feeding', labelKey: 'reminders.feeding', label: 'Feeding' },
+  { id: 'checkup', labelKey: 'reminders.checkup', label: 'Check-up' },
+  { id: 'other', labelKey: 'reminders.other', label: 'Other' },
 ] as const;
 
 export const REMINDER_FREQUENCIES = [
-  { id: 'once', labelKey: 'reminders.once' },
-  { id: 'daily', labelKey: 'reminders.daily' },
-  { id: 'weekly', labelKey: 'reminders.weekly' },
-  { id: 'monthly', labelKey: 'reminders.monthly' },
-  { id: 'yearly', labelKey: 'reminders.yearly' },
+  { id: 'once', labelKey: 'reminders.once', label: 'Once' },
+  { id: 'daily', labelKey: 'reminders.daily', label: 'Daily' },
+  { id: 'weekly', labelKey: 'reminders.weekly', label: 'Weekly' },
+  { id: 'monthly', labelKey: 'reminders.monthly', label: 'Monthly' },
+  { id: 'yearly', labelKey: 'reminders.yearly', label: 'Yearly' },
 ] as const;
 
 export type ReminderPet = Pet & { id: string };
@@ -52,6 +52,12 @@ export interface ReminderForm {
 }
 
 export type ReminderFormCheck = { ok: true } | { ok: false; messageKey: 'reminders.fill_required_fields' | 'reminders.select_pet' };
+
+// What the form says for each refusal, in English where no table holds the key.
+export const REMINDER_FORM_MESSAGES: Record<Extract<ReminderFormCheck, { ok: false }>['messageKey'], string> = {
+  'reminders.fill_required_fields': 'Please fill in all required fields',
+  'reminders.select_pet': 'Please select a pet',
+};
 
 /** The form's two checks, in order: a title (spaces pass, as typed), then a pet. */
 export function checkReminderForm(form: Pick<ReminderForm, 'title'>, pet: ReminderPet | null): ReminderFormCheck {

@@ -12,13 +12,13 @@ import { toDate } from './reminderSchedule';
 export const HEALTH_RECORDS_COLLECTION = 'healthRecords';
 
 export const HEALTH_CATEGORIES = [
-  { id: 'vaccination', labelKey: 'health_records.vaccination' },
-  { id: 'medication', labelKey: 'health_records.medication' },
-  { id: 'surgery', labelKey: 'health_records.surgery' },
-  { id: 'checkup', labelKey: 'health_records.checkup' },
-  { id: 'allergy', labelKey: 'health_records.allergy' },
+  { id: 'vaccination', labelKey: 'health_records.vaccination', label: 'Vaccination' },
+  { id: 'medication', labelKey: 'health_records.medication', label: 'Medication' },
+  { id: 'surgery', labelKey: 'health_records.surgery', label: 'Surgery' },
+  { id: 'checkup', labelKey: 'health_records.checkup', label: 'Check-up' },
+  { id: 'allergy', labelKey: 'health_records.allergy', label: 'Allergy' },
   { id: 'procedure', label: 'Procedure' },
-  { id: 'other', labelKey: 'health_records.other' },
+  { id: 'other', labelKey: 'health_records.other', label: 'Other' },
 ] as const;
 
 /** A `healthRecords` document; `ownerId` is whoever saved it (a vet saving one stores their own id). */
@@ -76,6 +76,12 @@ export function visibilityChoices(isVet: boolean) {
 }
 
 export type HealthFormCheck = { ok: true } | { ok: false; messageKey: 'health_records.fill_required_fields' | 'pet_profile.select_pet' };
+
+// What the form says for each refusal, in English where no table holds the key.
+export const HEALTH_FORM_MESSAGES: Record<Extract<HealthFormCheck, { ok: false }>['messageKey'], string> = {
+  'health_records.fill_required_fields': 'Please fill in all required fields',
+  'pet_profile.select_pet': 'Please select a pet',
+};
 
 /** A title (blanks pass, as typed), then a pet. */
 export function checkHealthRecordForm(title: string, petId: string | null | undefined): HealthFormCheck {

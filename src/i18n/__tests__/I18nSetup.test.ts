@@ -76,7 +76,7 @@ describe('lookup', () => {
     expect(i18n.t('common.cancel', 'Cancel')).toBe('Annuler');
     // Only English holds the behaviour texts.
     expect(i18n.t('behavior.start', 'Start')).toBe('START TRACKING');
-    expect(i18n.t('common.save', 'Save Settings')).toBe('Save');
+    expect(i18n.t('common.reload', 'Try again')).toBe('Reload');
   });
 
   it.each([
@@ -87,6 +87,35 @@ describe('lookup', () => {
   ])('a key in no table (%s, default %p) shows %s', async (key, fallback, expected) => {
     const i18n = await startOn('en-US');
     expect(fallback === undefined ? i18n.t(key) : i18n.t(key, fallback)).toBe(expected);
+  });
+
+  it.each([
+    ['fr', 'behavior.start', 'Start', 'START TRACKING'],
+    ['ar', 'behavior.analysis_failed', 'Live analysis temporarily unavailable.', 'Failed to generate summary.'],
+    ['de', 'settings.language', undefined, 'Language'],
+    ['de', 'languages.ar', 'ar', 'العربية'],
+    ['es', 'userSearch.placeholder', undefined, 'Search users by name...'],
+    ['fr', 'userSearch.placeholder', undefined, 'Rechercher des utilisateurs par nom...'],
+    ['en', 'common.remove', 'Remove', 'Remove'],
+    ['ar', 'common.remove', 'Remove', 'إزالة'],
+    ['ar', 'home_filters.kivvo', 'Kivvo', 'كيفو'],
+    ['fr', 'profile.name', undefined, 'Nom'],
+    ['en', 'tab.marketplace', 'Marketplace', 'Marketplace'],
+    ['fr', 'tab.marketplace', 'Marketplace', 'Boutique'],
+    ['fr', 'pet', undefined, 'pet'],
+    // The appointment block sits in the location group, so this is a group and the screen's default shows.
+    ['en', 'location.error', 'Location Error', 'Location Error'],
+    ['ar', 'services.error', 'Error', 'Error'],
+  ])('in %s, %s (default %p) shows %p', async (code, key, fallback, expected) => {
+    const i18n = await startOn('en-US');
+    await i18n.changeLanguage(code);
+    expect(fallback === undefined ? i18n.t(key) : i18n.t(key, fallback)).toBe(expected);
+  });
+
+  it('puts the name into the Arabic sent-request text as given', async () => {
+    const i18n = await startOn('en-US');
+    await i18n.changeLanguage('ar');
+    expect(i18n.t('friendRequest.message', { name: 'Ana & <Bo>' })).toBe('تم إرسال طلب الصداقة الخاص بك إلى Ana & <Bo>. سيتم إعلامه قريبًا.');
   });
 
   it('fills placeholders unchanged and leaves single braces alone', async () => {

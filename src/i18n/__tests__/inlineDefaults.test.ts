@@ -90,3 +90,17 @@ describe('the English table against the screens’ inline defaults', () => {
     expect([...new Set(differing)]).toEqual([]);
   });
 });
+
+describe('keys asked for without a default', () => {
+  // t('key') alone shows the key itself to an English reader unless the English table holds it.
+  const BARE = /\bt\(\s*(['"])([A-Za-z0-9_.]+)\1\s*\)/g;
+
+  it('are all English texts of the table', () => {
+    const bare = sourceFiles(SRC).flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(BARE)].map((m) => ({ file: path.relative(SRC, file), key: m[2] })),
+    );
+    expect(bare).toEqual(expect.arrayContaining([expect.objectContaining({ key: 'messages_page.new_chat' })]));
+    const shownAsKeys = bare.filter(({ key }) => typeof lookup(TranslationsEn, key) !== 'string').map(({ file, key }) => `${file}: ${key}`);
+    expect([...new Set(shownAsKeys)]).toEqual([]);
+  });
+});

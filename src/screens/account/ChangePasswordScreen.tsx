@@ -21,7 +21,7 @@ export default function ChangePasswordScreen() {
     if (busy.current) return;
     const problem = checkPasswordForm(current, next, confirmation);
     if (problem) {
-      showAlert(t('auth.error'), t(problem));
+      showAlert(t('auth.error', 'Error'), t(problem));
       return;
     }
     busy.current = true;
@@ -29,11 +29,11 @@ export default function ChangePasswordScreen() {
     try {
       const result = await changePassword(current, next);
       if (result.success) {
-        showAlert(t('auth.success'), t('auth.password_updated', 'Password updated successfully'), [
-          { text: t('common.ok'), onPress: () => navigation.goBack() },
+        showAlert(t('auth.success', 'Success'), t('auth.password_updated', 'Password updated successfully'), [
+          { text: t('common.ok', 'OK'), onPress: () => navigation.goBack() },
         ]);
       } else {
-        showAlert(t('auth.error'), t(result.messageKey));
+        showAlert(t('auth.error', 'Error'), t(result.messageKey));
       }
     } finally {
       busy.current = false;
@@ -46,14 +46,14 @@ export default function ChangePasswordScreen() {
       <PasswordField
         testID="change-password-current"
         label={t('auth.current_password', 'Current Password')}
-        placeholder={t('auth.enter_current_password')}
+        placeholder={t('auth.enter_current_password', 'Enter your current password')}
         value={current}
         onChangeText={setCurrent}
       />
       <PasswordField
         testID="change-password-new"
         label={t('auth.new_password', 'New Password')}
-        placeholder={t('auth.enter_new_password')}
+        placeholder={t('auth.enter_new_password', 'Enter a new password')}
         value={next}
         onChangeText={setNext}
       />
@@ -74,7 +74,7 @@ export default function ChangePasswordScreen() {
         style={[styles.button, updating && styles.buttonBusy]}
       >
         {updating ? <ActivityIndicator color={COLORS.BASE} /> : null}
-        <Text style={styles.buttonText}>{updating ? t('common.updating') : t('auth.update_password', 'Update Password')}</Text>
+        <Text style={styles.buttonText}>{updating ? t('common.updating', 'Updating...') : t('auth.update_password', 'Update Password')}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -50,7 +50,7 @@ function useProfileEditor(navigation: Navigation) {
       setPosition(loaded.position);
       setIsVeterinarian(loaded.isVeterinarian);
     } else {
-      showAlert(t('common.error', 'Error'), t('profile.loadError'));
+      showAlert(t('common.error', 'Error'), t('profile.loadError', 'Failed to load your profile'));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, settled]);
@@ -69,12 +69,12 @@ function useProfileEditor(navigation: Navigation) {
     const result = await save.mutateAsync({ form, position });
     if (!result.success) {
       // Whatever was typed stays in the form for another try.
-      showAlert(t('common.error', 'Error'), t(result.stage === 'upload' ? 'profile.imageUploadError' : 'profile.updateError'));
+      showAlert(t('common.error', 'Error'), result.stage === 'upload' ? t('profile.imageUploadError', 'Failed to upload the image') : t('profile.updateError', 'Failed to update your profile'));
       return;
     }
     setForm({ ...form, photoURL: result.photoURL, avatar: result.photoURL, photoPath: result.photoPath, isNewImage: false });
     navigation.popTo('ProfileMain');
-    showAlert(t('common.success'), t('profile.updateSuccess'));
+    showAlert(t('common.success', 'Success'), t('profile.updateSuccess', 'Profile updated successfully'));
   };
 
   return { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave };
@@ -88,7 +88,7 @@ export default function EditProfileScreen() {
     return (
       <View style={styles.loading} testID="edit-profile-loading">
         <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.loadingText}>{t('profile.loading')}</Text>
+        <Text style={styles.loadingText}>{t('profile.loading', 'Loading profile...')}</Text>
       </View>
     );
   }
@@ -107,10 +107,10 @@ export default function EditProfileScreen() {
         />
       ) : null}
 
-      <Field label={t('profile.name')} icon="person-outline" testID="edit-profile-name" value={form?.name ?? ''} onChangeText={change('name')} />
-      <Field label={t('profile.email')} icon="mail-outline" testID="edit-profile-email" value={form?.email ?? ''} editable={false} />
+      <Field label={t('profile.name', 'Name')} icon="person-outline" testID="edit-profile-name" value={form?.name ?? ''} onChangeText={change('name')} />
+      <Field label={t('profile.email', 'Email')} icon="mail-outline" testID="edit-profile-email" value={form?.email ?? ''} editable={false} />
       <Field
-        label={t('profile.phone')}
+        label={t('profile.phone', 'Phone')}
         icon="call-outline"
         testID="edit-profile-phone"
         value={form?.phone ?? ''}

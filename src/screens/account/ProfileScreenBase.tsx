@@ -262,10 +262,11 @@ const styles = StyleSheet.create({
   userInfo: { alignItems: 'center', paddingVertical: SIZES.padding, marginBottom: SIZES.base * 2 },
   name: { fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT, marginTop: SIZES.base * 1.5 },
   detail: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY, marginTop: SIZES.base / 2 },
-  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: SIZES.base * 2 },
-  noticeText: { marginLeft: SIZES.base, fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
+  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SIZES.base, padding: SIZES.base * 2 },
+  noticeText: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
   row: {
     flexDirection: 'row',
+    gap: SIZES.base * 2,
     alignItems: 'center',
     backgroundColor: COLORS.CARD_BACKGROUND,
     borderRadius: SIZES.radius,
@@ -273,5 +274,5 @@ const styles = StyleSheet.create({
     marginBottom: SIZES.base * 1.5,
     ...SHADOWS.SMALL,
   },
-  rowLabel: { flex: 1, marginLeft: SIZES.base * 2, fontSize: SIZES.h3, color: COLORS.TEXT },
+  rowLabel: { flex: 1, fontSize: SIZES.h3, color: COLORS.TEXT },
 });

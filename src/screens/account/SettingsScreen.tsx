@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/dialogs';
 import type { DeletionResult } from '@/services/accountDeletion';
 import { loggableError } from '@/services/LocationCache';
 import { useDeleteAccount, useSignedInUserId, useSignOut } from '@/services/queries/session';
+import { useStartAlignedText } from '@/components/textStart';
 import { COLORS, SIZES } from '@/theme';
 
 import { contactSettings } from './contactSettings';
@@ -43,6 +44,7 @@ function usePasswordPrompt() {
 
 export default function SettingsScreen() {
   const navigation = useNavigation<ProfileScreenProps<'Settings'>['navigation']>();
+  const start = useStartAlignedText();
   const { t, i18n } = useTranslation();
   const uid = useSignedInUserId();
   const signOut = useSignOut();
@@ -97,7 +99,7 @@ export default function SettingsScreen() {
         onPress: () => {
           signOut.mutateAsync().catch((error) => {
             console.error('[Settings] Signing out failed:', loggableError(error));
-            showAlert(t('common.error', 'Error'), t('auth.logout_failed'));
+            showAlert(t('common.error', 'Error'), t('auth.logout_failed', 'Failed to log out. Please try again.'));
           });
         },
       },
@@ -156,7 +158,7 @@ export default function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
-        <Text style={styles.sectionTitle}>{t('settings.account', 'Account')}</Text>
+        <Text style={[styles.sectionTitle, start]}>{t('settings.account', 'Account')}</Text>
         <Row testID="settings-edit-profile" icon="person-outline" label={t('profile.edit_profile', 'Edit Profile')} onPress={() => navigation.navigate('EditProfile')} chevron />
         <Row
           testID="settings-change-password"
@@ -166,7 +168,7 @@ export default function SettingsScreen() {
           chevron
         />
 
-        <Text style={styles.sectionTitle}>{t('settings.preferences', 'Preferences')}</Text>
+        <Text style={[styles.sectionTitle, start]}>{t('settings.preferences', 'Preferences')}</Text>
         <Row
           testID="settings-language"
           icon="language-outline"
@@ -176,7 +178,7 @@ export default function SettingsScreen() {
           chevron
         />
 
-        <Text style={styles.sectionTitle}>{t('settings.support_info', 'Support & Info')}</Text>
+        <Text style={[styles.sectionTitle, start]}>{t('settings.support_info', 'Support & Info')}</Text>
         <Row testID="settings-about" icon="information-circle-outline" label={t('settings.about_us', 'About Us')} onPress={() => navigation.navigate('AboutUs')} chevron />
         <Row
           testID="settings-support"
@@ -288,6 +290,7 @@ interface RowProps {
 }
 
 function Row({ testID, icon, label, detail, onPress, chevron, danger, bold, last }: RowProps) {
+  const start = useStartAlignedText();
   return (
     <Pressable
       testID={testID}
@@ -298,8 +301,8 @@ function Row({ testID, icon, label, detail, onPress, chevron, danger, bold, last
     >
       <Ionicons name={icon} size={SIZES.h2} color={danger ? COLORS.DANGER : COLORS.TEXT_SECONDARY} />
       <View style={styles.rowBody}>
-        <Text style={[styles.rowLabel, danger && styles.dangerText, bold && styles.bold]}>{label}</Text>
-        {detail ? <Text style={styles.rowDetail}>{detail}</Text> : null}
+        <Text style={[styles.rowLabel, start, danger && styles.dangerText, bold && styles.bold]}>{label}</Text>
+        {detail ? <Text style={[styles.rowDetail, start]}>{detail}</Text> : null}
       </View>
       {chevron ? <Ionicons name="chevron-forward" size={SIZES.h3} color={COLORS.TEXT_LIGHT} /> : null}
     </Pressable>

@@ -10,7 +10,7 @@ import ServiceHeader from '@/components/ServiceHeader';
 import { VISIBILITY } from '@/constants/CareConstants';
 import { showAlert } from '@/platform/dialogs';
 import { fromLocalDateKey, localDateKey } from '@/services/dateFormat';
-import { buildHealthRecord, checkHealthRecordForm, HEALTH_CATEGORIES, visibilityChoices } from '@/services/healthRecords';
+import { buildHealthRecord, checkHealthRecordForm, HEALTH_CATEGORIES, HEALTH_FORM_MESSAGES, visibilityChoices } from '@/services/healthRecords';
 import { useIsVetAccount } from '@/services/queries/appointments';
 import { useAddHealthRecord } from '@/services/queries/healthRecords';
 import { useSignedInUserId } from '@/services/queries/session';
@@ -54,22 +54,22 @@ export default function AddHealthRecordScreen() {
   const categoryLabel = (id: string) => {
     const row = HEALTH_CATEGORIES.find((c) => c.id === id);
     if (!row) return id;
-    return 'label' in row ? row.label : t(row.labelKey);
+    return 'labelKey' in row ? t(row.labelKey, row.label) : row.label;
   };
 
   const handleSaveRecord = async () => {
     const check = checkHealthRecordForm(title, petId);
     if (!check.ok) {
-      showAlert(t('common.error', 'Error'), t(check.messageKey));
+      showAlert(t('common.error', 'Error'), t(check.messageKey, HEALTH_FORM_MESSAGES[check.messageKey]));
       return;
     }
     const record = buildHealthRecord({ title, category, date, provider, notes, nextDue, visibility }, petId as string, uid ?? '');
     const result = await save.mutateAsync(record);
     if (!result.success) {
-      showAlert(t('common.error', 'Error'), t('common.something_went_wrong'));
+      showAlert(t('common.error', 'Error'), t('common.something_went_wrong', 'Something went wrong.'));
       return;
     }
-    showAlert(t('common.success'), t('health_records.record_added'), [
+    showAlert(t('common.success', 'Success'), t('health_records.record_added', 'Health record added successfully'), [
       { text: 'OK', onPress: () => navigation.popTo('PetHealthRecords', { refresh: Date.now() }) },
     ]);
   };
@@ -81,22 +81,22 @@ export default function AddHealthRecordScreen() {
     <View testID="add-health-record-screen" style={styles.screen}>
       <ServiceHeader title={t('health_records.add_record', 'Add Health Record')} gradientColors={[COLORS.SERVICE_PET_CARE, COLORS.PRIMARY_DARK]} textColor={COLORS.BASE} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>{`${t('health_records.title')} *`}</Text>
-        <TextInput testID="record-title" accessibilityLabel={t('health_records.title')} value={title} onChangeText={setTitle} placeholder={t('health_records.title_placeholder')} placeholderTextColor={COLORS.TEXT_LIGHT} style={styles.field} />
-        <Text style={styles.label}>{t('health_records.category')}</Text>
-        <Pressable testID="record-category" accessibilityRole="button" accessibilityLabel={`${t('health_records.category')} ${categoryLabel(category)}`} onPress={() => setCategoryOpen(true)} style={styles.field}>
+        <Text style={styles.label}>{`${t('health_records.title', 'Title')} *`}</Text>
+        <TextInput testID="record-title" accessibilityLabel={t('health_records.title', 'Title')} value={title} onChangeText={setTitle} placeholder={t('health_records.title_placeholder', 'e.g. Rabies vaccine')} placeholderTextColor={COLORS.TEXT_LIGHT} style={styles.field} />
+        <Text style={styles.label}>{t('health_records.category', 'Category')}</Text>
+        <Pressable testID="record-category" accessibilityRole="button" accessibilityLabel={`${t('health_records.category', 'Category')} ${categoryLabel(category)}`} onPress={() => setCategoryOpen(true)} style={styles.field}>
           <Text style={styles.fieldText}>{categoryLabel(category)}</Text>
         </Pressable>
-        <Text style={styles.label}>{`${t('health_records.date')} *`}</Text>
-        <Pressable testID="record-date" accessibilityRole="button" accessibilityLabel={`${t('health_records.date')} ${date.toLocaleDateString()}`} onPress={() => setPicking('date')} style={styles.field}>
+        <Text style={styles.label}>{`${t('health_records.date', 'Date')} *`}</Text>
+        <Pressable testID="record-date" accessibilityRole="button" accessibilityLabel={`${t('health_records.date', 'Date')} ${date.toLocaleDateString()}`} onPress={() => setPicking('date')} style={styles.field}>
           <Text style={styles.fieldText}>{date.toLocaleDateString()}</Text>
         </Pressable>
-        <Text style={styles.label}>{t('health_records.provider')}</Text>
-        <TextInput testID="record-provider" accessibilityLabel={t('health_records.provider')} value={provider} onChangeText={setProvider} placeholder={t('health_records.provider_placeholder')} placeholderTextColor={COLORS.TEXT_LIGHT} style={styles.field} />
-        <Text style={styles.label}>{t('health_records.notes')}</Text>
-        <TextInput testID="record-notes" accessibilityLabel={t('health_records.notes')} value={notes} onChangeText={setNotes} multiline placeholder={t('health_records.notes_placeholder')} placeholderTextColor={COLORS.TEXT_LIGHT} style={[styles.field, styles.notes]} />
-        <Text style={styles.label}>{t('health_records.next_due')}</Text>
-        <Pressable testID="record-next-due" accessibilityRole="button" accessibilityLabel={`${t('health_records.next_due')} ${nextDue.toLocaleDateString()}`} onPress={() => setPicking('nextDue')} style={styles.field}>
+        <Text style={styles.label}>{t('health_records.provider', 'Provider')}</Text>
+        <TextInput testID="record-provider" accessibilityLabel={t('health_records.provider', 'Provider')} value={provider} onChangeText={setProvider} placeholder={t('health_records.provider_placeholder', 'Clinic or vet name')} placeholderTextColor={COLORS.TEXT_LIGHT} style={styles.field} />
+        <Text style={styles.label}>{t('health_records.notes', 'Notes')}</Text>
+        <TextInput testID="record-notes" accessibilityLabel={t('health_records.notes', 'Notes')} value={notes} onChangeText={setNotes} multiline placeholder={t('health_records.notes_placeholder', 'Observations, dose, results...')} placeholderTextColor={COLORS.TEXT_LIGHT} style={[styles.field, styles.notes]} />
+        <Text style={styles.label}>{t('health_records.next_due', 'Next Due')}</Text>
+        <Pressable testID="record-next-due" accessibilityRole="button" accessibilityLabel={`${t('health_records.next_due', 'Next Due')} ${nextDue.toLocaleDateString()}`} onPress={() => setPicking('nextDue')} style={styles.field}>
           <Text style={styles.fieldText}>{nextDue.toLocaleDateString()}</Text>
         </Pressable>
         <Text style={styles.label}>Record Visibility</Text>
@@ -113,8 +113,8 @@ export default function AddHealthRecordScreen() {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable testID="record-save" accessibilityRole="button" accessibilityLabel={saving ? t('common.saving') : t('common.save_record')} accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void handleSaveRecord()} style={[styles.save, saving && styles.saveDisabled]}>
-          <Text style={styles.saveText}>{saving ? t('common.saving') : t('common.save_record')}</Text>
+        <Pressable testID="record-save" accessibilityRole="button" accessibilityLabel={saving ? t('common.saving', 'Saving...') : t('common.save_record', 'Save Record')} accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void handleSaveRecord()} style={[styles.save, saving && styles.saveDisabled]}>
+          <Text style={styles.saveText}>{saving ? t('common.saving', 'Saving...') : t('common.save_record', 'Save Record')}</Text>
         </Pressable>
       </View>
       <PickerModal visible={categoryOpen} onClose={() => setCategoryOpen(false)} testID="record-category-picker">

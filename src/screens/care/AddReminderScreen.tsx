@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import MonthCalendar from '@/components/MonthCalendar';
 import ServiceHeader from '@/components/ServiceHeader';
 import { showAlert } from '@/platform/dialogs';
-import { buildUserReminder, checkReminderForm, REMINDER_CATEGORIES, REMINDER_FREQUENCIES, type ReminderPet } from '@/services/careReminders';
+import { buildUserReminder, checkReminderForm, REMINDER_CATEGORIES, REMINDER_FORM_MESSAGES, REMINDER_FREQUENCIES, type ReminderPet } from '@/services/careReminders';
 import { fromLocalDateKey, localDateKey } from '@/services/dateFormat';
 import { useAddReminder, useOwnerPets } from '@/services/queries/careReminders';
 import { useSignedInUserId } from '@/services/queries/session';
@@ -53,43 +53,43 @@ export default function AddReminderScreen() {
     if (told.current) return;
     if (pets.isSuccess && pets.data.length === 0) {
       told.current = true;
-      showAlert(t('common.error'), t('pets.no_pets_found'));
+      showAlert(t('common.error'), t('pets.no_pets_found', 'No pets found'));
     } else if (pets.isError) {
       told.current = true;
-      showAlert(t('common.error'), t('common.something_went_wrong'));
+      showAlert(t('common.error'), t('common.something_went_wrong', 'Something went wrong.'));
     }
   }, [pets.isSuccess, pets.isError, pets.data, t]);
 
   const categoryLabel = (id: string) => {
     const row = REMINDER_CATEGORIES.find((c) => c.id === id);
-    return row ? t(row.labelKey) : id;
+    return row ? t(row.labelKey, row.label) : id;
   };
   const frequencyLabel = (id: string) => {
     const row = REMINDER_FREQUENCIES.find((f) => f.id === id);
-    return row ? t(row.labelKey) : id;
+    return row ? t(row.labelKey, row.label) : id;
   };
 
   const handleSaveReminder = async () => {
     const check = checkReminderForm({ title }, pet);
     if (!check.ok) {
-      showAlert(t('common.error'), t(check.messageKey));
+      showAlert(t('common.error'), t(check.messageKey, REMINDER_FORM_MESSAGES[check.messageKey]));
       return;
     }
     const fields = buildUserReminder({ title, category, frequency, nextDue, notes }, pet as ReminderPet, uid ?? '');
     const result = await save.mutateAsync(fields);
     if (!result.success) {
-      showAlert(t('common.error'), `${t('common.something_went_wrong')} ${result.message}`);
+      showAlert(t('common.error'), `${t('common.something_went_wrong', 'Something went wrong.')} ${result.message}`);
       return;
     }
     const line = result.notificationId ? '\n✅ Notification scheduled' : '\n⚠️ Enable notifications for reminders';
-    showAlert(t('common.success'), `${t('reminders.reminder_added')}${line}`, [
+    showAlert(t('common.success', 'Success'), `${t('reminders.reminder_added', 'Reminder added successfully')}${line}`, [
       // Back to the list it came from (not a second copy of it), told to read again.
       { text: 'OK', onPress: () => navigation.popTo('CareReminders', { refresh: Date.now() }) },
     ]);
   };
 
   const saving = save.isPending;
-  const required = (key: string) => `${t(key)} *`;
+  const required = (key: string, fallback: string) => `${t(key, fallback)} *`;
 
   return (
     <View testID="add-reminder-screen" style={styles.screen}>
@@ -100,30 +100,30 @@ export default function AddReminderScreen() {
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.group}>
-          <Text style={styles.label}>{required('reminders.title')}</Text>
+          <Text style={styles.label}>{required('reminders.title', 'Title')}</Text>
           <TextInput
             testID="reminder-title"
-            accessibilityLabel={t('reminders.title')}
+            accessibilityLabel={t('reminders.title', 'Title')}
             value={title}
             onChangeText={setTitle}
-            placeholder={t('reminders.title_placeholder')}
+            placeholder={t('reminders.title_placeholder', 'e.g. Rabies booster')}
             placeholderTextColor={COLORS.TEXT_LIGHT}
             style={styles.field}
           />
         </View>
-        <Field testID="reminder-category" label={t('reminders.category')} value={categoryLabel(category)} onPress={() => setPicker('category')} />
-        <Field testID="reminder-frequency" label={t('reminders.frequency')} value={frequencyLabel(frequency)} onPress={() => setPicker('frequency')} />
-        <Field testID="reminder-date" label={required('reminders.next_due')} value={nextDue.toLocaleDateString()} onPress={() => setPicker('date')} />
-        <Field testID="reminder-pet" label={required('reminders.pet')} value={pet?.name ?? t('reminders.select_pet')} onPress={() => setPicker('pet')} />
+        <Field testID="reminder-category" label={t('reminders.category', 'Category')} value={categoryLabel(category)} onPress={() => setPicker('category')} />
+        <Field testID="reminder-frequency" label={t('reminders.frequency', 'Frequency')} value={frequencyLabel(frequency)} onPress={() => setPicker('frequency')} />
+        <Field testID="reminder-date" label={required('reminders.next_due', 'Next Due')} value={nextDue.toLocaleDateString()} onPress={() => setPicker('date')} />
+        <Field testID="reminder-pet" label={required('reminders.pet', 'Pet')} value={pet?.name ?? t('reminders.select_pet', 'Please select a pet')} onPress={() => setPicker('pet')} />
         <View style={styles.group}>
-          <Text style={styles.label}>{t('reminders.notes')}</Text>
+          <Text style={styles.label}>{t('reminders.notes', 'Notes')}</Text>
           <TextInput
             testID="reminder-notes"
-            accessibilityLabel={t('reminders.notes')}
+            accessibilityLabel={t('reminders.notes', 'Notes')}
             value={notes}
             onChangeText={setNotes}
             multiline
-            placeholder={t('reminders.notes_placeholder')}
+            placeholder={t('reminders.notes_placeholder', 'Anything to remember (dose, clinic...)')}
             placeholderTextColor={COLORS.TEXT_LIGHT}
             style={[styles.field, styles.notes]}
           />
@@ -133,36 +133,36 @@ export default function AddReminderScreen() {
         <Pressable
           testID="reminder-save"
           accessibilityRole="button"
-          accessibilityLabel={saving ? t('common.saving') : t('common.save_reminder')}
+          accessibilityLabel={saving ? t('common.saving', 'Saving...') : t('common.save_reminder', 'Save Reminder')}
           accessibilityState={{ disabled: saving }}
           disabled={saving}
           onPress={() => void handleSaveReminder()}
           style={[styles.save, saving && styles.saveDisabled]}
         >
-          <Text style={styles.saveText}>{saving ? t('common.saving') : t('common.save_reminder')}</Text>
+          <Text style={styles.saveText}>{saving ? t('common.saving', 'Saving...') : t('common.save_reminder', 'Save Reminder')}</Text>
         </Pressable>
       </View>
 
       <PickerModal visible={picker === 'category'} onClose={() => setPicker(null)} testID="category-picker">
         {REMINDER_CATEGORIES.map((row) => (
-          <PickerRow key={row.id} testID={`category-${row.id}`} label={t(row.labelKey)} selected={row.id === category} onPress={() => { setCategory(row.id); setPicker(null); }} />
+          <PickerRow key={row.id} testID={`category-${row.id}`} label={t(row.labelKey, row.label)} selected={row.id === category} onPress={() => { setCategory(row.id); setPicker(null); }} />
         ))}
       </PickerModal>
       <PickerModal visible={picker === 'frequency'} onClose={() => setPicker(null)} testID="frequency-picker">
         {REMINDER_FREQUENCIES.map((row) => (
-          <PickerRow key={row.id} testID={`frequency-${row.id}`} label={t(row.labelKey)} selected={row.id === frequency} onPress={() => { setFrequency(row.id); setPicker(null); }} />
+          <PickerRow key={row.id} testID={`frequency-${row.id}`} label={t(row.labelKey, row.label)} selected={row.id === frequency} onPress={() => { setFrequency(row.id); setPicker(null); }} />
         ))}
       </PickerModal>
       <PickerModal visible={picker === 'pet'} onClose={() => setPicker(null)} testID="pet-picker">
         {(pets.data ?? []).length === 0 ? (
-          <Text style={styles.fieldText}>{t('pets.no_pets_found')}</Text>
+          <Text style={styles.fieldText}>{t('pets.no_pets_found', 'No pets found')}</Text>
         ) : (
           (pets.data ?? []).map((row) => (
             <PickerRow key={row.id} testID={`pet-${row.id}`} label={row.name ?? ''} selected={row.id === pet?.id} onPress={() => { setPet(row); setPicker(null); }} />
           ))
         )}
       </PickerModal>
-      <PickerModal visible={picker === 'date'} title={t('reminders.select_date')} onClose={() => setPicker(null)} testID="date-picker">
+      <PickerModal visible={picker === 'date'} title={t('reminders.select_date', 'Select Date')} onClose={() => setPicker(null)} testID="date-picker">
         <MonthCalendar
           testID="reminder-calendar"
           current={localDateKey(nextDue)}
@@ -173,8 +173,8 @@ export default function AddReminderScreen() {
             setPicker(null);
           }}
         />
-        <Pressable testID="date-picker-close" accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setPicker(null)} style={styles.close}>
-          <Text style={styles.closeText}>{t('common.close')}</Text>
+        <Pressable testID="date-picker-close" accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} onPress={() => setPicker(null)} style={styles.close}>
+          <Text style={styles.closeText}>{t('common.close', 'Close')}</Text>
         </Pressable>
       </PickerModal>
     </View>

@@ -58,6 +58,7 @@ function ListingItem({ listing, grid, onPress }: { listing: Listing; grid: boole
           <Text style={styles.itemLocation} numberOfLines={1}>
             {` ${listing.location ?? ''}`}
           </Text>
+          <View style={styles.spacer} />
           <Text style={styles.itemDate}>{createdText(listing)}</Text>
         </View>
       </View>
@@ -306,7 +307,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: MARKETPLACE.gap + MARKETPLACE.small,
     height: MARKETPLACE.fab * 0.66,
   },
-  searchInput: { flex: 1, color: COLORS.TEXT, fontSize: MARKETPLACE.buyerLabel },
+  // minWidth 0 lets the field shrink inside the row; a browser input keeps a wide minimum otherwise.
+  searchInput: { flex: 1, minWidth: 0, color: COLORS.TEXT, fontSize: MARKETPLACE.buyerLabel },
   headerIcon: {
     width: MARKETPLACE.fab * 0.66,
     height: MARKETPLACE.fab * 0.66,
@@ -351,7 +353,8 @@ const styles = StyleSheet.create({
   itemBody: { padding: MARKETPLACE.gap + MARKETPLACE.tiny, gap: MARKETPLACE.small },
   itemTitle: { fontSize: MARKETPLACE.buyerLabel, fontWeight: '600', color: COLORS.TEXT },
   itemMeta: { flexDirection: 'row', alignItems: 'center' },
-  itemLocation: { flex: 1, fontSize: MARKETPLACE.cardTitle, color: COLORS.TEXT_SECONDARY },
+  itemLocation: { flexShrink: 1, fontSize: MARKETPLACE.cardTitle, color: COLORS.TEXT_SECONDARY },
+  spacer: { flex: 1, minWidth: MARKETPLACE.small },
   itemDate: { fontSize: MARKETPLACE.cardLocation, color: COLORS.TEXT_LIGHT },
   emptyText: { fontSize: MARKETPLACE.chipIcon, color: COLORS.TEXT_SECONDARY },
   refresh: {

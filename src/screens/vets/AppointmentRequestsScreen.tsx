@@ -85,9 +85,9 @@ function RequestCard({ item, at, isPast, busy, onAction, onOpen }: CardProps) {
   const status = statusOf(item);
   const cat = (item.petType ?? '').toLowerCase().includes('cat');
   const details = (
-    <Pressable testID={`request-view-${item.id}`} accessibilityRole="button" accessibilityLabel={t('view_details')} onPress={() => onOpen(item)} style={[styles.action, styles.viewAction]}>
+    <Pressable testID={`request-view-${item.id}`} accessibilityRole="button" accessibilityLabel={t('view_details', 'View Details')} onPress={() => onOpen(item)} style={[styles.action, styles.viewAction]}>
       <Ionicons name="eye-outline" size={SIZES.h4} color={COLORS.INFO} />
-      <Text style={[styles.actionText, { color: COLORS.INFO }]}>{t('view_details')}</Text>
+      <Text style={[styles.actionText, { color: COLORS.INFO }]}>{t('view_details', 'View Details')}</Text>
     </Pressable>
   );
   return (
@@ -117,17 +117,17 @@ function RequestCard({ item, at, isPast, busy, onAction, onOpen }: CardProps) {
         </View>
       </View>
       <Text style={styles.reason} numberOfLines={2}>
-        {item.reason || t('no_reason_provided')}
+        {item.reason || t('no_reason_provided', 'No reason provided')}
       </Text>
       <View style={styles.actions}>
         {status === 'pending' ? (
           <>
-            <ActionButton testID={`request-reject-${item.id}`} label={t('reject')} icon="close" color={COLORS.DANGER} busy={busy} onPress={() => onAction(item, 'reject')} />
-            <ActionButton testID={`request-accept-${item.id}`} label={t('accept')} icon="checkmark" color={COLORS.SUCCESS} busy={busy} onPress={() => onAction(item, 'accept')} />
+            <ActionButton testID={`request-reject-${item.id}`} label={t('reject', 'Reject')} icon="close" color={COLORS.DANGER} busy={busy} onPress={() => onAction(item, 'reject')} />
+            <ActionButton testID={`request-accept-${item.id}`} label={t('accept', 'Accept')} icon="checkmark" color={COLORS.SUCCESS} busy={busy} onPress={() => onAction(item, 'accept')} />
           </>
         ) : status === 'confirmed' && !isPast ? (
           <>
-            <ActionButton testID={`request-cancel-${item.id}`} label={t('cancel')} icon="close-circle-outline" color={COLORS.DANGER} busy={busy} onPress={() => onAction(item, 'cancel')} />
+            <ActionButton testID={`request-cancel-${item.id}`} label={t('cancel', 'Cancel')} icon="close-circle-outline" color={COLORS.DANGER} busy={busy} onPress={() => onAction(item, 'cancel')} />
             {details}
           </>
         ) : (
@@ -148,7 +148,7 @@ export default function AppointmentRequestsScreen() {
   const [busy, setBusy] = useState<string | null>(null);
 
   useEffect(() => {
-    if (requests.isError) showAlert(t('common.error', 'Error'), t('appointments_fetch_error'));
+    if (requests.isError) showAlert(t('common.error', 'Error'), t('appointments_fetch_error', 'Failed to load appointment requests'));
   }, [requests.isError, requests.errorUpdatedAt, t]);
 
   // Items are past or not as of the load that listed them; one without a time counts as due at that load.
@@ -160,11 +160,11 @@ export default function AppointmentRequestsScreen() {
     const result = await change.mutateAsync({ appointment: item, change: CHANGES[action]() });
     if (!result.success) {
       console.error(`Error ${action === 'accept' ? 'accepting' : action === 'reject' ? 'rejecting' : 'cancelling'} appointment:`, result.message);
-      showAlert(t('common.error', 'Error'), t('common.somethingWentWrong'));
+      showAlert(t('common.error', 'Error'), t('common.somethingWentWrong', 'Something went wrong. Please try again.'));
     } else {
       if (action === 'cancel') void requests.refetch();
       else await requests.refetch();
-      showAlert(t('common.success'), t(RESULT_KEY[action]));
+      showAlert(t('common.success', 'Success'), t(RESULT_KEY[action]));
     }
     setBusy((current) => (current === item.id ? null : current));
   };

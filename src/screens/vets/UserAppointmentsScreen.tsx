@@ -191,10 +191,10 @@ export default function UserAppointmentsScreen() {
         <View testID="my-appointments-error" style={styles.centre}>
           <Ionicons name="warning-outline" size={SIZES.largeTitle} color={COLORS.DANGER} />
           <Text style={styles.errorText}>{errorText}</Text>
-          <Pressable testID="my-appointments-retry" accessibilityRole="button" accessibilityLabel={t('common.retry')} onPress={() => void refetch()} style={styles.bookButton}>
-            <Text style={styles.bookText}>{t('common.retry')}</Text>
+          <Pressable testID="my-appointments-retry" accessibilityRole="button" accessibilityLabel={t('common.retry', 'Retry')} onPress={() => void refetch()} style={styles.bookButton}>
+            <Text style={styles.bookText}>{t('common.retry', 'Retry')}</Text>
           </Pressable>
-          <Text style={styles.muted}>{t('common.if_issue_persists')}</Text>
+          <Text style={styles.muted}>{t('common.if_issue_persists', 'If the issue persists, please try again later.')}</Text>
         </View>
       ) : (
         <TabPager testID="my-appointments-pager" tabs={TABS} active={page} onActiveChange={setPage} renderPage={renderPage} />

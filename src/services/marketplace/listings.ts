@@ -178,6 +178,18 @@ export async function getSellerListings(sellerId: string): Promise<Listing[]> {
   }
 }
 
+/** Every listing of the signed-in seller, whatever its status, in the store's order. */
+export async function getOwnListings(): Promise<Listing[]> {
+  try {
+    const uid = requireUser();
+    const snapshot = await getDocs(query(collection(db, LISTINGS_COLLECTION), where('sellerId', '==', uid)));
+    return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as Listing);
+  } catch (error) {
+    console.error(`${TAG} Error getting seller listings:`, error);
+    return [];
+  }
+}
+
 /** The active listings of a category (every category when none is given) that the filters keep. */
 export async function searchListings(filters: ListingSearch = {}): Promise<Listing[]> {
   try {

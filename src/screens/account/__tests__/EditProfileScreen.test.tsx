@@ -78,7 +78,7 @@ describe('EditProfileScreen', () => {
     type('edit-profile-bio', 'Cat person now');
     await save();
 
-    expect(showAlert).toHaveBeenCalledWith('Error', 'profile.imageUploadError');
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to upload the image');
     expect(screen.getByTestId('edit-profile-name')).toHaveValue('Ana Maria');
     expect(screen.getByTestId('edit-profile-phone')).toHaveValue('+33 6 12 34 56 78');
     expect(screen.getByTestId('edit-profile-bio')).toHaveValue('Cat person now');
@@ -97,7 +97,7 @@ describe('EditProfileScreen', () => {
       { latitude: 45.76, longitude: 4.83 },
     );
     expect(await screen.findByTestId('stub')).toHaveTextContent('ProfileMain');
-    expect(showAlert).toHaveBeenCalledWith('Success', 'profile.updateSuccess');
+    expect(showAlert).toHaveBeenCalledWith('Success', 'Profile updated successfully');
   });
 
   it('keeps what was typed when the window loses and regains focus', async () => {

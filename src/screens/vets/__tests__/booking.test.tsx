@@ -344,7 +344,7 @@ describe('UserAppointmentsScreen', () => {
     expect(await screen.findByTestId('my-appointments-error', {}, SLOW)).toHaveTextContent('User not authenticated');
     expect(screen.getByTestId('service-header-title')).toHaveTextContent('My Appointments');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Current', 'Past']);
-    expect(screen.getByRole('button', { name: 'common.retry' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('selects the tab of the page a swipe comes to rest on, with no momentum end reported', async () => {

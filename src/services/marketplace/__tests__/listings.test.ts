@@ -6,7 +6,7 @@ import { auth, db, doc, signOut, updateDoc } from '@/platform/cloud';
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { createListing, getListing, getSellerListings, searchListings, updateListing } from '../listings';
-import { getSellerProfile, toggleSellerMode, updateSellerProfile } from '../sellerProfiles';
+import { getSellerProfile, switchSellerMode, toggleSellerMode, updateSellerProfile } from '../sellerProfiles';
 
 let cloud: TestCloud;
 const localCloud = withLocalCloud();
@@ -48,6 +48,18 @@ describe('seller records', () => {
     expect(after).toMatchObject({ sellerName: 'Ana’s Treats', completedProfile: true });
     expect(after?.createdAt).toEqual(first?.createdAt);
     expect((await stored(`users/${uid}`)).data.isSellerModeActive).toBe(false);
+  });
+
+  it('starts and stops selling: the account’s switch, the profile’s seller flag, and the record kept', async () => {
+    const uid = await seller('Max');
+    expect(await switchSellerMode(true)).toEqual({ success: true, completedProfile: false });
+    expect((await stored(`userProfiles/${uid}`)).data).toMatchObject({ isSeller: true });
+    await updateSellerProfile({ sellerName: 'Max’s' });
+    expect(await switchSellerMode(true)).toEqual({ success: true, completedProfile: true });
+    expect(await switchSellerMode(false)).toEqual({ success: true, completedProfile: true });
+    expect((await stored(`userProfiles/${uid}`)).data).toMatchObject({ isSeller: false });
+    expect((await stored(`users/${uid}`)).data).toMatchObject({ isSellerModeActive: false });
+    expect(await getSellerProfile(uid)).toMatchObject({ sellerName: 'Max’s' });
   });
 
   it('keeps the marketplace’s own counts and the first creation time whatever a save hands in', async () => {
