@@ -12,6 +12,12 @@ const PLATFORM_ONLY = [
 
 // The package's index pulls every icon set (and its glyph map) into the first script.
 const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Import the one icon set: import Ionicons from '@expo/vector-icons/Ionicons'." };
+// The package's index holds every function and locale; through it they all reach the code the page loads first.
+const ONE_DATE_FUNCTION = {
+  name: 'date-fns',
+  message: "Import the one function: import { format } from 'date-fns/format'.",
+  allowTypeImports: true,
+};
 
 const DATA_THROUGH_HOOKS =
   'Screens, components and navigation reach data through a hook in src/services/queries and a service below it; the signed-in user comes from useSignedInUserId().';
@@ -44,7 +50,7 @@ module.exports = tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [ONE_ICON_SET], patterns: PLATFORM_ONLY }],
+      'no-restricted-imports': ['error', { paths: [ONE_ICON_SET, ONE_DATE_FUNCTION], patterns: PLATFORM_ONLY }],
     },
   },
   {
@@ -55,7 +61,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [ONE_ICON_SET, { name: '@/platform/cloud', message: DATA_THROUGH_HOOKS, allowTypeImports: true }],
+          paths: [ONE_ICON_SET, ONE_DATE_FUNCTION, { name: '@/platform/cloud', message: DATA_THROUGH_HOOKS, allowTypeImports: true }],
           patterns: [
             ...PLATFORM_ONLY,
             { group: ['@/platform/cloud/*'], message: DATA_THROUGH_HOOKS, allowTypeImports: true },

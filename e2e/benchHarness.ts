@@ -1,11 +1,14 @@
 // What the browser benches share: the test export served by a fresh local cloud, its admin seam,
-// a signed-up bench user, and the median of a run of timings.
+// a signed-up bench user, a phone-sized page signed in as them, and the median of a run of timings.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chromium, type BrowserContextOptions } from '@playwright/test';
+
 import { startLocalCloud } from '../local-cloud/server';
 
+import { chromiumPath } from './browser';
 import { TEST_EXPORT_SETTINGS } from './server-info';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -44,4 +47,31 @@ export async function benchUser(admin: Admin, email: string, onboarded = true) {
     await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
   }
   return { account, user };
+}
+
+/** Seeds documents through the admin seam in batches the seam accepts. */
+export async function seedDocuments(admin: Admin, documents: Array<{ path: string; data: unknown }>) {
+  for (let i = 0; i < documents.length; i += 400) {
+    await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+  }
+}
+
+/**
+ * Chromium at a phone's size, in English, signed in as `account` and resting on the home tab.
+ * `context` adds to the browser context (a position and its permission, say).
+ */
+export async function signedInPage(url: string, account: { email: string; password: string }, context: BrowserContextOptions = {}) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, ...context })).newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('user-language', 'en');
+    localStorage.setItem('user-language-established', 'true');
+  });
+  await page.goto(url);
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-home').waitFor();
+  return { browser, page };
 }

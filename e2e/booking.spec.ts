@@ -2,34 +2,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, type CloudAdmin } from './fixtures';
+import { expect, test } from './fixtures';
 import { createSignedUpUser, signIn } from './people';
+import { listed, storedDoc } from './cloudData';
+import { browserDays, dismissDialog } from './steps';
 
-type Stored = Record<string, unknown>;
-type Listed = Array<{ id: string; data: Stored }>;
-
-const storedDoc = async (cloud: CloudAdmin, docPath: string) =>
-  (await cloud.admin<{ doc: { data?: Stored } }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(docPath)}`)).doc.data;
-const listed = async (cloud: CloudAdmin, collection: string) => (await cloud.admin<{ docs: Listed }>('GET', `/__admin/firestore/documents?path=${collection}`)).docs;
 const stamp = (date: Date) => ({ __ts: [Math.floor(date.getTime() / 1000), 0] });
-
-/** Local calendar days from today, as the browser keys them. */
-const daysAhead = (page: Page, offsets: number[]) =>
-  page.evaluate((list) => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return list.map((offset) => {
-      const now = new Date();
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-    });
-  }, offsets);
-
-async function dismissDialog(page: Page, title: string, message?: string) {
-  await expect(page.getByTestId('dialog-title')).toHaveText(title);
-  if (message) await expect(page.getByTestId('dialog-message')).toHaveText(message);
-  await page.getByTestId('dialog-button-0').click();
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
-}
 
 /** From the Services tab to the booking form of the named vet. */
 async function openBooking(page: Page, vetName: string) {
@@ -46,7 +24,7 @@ test('an owner books a free slot, a second owner is told it is taken, and the ve
   const clinic = `Paws Clinic ${vet.uid.slice(-4)}`;
   const otherPage = await newPage();
   const vetPage = await newPage();
-  const [first, second, notPublished] = await daysAhead(page, [2, 5, 3]);
+  const [first, second, notPublished] = await browserDays(page, [2, 5, 3]);
   const overdueAt = new Date(Date.now() - 2 * 3600_000);
   await cloud.admin('POST', '/__admin/firestore/documents', {
     documents: [

@@ -1,9 +1,6 @@
 // The home feed under load: 1,000 mixed posts in the store, the web export in Chromium. Prints the
 // time from opening the Home tab to its first card, and the JS heap after scrolling to the end.
-import { chromium } from '@playwright/test';
-
-import { benchUser, median, startBenchCloud } from './benchHarness';
-import { chromiumPath } from './browser';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
 
 const POSTS = 1_000;
 const RUNS = 5;
@@ -27,23 +24,10 @@ async function main() {
     }
     return { path: `social_posts/s${i}`, data: { title: `Topic ${i}`, content: 'Let us talk about it.', breed: '', interests: ['general'], createdBy: 'kivvo', isSystemGenerated: true, createdAt: at.toISOString() } };
   });
-  for (let i = 0; i < documents.length; i += 400) {
-    await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
-  }
+  await seedDocuments(admin, documents);
   await admin('POST', '/__admin/firestore/documents', { path: `users/${user.uid}`, data: { name: 'Bench', onboardingCompleted: true, accountType: 'individual' } });
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
-  await page.goto(cloud.url);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-home').waitFor();
+  const { browser, page } = await signedInPage(cloud.url, account);
 
   const firstCard = '[data-testid^="activity-card-"], [data-testid^="pet-card-"], [data-testid^="social-card-"]';
   const times: number[] = [];

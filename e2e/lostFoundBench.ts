@@ -1,10 +1,7 @@
 // The lost-and-found database under load: 1,000 reports in the store, the web export in Chromium.
 // Prints the time from opening Lost & Found to its first card, and the time one search keystroke takes
 // to filter the list and show the result.
-import { chromium } from '@playwright/test';
-
-import { benchUser, median, startBenchCloud } from './benchHarness';
-import { chromiumPath } from './browser';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
 
 const REPORTS = 1_000;
 const RUNS = 5;
@@ -34,20 +31,9 @@ async function main() {
       },
     };
   });
-  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+  await seedDocuments(admin, documents);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
-  await page.goto(cloud.url);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-home').waitFor();
+  const { browser, page } = await signedInPage(cloud.url, account);
 
   const opening: number[] = [];
   for (let run = 0; run < RUNS; run++) {

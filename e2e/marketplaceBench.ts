@@ -1,15 +1,13 @@
 // The marketplace under load: 1,000 active listings in the store. Prints the time `searchListings`
 // takes through the app's client (the browse screen's first search, and every category), and, in
 // Chromium on the web export, the time from opening Marketplace to the first card drawn.
-import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { auth, signInWithEmailAndPassword, signOut } from '../src/platform/cloud';
 import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/cloud/transport';
 import { searchListings } from '../src/services/marketplace/listings';
 
-import { benchUser, median, startBenchCloud } from './benchHarness';
-import { chromiumPath } from './browser';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
 
 const LISTINGS = 1_000;
 const RUNS = 5;
@@ -43,7 +41,7 @@ async function main() {
       updatedAt: { __ts: [now - i * 60, 0] },
     },
   }));
-  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+  await seedDocuments(admin, documents);
 
   configureLocalCloud({ url: cloud.url, webSocket: WebSocket as unknown as WebSocketConstructor });
   await signInWithEmailAndPassword(auth, account.email, account.password);
@@ -65,18 +63,7 @@ async function main() {
   }
   await signOut(auth);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
-  await page.goto(cloud.url);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-home').waitFor();
+  const { browser, page } = await signedInPage(cloud.url, account);
 
   const opening: number[] = [];
   for (let run = 0; run < RUNS; run++) {

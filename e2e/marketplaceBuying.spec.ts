@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type CloudAdmin } from './fixtures';
 import { createSignedUpUser, signIn, type Account } from './people';
+import { storedDoc, tokenOf } from './cloudData';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, '.artifacts', `marketplaceBuying-${name}.png`) });
 
@@ -15,18 +16,9 @@ interface Doc {
   id: string;
   data: Record<string, unknown>;
 }
-const stored = async (cloud: CloudAdmin, docPath: string) => (await cloud.admin<{ doc: { data?: Record<string, unknown> } }>('GET', `/__admin/firestore/documents?path=${docPath}`)).doc.data;
 const query = async (cloud: CloudAdmin, where: Record<string, unknown>) =>
   (await cloud.admin<{ docs: Doc[] }>('POST', '/__admin/firestore/query', { query: { collection: 'marketplaceOrders', where } })).docs;
 
-async function tokenOf(cloud: CloudAdmin, account: Account): Promise<string> {
-  const session = await fetch(`${cloud.url}/auth/v1/signInWithPassword`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  }).then((res) => res.json() as Promise<{ idToken: string }>);
-  return session.idToken;
-}
 const asUser = (cloud: CloudAdmin, token: string, action: 'get' | 'commit', body: unknown) =>
   fetch(`${cloud.url}/__cloud/firestore/${action}`, {
     method: 'POST',
@@ -88,7 +80,7 @@ test('a buyer looks at a listing, contacts the seller, and buys it with a test p
   await shot(page, 'listing');
   await page.getByRole('button', { name: 'Like', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
-  expect((await stored(cloud, `userProfiles/${buyer.uid}`))?.likedListings).toEqual([listingId]);
+  expect((await storedDoc(cloud, `userProfiles/${buyer.uid}`))?.likedListings).toEqual([listingId]);
 
   await page.getByRole('button', { name: 'Contact Seller' }).click();
   await expect(page.getByTestId('chat-screen')).toBeVisible();
@@ -121,7 +113,7 @@ test('a buyer looks at a listing, contacts the seller, and buys it with a test p
   expect(order.data).toMatchObject({ listingId, status: 'pending', paymentStatus: 'paid', quantity: 1, paymentIntentId: `pi_mock_${order.id}` });
   expect(order.data.shippingDetails).toMatchObject({ id: 'work', name: 'Work' });
   expect(order.data.amountPaid).toBeCloseTo(12.5 * 1.085 + 5.99, 10);
-  expect(await stored(cloud, `listings/${listingId}`)).toMatchObject({ status: 'reserved', reservedForOrderId: order.id });
+  expect(await storedDoc(cloud, `listings/${listingId}`)).toMatchObject({ status: 'reserved', reservedForOrderId: order.id });
   await expect(page).toHaveURL(new RegExp(`/services/marketplace/orders/${order.id}/confirmation$`));
 
   // 4. The buyer cannot mark another order paid; the seller reads the order, a third user cannot.
@@ -132,7 +124,7 @@ test('a buyer looks at a listing, contacts the seller, and buys it with a test p
   const buyerToken = await tokenOf(cloud, buyer);
   const paying = { writes: [{ op: 'update', path: 'marketplaceOrders/other-draft', fields: [[['paymentStatus'], 'paid'], [['status'], 'pending']] }] };
   expect(await asUser(cloud, buyerToken, 'commit', paying)).toBe(403);
-  expect((await stored(cloud, 'marketplaceOrders/other-draft'))?.paymentStatus).toBe('unpaid');
+  expect((await storedDoc(cloud, 'marketplaceOrders/other-draft'))?.paymentStatus).toBe('unpaid');
   expect(await asUser(cloud, await tokenOf(cloud, seller), 'get', { path: `marketplaceOrders/${order.id}` })).toBe(200);
   expect(await asUser(cloud, await tokenOf(cloud, stranger), 'get', { path: `marketplaceOrders/${order.id}` })).toBe(403);
 

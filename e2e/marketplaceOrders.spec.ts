@@ -4,21 +4,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type CloudAdmin } from './fixtures';
 import { createSignedUpUser, signIn, type Account } from './people';
+import { storedDoc, tokenOf } from './cloudData';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, '.artifacts', `marketplaceOrders-${name}.png`) });
 
-async function tokenOf(cloud: CloudAdmin, account: Account): Promise<string> {
-  const session = await fetch(`${cloud.url}/auth/v1/signInWithPassword`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  }).then((res) => res.json() as Promise<{ idToken: string }>);
-  return session.idToken;
-}
 const post = (cloud: CloudAdmin, token: string, route: string, body: unknown) =>
   fetch(`${cloud.url}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
 const commit = (cloud: CloudAdmin, token: string, writes: unknown[]) => post(cloud, token, '/__cloud/firestore/commit', { writes }).then((res) => res.status);
-const stored = async (cloud: CloudAdmin, docPath: string) => (await cloud.admin<{ doc: { data?: Record<string, unknown> } }>('GET', `/__admin/firestore/documents?path=${docPath}`)).doc.data;
 const now = () => ({ __ts: [Math.floor(Date.now() / 1000), 0] });
 
 /** The buyer opens an order of the listing as the rules admit it, as the order service writes it. */
@@ -134,7 +126,11 @@ test('a buyer follows orders and the cart; a seller promotes a listing; direct w
     ]),
   ).toBe(200);
   expect(await post(cloud, sellerToken, '/__cloud/payments/promote', { promotionId, paymentIntentId: 'pi_mock_promo' }).then((res) => res.status)).toBe(200);
-  expect(await stored(cloud, `listings/${listings[2].id}`)).toMatchObject({ isPromoted: true, promotionId });
+  expect(await storedDoc(cloud, `listings/${listings[2].id}`)).toMatchObject({ isPromoted: true, promotionId });
+  // The seller's page marks the promoted listing's card, and only that one.
+  await page.goto(`/services/sellers/${seller.uid}`);
+  await expect(page.getByText('Cosy bed')).toBeVisible();
+  await expect(page.getByText('Featured', { exact: true })).toHaveCount(1);
 
   // 4. The buyer can neither mark a listing promoted nor write the seller a notification of an order not theirs.
   expect(await commit(cloud, buyerToken, [{ op: 'update', path: `listings/${listings[1].id}`, fields: [[['isPromoted'], true]] }])).toBe(403);

@@ -1,10 +1,7 @@
 // The pet meetings under load: 1,000 meetings in the store, half of them over, the web export in
 // Chromium. Every opening reads the whole collection; prints the time from pressing "Browse Events"
 // to the first card, and from there through "Map" to the pins drawn.
-import { chromium } from '@playwright/test';
-
-import { benchUser, median, startBenchCloud } from './benchHarness';
-import { chromiumPath } from './browser';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
 
 const MEETINGS = 1_000;
 const RUNS = 3;
@@ -33,22 +30,10 @@ async function main() {
       },
     };
   });
-  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+  await seedDocuments(admin, documents);
   const upcoming = MEETINGS / 2;
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: HERE, permissions: ['geolocation'] });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
-  await page.goto(cloud.url);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-home').waitFor();
+  const { browser, page } = await signedInPage(cloud.url, account, { geolocation: HERE, permissions: ['geolocation'] });
 
   const toCard: number[] = [];
   const toPins: number[] = [];

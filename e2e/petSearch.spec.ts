@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type CloudAdmin } from './fixtures';
 import { createSignedUpUser, signIn, type Account } from './people';
+import { dismissDialog } from './steps';
 
 // Two people some 5 km apart in the same city.
 const ANN_AT = { latitude: 52.520008, longitude: 13.404954 };
@@ -30,12 +31,6 @@ async function locationRecord(cloud: CloudAdmin, uid: string) {
 }
 
 /** Closes the alert on screen with its only (or first) button. */
-async function dismissDialog(page: Page, title: string) {
-  await expect(page.getByTestId('dialog-title')).toHaveText(title);
-  await page.getByTestId('dialog-button-0').click();
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
-}
-
 async function shareWithEveryone(page: Page, cloud: CloudAdmin, account: Account) {
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-menu-location-sharing').click();

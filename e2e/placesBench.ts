@@ -1,9 +1,6 @@
 // The places map under load: 1,000 places in the store, the web export in Chromium. Prints the time
 // from pressing "Map" to every marker drawn, and the longest frame while dragging the map 300 px.
-import { chromium } from '@playwright/test';
-
-import { benchUser, median, startBenchCloud } from './benchHarness';
-import { chromiumPath } from './browser';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
 
 const PLACES = 1_000;
 const RUNS = 3;
@@ -27,21 +24,9 @@ async function main() {
       createdAt: { __ts: [now - i * 60, 0] },
     },
   }));
-  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+  await seedDocuments(admin, documents);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: HERE, permissions: ['geolocation'] });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
-  await page.goto(cloud.url);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-home').waitFor();
+  const { browser, page } = await signedInPage(cloud.url, account, { geolocation: HERE, permissions: ['geolocation'] });
 
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {

@@ -1,36 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type CloudAdmin } from './fixtures';
+import { expect, test } from './fixtures';
 import { createSignedUpUser, signIn } from './people';
+import { listed, storedDoc } from './cloudData';
+import { browserDays, dismissDialog } from './steps';
 
-type Stored = Record<string, unknown>;
-type Listed = Array<{ id: string; data: Stored }>;
-
-const storedDoc = async (cloud: CloudAdmin, docPath: string) =>
-  (await cloud.admin<{ doc: { data?: Stored } }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(docPath)}`)).doc.data;
-const listed = async (cloud: CloudAdmin, collection: string) => (await cloud.admin<{ docs: Listed }>('GET', `/__admin/firestore/documents?path=${collection}`)).docs;
 const seconds = (value: unknown) => (value as { __ts: [number, number] }).__ts[0];
 
-/** Local calendar days from today and the start of a slot on one, as the browser keys and reads them. */
-const browserDays = (page: Page, offsets: number[]) =>
-  page.evaluate((list) => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return list.map((offset) => {
-      const now = new Date();
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-    });
-  }, offsets);
+/** The start of a slot on a day, as the browser reads it. */
 const slotSeconds = (page: Page, day: string, time: string) => page.evaluate(([d, t]) => Math.floor(new Date(`${d}T${t}:00`).getTime() / 1000), [day, time] as const);
 const shownTime = (page: Page, day: string, time: string) =>
   page.evaluate(([d, t]) => new Date(`${d}T${t}:00`).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' }), [day, time] as const);
-
-async function dismissDialog(page: Page, title: string, message?: string) {
-  await expect(page.getByTestId('dialog-title')).toHaveText(title);
-  if (message) await expect(page.getByTestId('dialog-message')).toHaveText(message);
-  await page.getByTestId('dialog-button-0').click();
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
-}
 
 /** Shows the month of `day` on a calendar opened on the month of `from`. */
 async function showMonth(page: Page, calendar: string, from: string, day: string) {

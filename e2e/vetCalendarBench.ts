@@ -1,12 +1,9 @@
 // The vet calendar under load: a vet with 2,000 appointments of every status over two years, the web
 // export in Chromium. Every opening reads all of them; prints the time from opening the calendar's
 // address to the month drawn with every day's marker of the current month.
-import { chromium } from '@playwright/test';
-
 import { localDateKey } from '../src/services/dateFormat';
 
-import { benchUser, median, startBenchCloud } from './benchHarness';
-import { chromiumPath } from './browser';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
 
 const APPOINTMENTS = 2_000;
 const RUNS = 5;
@@ -36,22 +33,11 @@ async function main() {
       requestDate: { __ts: [seconds - 7 * DAY, 0] },
     },
   }));
-  for (let i = 0; i < documents.length; i += 400) await admin('POST', '/__admin/firestore/documents', { documents: documents.slice(i, i + 400) });
+  await seedDocuments(admin, documents);
   const monthKey = localDateKey(now).slice(0, 7);
   const markedThisMonth = new Set(times.map((s) => localDateKey(new Date(s * 1000))).filter((key) => key.startsWith(monthKey))).size;
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('user-language', 'en');
-    localStorage.setItem('user-language-established', 'true');
-  });
-  await page.goto(cloud.url);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-home').waitFor();
+  const { browser, page } = await signedInPage(cloud.url, account);
 
   const toMarked: number[] = [];
   for (let run = 0; run < RUNS; run++) {

@@ -2,20 +2,13 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, type CloudAdmin } from './fixtures';
+import { expect, test } from './fixtures';
 import { createSignedUpUser, signIn, type Account } from './people';
+import { storedDoc } from './cloudData';
+import { dismissDialog } from './steps';
 
 type Stored = Record<string, unknown>;
 type Slots = { morning: string[]; afternoon: string[]; evening: string[] };
-
-const storedDoc = async (cloud: CloudAdmin, docPath: string) =>
-  (await cloud.admin<{ doc: { data?: Stored } }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(docPath)}`)).doc.data;
-
-async function dismissDialog(page: Page, title: string) {
-  await expect(page.getByTestId('dialog-title')).toHaveText(title);
-  await page.getByTestId('dialog-button-0').click();
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
-}
 
 async function tryToMessage(page: Page, vet: Account, refusal: string) {
   await page.getByTestId('tab-messages').click();

@@ -56,3 +56,15 @@ export function connectClientTo(cloud: { url: string }): void {
   const WebSocket = require('ws') as import('../src/platform/cloud/transport').WebSocketConstructor;
   transport.configureLocalCloud({ url: cloud.url, webSocket: WebSocket });
 }
+
+/**
+ * POSTs `body` (JSON, or a string sent as it stands) to one of the cloud's services as a client
+ * would, with `authorization` as the header when there is one.
+ */
+export async function postAsClient(cloud: { url: string }, path: string, body: unknown, authorization: string | null) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (authorization) headers.Authorization = authorization;
+  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, text, json: () => JSON.parse(text) as Record<string, unknown> };
+}

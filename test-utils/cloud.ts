@@ -43,3 +43,9 @@ export async function until(check: () => boolean, ms = 5000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/** A document's fields as the cloud stores them, read through the admin seam; null when there is none. */
+export async function storedData(cloud: TestCloud, path: string): Promise<Record<string, unknown> | null> {
+  const { doc } = await cloud.admin<{ doc: { data?: Record<string, unknown> } }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(path)}`);
+  return doc.data ?? null;
+}

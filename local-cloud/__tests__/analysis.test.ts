@@ -1,5 +1,5 @@
 import { mintToken } from '../auth/testing';
-import { startTestCloud, type TestCloud } from '../testing';
+import { postAsClient, startTestCloud, type TestCloud } from '../testing';
 
 let cloud: TestCloud;
 let token: string;
@@ -17,13 +17,7 @@ const LUNA = jpeg(2);
 const rex = { name: 'Rex', type: 'Dog', breed: 'Beagle', age: '3', gender: 'Male' };
 const luna = { name: 'Luna', type: 'Dog', breed: 'Poodle', age: '2', gender: 'Female' };
 
-async function predict(body: Record<string, unknown>, authorization: string | null = `Bearer ${token}`) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await fetch(`${cloud.url}/predict-offspring`, { method: 'POST', headers, body: JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, text, json: () => JSON.parse(text) as Record<string, unknown> };
-}
+const predict = (body: Record<string, unknown>, authorization: string | null = `Bearer ${token}`) => postAsClient(cloud, '/predict-offspring', body, authorization);
 
 const request = (extra: Record<string, unknown> = {}) => ({
   image1_base64: REX,

@@ -1,5 +1,5 @@
 import { mintToken } from '../auth/testing';
-import { startTestCloud, type TestCloud } from '../testing';
+import { postAsClient, startTestCloud, type TestCloud } from '../testing';
 
 let cloud: TestCloud;
 let token: string;
@@ -12,13 +12,7 @@ afterAll(() => cloud.close());
 
 const frame = (fill: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, fill, fill, fill, 0xff, 0xd9]).toString('base64');
 
-async function post(path: string, body: unknown, authorization: string | null = `Bearer ${token}`) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, text, json: () => JSON.parse(text) as Record<string, unknown> };
-}
+const post = (path: string, body: unknown, authorization: string | null = `Bearer ${token}`) => postAsClient(cloud, path, body, authorization);
 
 describe('the behaviour stand-in', () => {
   it('captions a frame from its bytes alone, says no model was used, and leaves out the sound when asked', async () => {

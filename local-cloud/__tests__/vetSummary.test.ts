@@ -1,6 +1,6 @@
 import { mintToken } from '../auth/testing';
 import { STAND_IN_DISCLAIMER } from '../analysis/vetSummary';
-import { startTestCloud, type TestCloud } from '../testing';
+import { postAsClient, startTestCloud, type TestCloud } from '../testing';
 
 let cloud: TestCloud;
 const tokens: Record<string, string> = {};
@@ -22,10 +22,8 @@ const data = {
 };
 
 async function ask(uid: string | null, body: Record<string, unknown>) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (uid) headers.Authorization = `Bearer ${tokens[uid]}`;
-  const res = await fetch(`${cloud.url}/vet-summary`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  const answer = await postAsClient(cloud, '/vet-summary', body, uid ? `Bearer ${tokens[uid]}` : null);
+  return { status: answer.status, body: answer.json() };
 }
 
 describe('the pre-consultation summary stand-in', () => {

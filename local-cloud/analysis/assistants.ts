@@ -6,26 +6,18 @@ import { createHash } from 'node:crypto';
 
 import { CloudError } from '../contract';
 
+import { base64Bytes, cleanText } from './input';
+
 /** A photo of a phone's size in base64, with room for a chat's history. */
 export const MAX_ASSISTANT_BODY = 8 * 1024 * 1024;
 const MAX_FIELD_LENGTH = 60;
 const MAX_QUESTIONS = 10;
 
-function cleanField(value: unknown, max = MAX_FIELD_LENGTH): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  return String(value).replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, max);
-}
-
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-function photoBytes(value: unknown): Buffer | null {
-  if (typeof value !== 'string' || value.length < 4 || value.length % 4 !== 0 || !BASE64.test(value)) return null;
-  return Buffer.from(value, 'base64');
-}
+const cleanField = (value: unknown, max = MAX_FIELD_LENGTH) => cleanText(value, max);
 
 export function vetChat(body: Record<string, unknown>): Record<string, unknown> {
   const message = typeof body.message === 'string' ? body.message : '';
-  const photo = body.image_base64 === null || body.image_base64 === undefined ? null : photoBytes(body.image_base64);
+  const photo = body.image_base64 === null || body.image_base64 === undefined ? null : base64Bytes(body.image_base64);
   if (body.image_base64 !== null && body.image_base64 !== undefined && !photo) throw new CloudError('invalid-argument', 'image_base64 must be base64 or null.', 400);
   const history = Array.isArray(body.history) ? body.history.length : 0;
   const language = cleanField(body.language, 16) || 'en';
@@ -39,7 +31,7 @@ export function vetChat(body: Record<string, unknown>): Record<string, unknown> 
 }
 
 export function analyzePetFood(body: Record<string, unknown>): Record<string, unknown> {
-  const photo = photoBytes(body.image_base64);
+  const photo = base64Bytes(body.image_base64);
   if (!photo) throw new CloudError('invalid-argument', 'image_base64 must be a base64 image.', 400);
   const score = createHash('sha256').update(photo).digest().readUInt16BE(0) % 101;
   return {

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 
 import { CloudError } from '../contract';
 
+import { base64Bytes } from './input';
+
 export const BEHAVIOR_LIVE_PATH = '/analyze-pet-behavior-live';
 export const BEHAVIOR_SESSION_PATH = '/analyze-pet-behavior-session';
 export const BEHAVIOR_TRENDS_PATH = '/analyze-pet-behavior-trends';
@@ -37,13 +39,10 @@ const READINGS: readonly Reading[] = [
   { behavior: 'grooming contentedly', mood: 'Content', energy: 3, ease: 1, sound: 'quiet purring or licking' },
 ];
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
 function frameBytes(value: unknown): Buffer {
-  if (typeof value !== 'string' || value.length < 4 || value.length % 4 !== 0 || !BASE64.test(value)) {
-    throw new CloudError('invalid-argument', 'image_base64 must be a base64 image.', 400);
-  }
-  return Buffer.from(value, 'base64');
+  const bytes = base64Bytes(value);
+  if (!bytes) throw new CloudError('invalid-argument', 'image_base64 must be a base64 image.', 400);
+  return bytes;
 }
 
 const readingOf = (bytes: Buffer) => READINGS[createHash('sha256').update(bytes).digest().readUInt16BE(0) % READINGS.length];

@@ -6,9 +6,10 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CloudError, type CloudPlugin } from '../contract';
-import { readBody, sendError, sendJson } from '../auth/http';
+import { parseJsonBody, readBody, sendError, sendJson } from '../auth/http';
 import { ASSISTANT_ROUTES, MAX_ASSISTANT_BODY } from './assistants';
 import { BEHAVIOR_ROUTES, MAX_BEHAVIOR_BODY } from './behavior';
+import { base64Bytes, cleanText, scriptedStatus, scriptedTimes } from './input';
 
 export const PREDICT_OFFSPRING_PATH = '/predict-offspring';
 /** Two photos of 800 points in base64 stay far below this. */
@@ -35,20 +36,13 @@ export interface ParentFields {
   gender?: string;
 }
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
 /** The decoded photo, or null when the text is not base64 of a JPEG. */
 function jpegBytes(value: unknown): Buffer | null {
-  if (typeof value !== 'string' || value.length < 4 || value.length % 4 !== 0 || !BASE64.test(value)) return null;
-  const bytes = Buffer.from(value, 'base64');
-  return bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8 ? bytes : null;
+  const bytes = base64Bytes(value);
+  return bytes && bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8 ? bytes : null;
 }
 
-function cleanField(value: unknown): string | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const text = String(value).replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, MAX_FIELD_LENGTH);
-  return text || undefined;
-}
+const cleanField = (value: unknown): string | undefined => cleanText(value, MAX_FIELD_LENGTH) || undefined;
 
 export function parentFields(value: unknown): ParentFields {
   const record = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
@@ -141,12 +135,7 @@ export function createAnalysisPlugin(): CloudPlugin {
         res.end(next.body ?? '');
         return;
       }
-      let body: unknown;
-      try {
-        body = JSON.parse(raw.toString('utf8'));
-      } catch {
-        throw new CloudError('invalid-argument', 'Malformed JSON body.', 400);
-      }
+      const body = parseJsonBody(raw);
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new CloudError('invalid-argument', 'The request body must be a JSON object.', 400);
       sendJson(res, 200, route.answer(body as Record<string, unknown>));
     } catch (error) {
@@ -185,9 +174,7 @@ export function createAnalysisPlugin(): CloudPlugin {
         answer.endpoint = given.endpoint;
       }
       if (given.status !== undefined) {
-        const status = Number(given.status);
-        if (!Number.isInteger(status) || status < 100 || status > 599) throw new CloudError('invalid-argument', 'status must be an HTTP status.', 400);
-        answer.status = status;
+        answer.status = scriptedStatus(given.status);
         answer.body = typeof given.body === 'string' ? given.body : JSON.stringify(given.body ?? {});
       }
       if (given.delayMs !== undefined) {
@@ -196,7 +183,7 @@ export function createAnalysisPlugin(): CloudPlugin {
         answer.delayMs = delay;
       }
       if (answer.status === undefined && answer.delayMs === undefined) throw new CloudError('invalid-argument', 'Give a status or a delayMs.', 400);
-      const times = Number.isInteger(given.times) && (given.times as number) > 0 ? (given.times as number) : 1;
+      const times = scriptedTimes(given.times);
       for (let i = 0; i < times; i++) scripted.push({ ...answer });
       sendJson(res, 200, { queued: scripted.length });
       return true;

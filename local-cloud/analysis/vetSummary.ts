@@ -3,9 +3,11 @@
 // summary's fields from the data the request carries, in English.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { readBody, sendError, sendJson } from '../auth/http';
+import { parseJsonBody, readBody, sendError, sendJson } from '../auth/http';
 import { CloudError, type CloudContext, type CloudPlugin } from '../contract';
 import { sqlDocumentView } from '../firestore/documentView';
+
+import { cleanText, scriptedStatus, scriptedTimes } from './input';
 
 export const VET_SUMMARY_PATH = '/vet-summary';
 const MAX_BODY = 1024 * 1024;
@@ -18,10 +20,7 @@ type Fields = Record<string, unknown>;
 
 const list = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter((v): v is Fields => !!v && typeof v === 'object') : []);
 
-function clean(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  return String(value).replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, MAX_TEXT);
-}
+const clean = (value: unknown) => cleanText(value, MAX_TEXT);
 
 function when(value: unknown): string {
   const seconds = (value as { seconds?: unknown } | null)?.seconds;
@@ -90,12 +89,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: CloudConte
       sendJson(res, next, { error: `scripted status ${next}` });
       return;
     }
-    let body: unknown;
-    try {
-      body = JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw new CloudError('invalid-argument', 'Malformed JSON body.', 400);
-    }
+    const body = parseJsonBody(raw);
     const request = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Fields;
     const appointmentId = request.appointmentId;
     if (typeof appointmentId !== 'string' || appointmentId === '' || appointmentId.includes('/')) {
@@ -132,9 +126,8 @@ export function createVetSummaryPlugin(): CloudPlugin {
         return true;
       }
       const given = (body ?? {}) as { status?: unknown; times?: unknown };
-      const status = Number(given.status);
-      if (!Number.isInteger(status) || status < 100 || status > 599) throw new CloudError('invalid-argument', 'status must be an HTTP status.', 400);
-      const times = Number.isInteger(given.times) && (given.times as number) > 0 ? (given.times as number) : 1;
+      const status = scriptedStatus(given.status);
+      const times = scriptedTimes(given.times);
       for (let i = 0; i < times; i++) scripted.push(status);
       sendJson(res, 200, { queued: scripted.length });
       return true;

@@ -31,15 +31,19 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-export async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const raw = await readBody(req, JSON_LIMIT);
-  if (raw.length === 0) return {};
-  let parsed: unknown;
+/** A request body's JSON; a body that is not JSON is the caller's error. */
+export function parseJsonBody(raw: Buffer): unknown {
   try {
-    parsed = JSON.parse(raw.toString('utf8'));
+    return JSON.parse(raw.toString('utf8'));
   } catch {
     throw new CloudError('invalid-argument', 'Malformed JSON body.', 400);
   }
+}
+
+export async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const raw = await readBody(req, JSON_LIMIT);
+  if (raw.length === 0) return {};
+  const parsed = parseJsonBody(raw);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new CloudError('invalid-argument', 'The request body must be a JSON object.', 400);
   }

@@ -1,5 +1,5 @@
 // For rule tests: the list access a query makes, built the way the document service builds it.
-import type { Caller, DocumentAccess, ListQuery } from '../contract';
+import type { Caller, DocumentAccess, DocumentView, ListQuery } from '../contract';
 import { listQueryOf } from '../firestore/listAccess';
 import { parseQuery } from '../firestore/query';
 
@@ -21,3 +21,20 @@ export function listingEither(collection: string, a: Where[], b: Where[]): ListQ
 export function listAccess(caller: Caller | null, query: ListQuery): DocumentAccess {
   return { op: 'list', path: query.collection, caller, before: null, after: null, query };
 }
+
+/** A signed-in caller with no claims. */
+export const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
+
+/** The store a rule reads other documents from: these documents by path, nothing to list. */
+export const storedDocuments = (stored: Record<string, Record<string, unknown>>): DocumentView => ({ get: (path) => stored[path] ?? null, list: () => [] });
+
+/** Builds `who`'s access (null: signed out) against `documents`; `before` and `after` default to none. */
+export const accessIn =
+  (documents: DocumentView) =>
+  (who: string | null, access: Omit<DocumentAccess, 'caller' | 'before' | 'after'> & Partial<DocumentAccess>): DocumentAccess => ({
+    caller: who === null ? null : user(who),
+    before: null,
+    after: null,
+    documents,
+    ...access,
+  });

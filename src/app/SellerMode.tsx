@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { restoredUserId, watchSignedInUser } from '@/services/session';
-import { fetchUserProfile } from '@/services/userProfile';
 
 export interface SellerModeRecord {
   isSellerMode: boolean;
@@ -36,7 +35,8 @@ export interface SellerModeSources {
 export const cloudSellerModeSources: SellerModeSources = {
   // The session is restored asynchronously: "signed in at start" means once that is known.
   signedInUid: restoredUserId,
-  readProfile: async (uid) => (await fetchUserProfile(uid)) as Record<string, unknown> | null,
+  // The profile service (and the location code under it) loads only for a signed-in start.
+  readProfile: async (uid) => (await (await import('@/services/userProfile')).fetchUserProfile(uid)) as Record<string, unknown> | null,
   readStored: () => AsyncStorage.getItem(SELLER_MODE_KEY),
   watchUser: watchSignedInUser,
 };

@@ -3,21 +3,21 @@ import Constants from 'expo-constants';
 import { cancelAllScheduledNotifications } from '@/platform/notifications';
 import { initializeBackgroundNotifications } from '@/services/BackgroundHandler';
 import type { NotificationNavigator } from '@/services/notificationNavigator';
-import { registerPushToken } from '@/services/PushNotificationService';
-import {
-  initializeGlobalNotificationSystem,
-  rescheduleAllUserReminders,
-} from '@/services/ReminderNotificationService';
 
 import { createNotificationStartup } from './notificationStartup';
 
 type Container = NotificationNavigator;
 
+// The reminder and push services run only once someone is signed in: they load then, so a
+// visitor's first screen never waits for their code.
+const reminders = () => import('@/services/ReminderNotificationService');
+const push = () => import('@/services/PushNotificationService');
+
 export const notificationStartup = createNotificationStartup<Container>({
   cancelAllScheduled: () => cancelAllScheduledNotifications(),
-  registerPushToken: () => registerPushToken(),
-  installListeners: (container) => initializeGlobalNotificationSystem(container),
-  rescheduleAllUserReminders: () => rescheduleAllUserReminders(),
+  registerPushToken: async () => (await push()).registerPushToken(),
+  installListeners: async (container) => (await reminders()).initializeGlobalNotificationSystem(container),
+  rescheduleAllUserReminders: async () => (await reminders()).rescheduleAllUserReminders(),
 });
 
 // Delivered notifications stay; only the schedule is cleared. Not waited for.

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import i18next, { type i18n as I18nInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+
+import { preferredLanguageTags } from '@/platform/deviceLanguage';
 
 import { FALLBACK_LANGUAGE, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from './languages';
 import { TRANSLATION_TABLES } from './locales';
@@ -9,7 +10,7 @@ import { TRANSLATION_TABLES } from './locales';
 // "pt-BR" → "pt"; a device that reports nothing counts as English.
 export function deviceLanguage(): string {
   try {
-    const tag = getLocales()[0]?.languageTag ?? '';
+    const tag = preferredLanguageTags()[0] ?? '';
     const code = tag.split('-')[0];
     return code || FALLBACK_LANGUAGE;
   } catch {

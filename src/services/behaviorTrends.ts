@@ -1,7 +1,7 @@
 // The dashboard's arithmetic, apart from any screen: which sessions a range keeps, the request built
 // from them, the local analysis that stands in when the service fails, the timeline padding, and the
 // geometry and colours of the charts. Everything that depends on the time takes "now".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { toDate } from './dateFormat';
 import type { BehaviorTrends, PetBehaviorSession, TimelinePoint, TrendRange, TrendSessionInput } from './PetBehaviorService';

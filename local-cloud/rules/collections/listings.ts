@@ -1,24 +1,12 @@
 // listings/{id}: every signed-in user reads them. A seller adds, changes and deletes only their own,
 // writing the listing's own fields; the seller data shown beside it must match the seller's record,
 // and the marketplace's own marks (promotion, views, reservation, status after creation) are not theirs.
+import { LISTING_SELLER_FIELDS } from '../../../src/services/marketplace/listingFields';
 import type { CollectionRule, DocumentView } from '../../contract';
 
 type Data = Record<string, unknown>;
 
-export const LISTING_SELLER_FIELDS = [
-  'title',
-  'description',
-  'price',
-  'currency',
-  'images',
-  'category',
-  'condition',
-  'location',
-  'details',
-  'isService',
-  'freeShipping',
-  'deliveryOptions',
-];
+export { LISTING_SELLER_FIELDS };
 const DISPLAY_FIELDS = ['sellerName', 'sellerAvatar', 'sellerRating', 'sellerInfo'];
 const SERVICE_FIELDS = ['sellerId', 'status', 'createdAt', 'updatedAt'];
 const WRITABLE = new Set([...LISTING_SELLER_FIELDS, ...DISPLAY_FIELDS, ...SERVICE_FIELDS]);

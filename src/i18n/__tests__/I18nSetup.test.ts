@@ -5,9 +5,7 @@ import { LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from '../languages';
 
 // The phone's locale is the one thing that cannot exist here.
 let mockDeviceTag = 'en-US';
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageTag: mockDeviceTag, languageCode: mockDeviceTag.split('-')[0] }],
-}));
+jest.mock('@/platform/deviceLanguage', () => ({ preferredLanguageTags: () => [mockDeviceTag] }));
 
 async function startOn(tag: string, stored?: string) {
   mockDeviceTag = tag;

@@ -12,7 +12,6 @@ import type { ProfileStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import {
   BIO_MAX,
-  DAY_KEYS,
   DETAILS_MAX,
   formRefusal,
   initialNeighborHelpForm,
@@ -25,6 +24,7 @@ import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, NEIGHBORS, SHADOWS } from '@/theme';
 
 import AnimalIcon from './AnimalIcon';
+import WeekDays from './WeekDays';
 
 const ANIMAL_CHIPS: { key: AnimalKey; label: string }[] = [
   { key: 'dog', label: 'Dogs' },
@@ -161,24 +161,7 @@ export default function NeighborHelpActivationScreen() {
 
             <View style={styles.card}>
               <Text style={styles.cardTitle}>{t('neighbor_help.availability', 'Availability')}</Text>
-              <View style={styles.days}>
-                {DAY_KEYS.map((day) => {
-                  const on = form.availability.days[day];
-                  return (
-                    <Pressable
-                      key={day}
-                      testID={`neighbor-day-${day}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={day}
-                      accessibilityState={{ selected: on }}
-                      onPress={() => toggleDay(day)}
-                      style={[styles.day, on && styles.dayOn]}
-                    >
-                      <Text style={[styles.dayText, on && styles.dayTextOn]}>{day.charAt(0).toUpperCase()}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+              <WeekDays days={form.availability.days} testIDPrefix="neighbor-day-" onToggle={toggleDay} />
               <Text style={styles.muted}>{t('neighbor_help.select_days', 'Select the days you are generally available.')}</Text>
               <Text style={styles.label}>{t('neighbor_help.details', 'Details (Optional)')}</Text>
               <TextInput
@@ -250,19 +233,6 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
   chipText: { color: COLORS.TEXT, fontWeight: '600' },
   chipTextChosen: { color: COLORS.BASE },
-  days: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
-  day: {
-    width: NEIGHBORS.dayButton,
-    height: NEIGHBORS.dayButton,
-    borderRadius: NEIGHBORS.dayButton / 2,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dayOn: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
-  dayText: { color: COLORS.TEXT, fontWeight: '700' },
-  dayTextOn: { color: COLORS.BASE },
   label: { marginTop: 4, fontWeight: '600', color: COLORS.TEXT },
   input: { borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.TEXT, backgroundColor: COLORS.BASE },
   bio: { minHeight: 96 },

@@ -10,13 +10,14 @@ import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { ChatRoute } from '@/services/chats';
-import { ANIMAL_KEYS, DAY_KEYS, initialOf, type AnimalKey, type Connection } from '@/services/neighborHelpLogic';
+import { ANIMAL_KEYS, initialOf, type AnimalKey, type Connection } from '@/services/neighborHelpLogic';
 import { useOpenPrivateChat } from '@/services/queries/chats';
 import { useHelperDetail, useSearchedHelper, useSendHelperFriendRequest } from '@/services/queries/neighborHelp';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, NEIGHBORS, SHADOWS } from '@/theme';
 
 import AnimalIcon from './AnimalIcon';
+import WeekDays from './WeekDays';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Navigation = {
@@ -109,7 +110,6 @@ export default function NeighborHelpDetailScreen() {
     );
   }
 
-  const days = helper.availability?.days;
   const details = helper.availability?.details;
   const animals = ANIMAL_KEYS.filter((animal) => helper.acceptedAnimals?.[animal] === true);
 
@@ -150,16 +150,7 @@ export default function NeighborHelpDetailScreen() {
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Availability</Text>
-          <View style={styles.days}>
-            {DAY_KEYS.map((day) => {
-              const on = days?.[day] === true;
-              return (
-                <View key={day} style={[styles.day, on && styles.dayOn]} testID={`neighbor-detail-day-${day}`} accessibilityLabel={on ? `${day}, available` : day}>
-                  <Text style={[styles.dayText, on && styles.dayTextOn]}>{day.charAt(0).toUpperCase()}</Text>
-                </View>
-              );
-            })}
-          </View>
+          <WeekDays days={helper.availability?.days} testIDPrefix="neighbor-detail-day-" />
           {details ? (
             <Text style={styles.details} testID="neighbor-detail-details">
               {details}
@@ -281,19 +272,6 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: '700', color: COLORS.TEXT },
   cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.TEXT },
-  days: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
-  day: {
-    width: NEIGHBORS.dayButton,
-    height: NEIGHBORS.dayButton,
-    borderRadius: NEIGHBORS.dayButton / 2,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dayOn: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
-  dayText: { color: COLORS.TEXT_SECONDARY, fontWeight: '700' },
-  dayTextOn: { color: COLORS.BASE },
   details: { fontStyle: 'italic', color: COLORS.TEXT_SECONDARY },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: NEIGHBORS.accentSurface, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },

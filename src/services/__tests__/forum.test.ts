@@ -4,7 +4,7 @@
 import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
+import { signInAsNewUser, storedData, withLocalCloud } from '../../../test-utils/cloud';
 import {
   changeForumAnswer,
   createForumPost,
@@ -24,9 +24,7 @@ let ana: string;
 let bob: string;
 
 const localCloud = withLocalCloud();
-type Stored = { exists: boolean; data?: Record<string, unknown> };
-const stored = async (path: string) =>
-  (await cloud.admin<{ doc: Stored }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(path)}`)).doc.data ?? null;
+const stored = (path: string) => storedData(cloud, path);
 const put = (path: string, data: Record<string, unknown>) => cloud.admin('POST', '/__admin/firestore/documents', { path, data });
 const as = (who: 'ana' | 'bob') => signInWithEmailAndPassword(auth, `${who}@forum.test`, 'walkies-123');
 async function notificationsFor(uid: string) {

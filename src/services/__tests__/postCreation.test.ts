@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { configureLocalCloud } from '@/platform/cloud/transport';
 
 import { startTestCloud, type TestCloud } from '../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
+import { signInAsNewUser, storedData, withLocalCloud } from '../../../test-utils/cloud';
 import { createActivityPost, keepPostForLater, keptPosts, publishKeptPosts } from '../postCreation';
 
 // A 2×1 PNG.
@@ -16,8 +16,7 @@ const localCloud = withLocalCloud();
 let cloud: TestCloud;
 let uid: string;
 
-const stored = async (path: string) =>
-  (await cloud.admin<{ doc: { data?: Record<string, unknown> } }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(path)}`)).doc.data ?? null;
+const stored = (path: string) => storedData(cloud, path);
 
 beforeAll(async () => {
   cloud = localCloud();

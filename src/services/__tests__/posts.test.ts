@@ -4,7 +4,7 @@
 import { arrayUnion, auth, db, doc, signInWithEmailAndPassword, updateDoc } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
+import { signInAsNewUser, storedData, withLocalCloud } from '../../../test-utils/cloud';
 import { loadFeed } from '../feed';
 import type { FeedItem } from '../feedOrder';
 import { changeComment, getSavedIds, setSaved, toggleLike } from '../posts';
@@ -14,9 +14,7 @@ let ana: string;
 let bob: string;
 
 const localCloud = withLocalCloud();
-type Stored = { exists: boolean; data?: Record<string, unknown> };
-const stored = async (path: string) =>
-  (await cloud.admin<{ doc: Stored }>('GET', `/__admin/firestore/documents?path=${encodeURIComponent(path)}`)).doc.data ?? null;
+const stored = (path: string) => storedData(cloud, path);
 const put = (path: string, data: Record<string, unknown>) => cloud.admin('POST', '/__admin/firestore/documents', { path, data });
 const as = (who: 'ana' | 'bob') => signInWithEmailAndPassword(auth, `${who}@posts.test`, 'walkies-123');
 

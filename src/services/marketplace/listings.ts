@@ -3,6 +3,7 @@
 import { addDoc, auth, collection, db, doc, getDoc, getDocs, query, updateDoc, where } from '@/platform/cloud';
 
 import { USERS_COLLECTION } from '../userAccount';
+import { LISTING_SELLER_FIELDS } from './listingFields';
 import { filterListings, type ListingSearch } from './listingFilters';
 import { sellerRecordRef, type SellerRecord } from './sellerProfiles';
 
@@ -57,21 +58,7 @@ export interface Listing {
   [field: string]: unknown;
 }
 
-/** The fields a seller describes a listing with; nothing else a caller hands in is stored. */
-export const LISTING_SELLER_FIELDS = [
-  'title',
-  'description',
-  'price',
-  'currency',
-  'images',
-  'category',
-  'condition',
-  'location',
-  'details',
-  'isService',
-  'freeShipping',
-  'deliveryOptions',
-] as const;
+export { LISTING_SELLER_FIELDS };
 
 export type ListingFields = Partial<Pick<Listing, (typeof LISTING_SELLER_FIELDS)[number]>>;
 

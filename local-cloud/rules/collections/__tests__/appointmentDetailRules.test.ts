@@ -1,6 +1,6 @@
-import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { accessIn, listAccess, listing, storedDocuments, user } from '../../testing';
 import { rules as appointments } from '../appointments';
 import { rules as careReminders } from '../careReminders';
 import { rules as healthRecords } from '../healthRecords';
@@ -8,19 +8,12 @@ import { rules as petBehaviorSessions } from '../petBehaviorSessions';
 
 // Olga owns Rex and booked Vera; Vic is a vet with no appointment for Rex.
 const allow = createDocumentRules([...appointments, ...careReminders, ...healthRecords, ...petBehaviorSessions]);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const stored: Record<string, Record<string, unknown>> = {
   'pets/rex': { ownerId: 'olga' },
   'vetPatientLinks/rex_vera': { petId: 'rex', veterinarianId: 'vera', ownerId: 'olga', appointmentId: 'a1' },
 };
-const documents: DocumentView = { get: (path) => stored[path] ?? null, list: () => [] };
-const at = (who: string, a: Omit<DocumentAccess, 'caller' | 'before' | 'after'> & Partial<DocumentAccess>): DocumentAccess => ({
-  caller: user(who),
-  before: null,
-  after: null,
-  documents,
-  ...a,
-});
+const documents = storedDocuments(stored);
+const at = accessIn(documents);
 const list = (who: string, collection: string, ...filters: Array<[string, string, unknown]>) => ({ ...listAccess(user(who), listing(collection, ...filters)), documents });
 
 const booked = { ownerId: 'olga', veterinarianId: 'vera', status: 'confirmed', petId: 'rex' };

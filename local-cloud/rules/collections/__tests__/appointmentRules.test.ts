@@ -1,10 +1,9 @@
-import type { Caller, DocumentAccess } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 import { rules } from '../appointments';
 
 const allow = createDocumentRules(rules);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const booked = { ownerId: 'olga', veterinarianId: 'vera', status: 'pending', petName: 'Rex' };
 const confirmed = { ...booked, status: 'confirmed' };
 const past = { ...booked, appointmentDate: new Date(Date.now() - 60_000) };

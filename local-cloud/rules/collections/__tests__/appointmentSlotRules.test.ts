@@ -1,10 +1,9 @@
-import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import type { DocumentAccess, DocumentView } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 import { rules } from '../appointmentSlots';
 
 const allow = createDocumentRules(rules);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const hold = { veterinarianId: 'vera', day: '2026-03-09', time: '09:15', appointmentId: 'a1' };
 const id = 'appointmentSlots/vera_2026-03-09_0915';
 const view = (appointments: Record<string, Record<string, unknown>>): DocumentView => ({

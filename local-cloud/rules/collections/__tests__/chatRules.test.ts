@@ -1,10 +1,9 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules, documentRules } from '../../index';
-import { listAccess, listing, listingEither } from '../../testing';
+import { listAccess, listing, listingEither, user } from '../../testing';
 import { rules as chats } from '../chats';
 
 const allow = createDocumentRules(chats);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const read = (op: 'get' | 'list', who: Caller | null, before: Record<string, unknown> | null): DocumentAccess => ({
   op,
   path: op === 'get' ? 'chats/c1' : 'chats',

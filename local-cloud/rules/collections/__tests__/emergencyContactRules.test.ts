@@ -1,10 +1,9 @@
-import type { Caller, DocumentAccess } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 import { rules } from '../emergencyContacts';
 
 const allow = createDocumentRules(rules);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const contact = (userId = 'ana') => ({ name: 'Dr Vet', phone: '+33 6 12 34 56 78', description: '', userId, icon: 'person', isPriority: true, isUserContact: true });
 const at = (who: string | null, a: Partial<DocumentAccess> & Pick<DocumentAccess, 'op'>): DocumentAccess => ({
   path: 'userEmergencyContacts/c1',

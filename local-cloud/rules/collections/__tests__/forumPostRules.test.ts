@@ -1,8 +1,7 @@
-import type { Caller, DocumentAccess } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { documentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 type Data = Record<string, unknown>;
 
 const stamp = { seconds: 1, nanoseconds: 0 };

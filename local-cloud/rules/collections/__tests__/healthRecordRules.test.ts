@@ -1,24 +1,17 @@
-import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { accessIn, listAccess, listing, storedDocuments, user } from '../../testing';
 import { rules } from '../healthRecords';
 
 const allow = createDocumentRules(rules);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const stored: Record<string, Record<string, unknown>> = {
   'pets/rex': { ownerId: 'olga' },
   'vetPatientLinks/rex_vera': { petId: 'rex', veterinarianId: 'vera', ownerId: 'olga', appointmentId: 'a1' },
   'appointments/a1': { ownerId: 'olga', veterinarianId: 'vera', petId: 'rex' },
   'appointments/a2': { ownerId: 'olga', veterinarianId: 'vic', petId: 'mia' },
 };
-const documents: DocumentView = { get: (path) => stored[path] ?? null, list: () => [] };
-const at = (who: string, a: Omit<DocumentAccess, 'caller' | 'before' | 'after'> & Partial<DocumentAccess>): DocumentAccess => ({
-  caller: user(who),
-  before: null,
-  after: null,
-  documents,
-  ...a,
-});
+const documents = storedDocuments(stored);
+const at = accessIn(documents);
 const record = (visibility: string, ownerId = 'olga') => ({ petId: 'rex', title: 'Rabies', category: 'vaccination', ownerId, visibility });
 const link = { petId: 'rex', veterinarianId: 'vera', ownerId: 'olga', appointmentId: 'a1' };
 

@@ -1,9 +1,9 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
+import { user } from '../../testing';
 import { rules as lostFoundPets } from '../lostFoundPets';
 
 const allow = createDocumentRules(lostFoundPets);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const report = { type: 'lost', status: 'active', userId: 'ana', petName: 'Rex' };
 const access = (op: DocumentAccess['op'], who: Caller | null, before: Record<string, unknown> | null, after: Record<string, unknown> | null): DocumentAccess => ({
   op,

@@ -1,12 +1,11 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { LISTING_SELLER_FIELDS as APP_SELLER_FIELDS } from '../../../../src/services/marketplace/listings';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 import { LISTING_SELLER_FIELDS, rules as listings } from '../listings';
 import { rules as sellerProfiles } from '../sellerProfiles';
 
 const allow = createDocumentRules([...listings, ...sellerProfiles]);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 type Data = Record<string, unknown>;
 
 const anaRecord = { userId: 'ana', isVerified: false, completedProfile: true, rating: 4.5, totalRatings: 2, totalSales: 1, totalRevenue: 19, createdAt: 1 };

@@ -1,6 +1,6 @@
-import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, storedDocuments, user } from '../../testing';
 import { rules as listingReleases } from '../listingReleases';
 import { rules as marketplaceOrders } from '../marketplaceOrders';
 import { rules as marketplaceNotifications } from '../marketplaceNotifications';
@@ -8,10 +8,7 @@ import { rules as marketplaceReviews } from '../marketplaceReviews';
 import { rules as promotedListings } from '../promotedListings';
 
 const allow = createDocumentRules([...marketplaceOrders, ...marketplaceReviews, ...listingReleases]);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 type Data = Record<string, unknown>;
-
-const view = (docs: Record<string, Data>): DocumentView => ({ get: (path) => docs[path] ?? null, list: () => [] });
 
 const listingDoc = { sellerId: 'sam', status: 'active', title: 'Chew toy', price: 20, images: ['https://img.example/toy.jpg'] };
 const draft: Data = {
@@ -30,7 +27,7 @@ const draft: Data = {
   quantity: 1,
 };
 const paid: Data = { ...draft, status: 'pending', paymentStatus: 'paid', amountPaid: 27.69 };
-const stored = view({ 'listings/l1': listingDoc, 'listings/l2': { ...listingDoc, status: 'reserved' } });
+const stored = storedDocuments({ 'listings/l1': listingDoc, 'listings/l2': { ...listingDoc, status: 'reserved' } });
 
 const create = (who: string, after: Data, documents = stored): DocumentAccess => ({
   op: 'create',
@@ -116,8 +113,8 @@ describe('marketplace review rules', () => {
   const order = { ...paid, status: 'completed' };
   const review: Data = { orderId: 'o1', listingId: 'l1', reviewerId: 'bea', targetUserId: 'sam', rating: 4, comment: 'Great', reviewType: 'buyer_to_seller' };
   const commit = (orderAfter: Data, before: Record<string, Data> = {}) => ({
-    documents: view({ 'marketplaceOrders/o1': order, ...before }),
-    documentsAfter: view({ 'marketplaceOrders/o1': orderAfter, 'marketplaceReviews/r1': review }),
+    documents: storedDocuments({ 'marketplaceOrders/o1': order, ...before }),
+    documentsAfter: storedDocuments({ 'marketplaceOrders/o1': orderAfter, 'marketplaceReviews/r1': review }),
   });
   const createReview = (who: string, data: Data, orderAfter: Data = { ...order, buyerReviewId: 'r1' }): DocumentAccess => ({
     op: 'create',
@@ -143,7 +140,7 @@ describe('marketplace review rules', () => {
     ['the buyer reviews the seller, linked in the same commit', createReview('bea', review), true],
     ['the seller reviews the buyer', createReview('sam', { ...review, reviewerId: 'sam', targetUserId: 'bea', reviewType: 'seller_to_buyer' }, { ...order, sellerReviewId: 'r1' }), true],
     ['without the order’s link', createReview('bea', review, order), false],
-    ['a second review of the same side', { ...createReview('bea', review), documents: view({ 'marketplaceOrders/o1': { ...order, buyerReviewId: 'r0' } }) }, false],
+    ['a second review of the same side', { ...createReview('bea', review), documents: storedDocuments({ 'marketplaceOrders/o1': { ...order, buyerReviewId: 'r0' } }) }, false],
     ['someone outside the order', createReview('tom', { ...review, reviewerId: 'tom' }), false],
     ['the buyer posing as the seller’s side', createReview('bea', { ...review, targetUserId: 'bea', reviewType: 'seller_to_buyer' }), false],
     ...[0, 6, 4.5, '5'].map((rating): [string, DocumentAccess, boolean] => [`a rating of ${JSON.stringify(rating)}`, createReview('bea', { ...review, rating }), false]),
@@ -168,7 +165,7 @@ describe('a canceled order’s listing', () => {
     caller: user(who),
     before: reserved,
     after: { ...reserved, ...changes },
-    documentsAfter: view({ 'marketplaceOrders/o1': orderAfter }),
+    documentsAfter: storedDocuments({ 'marketplaceOrders/o1': orderAfter }),
   });
   it.each<[string, DocumentAccess, boolean]>([
     ['its buyer sets it active', release('bea', { ...paid, status: 'canceled' }), true],
@@ -183,7 +180,7 @@ describe('a canceled order’s listing', () => {
 
 describe('marketplace notification and promotion rules', () => {
   const inbox = createDocumentRules([...marketplaceNotifications, ...promotedListings]);
-  const documents = view({ 'marketplaceOrders/o1': draft, 'listings/l1': listingDoc });
+  const documents = storedDocuments({ 'marketplaceOrders/o1': draft, 'listings/l1': listingDoc });
   const note = (who: string, after: Data): DocumentAccess => ({ op: 'create', path: 'marketplaceNotifications/n1', caller: user(who), before: null, after, documents });
   const unread = { userId: 'sam', type: 'new_message', data: { senderId: 'bea' }, read: false };
   const orderNote = { userId: 'sam', type: 'order_update', data: { orderId: 'o1' }, read: false };

@@ -1,19 +1,12 @@
-import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { accessIn, listAccess, listing, storedDocuments, user } from '../../testing';
 import { rules } from '../notes';
 
 const allow = createDocumentRules(rules);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const profiles: Record<string, Record<string, unknown>> = { 'userProfiles/vic': { accountType: 'veterinarian' } };
-const documents: DocumentView = { get: (path) => profiles[path] ?? null, list: () => [] };
-const at = (who: string | null, a: Omit<DocumentAccess, 'caller' | 'before' | 'after'> & Partial<DocumentAccess>): DocumentAccess => ({
-  caller: who ? user(who) : null,
-  before: null,
-  after: null,
-  documents,
-  ...a,
-});
+const documents = storedDocuments(profiles);
+const at = accessIn(documents);
 /** A thread's query as the app makes it, for one visibility. */
 const listed = (who: string, visibility: string): DocumentAccess => ({
   ...listAccess(user(who), listing('notes', ['parentId', '==', 'rem1'], ['visibility', '==', visibility])),

@@ -1,11 +1,10 @@
-import type { Caller, DocumentAccess } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 import { rules as careReminders } from '../careReminders';
 import { rules as notifications } from '../notifications';
 
 const allow = createDocumentRules([...notifications, ...careReminders]);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const ana = user('ana');
 const access = (a: Partial<DocumentAccess> & Pick<DocumentAccess, 'op' | 'path'>): DocumentAccess => ({
   caller: ana,

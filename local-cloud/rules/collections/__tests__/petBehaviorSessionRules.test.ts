@@ -1,23 +1,16 @@
-import type { Caller, DocumentAccess, DocumentView } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { accessIn, listAccess, listing, storedDocuments, user } from '../../testing';
 import { rules } from '../petBehaviorSessions';
 
 const allow = createDocumentRules(rules);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const stored: Record<string, Record<string, unknown>> = {
   'pets/rex': { ownerId: 'olga' },
   'pets/mia': { ownerId: 'sam' },
   'vetPatientLinks/rex_vera': { petId: 'rex', veterinarianId: 'vera', ownerId: 'olga', appointmentId: 'a1' },
 };
-const documents: DocumentView = { get: (path) => stored[path] ?? null, list: () => [] };
-const at = (who: string, a: Omit<DocumentAccess, 'caller' | 'before' | 'after'> & Partial<DocumentAccess>): DocumentAccess => ({
-  caller: user(who),
-  before: null,
-  after: null,
-  documents,
-  ...a,
-});
+const documents = storedDocuments(stored);
+const at = accessIn(documents);
 const session = (fields: Record<string, unknown> = {}) => ({ userId: 'olga', petId: 'rex', petName: 'Rex', summary: 'Calm', ...fields });
 const PATH = 'petBehaviorSessions/s1';
 const lists = (who: string, ...where: Parameters<typeof listing>[1][]) => ({ ...listAccess(user(who), listing('petBehaviorSessions', ...where)), documents });

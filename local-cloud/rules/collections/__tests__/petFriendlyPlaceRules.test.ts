@@ -1,9 +1,9 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
+import { user } from '../../testing';
 import { rules as petFriendlyPlaces } from '../petFriendlyPlaces';
 
 const allow = createDocumentRules(petFriendlyPlaces);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const place = { name: 'Park', userId: 'ana', location: { latitude: 1, longitude: 2 } };
 const access = (
   op: DocumentAccess['op'],

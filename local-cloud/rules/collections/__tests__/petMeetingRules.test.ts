@@ -1,10 +1,9 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 import { rules as petMeetings } from '../petMeetings';
 
 const allow = createDocumentRules(petMeetings);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const meeting = { name: 'Park walk', createdBy: 'ana', participants: ['ana'], maxParticipants: 2, petType: 'dog' };
 const access = (
   op: DocumentAccess['op'],

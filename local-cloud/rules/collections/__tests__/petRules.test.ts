@@ -2,10 +2,10 @@ import type { Caller, DocumentAccess } from '../../../contract';
 import { createDocumentRules, documentRules } from '../../index';
 import type { DocumentView } from '../../locationAdmission';
 import { storageAllows } from '../../storage';
+import { user } from '../../testing';
 import { rules as pets } from '../pets';
 
 const allow = createDocumentRules(pets);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 
 const rex = { ownerId: 'ana', ownerName: 'Ana', name: 'Rex', breed: 'Collie', likes: ['bob'], comments: [] };
 const bobSays = { id: '1', text: 'Cute', userId: 'bob', userName: 'Bob' };

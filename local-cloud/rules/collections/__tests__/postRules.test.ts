@@ -1,7 +1,7 @@
-import type { Caller, DocumentAccess } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { documentRules } from '../../index';
+import { user } from '../../testing';
 
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 type Data = Record<string, unknown>;
 
 const anasComment = { id: '1', userId: 'ana', userName: 'Ana', text: 'Mine', timestamp: '2026-01-01T00:00:00.000Z' };

@@ -1,8 +1,7 @@
 import type { Caller, DocumentAccess } from '../../../contract';
 import { documentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 type Data = Record<string, unknown> | null;
 const access = (op: DocumentAccess['op'], path: string, who: Caller | null, before: Data, after: Data = null): DocumentAccess => ({
   op,

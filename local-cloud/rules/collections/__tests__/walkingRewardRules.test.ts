@@ -1,10 +1,9 @@
-import type { Caller, DocumentAccess } from '../../../contract';
+import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { listAccess, listing } from '../../testing';
+import { listAccess, listing, user } from '../../testing';
 import { rules } from '../walkingRewards';
 
 const allow = createDocumentRules(rules);
-const user = (uid: string): Caller => ({ uid, email: null, claims: {} });
 const documents = { get: () => null, list: () => [] };
 const at = (who: string | null, a: Omit<DocumentAccess, 'caller' | 'before' | 'after' | 'documents'> & Partial<DocumentAccess>): DocumentAccess => ({
   caller: who ? user(who) : null,

@@ -1,34 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { renderWithProviders } from '../../../../test-utils/render';
-
-export interface Visit {
-  route: string;
-  params: unknown;
-}
+import { renderInStack } from '../../../../test-utils/stack';
 
 const OPENED = ['Chat', 'GroupChat', 'UserSearch', 'CreateGroup', 'ProfileView', 'ChatList', 'Home', 'Main'];
 
 /** Renders a chat screen as the first route of a real stack; the routes it opens note their parameters. */
 export function renderChatScreen(Screen: ComponentType, params?: object, name = 'Under') {
-  const Stack = createNativeStackNavigator();
-  const visits: Visit[] = [];
-  function Opened({ route }: { route: { name: string; params?: unknown } }) {
-    useEffect(() => {
-      visits.push({ route: route.name, params: route.params });
-    }, [route]);
-    return <Text testID={`opened-${route.name}`}>{route.name}</Text>;
-  }
-  const utils = renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name={name} component={Screen} initialParams={params} />
-      {OPENED.filter((route) => route !== name).map((route) => (
-        <Stack.Screen key={route} name={route} component={Opened} />
-      ))}
-    </Stack.Navigator>,
-    { navigation: true },
-  );
-  return { ...utils, visits };
+  return renderInStack(Screen, { name, params, opened: OPENED });
 }

@@ -4,7 +4,7 @@
 import { addDoc, auth, collection, db, doc, signInWithEmailAndPassword, updateDoc } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
+import { signInAsNewUser, storedData, withLocalCloud } from '../../../../test-utils/cloud';
 import { addDeliveryOption, removeDeliveryOption } from '../deliveryOptions';
 import {
   createMarketplaceNotification,
@@ -21,7 +21,7 @@ const localCloud = withLocalCloud();
 const people = { seller: '', buyer: '', other: '' };
 const emails = { seller: 'sal@notes.test', buyer: 'bo@notes.test', other: 'ty@notes.test' };
 const as = (who: keyof typeof people) => signInWithEmailAndPassword(auth, emails[who], 'secret123');
-const stored = async (path: string) => (await cloud.admin<{ doc: { data?: Record<string, unknown> } }>('GET', `/__admin/firestore/documents?path=${path}`)).doc.data ?? null;
+const stored = (path: string) => storedData(cloud, path);
 const seed = (documents: Array<{ path: string; data: Record<string, unknown> }>) => cloud.admin('POST', '/__admin/firestore/documents', { documents });
 
 let seq = 0;

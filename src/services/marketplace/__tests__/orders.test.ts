@@ -4,7 +4,7 @@
 import { auth, db, doc, signInWithEmailAndPassword, updateDoc } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
-import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
+import { signInAsNewUser, storedData, withLocalCloud } from '../../../../test-utils/cloud';
 import { createOrder, getOrder, getUserOrders, processPayment, updateOrderStatus } from '../orders';
 import { createPaymentIntent, handlePaymentSuccess, processRefund, releasePaymentToSeller } from '../payments';
 import { getUserReviews, leaveReview } from '../reviews';
@@ -15,7 +15,7 @@ const people = { seller: '', buyer: '', other: '' };
 const emails = { seller: 'sam@market.test', buyer: 'bea@market.test', other: 'tom@market.test' };
 const as = (who: keyof typeof people) => signInWithEmailAndPassword(auth, emails[who], 'secret123');
 
-const stored = async (path: string) => (await cloud.admin<{ doc: { data?: Record<string, unknown> } }>('GET', `/__admin/firestore/documents?path=${path}`)).doc.data ?? null;
+const stored = (path: string) => storedData(cloud, path);
 const seed = (path: string, data: Record<string, unknown>) => cloud.admin('POST', '/__admin/firestore/documents', { path, data });
 
 let seq = 0;
