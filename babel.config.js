@@ -1,8 +1,7 @@
 module.exports = function (api) {
   const underJest = api.env('test');
   api.cache.using(() => underJest);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: underJest ? ['./test-utils/babelDynamicImport.js'] : [],
-  };
+  const plugins = ['./scripts/babelTablesAsJson.js'];
+  if (underJest) plugins.push('./test-utils/babelDynamicImport.js');
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,8 +1,12 @@
-// The web build draws every icon set but Ionicons through a lazy stand-in (src/components/iconSets):
-// `import X from '@expo/vector-icons/X'` then fetches X's glyph table on first use, in a file of its
-// own, instead of from the shared code the page loads before its first screen.
+// Two changes to Expo's web build, both so the first screen appears sooner:
+// - every icon set but Ionicons is drawn through a lazy stand-in (src/components/iconSets):
+//   `import X from '@expo/vector-icons/X'` then fetches X's glyph table on first use, in a file of
+//   its own, instead of with the code several screens share;
+// - the page's scripts are arranged for the first screen (scripts/webPageScripts.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withWebPageScripts } = require('./scripts/webPageScripts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,5 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+config.serializer.customSerializer = withWebPageScripts(config.serializer.customSerializer);
 
 module.exports = config;

@@ -62,7 +62,7 @@ function buildBlank(dir: string): string {
 }
 
 interface Entry {
-  /** the main script, the one that starts the app */
+  /** the main script, the one that starts the app (in all its parts), without Expo's runtime */
   main: number;
   /** every script the page itself names (runtime, shared code, main), as stored and as sent */
   bytes: number;
@@ -89,7 +89,9 @@ async function entryScripts(staticDir: string, url: string): Promise<Entry> {
   const sizeOf = (src: string) => fs.statSync(path.join(staticDir, decodeURIComponent(src.split('?')[0]))).size;
   const sizes = sources.map(sizeOf);
   const sent = await Promise.all(sources.map((src) => sentSize(url + src)));
-  return { main: sizes[sizes.length - 1], bytes: sizes.reduce((a, b) => a + b, 0), brotli: sent.reduce((a, b) => a + b, 0) };
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+  const main = sum(sizes.filter((_, i) => !/__expo-metro-runtime-/.test(sources[i])));
+  return { main, bytes: sum(sizes), brotli: sum(sent) };
 }
 
 /** Milliseconds from the start of navigation to the first frame that shows `text`, in a fresh profile. */

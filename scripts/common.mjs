@@ -33,7 +33,17 @@ export function ensureInstalled() {
   }
 }
 
-const SOURCE_ENTRIES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCE_ENTRIES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/babelTablesAsJson.js',
+  'scripts/webPageScripts.js',
+];
 
 function newestSource() {
   let newest = 0;

@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import i18n, { I18nSetup } from '@/i18n';
 import LoadingScreen from '@/navigation/LoadingScreen';
 import Navigation from '@/navigation/Navigation';
-import { preloadSignedOutStack } from '@/navigation/RootNavigator';
 import { prepareCloud } from '@/platform/cloud';
 import { DialogHost } from '@/platform/dialogs';
 import { completeSignInRedirect } from '@/platform/googleAuth/completeRedirect';
@@ -26,8 +25,6 @@ const cloudReady = prepareCloud().catch((error: unknown) => {
   throw error;
 });
 cancelScheduledAtLoad();
-// The signed-out screens arrive while the rest of the start-up runs, not after it.
-preloadSignedOutStack();
 const queryClient = new QueryClient();
 checkMapsKey();
 

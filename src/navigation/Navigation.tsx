@@ -8,7 +8,8 @@ import { isRightToLeft } from '@/i18n/languages';
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
-import RootNavigator, { preloadSignedOutStack } from './RootNavigator';
+import { preloadSignedOutStack } from './authScreens';
+import RootNavigator from './RootNavigator';
 import { rootCloud } from './rootCloud';
 import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } from './rootSession';
 import type { RootStackParamList } from './types';

@@ -2,29 +2,19 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { COLORS } from '@/theme';
 
-import { LanguageSelectionScreen, WelcomeScreen } from './authScreens';
+import { AuthNavigator } from './authScreens';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each loads on first visit, the signed-out stack included, so the first screen waits for no other.
-const AuthNavigator = lazyScreen(() => import('./AuthNavigator'));
 const MainNavigator = lazyScreen(() => import('./MainNavigator'));
 const PreferencesScreen = lazyScreen(() => import('@/screens/auth/PreferencesScreen'));
 const PetDetailScreen = lazyScreen(() => import('@/screens/pets/PetDetailScreen'));
 const QuiboStylePetDetailScreen = lazyScreen(() => import('@/screens/pets/QuiboStylePetDetailScreen'));
 const DeepLinkResolverScreen = lazyScreen(() => import('./DeepLinkResolverScreen'));
 const ProfileViewScreen = lazyScreen(() => import('@/screens/friends/ProfileViewScreen'));
-
-/**
- * Fetches the signed-out stack and the screens it opens on while the session is still being
- * restored. The tabs load when a signed-in session is known: their code would take the main
- * thread from a visitor's first screen.
- */
-export function preloadSignedOutStack(): void {
-  for (const screen of [AuthNavigator, LanguageSelectionScreen, WelcomeScreen]) screen.preload().catch(() => undefined);
-}
 
 export type OnboardingState = 'pending' | 'due' | 'done';
 
