@@ -1,39 +1,93 @@
 // What the web export's page loads before its first screen. Expo names three scripts there: its
 // runtime, `__common` (the code the split files share: the shared parts of every screen) and the
-// main script. Two changes make the first screen appear sooner, and keep it so as screens are added:
+// main script, which holds everything the app runs before its first screen. Two changes make the
+// first screen appear sooner, and keep it so as screens are added:
 //
-// - The shared code leaves the page. The page gets a low-priority prefetch link naming it and the
-//   split files that need none of it; the app's loader (src/platform/sharedCode) fetches it before
-//   the first split file that does. The first screen's files need none of it.
+// - The shared code leaves the page. A low-priority prefetch link names it, with the split files
+//   that need none of it; the app's loader (src/platform/sharedCode) fetches it before the first
+//   split file that does. The first screen's files need none of it. A module of the shared code
+//   that something loads with `import()` had no file of its own to be fetched from (Expo counted on
+//   the page having run the shared code): it gets a stand-in name, which the loader takes for the
+//   shared code. The stand-in never changes, so a file's content still follows from its name.
 // - The main script is cut into a few files of about PART_BYTES each. The browser parses each
-//   script on a thread of its own while it downloads, so parts are ready sooner than one large
-//   file; the page names them in order and they run in that order.
+//   script on a thread of its own while it downloads and runs them in order, so the app starts
+//   only once its main script is all parsed: in parts, that is sooner.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
 const SHARED_NAME = /(^|\/)__common-[0-9a-f]+\.js$/;
 const RUNTIME_NAME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
+const SHARED_STAND_IN = '__shared-code.js';
 const PART_BYTES = 350 * 1024;
 
 const isJs = (artifact) => artifact.type === 'js';
 
+/** A module's line in a file: `__d(function…},<id>,<dependency map>);`. */
+const MODULE_LINE = /^(__d\(.*\},)(\d+),(\[[\d,]*\]|\{.*\})(\);?)$/;
+
 /**
- * `dependenciesOf(modulePath)`: the modules that one imports statically. Returns the artifacts to
- * write, or the same list when there is no shared file.
+ * Gives the `import()` of a shared module, in every file, the stand-in path. `imports` maps an
+ * artifact to the [importing module id, imported module id] pairs in it. Returns null when a line
+ * is not where the graph says (the export's format changed): then nothing is deferred.
  */
-function deferSharedCode(artifacts, dependenciesOf) {
+function withStandInPaths(artifact, pairs, standInPath) {
+  const wanted = new Map();
+  for (const [from, to] of pairs) wanted.set(from, [...(wanted.get(from) ?? []), to]);
+  let found = 0;
+  const lines = artifact.source.split('\n').map((line) => {
+    const match = MODULE_LINE.exec(line);
+    const targets = match && wanted.get(Number(match[2]));
+    if (!targets) return line;
+    const parsed = JSON.parse(match[3]);
+    const map = Array.isArray(parsed) ? Object.fromEntries(parsed.map((id, i) => [String(i), id])) : parsed;
+    const ids = Object.entries(map).filter(([key]) => key !== 'paths').map(([, id]) => id);
+    if (!targets.every((id) => ids.includes(id))) return line;
+    found++;
+    const paths = { ...(map.paths ?? {}) };
+    for (const id of targets) paths[String(id)] ??= standInPath;
+    return `${match[1]}${match[2]},${JSON.stringify({ ...map, paths })}${match[4]}`;
+  });
+  return found === wanted.size ? { ...artifact, source: lines.join('\n') } : null;
+}
+
+/**
+ * `graph`: Metro's module graph; `moduleId(path)`: the id the export gave a module. Returns the
+ * artifacts to write: the same list when there is no shared file or it cannot be left out.
+ */
+function deferSharedCode(artifacts, graph, moduleId, baseUrl = '') {
   const shared = artifacts.find((a) => isJs(a) && SHARED_NAME.test(a.filename));
   if (!shared) return artifacts;
   const sharedModules = new Set(shared.metadata.modulePaths ?? []);
-  const needsShared = (artifact) => (artifact.metadata.modulePaths ?? []).some((modulePath) => dependenciesOf(modulePath).some((dep) => sharedModules.has(dep)));
-  const standalone = artifacts.filter((a) => isJs(a) && a.metadata.isAsync && a !== shared && !needsShared(a)).map((a) => path.posix.basename(a.filename));
-  const link = `<link rel="prefetch" as="script" href="/${shared.filename}" data-shared-code data-standalone="${standalone.join(' ')}">`;
-  return [
+  const dependencies = (modulePath) => [...(graph.dependencies.get(modulePath)?.dependencies.values() ?? [])];
+  const needsShared = (artifact) =>
+    (artifact.metadata.modulePaths ?? []).some((modulePath) => dependencies(modulePath).some((dep) => !dep.data?.data?.asyncType && sharedModules.has(dep.absolutePath)));
+
+  const dir = path.posix.dirname(shared.filename);
+  const standInPath = `${baseUrl}/${dir}/${SHARED_STAND_IN}`;
+  const out = [];
+  for (const artifact of artifacts) {
+    if (!isJs(artifact)) {
+      out.push(artifact);
+      continue;
+    }
+    const pairs = [];
+    for (const modulePath of artifact.metadata.modulePaths ?? []) {
+      for (const dep of dependencies(modulePath)) {
+        if (dep.data?.data?.asyncType && sharedModules.has(dep.absolutePath)) pairs.push([moduleId(modulePath), moduleId(dep.absolutePath)]);
+      }
+    }
+    const rewritten = pairs.length ? withStandInPaths(artifact, pairs, standInPath) : artifact;
+    if (!rewritten) return artifacts;
     // An async file is one the page does not name.
-    ...artifacts.map((a) => (a === shared ? { ...a, metadata: { ...a.metadata, isAsync: true } } : a)),
-    // The export writes no file for this kind; the page carries its text in its head.
-    { type: 'css-external', filename: 'shared-code-link', originFilename: shared.originFilename, source: link, metadata: {} },
-  ];
+    out.push(artifact === shared ? { ...rewritten, metadata: { ...rewritten.metadata, isAsync: true } } : rewritten);
+  }
+  const standalone = artifacts.filter((a) => isJs(a) && a.metadata.isAsync && !needsShared(a)).map((a) => path.posix.basename(a.filename));
+  const link =
+    `<link rel="prefetch" as="script" href="${baseUrl}/${shared.filename}" data-shared-code` +
+    ` data-stand-in="${SHARED_STAND_IN}" data-standalone="${standalone.join(' ')}">`;
+  // The export writes no file for this kind; the page carries its text in its head.
+  out.push({ type: 'css-external', filename: 'shared-code-link', originFilename: shared.originFilename, source: link, metadata: {} });
+  return out;
 }
 
 /** Cuts `source` between module definitions (one per line) into pieces of about `size` characters. */
@@ -74,22 +128,17 @@ function splitMainScript(artifacts, partBytes = PART_BYTES) {
   return artifacts.flatMap((a) => (a === main ? parts : [a]));
 }
 
-/** The static imports of a module in Metro's graph (`import()` targets are fetched on their own). */
-function staticDependencies(graph) {
-  return (modulePath) => {
-    const module = graph.dependencies.get(modulePath);
-    if (!module) return [];
-    return [...module.dependencies.values()].filter((dep) => !dep.data?.data?.asyncType).map((dep) => dep.absolutePath);
-  };
-}
-
 /** Wraps Expo's serializer: a web export's page loads what its first screen needs, sooner. */
 function withWebPageScripts(serializer) {
   return async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
-    const web = graph.transformOptions?.platform === 'web';
-    if (!web || !output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
-    let artifacts = deferSharedCode(output.artifacts, staticDependencies(graph));
+    const platform = graph.transformOptions?.platform;
+    if (platform !== 'web' || !output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
+    // As Expo's serializer asks for them, so the ids are the ones the files carry.
+    const context = { platform, environment: graph.transformOptions?.customTransformOptions?.environment ?? 'client' };
+    const moduleId = (modulePath) => options.createModuleId(modulePath, context);
+    const baseUrl = String(graph.transformOptions?.customTransformOptions?.baseUrl ?? '').replace(/\/+$/, '');
+    let artifacts = deferSharedCode(output.artifacts, graph, moduleId, baseUrl);
     // A source map describes the main script as one file.
     if (!options.serializerOptions?.includeSourceMaps) artifacts = splitMainScript(artifacts);
     return { ...output, artifacts };

@@ -1,6 +1,7 @@
 // The page of a web export must load its first screen sooner without losing a module: the shared
-// code leaves the page only with a list of the split files that can run without it, and the main
-// script's parts together hold every definition, in order, with the start-up calls last.
+// code leaves the page only with the files that can run without it listed, every `import()` of a
+// shared module can still fetch it, and the main script's parts together hold every definition, in
+// order, with the start-up calls last.
 import { cutBetweenModules, deferSharedCode, splitMainScript } from '../webPageScripts';
 
 interface Artifact {
@@ -21,37 +22,56 @@ const js = (filename: string, modulePaths: string[], isAsync: boolean, requires:
 });
 
 const RUNTIME = js('__expo-metro-runtime-aa.js', [], false);
-const SHARED = js('__common-bb.js', ['/nm/gradient.js', '/src/card.tsx'], false, [RUNTIME.filename]);
+const SHARED = js('__common-bb.js', ['/nm/gradient.js'], false, [RUNTIME.filename]);
 const MAIN = js('index-cc.js', ['/index.ts', '/src/app/App.tsx'], false, [SHARED.filename, RUNTIME.filename]);
 const FIRST = js('LanguageSelectionScreen-dd.js', ['/src/screens/Language.tsx'], true, [RUNTIME.filename]);
-const FEED = js('FeedScreen-ee.js', ['/src/screens/Feed.tsx', '/src/screens/FeedRow.tsx'], true, [RUNTIME.filename]);
 
-// Static imports; FeedRow reaches the shared card, Language only the main script's App.
-const IMPORTS: Record<string, string[]> = {
-  '/src/screens/Language.tsx': ['/src/app/App.tsx'],
-  '/src/screens/Feed.tsx': ['/src/screens/FeedRow.tsx', '/src/app/App.tsx'],
-  '/src/screens/FeedRow.tsx': ['/src/card.tsx'],
-};
-const dependenciesOf = (modulePath: string) => IMPORTS[modulePath] ?? [];
+// A graph as Metro gives it: each module's dependencies, static or `import()`.
+type Dep = { absolutePath: string; data: { data: { asyncType: 'async' | null } } };
+const dep = (absolutePath: string, asyncType: 'async' | null = null): Dep => ({ absolutePath, data: { data: { asyncType } } });
+const graphOf = (imports: Record<string, Dep[]>) => ({
+  dependencies: new Map(Object.entries(imports).map(([modulePath, deps]) => [modulePath, { dependencies: new Map(deps.map((d, i) => [String(i), d])) }])),
+});
+const IDS: Record<string, number> = { '/index.ts': 0, '/src/app/App.tsx': 1, '/src/services/profile.ts': 2, '/nm/gradient.js': 3, '/src/screens/Language.tsx': 4, '/src/screens/Feed.tsx': 5 };
+const moduleId = (modulePath: string) => IDS[modulePath];
 
 describe('the shared code leaves the page', () => {
-  const out = deferSharedCode([RUNTIME, SHARED, MAIN, FIRST, FEED], dependenciesOf) as Artifact[];
+  const line = (id: number, map: string) => `__d(function(g,r,i,a,m,e,d){},${id},${map});`;
+  const shared = js('__common-bb.js', ['/src/services/profile.ts', '/nm/gradient.js'], false, [RUNTIME.filename], [line(2, '[]'), line(3, '[]')].join('\n'));
+  const main = js('index-cc.js', ['/index.ts', '/src/app/App.tsx'], false, [shared.filename, RUNTIME.filename], [line(0, '[1]'), line(1, '{"0":2,"paths":{}}'), '__r(0);'].join('\n'));
+  const first = js('LanguageSelectionScreen-dd.js', ['/src/screens/Language.tsx'], true, [RUNTIME.filename], line(4, '[1]'));
+  const feed = js('FeedScreen-ee.js', ['/src/screens/Feed.tsx'], true, [RUNTIME.filename], line(5, '[1,3]'));
+  // App loads the shared profile service with import(); the feed draws the shared gradient.
+  const graph = graphOf({
+    '/index.ts': [dep('/src/app/App.tsx')],
+    '/src/app/App.tsx': [dep('/src/services/profile.ts', 'async')],
+    '/src/screens/Language.tsx': [dep('/src/app/App.tsx')],
+    '/src/screens/Feed.tsx': [dep('/src/app/App.tsx'), dep('/nm/gradient.js')],
+  });
+  const out = deferSharedCode([RUNTIME, shared, main, first, feed], graph, moduleId) as Artifact[];
+  const named = (artifact: Artifact) => out.find((a) => a.filename === artifact.filename)!;
 
   it('is no longer a script the page names, and a link names it with the files that need none of it', () => {
-    expect(out.find((a) => a.filename === SHARED.filename)?.metadata.isAsync).toBe(true);
-    const link = out.find((a) => a.type === 'css-external');
-    expect(link?.source).toBe(
-      `<link rel="prefetch" as="script" href="/${SHARED.filename}" data-shared-code data-standalone="LanguageSelectionScreen-dd.js">`,
+    expect(named(shared).metadata.isAsync).toBe(true);
+    expect(out.find((a) => a.type === 'css-external')?.source).toBe(
+      `<link rel="prefetch" as="script" href="/${shared.filename}" data-shared-code data-stand-in="__shared-code.js" data-standalone="LanguageSelectionScreen-dd.js">`,
     );
   });
 
-  it('leaves every other file as it was', () => {
-    for (const artifact of [RUNTIME, MAIN, FIRST, FEED]) expect(out).toContain(artifact);
+  it('gives an import() of a shared module the stand-in path, and leaves every other line as it was', () => {
+    expect(named(main).source.split('\n')).toEqual([line(0, '[1]'), line(1, `{"0":2,"paths":{"2":"/${WEB}/__shared-code.js"}}`), '__r(0);']);
+    for (const artifact of [RUNTIME, first, feed]) expect(named(artifact)).toBe(artifact);
+  });
+
+  it('keeps the shared code in the page when a line is not where the graph says', () => {
+    const moved = { ...main, source: main.source.replace('},1,{', '},7,{') };
+    const artifacts = [RUNTIME, shared, moved, first, feed];
+    expect(deferSharedCode(artifacts, graph, moduleId)).toBe(artifacts);
   });
 
   it('changes nothing when the export has no shared code', () => {
-    const artifacts = [RUNTIME, MAIN, FIRST];
-    expect(deferSharedCode(artifacts, dependenciesOf)).toBe(artifacts);
+    const artifacts = [RUNTIME, main, first];
+    expect(deferSharedCode(artifacts, graph, moduleId)).toBe(artifacts);
   });
 });
 

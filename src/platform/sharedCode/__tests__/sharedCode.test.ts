@@ -4,6 +4,7 @@
 import { withSharedCode } from '../index.web';
 
 const SHARED = '/_expo/static/js/web/__common-bb.js';
+const STAND_IN = '__shared-code.js';
 
 function loader(failShared = 0) {
   const asked: string[] = [];
@@ -25,7 +26,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the loader with the shared code on demand', () => {
   it('fetches a standalone file alone', async () => {
     const { load, asked, arrive } = loader();
-    const wrapped = withSharedCode(load, SHARED, new Set(['LanguageSelectionScreen-dd.js']));
+    const wrapped = withSharedCode(load, SHARED, STAND_IN, new Set(['LanguageSelectionScreen-dd.js']));
     const done = jest.fn();
     void wrapped('/_expo/static/js/web/LanguageSelectionScreen-dd.js').then(done);
     arrive('/_expo/static/js/web/LanguageSelectionScreen-dd.js');
@@ -36,7 +37,7 @@ describe('the loader with the shared code on demand', () => {
 
   it('holds any other file until the shared code has arrived, and fetches that once', async () => {
     const { load, asked, arrive } = loader();
-    const wrapped = withSharedCode(load, SHARED, new Set());
+    const wrapped = withSharedCode(load, SHARED, STAND_IN, new Set());
     const feed = jest.fn();
     const chat = jest.fn();
     void wrapped('/_expo/static/js/web/FeedScreen-ee.js?platform=web').then(feed);
@@ -52,9 +53,20 @@ describe('the loader with the shared code on demand', () => {
     expect(asked.filter((path) => path === SHARED)).toHaveLength(1);
   });
 
+  it('takes the stand-in name for the shared code', async () => {
+    const { load, asked, arrive } = loader();
+    const wrapped = withSharedCode(load, SHARED, STAND_IN, new Set());
+    const done = jest.fn();
+    void wrapped(`/_expo/static/js/web/${STAND_IN}`).then(done);
+    arrive(SHARED);
+    await flush();
+    expect(done).toHaveBeenCalled();
+    expect(asked).toEqual([SHARED]);
+  });
+
   it('asks for the shared code again after a failed fetch', async () => {
     const { load, asked, arrive } = loader(1);
-    const wrapped = withSharedCode(load, SHARED, new Set());
+    const wrapped = withSharedCode(load, SHARED, STAND_IN, new Set());
     await expect(wrapped('/_expo/static/js/web/FeedScreen-ee.js')).rejects.toThrow('offline');
     const feed = jest.fn();
     void wrapped('/_expo/static/js/web/FeedScreen-ee.js').then(feed);
