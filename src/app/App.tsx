@@ -16,7 +16,7 @@ import { followLanguageDirection } from './layoutDirection';
 import { SellerModeProvider } from './SellerMode';
 import { cancelScheduledAtLoad, checkMapsKey, initializeNotificationPresentation } from './startup';
 
-completeSignInRedirect();
+const signInPopupDone = completeSignInRedirect();
 initializeNotificationPresentation();
 const translationReady = I18nSetup();
 // Nothing that reaches the cloud is drawn before its backend can serve (the Firebase SDK loads on demand).
@@ -34,7 +34,7 @@ export default function App() {
 
   useEffect(() => {
     let active = true;
-    void Promise.all([translationReady.catch(() => undefined), cloudReady])
+    void Promise.all([translationReady.catch(() => undefined), cloudReady, signInPopupDone])
       .then(() => active && setReady(true))
       .catch(() => undefined);
     return () => {

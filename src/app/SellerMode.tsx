@@ -97,6 +97,12 @@ export function SellerModeProvider({
   return <SellerModeContext.Provider value={record}>{children}</SellerModeContext.Provider>;
 }
 
+/** False while the provider is still reading the flag; a tree without one has nothing to wait for. */
+export function useSellerModeSettled(): boolean {
+  const record = useContext(SellerModeContext);
+  return record === outside || !record.isLoading;
+}
+
 export function useSellerMode(): SellerModeRecord {
   return useContext(SellerModeContext);
 }

@@ -6,10 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSellerMode } from '@/app/SellerMode';
+import { useSellerMode, useSellerModeSettled } from '@/app/SellerMode';
 import { COLORS, NAVIGATION, SIZES } from '@/theme';
 
 import ChatNavigator from './ChatNavigator';
+import LoadingScreen from './LoadingScreen';
 import HomeNavigator from './HomeNavigator';
 import ProfileNavigator from './ProfileNavigator';
 import { usePreloadedScreens, type ScreenLoader } from './lazyScreen';
@@ -44,9 +45,13 @@ function UnreadBadge({ count }: { count: number }) {
 export default function MainNavigator() {
   const t = translateWith(useTranslation().t);
   const { isSellerMode } = useSellerMode();
+  const sellerModeSettled = useSellerModeSettled();
   const unread = useUnreadChatCount();
   const insets = useSafeAreaInsets();
   usePreloadedScreens(EVERY_ROUTE, 'idle');
+  // The seller routes exist only in seller mode: an address that opens one (a reload of it) finds
+  // it only when the stacks are built knowing the mode.
+  if (!sellerModeSettled) return <LoadingScreen />;
 
   const iconsOf = (tab: TabSpec) => (tab.name === 'Services' && isSellerMode ? SELLER_SERVICES_ICON : tab.icon);
 
