@@ -11,7 +11,10 @@
 //   shared code. The stand-in never changes, so a file's content still follows from its name.
 // - The main script is cut into a few files of about PART_BYTES each. The browser parses each
 //   script on a thread of its own while it downloads and runs them in order, so the app starts
-//   only once its main script is all parsed: in parts, that is sooner.
+//   only once its main script is all parsed: in parts, that is sooner. The app runs nearly every
+//   module of its main script before the first screen, so each module's function is wrapped in
+//   parentheses, which has the browser compile it on those threads too rather than on the page's
+//   own when the module first runs.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -110,12 +113,25 @@ function cutBetweenModules(source, size) {
   return pieces;
 }
 
+/** `source` with each module's function in parentheses: compiled as it is parsed, not when first run. */
+function eagerFactories(source) {
+  return source
+    .split('\n')
+    .map((line) => {
+      const match = MODULE_LINE.exec(line);
+      if (!match || !match[1].startsWith('__d(function')) return line;
+      const factory = match[1].slice('__d('.length, -1);
+      return `__d((${factory}),${match[2]},${match[3]}${match[4]}`;
+    })
+    .join('\n');
+}
+
 /** The page's main script as parts, each requiring the one before so the page names them in order. */
 function splitMainScript(artifacts, partBytes = PART_BYTES) {
   const mains = artifacts.filter((a) => isJs(a) && !a.metadata.isAsync && !SHARED_NAME.test(a.filename) && !RUNTIME_NAME.test(a.filename));
   if (mains.length !== 1) return artifacts;
   const [main] = mains;
-  const pieces = cutBetweenModules(main.source, partBytes);
+  const pieces = cutBetweenModules(main.source, partBytes).map(eagerFactories);
   if (pieces.length < 2) return artifacts;
   const dir = path.posix.dirname(main.filename);
   const stem = path.posix.basename(main.filename).replace(/-[0-9a-f]+\.js$/, '');
@@ -145,4 +161,4 @@ function withWebPageScripts(serializer) {
   };
 }
 
-module.exports = { cutBetweenModules, deferSharedCode, splitMainScript, withWebPageScripts };
+module.exports = { cutBetweenModules, deferSharedCode, eagerFactories, splitMainScript, withWebPageScripts };

@@ -2,7 +2,7 @@
 // code leaves the page only with the files that can run without it listed, every `import()` of a
 // shared module can still fetch it, and the main script's parts together hold every definition, in
 // order, with the start-up calls last.
-import { cutBetweenModules, deferSharedCode, splitMainScript } from '../webPageScripts';
+import { cutBetweenModules, deferSharedCode, eagerFactories, splitMainScript } from '../webPageScripts';
 
 interface Artifact {
   filename: string;
@@ -94,7 +94,7 @@ describe('the main script in parts', () => {
     const parts = out.filter((a) => a.filename.startsWith(`${WEB}/index-`));
     expect(parts.length).toBeGreaterThan(1);
     expect(out).not.toContain(main);
-    expect(parts.map((p) => p.source).join('\n')).toBe(source);
+    expect(parts.map((p) => p.source).join('\n')).toBe(eagerFactories(source));
     expect(parts[0].metadata.requires).toEqual(main.metadata.requires);
     parts.slice(1).forEach((part, i) => expect(part.metadata.requires).toEqual([parts[i].filename]));
     // A part's name changes with its content only.
@@ -105,5 +105,20 @@ describe('the main script in parts', () => {
   it('leaves a main script smaller than a part whole', () => {
     const artifacts = [RUNTIME, { ...MAIN, source }, FIRST];
     expect(splitMainScript(artifacts, 10_000)).toBe(artifacts);
+  });
+});
+
+describe('module functions compiled as they are parsed', () => {
+  it('wraps each module function in parentheses and leaves its id, its map and every other line alone', () => {
+    const source = ['__d(function(g,r,i,a,m,e,d){e.x={a:1}},7,[1,2]);', '__d(function(g,r,i,a,m,e,d){},8,{"0":7,"paths":{"9":"/f.js"}});', '__r(7);'].join('\n');
+    const out = eagerFactories(source);
+    expect(out.split('\n')).toEqual(['__d((function(g,r,i,a,m,e,d){e.x={a:1}}),7,[1,2]);', '__d((function(g,r,i,a,m,e,d){}),8,{"0":7,"paths":{"9":"/f.js"}});', '__r(7);']);
+    // Still the same definitions.
+    const defined: Array<[number, unknown]> = [];
+    new Function('__d', '__r', out)((factory: unknown, id: number, map: unknown) => defined.push([id, map]), () => undefined);
+    expect(defined).toEqual([
+      [7, [1, 2]],
+      [8, { 0: 7, paths: { 9: '/f.js' } }],
+    ]);
   });
 });
