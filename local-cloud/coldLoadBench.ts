@@ -13,7 +13,8 @@ import { chromiumPath } from '../e2e/browser';
 import { startLocalCloud } from './server';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = 9;
+// The blank export alone varies by a fifth from run to run; fifteen pairs steady the median ratio.
+const RUNS = 15;
 const GOAL = 2.5;
 
 // The app's first screen for someone who has never opened it.
