@@ -147,6 +147,41 @@ function compressedFile(cache: Map<string, Compressed>, file: string, stat: fs.S
   return entry;
 }
 
+/**
+ * Compresses the export's scripts and styles off the event loop as the server starts. Compressing
+ * a large script on its first request held every other request back (the first visitor's page
+ * and its sign-in waited on it); a file asked for before its turn is still compressed then.
+ */
+async function compressAhead(cache: Map<string, Compressed>, staticDir: string): Promise<void> {
+  const brotli = (body: Buffer) =>
+    new Promise<Buffer>((resolve, reject) =>
+      zlib.brotliCompress(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, (error, out) =>
+        error ? reject(error) : resolve(out),
+      ),
+    );
+  const gzip = (body: Buffer) => new Promise<Buffer>((resolve, reject) => zlib.gzip(body, { level: 9 }, (error, out) => (error ? reject(error) : resolve(out))));
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (['.js', '.css', '.html'].includes(path.extname(entry.name))) files.push(file);
+    }
+  };
+  try {
+    walk(staticDir);
+    for (const file of files) {
+      const stat = fs.statSync(file);
+      if (stat.size <= 1024 || cache.has(file)) continue;
+      const body = await fs.promises.readFile(file);
+      const [br, gz] = await Promise.all([brotli(body), gzip(body)]);
+      if (!cache.has(file)) cache.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, br, gzip: gz });
+    }
+  } catch {
+    // A file that vanished or fails here is compressed on its first request instead.
+  }
+}
+
 /** The encoding the request accepts, brotli first; a `q=0` refuses one. */
 export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
   const offered = new Map<string, number>();
@@ -408,6 +443,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       resolve();
     });
   });
+  if (options.staticDir) void compressAhead(compressed, path.resolve(options.staticDir));
   const port = (server.address() as AddressInfo).port;
   publicUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
 
