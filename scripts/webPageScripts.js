@@ -29,9 +29,9 @@ const isJs = (artifact) => artifact.type === 'js';
 const MODULE_LINE = /^(__d\(.*\},)(\d+),(\[[\d,]*\]|\{.*\})(\);?)$/;
 
 /**
- * Gives the `import()` of a shared module, in every file, the stand-in path. `imports` maps an
- * artifact to the [importing module id, imported module id] pairs in it. Returns null when a line
- * is not where the graph says (the export's format changed): then nothing is deferred.
+ * `artifact` with the stand-in path for each `import()` in `pairs` ([importing module id, imported
+ * module id]). Returns null when a line is not where the graph says (the export's format changed):
+ * then nothing is deferred.
  */
 function withStandInPaths(artifact, pairs, standInPath) {
   const wanted = new Map();

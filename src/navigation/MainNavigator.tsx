@@ -10,8 +10,8 @@ import { useSellerMode, useSellerModeSettled } from '@/app/SellerMode';
 import { COLORS, NAVIGATION, SIZES } from '@/theme';
 
 import ChatNavigator from './ChatNavigator';
-import LoadingScreen from './LoadingScreen';
 import HomeNavigator from './HomeNavigator';
+import LoadingScreen from './LoadingScreen';
 import ProfileNavigator from './ProfileNavigator';
 import { usePreloadedScreens, type ScreenLoader } from './lazyScreen';
 import { MAIN_TABS, SELLER_SERVICES_ICON, STACKS, type TabSpec, titleFor, translateWith } from './routeInventory';
