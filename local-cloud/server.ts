@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import util from 'node:util';
 import zlib from 'node:zlib';
 import { WebSocket, WebSocketServer } from 'ws';
 import { Caller, CloudContext, CloudError, DocumentRules } from './contract';
@@ -130,19 +131,18 @@ interface Compressed {
   gzip: Buffer;
 }
 
+const brotliOptions = (body: Buffer): zlib.BrotliOptions => ({
+  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+});
+const GZIP_OPTIONS: zlib.ZlibOptions = { level: 9 };
+const worthCompressing = (file: string, size: number) => COMPRESSIBLE.has(path.extname(file).toLowerCase()) && size > 1024;
+
 /** Each file is compressed once per version (modification time), then served from memory. */
 function compressedFile(cache: Map<string, Compressed>, file: string, stat: fs.Stats): Compressed {
   const known = cache.get(file);
   if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
   const body = fs.readFileSync(file);
-  const entry = {
-    mtimeMs: stat.mtimeMs,
-    size: stat.size,
-    br: zlib.brotliCompressSync(body, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-    }),
-    gzip: zlib.gzipSync(body, { level: 9 }),
-  };
+  const entry = { mtimeMs: stat.mtimeMs, size: stat.size, br: zlib.brotliCompressSync(body, brotliOptions(body)), gzip: zlib.gzipSync(body, GZIP_OPTIONS) };
   cache.set(file, entry);
   return entry;
 }
@@ -153,28 +153,23 @@ function compressedFile(cache: Map<string, Compressed>, file: string, stat: fs.S
  * and its sign-in waited on it); a file asked for before its turn is still compressed then.
  */
 async function compressAhead(cache: Map<string, Compressed>, staticDir: string): Promise<void> {
-  const brotli = (body: Buffer) =>
-    new Promise<Buffer>((resolve, reject) =>
-      zlib.brotliCompress(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, (error, out) =>
-        error ? reject(error) : resolve(out),
-      ),
-    );
-  const gzip = (body: Buffer) => new Promise<Buffer>((resolve, reject) => zlib.gzip(body, { level: 9 }, (error, out) => (error ? reject(error) : resolve(out))));
+  const brotli = util.promisify(zlib.brotliCompress);
+  const gzip = util.promisify(zlib.gzip);
   const files: string[] = [];
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (['.js', '.css', '.html'].includes(path.extname(entry.name))) files.push(file);
+      else files.push(file);
     }
   };
   try {
     walk(staticDir);
     for (const file of files) {
       const stat = fs.statSync(file);
-      if (stat.size <= 1024 || cache.has(file)) continue;
+      if (!worthCompressing(file, stat.size) || cache.has(file)) continue;
       const body = await fs.promises.readFile(file);
-      const [br, gz] = await Promise.all([brotli(body), gzip(body)]);
+      const [br, gz] = await Promise.all([brotli(body, brotliOptions(body)), gzip(body, GZIP_OPTIONS)]);
       if (!cache.has(file)) cache.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, br, gzip: gz });
     }
   } catch {
@@ -233,7 +228,7 @@ function serveStatic(
     // The page itself is asked for afresh each time, so it always names the current build's files.
     'Cache-Control': HASHED_PREFIXES.some((prefix) => served.startsWith(prefix)) ? IMMUTABLE : 'no-cache',
   };
-  const encoding = COMPRESSIBLE.has(ext) && stat.size > 1024 ? acceptedEncoding(req.headers['accept-encoding']) : null;
+  const encoding = worthCompressing(file, stat.size) ? acceptedEncoding(req.headers['accept-encoding']) : null;
   let body: Buffer | null = null;
   if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
   if (encoding) {
