@@ -182,6 +182,10 @@ export class Listeners {
     }
   }
 
+  listenerCount(conn: string): number {
+    return this.byConn.get(conn)?.size ?? 0;
+  }
+
   disconnect(conn: string): void {
     for (const id of [...(this.byConn.get(conn)?.keys() ?? [])]) this.unsubscribe(conn, id);
     this.byConn.delete(conn);

@@ -10,6 +10,7 @@ import {
   fromWire,
   invalidArgument,
   isMap,
+  MAX_NESTING,
   typeOrder,
   TYPE_ORDER,
   valuesEqual,
@@ -94,12 +95,14 @@ function queryValue(raw: unknown): FsValue {
   return v;
 }
 
-function parseFilter(coll: string, raw: unknown, ops: FilterOp[]): Filter {
+function parseFilter(coll: string, raw: unknown, ops: FilterOp[], depth = 1): Filter {
   if (typeof raw !== 'object' || raw === null) throw invalidArgument('Invalid query filter.');
   const r = raw as Record<string, unknown>;
   if (r.op === 'and' || r.op === 'or') {
     if (!Array.isArray(r.filters)) throw invalidArgument('Invalid composite filter.');
-    return { kind: r.op, filters: r.filters.map((f) => parseFilter(coll, f, ops)) };
+    // the filter is walked recursively here and when matching, so its depth is bounded as values' is
+    if (depth > MAX_NESTING) throw invalidArgument(`Invalid query. Composite filters can be nested at most ${MAX_NESTING} levels deep.`);
+    return { kind: r.op, filters: r.filters.map((f) => parseFilter(coll, f, ops, depth + 1)) };
   }
   const op = r.op as FilterOp;
   if (!OPS.has(op)) throw invalidArgument(`Invalid query. Unknown operator '${String(r.op)}'.`);
