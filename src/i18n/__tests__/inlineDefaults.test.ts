@@ -3,7 +3,8 @@
  */
 // Where the English table holds a key, its text is what English shows, whatever default a screen
 // passes: so a key asked for with an inline default must carry that default as its text, except for
-// the few whose table wording is meant to differ.
+// the few whose table wording is meant to differ. A key with neither a table text nor a default shows
+// as itself, so every key, computed ones included, must have one of the two.
 import fs from 'node:fs';
 import path from 'node:path';
 
