@@ -400,7 +400,7 @@ export function MapView({
               {userPoint ? (
                 <View
                   testID={`${testID}-user-location`}
-                  accessibilityLabel="Your location"
+                  accessibilityLabel="My Location"
                   pointerEvents="none"
                   style={[styles.userDot, { transform: [{ translateX: userPoint.x - MAP.userDotSize / 2 }, { translateY: userPoint.y - MAP.userDotSize / 2 }] }]}
                 />

@@ -40,21 +40,21 @@ interface MenuRow {
   key: string;
   icon: IconName;
   label: string;
-  fallback?: string;
+  fallback: string;
   route: MenuRoute;
 }
 
-// Only "My Posts" carries an inline default; the other labels come from the tables.
+// Each label with its English text, which the source scan holds to the English table.
 export const PROFILE_MENU: readonly MenuRow[] = [
-  { key: 'friends', icon: 'people-outline', label: 'profile_menu.friends', route: 'UnifiedFriends' },
-  { key: 'invitations', icon: 'mail-outline', label: 'profile_menu.invitations', route: 'Invitations' },
-  { key: 'my-pets', icon: 'paw-outline', label: 'profile_menu.my_pets', route: 'MyPets' },
+  { key: 'friends', icon: 'people-outline', label: 'profile_menu.friends', fallback: 'Friends', route: 'UnifiedFriends' },
+  { key: 'invitations', icon: 'mail-outline', label: 'profile_menu.invitations', fallback: 'Invitations', route: 'Invitations' },
+  { key: 'my-pets', icon: 'paw-outline', label: 'profile_menu.my_pets', fallback: 'MyPets', route: 'MyPets' },
   { key: 'my-posts', icon: 'document-text-outline', label: 'profile_menu.my_posts', fallback: 'My Posts', route: 'MyPosts' },
-  { key: 'saves', icon: 'bookmarks-outline', label: 'profile_menu.saves', route: 'SavedPosts' },
-  { key: 'location-sharing', icon: 'location-outline', label: 'profile_menu.location_sharing_settings', route: 'LocationSharing' },
-  { key: 'my-services', icon: 'cog-outline', label: 'profile_menu.my_services', route: 'ServicesMenu' },
-  { key: 'coming-soon', icon: 'sparkles-outline', label: 'profile_menu.coming_soon', route: 'ComingSoon' },
-  { key: 'settings', icon: 'settings-outline', label: 'profile_menu.settings', route: 'Settings' },
+  { key: 'saves', icon: 'bookmarks-outline', label: 'profile_menu.saves', fallback: 'Saves', route: 'SavedPosts' },
+  { key: 'location-sharing', icon: 'location-outline', label: 'profile_menu.location_sharing_settings', fallback: 'Location Sharing Settings', route: 'LocationSharing' },
+  { key: 'my-services', icon: 'cog-outline', label: 'profile_menu.my_services', fallback: 'MyServices', route: 'ServicesMenu' },
+  { key: 'coming-soon', icon: 'sparkles-outline', label: 'profile_menu.coming_soon', fallback: 'Coming Soon', route: 'ComingSoon' },
+  { key: 'settings', icon: 'settings-outline', label: 'profile_menu.settings', fallback: 'Settings', route: 'Settings' },
 ];
 
 const SCROLL_THROTTLE_MS = 32;
@@ -201,7 +201,7 @@ export function ProfileScreenBase() {
         </View>
       ) : (
         PROFILE_MENU.map((row) => {
-          const label = row.fallback ? t(row.label, row.fallback) : t(row.label);
+          const label = t(row.label, row.fallback);
           return (
             <Pressable
               key={row.key}

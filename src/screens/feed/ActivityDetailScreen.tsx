@@ -13,7 +13,7 @@ import { COLORS, SIZES } from '@/theme';
 import ActivityPostCard from './ActivityPostCard';
 import type { CardNavigation } from './cardTypes';
 import ShareModal from './ShareModal';
-import { usePostActions } from './usePostActions';
+import { askDeleteForGood, usePostActions } from './usePostActions';
 
 export default function ActivityDetailScreen() {
   const navigation = useNavigation() as unknown as CardNavigation & { goBack: () => void; canGoBack: () => boolean };
@@ -61,6 +61,7 @@ export default function ActivityDetailScreen() {
         onSave={actions.onSave}
         onComment={actions.onComment}
         onEdit={actions.onEdit}
+        askDelete={askDeleteForGood}
         onDelete={async (item) => {
           const failure = await actions.onDelete(item);
           if (!failure) leave();

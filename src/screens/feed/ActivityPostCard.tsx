@@ -23,12 +23,14 @@ export interface ActivityPostCardProps extends PostCardProps {
   onEdit?: (post: FeedItem, caption: string) => Promise<string | null>;
   /** Null once the post is deleted, else the message to show; asked only after the author confirmed. */
   onDelete?: (post: FeedItem) => Promise<string | null>;
+  /** The screen's own question before a deletion, in place of the card's; true to delete. */
+  askDelete?: (post: FeedItem) => Promise<boolean>;
 }
 
 const ownerOf = (post: FeedItem) => [post.ownerId, post.userId, post.authorId, post.createdBy].find((v) => typeof v === 'string' && v) as string | undefined;
 
 function ActivityPostCard(props: ActivityPostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, navigation, onEdit, onDelete } = props;
+  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, navigation, onEdit, onDelete, askDelete } = props;
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const [editText, setEditText] = useState<string | null>(null);
@@ -89,11 +91,13 @@ function ActivityPostCard(props: ActivityPostCardProps) {
   const deletePost = async () => {
     setMenuOpen(false);
     if (!onDelete) return;
-    const sure = await confirm(t('deleteConfirmTitle', 'Delete Post'), t('deleteConfirmMessage', 'Are you sure you want to delete this post?'), {
-      confirmText: t('delete', 'Delete'),
-      cancelText: t('cancel', 'Cancel'),
-      destructive: true,
-    });
+    const sure = askDelete
+      ? await askDelete(post)
+      : await confirm(t('deleteConfirmTitle', 'Delete Post'), t('deleteConfirmMessage', 'Are you sure you want to delete this post?'), {
+          confirmText: t('delete', 'Delete'),
+          cancelText: t('cancel', 'Cancel'),
+          destructive: true,
+        });
     if (!sure) return;
     const failure = await onDelete(post);
     if (failure) showAlert('Error', failure);

@@ -15,7 +15,7 @@ import ActivityPostCard from './ActivityPostCard';
 import type { CardNavigation } from './cardTypes';
 import ShareModal from './ShareModal';
 import SocialPostCard from './SocialPostCard';
-import { usePostActions } from './usePostActions';
+import { askDeleteForGood, usePostActions } from './usePostActions';
 
 export default function PostDetailScreen() {
   const navigation = useNavigation() as unknown as CardNavigation & { goBack: () => void; canGoBack: () => boolean };
@@ -76,6 +76,7 @@ export default function PostDetailScreen() {
           <ActivityPostCard
             {...shared}
             onEdit={actions.onEdit}
+            askDelete={askDeleteForGood}
             onDelete={async (item) => {
               const failure = await actions.onDelete(item);
               if (!failure) showAlert('Success', 'Post deleted successfully', [{ text: 'OK', onPress: leave }]);
