@@ -39,7 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     BACKEND_URL: env('BACKEND_URL'),
     DEFAULT_BACKEND_URL: env('DEFAULT_BACKEND_URL'),
     GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY'),
-    SELLER_MODE: env('SELLER_MODE'),
+    // The local cloud lets anyone try selling unless told "false"; a Firebase project opts in.
+    SELLER_MODE: env('SELLER_MODE') ?? (firebaseConfig() ? undefined : 'true'),
     // The picture of a pet or listing without one; unset means the one shipped in assets/images.
     PLACEHOLDER_IMAGE_URL: env('PLACEHOLDER_IMAGE_URL'),
     androidMapsApiKey: env('ANDROID_MAPS_API_KEY'),

@@ -5,6 +5,7 @@ import { addDoc, auth, collection, db, deleteDoc, doc, onSnapshot, query, server
 
 import type { CareNote } from './careRecords';
 import { toDate } from './reminderSchedule';
+import { senderNameOf } from './session';
 
 export const NOTES_COLLECTION = 'notes';
 
@@ -95,7 +96,7 @@ export async function addNote(note: NewNote): Promise<boolean> {
       parentId: note.parentId,
       parentType: note.parentType,
       authorId: user.uid,
-      authorName: user.displayName || 'User',
+      authorName: (await senderNameOf(user)) ?? 'User',
       authorRole: note.isVet ? 'vet' : 'user',
       visibility: noteVisibility(note.isVet, note.visibleToOther),
       timestamp: serverTimestamp(),

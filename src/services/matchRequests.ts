@@ -5,6 +5,7 @@ import { auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTim
 import { CHATS_COLLECTION } from './chats';
 import { isUserIdSegment } from './friendship';
 import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation } from './invitations';
+import { senderNameOf } from './session';
 
 export type MatchRecord = Record<string, unknown>;
 
@@ -81,12 +82,13 @@ async function ensureChatWithSender(uid: string, senderId: string, senderName: s
     return chat.type !== 'group' && (has(chat.memberIds) || has(chat.participants));
   });
   if (existing) return;
+  const selfName = await senderNameOf(auth.currentUser);
   const now = Timestamp.now();
   await addDoc(chats, {
     type: 'private',
     memberIds: [uid, senderId],
     members: [
-      { id: uid, name: auth.currentUser?.displayName || 'You' },
+      { id: uid, name: selfName ?? 'You' },
       { id: senderId, name: senderName ?? 'Pet Owner' },
     ],
     createdAt: now,

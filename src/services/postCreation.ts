@@ -8,6 +8,7 @@ import { readImageBytes } from '@/platform/media';
 
 import { loggableError } from './LocationCache';
 import { ACTIVITIES_COLLECTION, type ActivityPost } from './posts';
+import { senderNameOf } from './session';
 
 const TAG = '[CreatePost]';
 export const POST_IMAGES_FOLDER = 'post_images';
@@ -76,13 +77,14 @@ export async function createActivityPost(pending: PendingPost, now: () => number
         if (isOfflineFailure(error)) throw new OfflineError(error);
       }
     }
+    const ownerName = await senderNameOf(user);
     const post = await runTransaction(db, async (transaction) => {
       let id = now();
       while ((await transaction.get(doc(db, ACTIVITIES_COLLECTION, String(id)))).exists()) id += 1;
       const record: ActivityPost = {
         id: String(id),
         ownerId: user.uid,
-        ownerName: user.displayName || 'Unknown',
+        ownerName: ownerName ?? 'Unknown',
         ownerPhotoUrl: user.photoURL || null,
         petId: pending.petId ?? null,
         petName: pending.petName ?? null,

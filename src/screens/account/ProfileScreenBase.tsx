@@ -63,21 +63,23 @@ const SCROLL_RESTORE_DELAY_MS = 80;
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
- * The shown record from the first of userProfiles/{id} and users/{id} that exists; the other is not merged.
- * `own` lets the signed-in user's authentication profile fill the gaps.
+ * The shown record, each field from the first of `sources` (userProfiles/{id}, then users/{id}) that holds it:
+ * the profile editor writes only some fields to the first. `own` lets the signed-in user's authentication
+ * profile fill the gaps.
  */
 export function buildShownProfile(
   id: string,
-  source: Record<string, unknown> | null,
+  sources: ReadonlyArray<Record<string, unknown> | null>,
   own: { displayName?: string | null; email?: string | null; photoURL?: string | null } | null,
 ): ShownProfile {
+  const first = (field: string) => sources.reduce<string | undefined>((found, source) => found ?? text(source?.[field]), undefined);
   return {
     id,
-    name: text(source?.name) ?? text(own?.displayName) ?? 'Pet Owner',
-    email: text(source?.email) ?? text(own?.email) ?? '',
-    accountType: text(source?.accountType) ?? '',
-    location: text(source?.location) ?? 'Location not set',
-    avatar: text(source?.photoURL) ?? text(own?.photoURL) ?? stockPortraitUrl(),
+    name: first('name') ?? text(own?.displayName) ?? 'Pet Owner',
+    email: first('email') ?? text(own?.email) ?? '',
+    accountType: first('accountType') ?? '',
+    location: first('location') ?? 'Location not set',
+    avatar: first('photoURL') ?? text(own?.photoURL) ?? stockPortraitUrl(),
   };
 }
 
@@ -124,7 +126,7 @@ export function ProfileScreenBase() {
   const { data: stored, refetch } = source;
   const user: Partial<ShownProfile> = useMemo(() => {
     if (!shownId || stored === undefined) return {};
-    return buildShownProfile(shownId, stored.source, stored.own);
+    return buildShownProfile(shownId, stored.sources, stored.own);
   }, [shownId, stored]);
   const loading = !!shownId && source.isPending;
 
