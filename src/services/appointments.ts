@@ -57,6 +57,8 @@ export interface Appointment {
   appointmentType?: AppointmentType | string;
   /** minutes */
   duration?: number;
+  /** Minutes the booking device's zone was ahead of UTC: the zone its holds' days and times are in. */
+  utcOffsetMinutes?: number;
   /** Missing counts as "pending". */
   status?: AppointmentStatus | string;
   requestDate?: Timestamp | Date;
