@@ -142,6 +142,18 @@ describe('marketplace review rules', () => {
     ['without the order’s link', createReview('bea', review, order), false],
     ['a second review of the same side', { ...createReview('bea', review), documents: storedDocuments({ 'marketplaceOrders/o1': { ...order, buyerReviewId: 'r0' } }) }, false],
     ['someone outside the order', createReview('tom', { ...review, reviewerId: 'tom' }), false],
+    ...(
+      [
+        ['unpaid', false],
+        ['awaiting_payment', false],
+        ['processing', false],
+        ['released_to_seller', true],
+        ['refunded', true],
+      ] as const
+    ).map(([state, allowed]): [string, DocumentAccess, boolean] => {
+      const stated = { ...order, status: 'draft', paymentStatus: state };
+      return [`a review of an order whose payment is ${state}`, { ...createReview('bea', review, { ...stated, buyerReviewId: 'r1' }), documents: storedDocuments({ 'marketplaceOrders/o1': stated }) }, allowed];
+    }),
     ['the buyer posing as the seller’s side', createReview('bea', { ...review, targetUserId: 'bea', reviewType: 'seller_to_buyer' }), false],
     ...[0, 6, 4.5, '5'].map((rating): [string, DocumentAccess, boolean] => [`a rating of ${JSON.stringify(rating)}`, createReview('bea', { ...review, rating }), false]),
     ['changing a review', { op: 'update', path: 'marketplaceReviews/r1', caller: user('bea'), before: review, after: { ...review, rating: 5 } }, false],
