@@ -197,7 +197,9 @@ describe('marketplace notification and promotion rules', () => {
   const unread = { userId: 'sam', type: 'new_message', data: { senderId: 'bea' }, read: false };
   const orderNote = { userId: 'sam', type: 'order_update', data: { orderId: 'o1' }, read: false };
   const change = (who: string, changes: Data): DocumentAccess => ({ op: 'update', path: 'marketplaceNotifications/n1', caller: user(who), before: unread, after: { ...unread, ...changes } });
-  const promotion = { listingId: 'l1', sellerId: 'sam', promotionDays: 10, price: 0.99 * 10, status: 'pending', paymentIntentId: null };
+  const DAY = 86_400_000;
+  const now = Date.now();
+  const promotion = { listingId: 'l1', sellerId: 'sam', startDate: new Date(now), endDate: new Date(now + 10 * DAY), promotionDays: 10, price: 0.99 * 10, status: 'pending', paymentIntentId: null };
   const promote = (who: string, after: Data): DocumentAccess => ({ op: 'create', path: 'promotedListings/p1', caller: user(who), before: null, after, documents });
 
   it.each<[string, DocumentAccess, boolean]>([
@@ -223,6 +225,10 @@ describe('marketplace notification and promotion rules', () => {
     ['already active', promote('sam', { ...promotion, status: 'active' }), false],
     ['at another price', promote('sam', { ...promotion, price: 1 }), false],
     ['with a payment of its own', promote('sam', { ...promotion, paymentIntentId: 'pi_1' }), false],
+    ['ending a year after the ten days paid', promote('sam', { ...promotion, endDate: new Date(now + 375 * DAY) }), false],
+    ['ending an hour short over a change of summer time', promote('sam', { ...promotion, endDate: new Date(now + 10 * DAY - 3_600_000) }), true],
+    ['starting next year', promote('sam', { ...promotion, startDate: new Date(now + 365 * DAY), endDate: new Date(now + 375 * DAY) }), false],
+    ['without an end', promote('sam', { ...promotion, endDate: undefined }), false],
     ['activating it by hand', { op: 'update', path: 'promotedListings/p1', caller: user('sam'), before: promotion, after: { ...promotion, status: 'active' } }, false],
   ])('%s', (_case, request, allowed) => {
     expect(inbox(request)).toBe(allowed);
