@@ -3,11 +3,14 @@
 // appointment is gone or over holds nothing: it is left out of the free slots and taken over.
 import { auth, collection, db, doc, getDoc, getDocs, query, runTransaction, where, type DocumentReference, type DocumentSnapshot } from '@/platform/cloud';
 
-import { ACTIVE_APPOINTMENT_STATUSES, APPOINTMENTS_COLLECTION } from './appointments';
 import { holdId, holdSteps } from './slotComputation';
 import { toLocalDateString, toSlotTime, type DayKey, type SlotTime } from './slotTimes';
 
 export const APPOINTMENT_SLOTS_COLLECTION = 'appointmentSlots';
+// Read here rather than from the appointments module, which the booking bench cannot load.
+const APPOINTMENTS_COLLECTION = 'appointments';
+/** The statuses in which an appointment keeps its time. */
+export const HOLDING_STATUSES: readonly string[] = ['pending', 'confirmed', 'accepted'];
 
 /** A 15-minute step held by a booking. */
 export interface AppointmentSlotHold {
@@ -39,7 +42,7 @@ export class SlotTaken extends Error {}
 async function holdsNothing(appointmentId: string): Promise<boolean> {
   try {
     const appointment = await getDoc(doc(db, APPOINTMENTS_COLLECTION, appointmentId));
-    return !appointment.exists() || !ACTIVE_APPOINTMENT_STATUSES.includes(String(appointment.data()?.status ?? 'pending'));
+    return !appointment.exists() || !HOLDING_STATUSES.includes(String(appointment.data()?.status ?? 'pending'));
   } catch {
     return false;
   }
