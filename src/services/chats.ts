@@ -19,7 +19,7 @@ import {
 } from '@/platform/cloud';
 
 import { isUserIdSegment } from './friendship';
-import { canUserMessageVet, type MessagingDecision } from './messagingRules';
+import { canUserMessageVet, vetChatConsent, type MessagingDecision } from './messagingRules';
 import { sendMessageNotification } from './PushNotificationService';
 import { senderNameOf } from './session';
 
@@ -241,6 +241,8 @@ export async function findOrCreatePrivateChat(request: PrivateChatRequest): Prom
       participants: pair,
       members: memberEntries(uid, selfName, otherUserId, name, request),
       lastMessage,
+      // A chat with a vet names the appointment or match that lets it reach them.
+      ...(await vetChatConsent(uid, otherUserId)),
       ...request.newChatFields,
     });
     return { ok: true, chatId: created.id, name, image, outcome: 'created' };

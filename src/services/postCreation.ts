@@ -9,6 +9,7 @@ import { readImageBytes } from '@/platform/media';
 import { loggableError } from './LocationCache';
 import { ACTIVITIES_COLLECTION, type ActivityPost } from './posts';
 import { senderNameOf } from './session';
+import { uploaderMetadata } from './sharedFolders';
 
 const TAG = '[CreatePost]';
 export const POST_IMAGES_FOLDER = 'post_images';
@@ -51,7 +52,9 @@ export async function uploadImage(uri: string, folder = POST_IMAGES_FOLDER): Pro
   try {
     const bytes = await readImageBytes(uri);
     const target = ref(storage, `${folder}/${postImageName()}`);
-    await uploadBytes(target, bytes);
+    // The folder takes pictures only, each naming its uploader.
+    const type = bytes.type.startsWith('image/') ? bytes.type : 'image/jpeg';
+    await uploadBytes(target, bytes, uploaderMetadata(auth.currentUser?.uid ?? '', type));
     return await getDownloadURL(target);
   } catch (error) {
     console.error(`${TAG} Error uploading image:`, loggableError(error));

@@ -140,7 +140,10 @@ describe('BookAppointmentScreen', () => {
   it('moves to the first day with times, books a free slot for a chosen pet and stores the appointment, its holds, the link and the reminder', async () => {
     const { vetId, days } = await publishedVet();
     const uid = await ownerWithPets('olga@booking.test');
-    await seed([{ path: `appointmentSlots/${vetId}_${days[0]}_0930`, data: { veterinarianId: vetId, day: days[0], time: '09:30', appointmentId: 'someone-else' } }]);
+    await seed([
+      { path: `appointmentSlots/${vetId}_${days[0]}_0930`, data: { veterinarianId: vetId, day: days[0], time: '09:30', appointmentId: 'someone-else' } },
+      { path: 'appointments/someone-else', data: { ownerId: 'another-owner', veterinarianId: 'another-vet', status: 'pending' } },
+    ]);
     renderRoute('BookAppointment', { vetId });
 
     await waitFor(() => expect(screen.getByTestId('booking-date')).toHaveTextContent(days[0]), SLOW);
@@ -196,7 +199,10 @@ describe('BookAppointmentScreen', () => {
     fireEvent.change(await screen.findByTestId('booking-pet-name', {}, SLOW), { target: { value: 'Biscuit' } });
     fireEvent.change(screen.getByTestId('booking-reason'), { target: { value: ' ' } });
     // Another owner takes 09:00 while this form is open.
-    await seed([{ path: `appointmentSlots/${vetId}_${days[0]}_0915`, data: { veterinarianId: vetId, day: days[0], time: '09:15', appointmentId: 'first-come' } }]);
+    await seed([
+      { path: `appointmentSlots/${vetId}_${days[0]}_0915`, data: { veterinarianId: vetId, day: days[0], time: '09:15', appointmentId: 'first-come' } },
+      { path: 'appointments/first-come', data: { ownerId: 'another-owner', veterinarianId: 'another-vet', status: 'pending' } },
+    ]);
     fireEvent.click(screen.getByTestId('booking-submit'));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'This time was just booked. Please choose another.'), SLOW);
