@@ -104,24 +104,81 @@ export function changesBetween(q: ParsedQuery, before: StoredDoc[], after: Store
   return changes;
 }
 
+/** Where `d` sorts in `docs`: the index of the first document that does not sort before it. */
+function sortedPlace(q: ParsedQuery, docs: StoredDoc[], d: StoredDoc): number {
+  let lo = 0;
+  let hi = docs.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compareDocs(q, docs[mid], d) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
- * The view's result after the written documents, without running the query; null when a
- * limit cuts the result and the documents beyond it are unknown, so the query must run again.
+ * Brings the view's result up to date with the written documents in place, each one taken out or
+ * put in where it sorts, and gives the changes in the order `changesBetween` gives them; null when
+ * a limit cuts the result and the documents beyond it are unknown, so the query must run again
+ * (the view is then left as it was).
  */
-function advanced(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>): StoredDoc[] | null {
+function advanceInPlace(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>): DocChange[] | null {
   const q = view.query;
-  const touched = new Set(written.map((w) => w.path));
-  const incoming = written.filter((w) => w.doc !== null && matchesQuery(q, w.doc)).map((w) => w.doc!);
-  const merged = [...view.docs.filter((d) => !touched.has(d.path)), ...incoming].sort((a, b) => compareDocs(q, a, b));
-  if (q.limit === null) return merged;
-  const limit = q.limit;
-  // a result shorter than its limit held every match
-  if (view.docs.length < limit) return q.limitToLast ? merged.slice(-limit) : merged.slice(0, limit);
-  // every unknown match sorts beyond the old edge of the result
-  const edge = q.limitToLast ? view.docs[0] : view.docs[limit - 1];
-  const inside = merged.filter((d) => (q.limitToLast ? compareDocs(q, d, edge) >= 0 : compareDocs(q, d, edge) <= 0));
-  if (inside.length < limit) return null;
-  return q.limitToLast ? inside.slice(-limit) : inside.slice(0, limit);
+  const { docs, byPath } = view;
+  // the order ends on the document's name, so a document's place is exact
+  const leaving: Array<{ doc: StoredDoc; index: number }> = [];
+  const incoming: Array<{ doc: StoredDoc; prev: StoredDoc | undefined }> = [];
+  for (const w of written) {
+    const prev = byPath.get(w.path);
+    const matches = w.doc !== null && matchesQuery(q, w.doc);
+    if (prev && matches && prev.updateUs === w.doc!.updateUs) continue;
+    if (prev && !matches) leaving.push({ doc: prev, index: sortedPlace(q, docs, prev) });
+    if (matches) incoming.push({ doc: w.doc!, prev });
+  }
+  incoming.sort((a, b) => compareDocs(q, a.doc, b.doc));
+  if (q.limit !== null) {
+    // the result as it would stand without its limit, as far as the view knows it
+    const merged = docs.slice();
+    for (const l of [...leaving, ...incoming.filter((i) => i.prev).map((i) => ({ doc: i.prev! }))]) merged.splice(sortedPlace(q, merged, l.doc), 1);
+    for (const i of incoming) merged.splice(sortedPlace(q, merged, i.doc), 0, i.doc);
+    const limit = q.limit;
+    // a full result may have unknown matches beyond its old edge, which must not be reached
+    if (docs.length >= limit) {
+      const edge = q.limitToLast ? docs[0] : docs[limit - 1];
+      const edgeAt = sortedPlace(q, merged, edge);
+      const inside = q.limitToLast ? merged.length - edgeAt : edgeAt + (edgeAt < merged.length && compareDocs(q, merged[edgeAt], edge) === 0 ? 1 : 0);
+      if (inside < limit) return null;
+    }
+    const cut = Math.max(0, merged.length - limit);
+    const beyond = q.limitToLast ? merged.slice(0, cut) : merged.slice(merged.length - cut);
+    const out = new Set(beyond);
+    for (const d of beyond) if (byPath.get(d.path) === d) leaving.push({ doc: d, index: sortedPlace(q, docs, d) });
+    for (let k = incoming.length - 1; k >= 0; k--) {
+      const i = incoming[k];
+      if (!out.has(i.doc)) continue;
+      incoming.splice(k, 1);
+      if (i.prev) leaving.push({ doc: i.prev, index: sortedPlace(q, docs, i.prev) });
+    }
+  }
+  const changes: DocChange[] = [];
+  leaving.sort((a, b) => a.index - b.index);
+  leaving.forEach((l, rank) => {
+    docs.splice(l.index - rank, 1);
+    byPath.delete(l.doc.path);
+    changes.push({ type: 'removed', doc: l.doc, oldIndex: l.index - rank, newIndex: -1 });
+  });
+  for (const { doc, prev } of incoming) {
+    let oldIndex = -1;
+    if (prev) {
+      oldIndex = sortedPlace(q, docs, prev);
+      docs.splice(oldIndex, 1);
+    }
+    const newIndex = sortedPlace(q, docs, doc);
+    docs.splice(newIndex, 0, doc);
+    byPath.set(doc.path, doc);
+    changes.push({ type: prev ? 'modified' : 'added', doc, oldIndex, newIndex });
+  }
+  return changes;
 }
 
 // The app's tests run the cloud inside a browser-like environment, which has no setImmediate.
@@ -273,14 +330,14 @@ export class Listeners {
     view.asOf = commitUs;
     const relevant = written.filter((w) => view.byPath.has(w.path) || (w.doc !== null && matchesQuery(view.query, w.doc)));
     if (relevant.length === 0) return;
-    let next = advanced(view, relevant);
-    if (!next) {
-      next = this.deps.store.runQuery(view.query);
+    let changes = advanceInPlace(view, relevant);
+    if (!changes) {
+      const next = this.deps.store.runQuery(view.query);
       view.asOf = this.deps.store.horizon;
+      changes = changesBetween(view.query, view.docs, next);
+      view.docs = next;
+      view.byPath = new Map(next.map((d) => [d.path, d]));
     }
-    const changes = changesBetween(view.query, view.docs, next);
-    view.docs = next;
-    view.byPath = new Map(next.map((d) => [d.path, d]));
     if (changes.length === 0) return;
     const text = JSON.stringify({
       kind: 'query',
