@@ -273,8 +273,7 @@ export class DocumentStore {
         }
         const ix = Number(this.stmt('INSERT INTO fs_composite_defs (def) VALUES (?)').run(w.key).lastInsertRowid);
         this.compositeIds.set(w.key, ix);
-        for (const r of this.stmt('SELECT coll, id, data FROM fs_docs').all() as DocRow[]) {
-          if (collectionId(r.coll!) !== w.group) continue;
+        for (const r of this.docsOfGroup(w.group)) {
           const data = fromStored(JSON.parse(r.data)) as FsMap;
           for (const key of this.compositeKeys(w, r.id, data)) {
             this.stmt('INSERT OR IGNORE INTO fs_composite_index (ix, coll, val, id) VALUES (?, ?, ?, ?)').run(ix, r.coll, key, r.id);
@@ -284,6 +283,24 @@ export class DocumentStore {
     });
     tx();
     this.composites = wanted;
+  }
+
+  /**
+   * Every document of a collection group, read a page at a time, so that a new index over a large
+   * store never holds the whole store in memory.
+   */
+  private *docsOfGroup(group: string): Generator<DocRow> {
+    const page = this.stmt(
+      "SELECT coll, id, data FROM fs_docs WHERE (coll = ? OR coll LIKE ? ESCAPE '\\') AND (coll, id) > (?, ?) ORDER BY coll, id LIMIT 500",
+    );
+    const nested = '%/' + group.replace(/[\\%_]/g, (c) => '\\' + c);
+    let after = { coll: '', id: '' };
+    for (;;) {
+      const rows = page.all(group, nested, after.coll, after.id) as DocRow[];
+      for (const r of rows) if (collectionId(r.coll!) === group) yield r;
+      if (rows.length < 500) return;
+      after = { coll: rows[rows.length - 1].coll!, id: rows[rows.length - 1].id };
+    }
   }
 
   private compositeKeys(ix: CompositeIndex, id: string, data: FsMap): Buffer[] {
