@@ -206,6 +206,9 @@ function idBounds(q: ParsedQuery, branch: FieldFilter[]): IdBounds {
   return out;
 }
 
+const CACHE_KB = 65_536;
+const BUILD_CACHE_KB = 8_192;
+
 export class DocumentStore {
   private statements = new Map<string, Statement>();
   private composites: CompositeIndex[] = [];
@@ -219,7 +222,7 @@ export class DocumentStore {
   ) {
     sql.exec(SCHEMA);
     // index lookups of a large collection stay in memory rather than in read calls
-    sql.pragma('cache_size = -65536');
+    sql.pragma(`cache_size = -${CACHE_KB}`);
     this.refreshIndexes(true);
   }
 
@@ -256,6 +259,7 @@ export class DocumentStore {
       file = this.indexSource.inline;
     }
     const wanted = compileIndexes(file);
+    let building = false;
     const tx = this.sql.transaction(() => {
       const built = this.stmt('SELECT ix, def FROM fs_composite_defs').all() as Array<{ ix: number; def: string }>;
       for (const b of built) {
@@ -273,6 +277,11 @@ export class DocumentStore {
         }
         const ix = Number(this.stmt('INSERT INTO fs_composite_defs (def) VALUES (?)').run(w.key).lastInsertRowid);
         this.compositeIds.set(w.key, ix);
+        if (!building) {
+          building = true;
+          // a build reads the whole group once: through a small page cache, not the one queries keep warm
+          this.sql.pragma(`cache_size = -${BUILD_CACHE_KB}`);
+        }
         for (const r of this.docsOfGroup(w.group)) {
           const data = fromStored(JSON.parse(r.data)) as FsMap;
           for (const key of this.compositeKeys(w, r.id, data)) {
@@ -281,7 +290,14 @@ export class DocumentStore {
         }
       }
     });
-    tx();
+    try {
+      tx();
+    } finally {
+      if (building) {
+        this.sql.pragma(`cache_size = -${CACHE_KB}`);
+        this.sql.pragma('shrink_memory');
+      }
+    }
     this.composites = wanted;
   }
 
