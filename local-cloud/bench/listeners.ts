@@ -226,7 +226,7 @@ export function fanOutSection(): BenchSection {
           const p95 = percentile(times, 95);
           lines.push(
             `${rate} writes/s: ${run.seqs.length} writes at ${run.perSecond.toFixed(1)}/s; delivery p50 ${ms(percentile(times, 50))}, ` +
-              `p95 ${ms(p95)}, max ${ms(Math.max(...times))}; missed ${missed}, duplicated ${duplicated}`,
+              `p95 ${ms(p95)}, max ${ms(percentile(times, 100))}; missed ${missed}, duplicated ${duplicated}`,
             `    commit acknowledged p50 ${ms(ackBusy)} with ${LISTENERS} listeners, ${ms(ackQuiet)} without (x${(ackBusy / ackQuiet).toFixed(2)})`,
           );
           const figure = `${LISTENERS} listeners on one query, ${rate} writes/s`;
@@ -283,7 +283,7 @@ export function distinctListenersSection(): BenchSection {
         const figure = `${DISTINCT} listeners, each on its own query, 50 writes/s`;
         return {
           lines: [
-            `${busy.seqs.length} writes at ${busy.perSecond.toFixed(1)}/s; delivery p50 ${ms(percentile(times, 50))}, p95 ${ms(p95)}, max ${ms(Math.max(...times))}; ` +
+            `${busy.seqs.length} writes at ${busy.perSecond.toFixed(1)}/s; delivery p50 ${ms(percentile(times, 50))}, p95 ${ms(p95)}, max ${ms(percentile(times, 100))}; ` +
               `missed ${missed}, duplicated ${duplicated}`,
             `    commit acknowledged p50 ${ms(ackBusy)} with ${DISTINCT} listeners, ${ms(ackQuiet)} without (x${(ackBusy / ackQuiet).toFixed(2)})`,
           ],

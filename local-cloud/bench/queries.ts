@@ -201,16 +201,16 @@ export function querySection(): BenchSection {
         const lines = [`seeded ${SIZES.map((n, i) => `${n.toLocaleString('en-US')} pets and matches in ${clouds[i].seededMs} ms`).join(', ')}`, ''];
         const head = (label: string) => `${label.padEnd(56)}${SIZES.map((n) => n.toLocaleString('en-US').padStart(11)).join('')}   ratio`;
         const rows: BenchRow[] = [];
-        for (const [label, table] of [
-          ['app client over HTTP, access rules on', viaClient],
-          ['inside the store', inStore],
+        for (const [label, short, table] of [
+          ['app client over HTTP, access rules on', 'app client', viaClient],
+          ['inside the store', 'store', inStore],
         ] as const) {
           lines.push(head(label));
           for (const shape of SHAPES) {
             const [small, large] = table[shape.name];
             const ratio = large / small;
             lines.push(`  ${shape.name.padEnd(54)}${[small, large].map((t) => ms(t).padStart(11)).join('')}   ${ratio.toFixed(2)}`);
-            rows.push({ figure: `query at 100k (ref. 1k): ${shape.name}, ${label}`, value: large, unit: 'ms', reference: small, ratio, goal: 'ratio <= 2', met: ratio <= 2 });
+            rows.push({ figure: `query at 100k (ref. 1k), ${short}: ${shape.name}`, value: large, unit: 'ms', reference: small, ratio, goal: 'ratio <= 2', met: ratio <= 2 });
           }
           lines.push('');
         }

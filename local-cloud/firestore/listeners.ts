@@ -108,6 +108,9 @@ export function changesBetween(q: ParsedQuery, before: StoredDoc[], after: Store
 function sortedPlace(q: ParsedQuery, docs: StoredDoc[], d: StoredDoc): number {
   let lo = 0;
   let hi = docs.length;
+  // the newest document of a feed or a chat goes to one end: one comparison finds it
+  if (hi === 0 || compareDocs(q, docs[0], d) >= 0) return 0;
+  if (compareDocs(q, docs[hi - 1], d) < 0) return hi;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
     if (compareDocs(q, docs[mid], d) < 0) lo = mid + 1;
@@ -122,46 +125,72 @@ function sortedPlace(q: ParsedQuery, docs: StoredDoc[], d: StoredDoc): number {
  * a limit cuts the result and the documents beyond it are unknown, so the query must run again
  * (the view is then left as it was).
  */
-function advanceInPlace(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>): DocChange[] | null {
+/** Above zero when `x` sorts further from the start of the result's window than `y`. */
+function farther(q: ParsedQuery, x: StoredDoc, y: StoredDoc): number {
+  return q.limitToLast ? -compareDocs(q, x, y) : compareDocs(q, x, y);
+}
+
+/** A written document the view must hear of, and whether it now matches the query. */
+interface Relevant {
+  path: string;
+  doc: StoredDoc | null;
+  matches: boolean;
+}
+
+function advanceInPlace(view: QueryView, written: Relevant[]): DocChange[] | null {
   const q = view.query;
   const { docs, byPath } = view;
   // the order ends on the document's name, so a document's place is exact
   const leaving: Array<{ doc: StoredDoc; index: number }> = [];
   const incoming: Array<{ doc: StoredDoc; prev: StoredDoc | undefined }> = [];
+  let replaced = 0;
   for (const w of written) {
     const prev = byPath.get(w.path);
-    const matches = w.doc !== null && matchesQuery(q, w.doc);
-    if (prev && matches && prev.updateUs === w.doc!.updateUs) continue;
-    if (prev && !matches) leaving.push({ doc: prev, index: sortedPlace(q, docs, prev) });
-    if (matches) incoming.push({ doc: w.doc!, prev });
+    if (prev && w.matches && prev.updateUs === w.doc!.updateUs) continue;
+    if (prev && !w.matches) leaving.push({ doc: prev, index: sortedPlace(q, docs, prev) });
+    if (w.matches) incoming.push({ doc: w.doc!, prev });
+    if (prev && w.matches) replaced++;
   }
-  incoming.sort((a, b) => compareDocs(q, a.doc, b.doc));
+  if (incoming.length > 1) incoming.sort((a, b) => compareDocs(q, a.doc, b.doc));
   if (q.limit !== null) {
-    // the result as it would stand without its limit, as far as the view knows it
-    const merged = docs.slice();
-    for (const l of [...leaving, ...incoming.filter((i) => i.prev).map((i) => ({ doc: i.prev! }))]) merged.splice(sortedPlace(q, merged, l.doc), 1);
-    for (const i of incoming) merged.splice(sortedPlace(q, merged, i.doc), 0, i.doc);
+    // The view holds at most `limit` documents, every one on the near side of its last (its first
+    // for limitToLast); the old versions of what is written leave, the new ones come in.
     const limit = q.limit;
+    const staying = docs.length - leaving.length - replaced;
     // a full result may have unknown matches beyond its old edge, which must not be reached
     if (docs.length >= limit) {
-      const edge = q.limitToLast ? docs[0] : docs[limit - 1];
-      const edgeAt = sortedPlace(q, merged, edge);
-      const inside = q.limitToLast ? merged.length - edgeAt : edgeAt + (edgeAt < merged.length && compareDocs(q, merged[edgeAt], edge) === 0 ? 1 : 0);
+      const edge = q.limitToLast ? docs[0] : docs[docs.length - 1];
+      let inside = staying;
+      for (const i of incoming) if (farther(q, i.doc, edge) <= 0) inside++;
       if (inside < limit) return null;
     }
-    const cut = Math.max(0, merged.length - limit);
-    const beyond = q.limitToLast ? merged.slice(0, cut) : merged.slice(merged.length - cut);
-    const out = new Set(beyond);
-    for (const d of beyond) if (byPath.get(d.path) === d) leaving.push({ doc: d, index: sortedPlace(q, docs, d) });
-    for (let k = incoming.length - 1; k >= 0; k--) {
-      const i = incoming[k];
-      if (!out.has(i.doc)) continue;
-      incoming.splice(k, 1);
-      if (i.prev) leaving.push({ doc: i.prev, index: sortedPlace(q, docs, i.prev) });
+    let cut = staying + incoming.length - limit;
+    if (cut > 0) {
+      // the documents furthest out fall beyond the limit: walk both lists from their far ends
+      const gone = new Set<StoredDoc>(leaving.map((l) => l.doc));
+      for (const i of incoming) if (i.prev) gone.add(i.prev);
+      const step = q.limitToLast ? 1 : -1;
+      let d = q.limitToLast ? 0 : docs.length - 1;
+      let k = q.limitToLast ? 0 : incoming.length - 1;
+      const outside = new Set<(typeof incoming)[number]>();
+      for (; cut > 0; cut--) {
+        while (d >= 0 && d < docs.length && gone.has(docs[d])) d += step;
+        const old = d >= 0 && d < docs.length ? docs[d] : null;
+        const next = k >= 0 && k < incoming.length ? incoming[k] : null;
+        if (old && (!next || farther(q, old, next.doc) > 0)) {
+          leaving.push({ doc: old, index: d });
+          d += step;
+        } else {
+          outside.add(next!);
+          if (next!.prev) leaving.push({ doc: next!.prev, index: sortedPlace(q, docs, next!.prev) });
+          k += step;
+        }
+      }
+      if (outside.size) incoming.splice(0, incoming.length, ...incoming.filter((i) => !outside.has(i)));
     }
   }
   const changes: DocChange[] = [];
-  leaving.sort((a, b) => a.index - b.index);
+  if (leaving.length > 1) leaving.sort((a, b) => a.index - b.index);
   leaving.forEach((l, rank) => {
     docs.splice(l.index - rank, 1);
     byPath.delete(l.doc.path);
@@ -313,10 +342,17 @@ export class Listeners {
         }
       }
     }
+    // the views of a commit mostly send the same documents: each is put in its wire form once
+    const texts = new Map<StoredDoc, string>();
+    const wireText = (d: StoredDoc): string => {
+      let text = texts.get(d);
+      if (text === undefined) texts.set(d, (text = JSON.stringify(docToWire(d))));
+      return text;
+    };
     for (const [coll, written] of byColl) {
       for (const view of [...(this.viewsByColl.get(coll) ?? [])]) {
         try {
-          this.advance(view, written, commitUs);
+          this.advance(view, written, commitUs, wireText);
         } catch (e) {
           // one query's failure ends its own listeners, not the others
           for (const l of [...view.listeners]) this.fail(l, e);
@@ -325,10 +361,14 @@ export class Listeners {
     }
   }
 
-  private advance(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>, commitUs: number): void {
+  private advance(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>, commitUs: number, wireText: (d: StoredDoc) => string): void {
     if (commitUs <= view.asOf) return;
     view.asOf = commitUs;
-    const relevant = written.filter((w) => view.byPath.has(w.path) || (w.doc !== null && matchesQuery(view.query, w.doc)));
+    const relevant: Relevant[] = [];
+    for (const { path, doc } of written) {
+      const matches = doc !== null && matchesQuery(view.query, doc);
+      if (matches || view.byPath.has(path)) relevant.push({ path, doc, matches });
+    }
     if (relevant.length === 0) return;
     let changes = advanceInPlace(view, relevant);
     if (!changes) {
@@ -339,16 +379,13 @@ export class Listeners {
       view.byPath = new Map(next.map((d) => [d.path, d]));
     }
     if (changes.length === 0) return;
-    const text = JSON.stringify({
-      kind: 'query',
-      changes: changes.map((c) => ({
-        type: c.type,
-        oldIndex: c.oldIndex,
-        newIndex: c.newIndex,
-        path: c.doc.path,
-        ...(c.type === 'removed' ? {} : { doc: docToWire(c.doc) }),
-      })),
-    });
+    const text = `{"kind":"query","changes":[${changes
+      .map(
+        (c) =>
+          `{"type":"${c.type}","oldIndex":${c.oldIndex},"newIndex":${c.newIndex},"path":${JSON.stringify(c.doc.path)}` +
+          `${c.type === 'removed' ? '' : `,"doc":${wireText(c.doc)}`}}`,
+      )
+      .join(',')}]}`;
     for (const l of [...view.listeners]) {
       try {
         // The list was allowed from the query's filters, which every document in the view meets.
