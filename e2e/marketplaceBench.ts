@@ -62,6 +62,8 @@ async function main() {
     }
     clientLines.push(`searchListings, ${label}: median ${median(times).toFixed(1)} ms over ${RUNS} runs, ${found} listings`);
     appendRow(reported(`marketplace: searchListings, ${label}, median`, median(times), 'ms'));
+    // the search answers an empty list when its read fails
+    appendRow({ figure: `marketplace: searchListings, ${label}: listings found`, value: found, unit: 'listings', reference: null, ratio: null, goal: '> 0', met: found > 0 });
   }
   await signOut(auth);
 
