@@ -1,6 +1,7 @@
 // The places map under load: 1,000 places in the store, the web export in Chromium. Prints the time
 // from pressing "Map" to every marker drawn, and the longest frame while dragging the map 300 px.
 import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
+import { appendRow, reported } from '../local-cloud/bench/rows';
 
 const PLACES = 1_000;
 const RUNS = 3;
@@ -74,6 +75,8 @@ async function main() {
   const release = frames.indexOf(Math.max(...frames));
   const whileDragging = Math.max(...frames.filter((_, i) => i !== release));
   console.log(`300 px drag of the map (30 moves) and release: longest frame ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames; longest other frame ${whileDragging.toFixed(1)} ms`);
+  appendRow(reported(`places map of ${PLACES.toLocaleString('en-US')}: "Map" -> every marker drawn, median`, median(times), 'ms'));
+  appendRow(reported('places map: longest frame of a 300 px drag and its release', Math.max(...frames), 'ms'));
   await browser.close();
   await stop();
 }

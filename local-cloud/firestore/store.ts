@@ -232,6 +232,9 @@ function idBounds(q: ParsedQuery, branch: FieldFilter[]): IdBounds {
   return out;
 }
 
+const CACHE_KB = 65_536;
+const BUILD_CACHE_KB = 8_192;
+
 export class DocumentStore {
   private statements = new Map<string, Statement>();
   private composites: CompositeIndex[] = [];
@@ -245,7 +248,7 @@ export class DocumentStore {
   ) {
     sql.exec(SCHEMA);
     // index lookups of a large collection stay in memory rather than in read calls
-    sql.pragma('cache_size = -65536');
+    sql.pragma(`cache_size = -${CACHE_KB}`);
     this.refreshIndexes(true);
   }
 
@@ -282,6 +285,7 @@ export class DocumentStore {
       file = this.indexSource.inline;
     }
     const wanted = compileIndexes(file);
+    let building = false;
     const tx = this.sql.transaction(() => {
       const built = this.stmt('SELECT ix, def FROM fs_composite_defs').all() as Array<{ ix: number; def: string }>;
       for (const b of built) {
@@ -299,8 +303,12 @@ export class DocumentStore {
         }
         const ix = Number(this.stmt('INSERT INTO fs_composite_defs (def) VALUES (?)').run(w.key).lastInsertRowid);
         this.compositeIds.set(w.key, ix);
-        for (const r of this.stmt('SELECT coll, id, data FROM fs_docs').all() as DocRow[]) {
-          if (collectionId(r.coll!) !== w.group) continue;
+        if (!building) {
+          building = true;
+          // a build reads the whole group once: through a small page cache, not the one queries keep warm
+          this.sql.pragma(`cache_size = -${BUILD_CACHE_KB}`);
+        }
+        for (const r of this.docsOfGroup(w.group)) {
           const data = fromStored(JSON.parse(r.data)) as FsMap;
           for (const key of this.compositeKeys(w, r.id, data)) {
             this.stmt('INSERT OR IGNORE INTO fs_composite_index (ix, coll, val, id) VALUES (?, ?, ?, ?)').run(ix, r.coll, key, r.id);
@@ -308,8 +316,33 @@ export class DocumentStore {
         }
       }
     });
-    tx();
+    try {
+      tx();
+    } finally {
+      if (building) {
+        this.sql.pragma(`cache_size = -${CACHE_KB}`);
+        this.sql.pragma('shrink_memory');
+      }
+    }
     this.composites = wanted;
+  }
+
+  /**
+   * Every document of a collection group, read a page at a time, so that a new index over a large
+   * store never holds the whole store in memory.
+   */
+  private *docsOfGroup(group: string): Generator<DocRow> {
+    const page = this.stmt(
+      "SELECT coll, id, data FROM fs_docs WHERE (coll = ? OR coll LIKE ? ESCAPE '\\') AND (coll, id) > (?, ?) ORDER BY coll, id LIMIT 500",
+    );
+    const nested = '%/' + group.replace(/[\\%_]/g, (c) => '\\' + c);
+    let after = { coll: '', id: '' };
+    for (;;) {
+      const rows = page.all(group, nested, after.coll, after.id) as DocRow[];
+      for (const r of rows) if (collectionId(r.coll!) === group) yield r;
+      if (rows.length < 500) return;
+      after = { coll: rows[rows.length - 1].coll!, id: rows[rows.length - 1].id };
+    }
   }
 
   private compositeKeys(ix: CompositeIndex, id: string, data: FsMap): Buffer[] {
