@@ -9,6 +9,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleShee
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { isOneYear } from '@/services/careReminderList';
+import { ageWithUnit } from '@/services/petAge';
 import { toDate } from '@/services/dateFormat';
 import { filterEntries, groupByMonth, healthBadge, HEALTH_TABS, type HealthTab } from '@/services/healthRecordList';
 import type { HealthEntry, HealthPet } from '@/services/healthRecords';
@@ -230,7 +231,7 @@ export default function PetHealthRecordsScreen() {
           <PetAvatar pet={selectedPet} size={SIZES.base * 7} />
           <View style={styles.grow}>
             <Text style={styles.petName}>{selectedPet.name}</Text>
-            <Text style={styles.meta}>{`${selectedPet.breed ?? ''}, ${selectedPet.age ?? ''} ${unitOf(selectedPet)}`}</Text>
+            <Text style={styles.meta}>{`${selectedPet.breed ?? ''}, ${ageWithUnit(selectedPet.age, unitOf(selectedPet))}`}</Text>
             <View style={styles.providerLine}>
               <Ionicons name="calendar" size={SIZES.h5} color={COLORS.TEXT_SECONDARY} />
               <Text style={styles.meta}>{`${t('services.last_checkup', 'Last checkup')}: ${(selectedPet.lastCheckup as string | undefined) || t('common.none', 'None')}`}</Text>
@@ -249,7 +250,7 @@ export default function PetHealthRecordsScreen() {
                 <PetAvatar pet={pet} size={SIZES.base * 5} />
                 <View>
                   <Text style={[styles.petName, chosen && styles.chosenText]}>{pet.name}</Text>
-                  <Text style={[styles.meta, chosen && styles.chosenText]}>{`${pet.breed ?? ''}, ${pet.age ?? ''} ${unitOf(pet)}`}</Text>
+                  <Text style={[styles.meta, chosen && styles.chosenText]}>{`${pet.breed ?? ''}, ${ageWithUnit(pet.age, unitOf(pet))}`}</Text>
                 </View>
               </Pressable>
             );
