@@ -97,7 +97,7 @@ describe('list display', () => {
   });
 
   it('finds a report by the place its card names', () => {
-    const named = [{ id: '4', type: 'found', species: 'dog', location: '48.8566, 2.3522', locationDetails: { address: 'Paris, Île-de-France, France' } }] as ReportEntry[];
+    const named = [{ id: '4', type: 'found', species: 'dog', location: '48.8566, 2.3522', locationDetails: { address: 'Paris, Île-de-France, France' }, displayDate: '' }] as ReportEntry[];
     expect(filterReports(named, 'paris', 'all').map((r) => r.id)).toEqual(['4']);
   });
 
