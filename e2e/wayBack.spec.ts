@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { createSignedUpUser, signIn } from './people';
+import { createSignedUpUser, languageChosen, signIn } from './people';
 
 test('a shared pet link opens the pet, and its header leads into the app', async ({ page, cloud }) => {
   const me = await createSignedUpUser(cloud, 'owner');
@@ -49,4 +49,61 @@ test('in seller mode the Services tab opens the marketplace, with the hub beneat
   await expect(page.getByTestId('seller-name')).toHaveText('Bone Shop');
   await expect(page.getByTestId(`listing-card-${listingId}`)).toBeVisible();
   await expect(page.getByTestId('seller-stat-listings')).toHaveText('1');
+});
+
+test('"Back to Login" returns to the one sign-in screen', async ({ page }) => {
+  await languageChosen(page);
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('forgot-back').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  // The stack keeps the screens beneath drawn: a second sign-in screen would be a second field.
+  await expect(page.getByTestId('login-email')).toHaveCount(1);
+});
+
+// The room the cards leave between two neighbours on a line, in CSS pixels.
+const SPACE = 6;
+
+test('in Arabic a post keeps its poster apart from the distance and a comment its author apart from the time', async ({ page, cloud }) => {
+  const me = await createSignedUpUser(cloud, 'owner');
+  const poster = await createSignedUpUser(cloud, 'poster');
+  const postId = String(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 45.764, longitude: 4.8357 });
+  await cloud.admin('POST', '/__admin/firestore/documents', {
+    path: `petActivities/${postId}`,
+    data: {
+      id: postId,
+      ownerId: poster.uid,
+      ownerName: poster.name,
+      petName: 'Luna',
+      caption: 'Morning walk',
+      content: 'Morning walk',
+      location: { latitude: 45.78, longitude: 4.85 },
+      likes: [],
+      comments: [{ id: 'c1', userId: me.uid, userName: me.name, text: 'Lovely', timestamp: new Date(Date.now() - 5 * 60_000).toISOString() }],
+      createdAt: new Date(Date.now() + 2 * 24 * 60 * 60 * 1000).toISOString(),
+      type: 'activity',
+    },
+  });
+  await languageChosen(page, 'ar');
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-email').fill(me.email);
+  await page.getByTestId('login-password').fill(me.password);
+  await page.getByTestId('login-submit').click();
+  const card = page.getByTestId(`activity-card-${postId}`);
+  await expect(card).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  // Right to left: the second stands to the left of the first, with room between them.
+  const gap = async (first: string, second: RegExp) => {
+    const a = (await card.getByText(first, { exact: true }).first().boundingBox())!;
+    const b = (await card.getByText(second).first().boundingBox())!;
+    return a.x - (b.x + b.width);
+  };
+  await expect(card.getByText(/km/).first()).toBeVisible();
+  // The post is headed by its pet's name, then the pin and the distance.
+  expect(await gap('Luna', /km/)).toBeGreaterThanOrEqual(SPACE);
+  expect(await gap(me.name, /[AP]M •/)).toBeGreaterThanOrEqual(SPACE);
 });
