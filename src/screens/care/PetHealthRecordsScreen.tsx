@@ -200,24 +200,33 @@ export default function PetHealthRecordsScreen() {
 
   const addPet = () => navigation.navigate('Profile', { screen: 'AddPet' });
 
+  // Every state keeps the header, so there is always a way back.
+  const stateHeader = <ServiceHeader title={t('services.pet_health_records', 'Pet Health Records')} backgroundColor={COLORS.SERVICE_PET_CARE} textColor={COLORS.BASE} />;
+
   if (!!uid && (pets.isLoading || (!pets.data && !pets.isError))) {
     return (
-      <View testID="health-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
+      <View style={styles.screen}>
+        {stateHeader}
+        <View testID="health-loading" style={styles.center}>
+          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
+        </View>
       </View>
     );
   }
 
   if (petList.length === 0) {
     return (
-      <View testID="health-no-pets" style={styles.center}>
-        <Ionicons name="paw" size={SIZES.largeTitle * 2} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.emptyTitle}>{t('services.no_pets_found', 'No pets found')}</Text>
-        <Text style={styles.muted}>{t('services.add_pet_prompt', 'Add your pets to track their health records')}</Text>
-        <Pressable testID="health-add-first-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
-          <Text style={styles.addPetText}>{t('pet_profile.add_pet', 'Add Pet')}</Text>
-        </Pressable>
+      <View style={styles.screen}>
+        {stateHeader}
+        <View testID="health-no-pets" style={styles.center}>
+          <Ionicons name="paw" size={SIZES.largeTitle * 2} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.emptyTitle}>{t('services.no_pets_found', 'No pets found')}</Text>
+          <Text style={styles.muted}>{t('services.add_pet_prompt', 'Add your pets to track their health records')}</Text>
+          <Pressable testID="health-add-first-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
+            <Text style={styles.addPetText}>{t('pet_profile.add_pet', 'Add Pet')}</Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -293,7 +302,7 @@ export default function PetHealthRecordsScreen() {
 
   return (
     <View testID="pet-health-records-screen" style={styles.screen}>
-      <ServiceHeader title={t('services.pet_health_records', 'Pet Health Records')} backgroundColor={COLORS.SERVICE_PET_CARE} textColor={COLORS.BASE} />
+      {stateHeader}
       <SectionList
         sections={sections}
         keyExtractor={(entry) => entry.id}
