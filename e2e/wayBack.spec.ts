@@ -107,3 +107,48 @@ test('in Arabic a post keeps its poster apart from the distance and a comment it
   expect(await gap('Luna', /km/)).toBeGreaterThanOrEqual(SPACE);
   expect(await gap(me.name, /[AP]M •/)).toBeGreaterThanOrEqual(SPACE);
 });
+
+// Screens below the first of their tab, each opened at its own address.
+const INNER_SCREENS = [
+  '/services/veterinary', '/services/emergency/contacts', '/services/pet-care', '/services/pet-care/resources', '/services/tips', '/services/tips/filters',
+  '/services/tips/1', '/services/neighbor-help', '/services/lost-found', '/vets/nearby', '/vets/emergency', '/services/vets/choose', '/services/vet/availability',
+  '/services/vet/calendar', '/services/vet/requests', '/services/appointments', '/services/my-appointments', '/services/health-records', '/services/reminders',
+  '/services/events', '/services/meetings', '/services/meetings/new', '/places', '/places/new', '/services/walking', '/services/forum', '/services/forum/new',
+  '/services/marketplace', '/services/marketplace/cart', '/services/marketplace/orders', '/services/quiz', '/services/vet-assistant', '/services/food-check',
+  '/services/behavior/live', '/services/behavior', '/services/profile', '/predictions', '/notifications', '/messages/find', '/messages/new-group',
+  '/saved/pets', '/saved', '/my/posts', '/pets', '/pets/add', '/settings', '/settings/support', '/settings/about', '/settings/faq', '/coming-soon',
+  '/me/services', '/me/friends', '/me/invitations',
+];
+
+test('every inner screen opened at its address shows a way back', async ({ page, cloud }) => {
+  test.setTimeout(180_000);
+  const me = await createSignedUpUser(cloud, 'owner');
+  await signIn(page, me);
+  const deadEnds: string[] = [];
+  for (const address of INNER_SCREENS) {
+    await page.goto(address);
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    const wayOut = page.locator('[aria-label*="back" i]:visible, [aria-label="Close"]:visible, [aria-label="Go to Home"]:visible').first();
+    await wayOut.waitFor({ timeout: 5000 }).catch(() => deadEnds.push(address));
+  }
+  expect(deadEnds).toEqual([]);
+});
+
+test('a forum post opened from a notification leads back into the forum', async ({ page, cloud }) => {
+  const me = await createSignedUpUser(cloud, 'owner');
+  const postId = `forum${Date.now()}`;
+  const now = { __ts: [Math.floor(Date.now() / 1000), 0] };
+  await cloud.admin('POST', '/__admin/firestore/documents', {
+    documents: [
+      { path: `forumPosts/${postId}`, data: { title: 'Best harness?', content: 'For a puppy', postType: 'question', category: 'general', tags: [], ownerId: me.uid, ownerName: me.name, likes: [], comments: [], views: 0, createdAt: now } },
+      { path: `notifications/reply-${postId}`, data: { recipientId: me.uid, type: 'forum_reply', postType: 'forum', postId, title: 'New answer', body: 'Try a Y harness', read: false, createdAt: now } },
+    ],
+  });
+  await signIn(page, me);
+  await page.getByTestId('notification-bell').click();
+  await page.getByTestId(`notification-reply-${postId}`).click();
+  await expect(page.getByTestId('forum-post')).toBeVisible();
+  await page.getByTestId('header-back-beneath').click();
+  await expect(page.getByTestId('forum-search')).toBeVisible();
+  await expect(page.getByTestId('forum-post')).toHaveCount(0);
+});

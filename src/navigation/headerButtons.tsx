@@ -16,11 +16,12 @@ export function HomeHeaderButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** Back to `label`'s screen; named as the stack's own back buttons are. */
-export function BackToButton({ label, tintColor, onPress }: { label: string; tintColor?: string; onPress: () => void }) {
+/** Back to the screen titled `label` (named as the stack's own back buttons are), or plainly "Back". */
+export function BackToButton({ label, tintColor, onPress }: { label: string | null; tintColor?: string; onPress: () => void }) {
+  const { t } = useTranslation();
   const arrow = useBackArrowStyle();
   return (
-    <Pressable testID="header-back-beneath" accessibilityRole="button" accessibilityLabel={`${label}, back`} onPress={onPress} style={styles.button}>
+    <Pressable testID="header-back-beneath" accessibilityRole="button" accessibilityLabel={label ? `${label}, back` : t('common.back', 'Back')} onPress={onPress} style={styles.button}>
       <Ionicons name="chevron-back" size={SIZES.h1} color={tintColor ?? COLORS.BASE} style={arrow} />
     </Pressable>
   );

@@ -32,7 +32,7 @@ function wayBackWhenFirst(
   if (navigation.getState().routes.findIndex((r) => r.key === routeKey) > 0) return {};
   const beneath = spec.under ?? initialRoute;
   const beneathHeader = stack.routes.find((r) => r.name === beneath)?.header;
-  const label = beneathHeader && beneathHeader.title ? titleFor(beneathHeader.title, undefined, t) : t('common.back', 'Back');
+  const label = beneathHeader && beneathHeader.title ? titleFor(beneathHeader.title, undefined, t) : null;
   return {
     headerLeft: ({ tintColor }) => <BackToButton label={label} tintColor={tintColor} onPress={() => navigation.dispatch(StackActions.popTo(beneath))} />,
   };
