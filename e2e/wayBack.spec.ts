@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
 import { createSignedUpUser, languageChosen, signIn } from './people';
 
@@ -15,6 +17,7 @@ test('a shared pet link opens the pet, and its header leads into the app', async
   await expect(page.getByTestId('pet-detail-name')).toHaveText('Comet');
   // Opened on its own: no tab bar and nothing to go back to, so the header offers Home.
   await expect(page.getByTestId('tab-home')).toHaveCount(0);
+  await page.screenshot({ path: path.join(__dirname, '.artifacts', 'wayBack-shared-pet.png') });
   await page.getByRole('button', { name: 'Go to Home', exact: true }).click();
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect(page.getByTestId('feed-screen')).toBeVisible();
