@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import ServiceHeader from '@/components/ServiceHeader';
 import UserImage, { stockPortraitUrl } from '@/components/UserImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -187,40 +188,44 @@ export function ProfileScreenBase() {
   }
 
   return (
-    <ScrollView
-      ref={listRef}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      onScroll={onScroll}
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
-      testID="profile-screen"
-    >
-      <UserInfoSection user={user} />
-      {isOtherUser ? (
-        <View style={styles.notice} testID="profile-viewing-other">
-          <Ionicons name="information-circle-outline" size={SIZES.h2} color={COLORS.INFO} />
-          <Text style={styles.noticeText}>{t('profile.viewing_other_user', 'Viewing user profile')}</Text>
-        </View>
-      ) : (
-        PROFILE_MENU.map((row) => {
-          const label = t(row.label, row.fallback);
-          return (
-            <Pressable
-              key={row.key}
-              style={styles.row}
-              onPress={() => open(row)}
-              testID={`profile-menu-${row.key}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-            >
-              <Ionicons name={row.icon} size={SIZES.h2} color={COLORS.PRIMARY} />
-              <Text style={styles.rowLabel}>{label}</Text>
-              <Ionicons name="chevron-forward" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
-            </Pressable>
-          );
-        })
-      )}
-    </ScrollView>
+    <>
+      {/* The Profile tab draws this screen's header; opened in the Services tab it draws its own. */}
+      {route.name !== 'ProfileMain' && <ServiceHeader title={t('profile.my_profile', 'My Profile')} />}
+      <ScrollView
+        ref={listRef}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        testID="profile-screen"
+      >
+        <UserInfoSection user={user} />
+        {isOtherUser ? (
+          <View style={styles.notice} testID="profile-viewing-other">
+            <Ionicons name="information-circle-outline" size={SIZES.h2} color={COLORS.INFO} />
+            <Text style={styles.noticeText}>{t('profile.viewing_other_user', 'Viewing user profile')}</Text>
+          </View>
+        ) : (
+          PROFILE_MENU.map((row) => {
+            const label = t(row.label, row.fallback);
+            return (
+              <Pressable
+                key={row.key}
+                style={styles.row}
+                onPress={() => open(row)}
+                testID={`profile-menu-${row.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+              >
+                <Ionicons name={row.icon} size={SIZES.h2} color={COLORS.PRIMARY} />
+                <Text style={styles.rowLabel}>{label}</Text>
+                <Ionicons name="chevron-forward" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+    </>
   );
 }
 

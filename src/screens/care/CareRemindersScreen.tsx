@@ -10,6 +10,7 @@ import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import type { CareReminder } from '@/services/careRecords';
 import { dueState, frequencyLabel, isOneYear, REMINDER_TABS, sortReminders, visibleReminders, type ReminderTab } from '@/services/careReminderList';
+import { ageWithUnit } from '@/services/petAge';
 import type { ReminderPet } from '@/services/careReminders';
 import { toDate } from '@/services/dateFormat';
 import { useIsVetAccount } from '@/services/queries/appointments';
@@ -67,7 +68,7 @@ function PetLine({ pet, selected }: { pet: ReminderPet; selected?: boolean }) {
       )}
       <View style={styles.petText}>
         <Text style={[styles.petName, { color: tint }]}>{pet.name}</Text>
-        <Text style={[styles.petMeta, { color: tint }]}>{`${pet.breed ?? ''}, ${pet.age ?? ''} ${unit}`}</Text>
+        <Text style={[styles.petMeta, { color: tint }]}>{`${pet.breed ?? ''}, ${ageWithUnit(pet.age, unit)}`}</Text>
         {lastActivity && <Text style={[styles.petMeta, { color: tint }]}>{`${t('common.last_activity', 'Last activity')}: ${lastActivity}`}</Text>}
       </View>
     </View>

@@ -249,12 +249,13 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: cardStyles.card,
   tag: { position: 'absolute', top: SIZES.base, end: SIZES.base * 1.5, fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, zIndex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, paddingTop: SIZES.base * 3 },
-  headerText: { flex: 1, marginStart: SIZES.base * 1.5, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  header: { flexDirection: 'row', alignItems: 'center', columnGap: SIZES.base * 1.5, padding: SIZES.base * 1.5, paddingTop: SIZES.base * 3 },
+  headerText: { flex: 1, minWidth: 0 },
+  // Gaps, unlike start margins, keep the name, pin and distance apart in either reading direction.
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: SIZES.base },
   name: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT, flexShrink: 1 },
-  distance: { flexDirection: 'row', alignItems: 'center', marginStart: SIZES.base },
-  distanceText: { fontSize: SIZES.h5, color: COLORS.PRIMARY, marginStart: 2 },
+  distance: { flexDirection: 'row', alignItems: 'center', columnGap: 2 },
+  distanceText: { fontSize: SIZES.h5, color: COLORS.PRIMARY },
   time: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT, marginTop: 2 },
   menu: { position: 'absolute', end: SIZES.base * 1.5, top: SIZES.padding * 2.5, backgroundColor: COLORS.BASE, borderRadius: SIZES.base, zIndex: 2, ...SHADOWS.MEDIUM },
   menuItem: { paddingVertical: SIZES.base, paddingHorizontal: SIZES.base * 2 },

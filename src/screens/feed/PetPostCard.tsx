@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
 import { toDate } from '@/services/dateFormat';
+import { ageWithUnit } from '@/services/petAge';
 import { COLORS, FEED, SIZES } from '@/theme';
 
 import { cardStyles } from './ActivityPostCard';
@@ -25,7 +26,7 @@ function photoOf(post: PostCardProps['post']): string | null {
 
 export function ageText(age: unknown): string {
   if (age === undefined || age === null || age === '' || age === 0 || age === '0') return 'Age unknown';
-  return `${age} years`;
+  return ageWithUnit(age, 'years');
 }
 
 function PetPostCard(props: PostCardProps) {
