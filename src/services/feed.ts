@@ -4,7 +4,6 @@ import {
   collection,
   db,
   doc,
-  documentId,
   getDoc,
   getDocs,
   limit,
@@ -15,6 +14,7 @@ import {
   type QueryDocumentSnapshot,
 } from '@/platform/cloud';
 
+import { readDocumentsById, type DocumentsById } from './documentsById';
 import { mergeByTime, sourceLimits, uniqueById, type FeedFilter, type FeedItem, type FeedPreferences } from './feedOrder';
 import { getOwnerLocations } from './LocationService';
 import { loggableError } from './LocationCache';
@@ -48,38 +48,6 @@ async function readDoc(path: string, id: string): Promise<DocumentData | null> {
   return snapshot.exists() ? (snapshot.data() ?? null) : null;
 }
 
-/** The most ids one `in` filter takes. */
-const IDS_PER_READ = 30;
-
-/** Documents of a collection read by id, thirty to a query: the found ones, and the ids whose read failed. */
-interface DocumentsById {
-  found: Map<string, DocumentData>;
-  failed: Map<string, unknown>;
-}
-
-async function readDocs(path: string, ids: readonly string[]): Promise<DocumentsById> {
-  const result: DocumentsById = { found: new Map(), failed: new Map() };
-  // An id with a slash names no document of this collection: its lookup fails, as a single read would.
-  const readable = [...new Set(ids)].filter((id) => {
-    if (!id.includes('/')) return true;
-    result.failed.set(id, new Error(`"${id}" is not a document id`));
-    return false;
-  });
-  const chunks: string[][] = [];
-  for (let i = 0; i < readable.length; i += IDS_PER_READ) chunks.push(readable.slice(i, i + IDS_PER_READ));
-  await Promise.all(
-    chunks.map(async (chunk) => {
-      try {
-        const snapshot = await getDocs(query(collection(db, path), where(documentId(), 'in', chunk)));
-        for (const document of snapshot.docs) result.found.set(document.id, document.data());
-      } catch (error) {
-        for (const id of chunk) result.failed.set(id, error);
-      }
-    }),
-  );
-  return result;
-}
-
 const ownerIdOf = (pet: DocumentData) => first(pet.ownerId, pet.userId);
 
 /** Whose account a discussion post names as its author, when the feed has to look it up. */
@@ -100,9 +68,9 @@ interface Lookups {
 async function readLookups(pets: DocumentData[], socials: DocumentData[]): Promise<Lookups> {
   const owners = pets.map(ownerIdOf).filter((id): id is string => typeof id === 'string');
   const authors = socials.map(authorIdOf).filter((id): id is string => id !== null);
-  const [profiles, authorAccounts] = await Promise.all([readDocs('userProfiles', owners), readDocs('users', authors)]);
+  const [profiles, authorAccounts] = await Promise.all([readDocumentsById('userProfiles', owners), readDocumentsById('users', authors)]);
   const asked = new Set(authors);
-  const ownerAccounts = await readDocs(
+  const ownerAccounts = await readDocumentsById(
     'users',
     owners.filter((id) => !profiles.failed.has(id) && !profiles.found.get(id)?.photoURL && !asked.has(id)),
   );
