@@ -15,7 +15,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser';
-import { benchUser, seedDocuments, type Admin } from '../e2e/benchHarness';
+import { benchUser, seedDocuments, signedInPage, type Admin } from '../e2e/benchHarness';
 import { TEST_EXPORT_SETTINGS } from '../e2e/server-info';
 import { startLocalCloud } from './server';
 
@@ -261,23 +261,13 @@ const warmReload = (browser: Browser, site: Site) =>
   });
 
 /** Signs in through the app's own screens once and keeps what the profile then holds: the saved session. */
-async function savedSession(browser: Browser, url: string, account: { email: string; password: string }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+async function savedSession(url: string, account: { email: string; password: string }) {
+  const { browser, page } = await signedInPage(url, account, { locale: 'en-US' });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('user-language', 'en');
-      localStorage.setItem('user-language-established', 'true');
-    });
-    await page.goto(url);
-    await page.getByTestId('welcome-sign-in').click();
-    await page.getByTestId('login-email').fill(account.email);
-    await page.getByTestId('login-password').fill(account.password);
-    await page.getByTestId('login-submit').click();
     await page.locator('[data-testid^="activity-card-"]').first().waitFor();
-    return await context.storageState();
+    return await page.context().storageState();
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -351,7 +341,7 @@ async function main(): Promise<void> {
   const blank = await startLocalCloud({ staticDir: blankDir, dataDir: ':memory:', verbose: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const storage = await savedSession(browser, app.url, account);
+    const storage = await savedSession(app.url, account);
     const blankSite: Site = { url: blank.url, mark: 'first-screen' };
     const home: Site = { url: app.url, mark: 'feed-card', storage };
     const figures: Figure[] = [
