@@ -39,6 +39,14 @@ async function main() {
     times.push(Date.now() - pressed);
   }
 
+  // The map's own frames: wait until the screens fetched ahead in idle time (whose styles restyle the
+  // whole page as they arrive) are all in, so none lands in the middle of the drag.
+  for (let last = -1, still = 0; still < 3; ) {
+    await page.waitForTimeout(500);
+    const count = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
+    still = count === last ? still + 1 : 0;
+    last = count;
+  }
   // Frame lengths while a pointer drags the map 300 px and lets go.
   // A string, so the bundler's helpers stay out of the page.
   await page.evaluate(`(() => {

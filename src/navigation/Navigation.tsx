@@ -8,7 +8,6 @@ import { isRightToLeft } from '@/i18n/languages';
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
-import { preloadSignedOutStack } from './authScreens';
 import RootNavigator from './RootNavigator';
 import { rootCloud } from './rootCloud';
 import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } from './rootSession';
@@ -31,7 +30,6 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
   uidRef.current = uid;
 
   useEffect(() => {
-    preloadSignedOutStack();
     const end = startRootSession(cloud, {
       onChange: setState,
       onSignedOut: () => {

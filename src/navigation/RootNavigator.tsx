@@ -5,6 +5,7 @@ import { COLORS } from '@/theme';
 import { AuthNavigator } from './authScreens';
 import { HomeHeaderButton } from './headerButtons';
 import { lazyScreen } from './lazyScreen';
+import { HOME_STACK } from './routeInventory';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,6 +17,15 @@ const PetDetailScreen = lazyScreen(() => import('@/screens/pets/PetDetailScreen'
 const QuiboStylePetDetailScreen = lazyScreen(() => import('@/screens/pets/QuiboStylePetDetailScreen'));
 const DeepLinkResolverScreen = lazyScreen(() => import('./DeepLinkResolverScreen'));
 const ProfileViewScreen = lazyScreen(() => import('@/screens/friends/ProfileViewScreen'));
+
+/**
+ * Fetches the tabs and Home's first screen. Called as the app starts when the browser holds a saved
+ * sign-in, so they download while the session is checked instead of after it.
+ */
+export function preloadSignedInHome(): void {
+  const feed = HOME_STACK.routes.find((route) => route.name === HOME_STACK.initialRoute)?.load;
+  for (const screen of [MainNavigator, ...(feed ? [lazyScreen(feed)] : [])]) screen.preload().catch(() => undefined);
+}
 
 export type OnboardingState = 'pending' | 'due' | 'done';
 

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import UserImage from '@/components/UserImage';
 import { confirm, showAlert } from '@/platform/dialogs';
+import { paintMark } from '@/platform/paintTiming';
 import { timeAndDateLine, timeAndShortDateLine } from '@/services/dateFormat';
 import type { FeedItem } from '@/services/feedOrder';
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
@@ -105,7 +106,7 @@ function ActivityPostCard(props: ActivityPostCardProps) {
 
   return (
     <View testID={`activity-card-${id}`} style={styles.card}>
-      <Text style={styles.tag}>📸 {t('posts.activity', 'Activity')}</Text>
+      <Text ref={paintMark('feed-card')} style={styles.tag}>📸 {t('posts.activity', 'Activity')}</Text>
       <View style={styles.header}>
         <Pressable testID={`activity-avatar-${id}`} accessibilityRole="button" accessibilityLabel={name} onPress={() => openPoster(false)}>
           <UserImage
