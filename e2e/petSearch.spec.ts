@@ -34,6 +34,8 @@ async function locationRecord(cloud: CloudAdmin, uid: string) {
 async function shareWithEveryone(page: Page, cloud: CloudAdmin, account: Account) {
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-menu-location-sharing').click();
+  // The browser grants the position only once the screen has asked, as a phone's prompt would.
+  await expect(page.getByTestId('location-grant-permission')).toBeVisible();
   await putAt(page, ANN_AT);
   await page.getByTestId('location-grant-permission').click();
   await dismissDialog(page, 'Permission Granted');
