@@ -100,8 +100,7 @@ export type ServicesStackParamList = {
   NeighborPetHelp: undefined;
   /** `distance`: the search's kilometre text for this helper, as it was listed. */
   NeighborHelpDetail: { helperId: string; distance?: string };
-  // The database's reload, handed over in memory; it never reaches the web address.
-  ReportLostPet: { onReportSubmitted?: () => void } | undefined;
+  ReportLostPet: undefined;
   ReportFoundPet: undefined;
   LostFoundDatabase: undefined;
   FindVets: undefined;
@@ -117,9 +116,9 @@ export type ServicesStackParamList = {
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;
-  PetHealthRecords: { refresh?: number } | undefined;
-  // A tapped reminder notification names the reminder; the screen does not read it.
-  CareReminders: { highlightReminder?: string; refresh?: number } | undefined;
+  PetHealthRecords: undefined;
+  // A tapped reminder notification names the reminder to open.
+  CareReminders: { highlightReminder?: string } | undefined;
   AddHealthRecord: { petId: string };
   AddReminder: undefined;
   PetEvents: undefined;

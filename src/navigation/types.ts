@@ -23,3 +23,12 @@ export type RootStackParamList = {
   DeepLinkResolverProfile: { type: 'pet' | 'post' | 'profile'; id?: string } | undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
+
+// The one root list: an untyped `useNavigation()` and the container's `navigate` are checked against it.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
