@@ -154,6 +154,11 @@ export type ServicesStackParamList = {
   UserProfile: { userId?: string } | undefined;
 };
 
+/** The routes of a list that open without parameters, as menus name them. */
+export type RoutesWithoutParams<List> = { [R in keyof List]-?: undefined extends List[R] ? R : never }[keyof List];
+/** A screen's navigation as a menu uses it: a route that takes no parameters, by a name the menu holds as data. */
+export type NavigateByName<List> = { navigate<R extends RoutesWithoutParams<List>>(name: R, params?: List[R]): void };
+
 export type MainTabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
   Search: NavigatorScreenParams<SearchStackParamList> | undefined;
