@@ -133,7 +133,8 @@ export type ServicesStackParamList = {
   ForumPostDetail: { postId: string };
   Marketplace: undefined;
   ListingDetail: { listingId: string };
-  Checkout: { listingId: string; quantity?: number; orderId?: string; paymentIntentId?: string; amount?: number; listingTitle?: string };
+  // The cart opens it without a listing, which the screen turns away.
+  Checkout: { listingId?: string; quantity?: number; orderId?: string; paymentIntentId?: string; amount?: number; listingTitle?: string } | undefined;
   OrderConfirmation: { orderId: string };
   SellerProfile: { sellerId: string };
   ShoppingCart: undefined;

@@ -1,4 +1,5 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { MainParams } from './tabTypes';
 
@@ -10,6 +11,12 @@ export type AuthStackParamList = {
   AccountType: undefined;
   ForgotPassword: undefined;
 };
+
+/** A signed-out screen inside the root stack. */
+export type AuthScreenProps<R extends keyof AuthStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<AuthStackParamList, R>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 export type RootStackParamList = {
   Onboarding: undefined;

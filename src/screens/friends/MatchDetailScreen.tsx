@@ -20,10 +20,8 @@ const AFTER_ANSWER_MS = 1500;
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-type Navigation = HomeScreenProps<'MatchDetail'>['navigation'];
-
 export default function MatchDetailScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<HomeScreenProps<'MatchDetail'>['navigation']>();
   const matchId: string | undefined = useRoute<HomeScreenProps<'MatchDetail'>['route']>().params?.matchId;
   return (
     <MatchRecordGate matchId={matchId} testID="match" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('HomeTabs'))}>
@@ -32,7 +30,7 @@ export default function MatchDetailScreen() {
   );
 }
 
-function MatchDetail({ matchId, record, navigation }: { matchId: string; record: MatchRecord; navigation: Navigation }) {
+function MatchDetail({ matchId, record, navigation }: { matchId: string; record: MatchRecord; navigation: HomeScreenProps<'MatchDetail'>['navigation'] }) {
   const uid = useSignedInUserId();
   const [processed, setProcessed] = useState(false);
   const connection = useRecordConnection(record);

@@ -19,11 +19,9 @@ const startOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 
-type Navigation = HomeScreenProps<'ScheduleMeeting'>['navigation'];
-
 // Opened without a match, the form plans a meeting with "Pet" and "Owner".
 export default function ScheduleMeetingScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<HomeScreenProps<'ScheduleMeeting'>['navigation']>();
   const matchId: string | undefined = useRoute<HomeScreenProps<'ScheduleMeeting'>['route']>().params?.matchId;
   return (
     <MatchRecordGate matchId={matchId} withoutId={{}} testID="schedule" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('HomeTabs'))}>
@@ -32,7 +30,7 @@ export default function ScheduleMeetingScreen() {
   );
 }
 
-function ScheduleMeetingForm({ match, navigation }: { match: Record<string, unknown>; navigation: Navigation }) {
+function ScheduleMeetingForm({ match, navigation }: { match: Record<string, unknown>; navigation: HomeScreenProps<'ScheduleMeeting'>['navigation'] }) {
   const petName = text(match.petName) ?? 'Pet';
   const ownerName = text(match.userName) ?? text(match.shelterName) ?? 'Owner';
   const [date, setDate] = useState(() => new Date());
