@@ -39,9 +39,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     BACKEND_URL: env('BACKEND_URL'),
     DEFAULT_BACKEND_URL: env('DEFAULT_BACKEND_URL'),
     GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY'),
-    SELLER_MODE: env('SELLER_MODE'),
+    // The local cloud lets anyone try selling unless told "false"; a Firebase project opts in.
+    SELLER_MODE: env('SELLER_MODE') ?? (firebaseConfig() ? undefined : 'true'),
     // The picture of a pet or listing without one; unset means the one shipped in assets/images.
     PLACEHOLDER_IMAGE_URL: env('PLACEHOLDER_IMAGE_URL'),
+    // The portrait of a person without a picture; unset means the one shipped in assets/images.
+    STOCK_PORTRAIT_URL: env('STOCK_PORTRAIT_URL'),
     androidMapsApiKey: env('ANDROID_MAPS_API_KEY'),
     // The web maps host for directions and map searches when no map app takes a place.
     webMapsUrl: env('WEB_MAPS_URL') ?? 'https://www.google.com',

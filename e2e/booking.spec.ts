@@ -119,8 +119,11 @@ test('an owner books a free slot, a second owner is told it is taken, and the ve
 
   await vetPage.getByTestId('requests-tab-pending').click();
   await vetPage.getByTestId(`request-accept-${booked[0].id}`).click();
-  await dismissDialog(vetPage, 'Success');
+  await dismissDialog(vetPage, 'Success', 'Appointment request accepted');
   await expect.poll(async () => (await storedDoc(cloud, `appointments/${booked[0].id}`))?.status).toBe('confirmed');
+  // The inbox speaks in words: its tabs, and the pending tab now empty.
+  await expect(vetPage.getByTestId('appointment-requests-screen').getByRole('tab')).toHaveText(['Pending', 'Accepted', 'Rejected', 'Completed']);
+  await expect(vetPage.getByTestId('requests-empty-pending')).toContainText('No pending appointment requests');
   await vetPage.getByRole('tab', { name: 'accepted' }).click();
   await expect(vetPage.getByTestId('requests-list-confirmed').getByTestId(`request-card-${booked[0].id}`)).toBeInViewport();
   await vetPage.setViewportSize({ width: 390, height: 844 });

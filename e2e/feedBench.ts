@@ -1,6 +1,7 @@
 // The home feed under load: 1,000 mixed posts in the store, the web export in Chromium. Prints the
 // time from opening the Home tab to its first card, and the JS heap after scrolling to the end.
 import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
+import { appendRow, reported } from '../local-cloud/bench/rows';
 
 const POSTS = 1_000;
 const RUNS = 5;
@@ -58,6 +59,8 @@ async function main() {
   console.log(`[Bench] feed with ${POSTS.toLocaleString('en-US')} posts in the store`);
   console.log(`opening the app on the Home tab (page load, sign-in restored) -> first card: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')} ms)`);
   console.log(`JS heap after scrolling to the end: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used (${cards} cards mounted at the end)`);
+  appendRow(reported(`feed of ${POSTS.toLocaleString('en-US')} posts: page load -> first card, median`, median(times), 'ms'));
+  appendRow(reported('feed: JS heap after scrolling to the end', heap.usedSize / 1024 / 1024, 'MB'));
   await browser.close();
   await stop();
 }

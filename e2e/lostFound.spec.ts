@@ -53,7 +53,7 @@ test('an owner reports a lost pet, finds it in the database, and another user se
   await expect(card).toBeVisible();
   await expect(card).toContainText('LOST');
   await expect(card).toContainText('Missing since:');
-  await expect(card).toContainText('45.764, 4.8357');
+  await expect(card).toContainText('Lyon, France');
   const reportId = (await card.getAttribute('data-testid'))!.replace('lostfound-card-', '');
   await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
   await page.getByTestId('lostfound-search').fill('beag');

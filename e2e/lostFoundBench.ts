@@ -2,6 +2,7 @@
 // Prints the time from opening Lost & Found to its first card, and the time one search keystroke takes
 // to filter the list and show the result.
 import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
+import { appendRow, reported } from '../local-cloud/bench/rows';
 
 const REPORTS = 1_000;
 const RUNS = 5;
@@ -69,6 +70,8 @@ async function main() {
   console.log(`[Bench] lost and found with ${REPORTS.toLocaleString('en-US')} reports in the store`);
   console.log(`Services -> "Lost & Found" -> first card: median ${median(opening)} ms over ${RUNS} runs (${opening.join(', ')} ms)`);
   console.log(`one search keystroke -> filtered list on screen: median ${median(keystrokes).toFixed(1)} ms (${keystrokes.map((k) => k.toFixed(1)).join(', ')} ms)`);
+  appendRow(reported(`lost and found of ${REPORTS.toLocaleString('en-US')}: opening -> first card, median`, median(opening), 'ms'));
+  appendRow(reported('lost and found: search keystroke -> filtered list, median', median(keystrokes), 'ms'));
   await browser.close();
   await stop();
 }

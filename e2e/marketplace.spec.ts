@@ -24,8 +24,9 @@ test('a buyer browses a seller’s listings by category, filter and search, and 
   });
 
   await signIn(page, buyer);
+  // A seller's Services tab is the marketplace itself.
   await page.getByTestId('tab-services').click();
-  await page.getByTestId('services-card-marketplace').click();
+  await expect(page.getByTestId('marketplace-screen')).toBeVisible();
 
   // Pet Food is chosen first: the two pet-food listings, not the toy.
   await expect(page.getByRole('button', { name: 'Pet Food', exact: true })).toHaveAttribute('aria-selected', 'true');

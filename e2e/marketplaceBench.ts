@@ -8,6 +8,7 @@ import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/
 import { searchListings } from '../src/services/marketplace/listings';
 
 import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
+import { appendRow, reported } from '../local-cloud/bench/rows';
 
 const LISTINGS = 1_000;
 const RUNS = 5;
@@ -60,6 +61,9 @@ async function main() {
       found = result.length;
     }
     clientLines.push(`searchListings, ${label}: median ${median(times).toFixed(1)} ms over ${RUNS} runs, ${found} listings`);
+    appendRow(reported(`marketplace: searchListings, ${label}, median`, median(times), 'ms'));
+    // the search answers an empty list when its read fails
+    appendRow({ figure: `marketplace: searchListings, ${label}: listings found`, value: found, unit: 'listings', reference: null, ratio: null, goal: '> 0', met: found > 0 });
   }
   await signOut(auth);
 
@@ -81,6 +85,7 @@ async function main() {
   console.log(`[Bench] marketplace with ${LISTINGS.toLocaleString('en-US')} active listings in the store`);
   for (const line of clientLines) console.log(line);
   console.log(`Services -> "Marketplace" -> first card drawn: median ${median(opening)} ms over ${RUNS} runs (${opening.join(', ')} ms)`);
+  appendRow(reported(`marketplace of ${LISTINGS.toLocaleString('en-US')}: Services -> "Marketplace" -> first card, median`, median(opening), 'ms'));
   await browser.close();
   await stop();
   process.exit(0);

@@ -31,6 +31,7 @@ async function tokenOf(cloud: CloudAdmin, account: Account): Promise<string> {
   return session.idToken;
 }
 
+// The export leaves SELLER_MODE unset, as a plain `npm start` does: the local cloud's default lets this user sell.
 test('a user becomes a seller, lists an item with photos, and accepts the order another user places', async ({ page, newPage, cloud }) => {
   const seller = await createSignedUpUser(cloud, 'seller');
   const buyer = await createSignedUpUser(cloud, 'buyer');

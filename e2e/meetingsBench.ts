@@ -2,6 +2,7 @@
 // Chromium. Every opening reads the whole collection; prints the time from pressing "Browse Events"
 // to the first card, and from there through "Map" to the pins drawn.
 import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
+import { appendRow, reported } from '../local-cloud/bench/rows';
 
 const MEETINGS = 1_000;
 const RUNS = 3;
@@ -67,6 +68,8 @@ async function main() {
   console.log(`[Bench] pet meetings with ${MEETINGS.toLocaleString('en-US')} meetings in the store (${upcoming} upcoming, ${upcoming} past)`);
   console.log(`"Browse Events" -> first card: median ${median(toCard)} ms over ${RUNS} runs (${toCard.join(', ')} ms)`);
   console.log(`list -> "Map" -> pins drawn (${drawn} of ${upcoming} upcoming in view, the rest off screen; includes ten settling frames): median ${median(toPins)} ms over ${RUNS} runs (${toPins.join(', ')} ms)`);
+  appendRow(reported(`meetings of ${MEETINGS.toLocaleString('en-US')}: "Browse Events" -> first card, median`, median(toCard), 'ms'));
+  appendRow(reported('meetings: list -> "Map" -> pins drawn, median', median(toPins), 'ms'));
   await browser.close();
   await stop();
 }

@@ -34,9 +34,9 @@ export async function languageChosen(page: Page, language = 'en') {
   }, language);
 }
 
-/** Signs in through the sign-in screen and waits for the main tabs. */
-export async function signIn(page: Page, account: Account) {
-  await languageChosen(page);
+/** Signs in through the sign-in screen, in the language chosen before, and waits for the main tabs. */
+export async function signIn(page: Page, account: Account, language = 'en') {
+  await languageChosen(page, language);
   await page.goto('/');
   await page.getByTestId('welcome-sign-in').click();
   await page.getByTestId('login-email').fill(account.email);

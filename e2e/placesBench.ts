@@ -1,6 +1,7 @@
 // The places map under load: 1,000 places in the store, the web export in Chromium. Prints the time
 // from pressing "Map" to every marker drawn, and the longest frame while dragging the map 300 px.
 import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
+import { appendRow, reported } from '../local-cloud/bench/rows';
 
 const PLACES = 1_000;
 const RUNS = 3;
@@ -38,6 +39,14 @@ async function main() {
     times.push(Date.now() - pressed);
   }
 
+  // The map's own frames: wait until the screens fetched ahead in idle time (whose styles restyle the
+  // whole page as they arrive) are all in, so none lands in the middle of the drag.
+  for (let last = -1, still = 0; still < 3; ) {
+    await page.waitForTimeout(500);
+    const count = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
+    still = count === last ? still + 1 : 0;
+    last = count;
+  }
   // Frame lengths while a pointer drags the map 300 px and lets go.
   // A string, so the bundler's helpers stay out of the page.
   await page.evaluate(`(() => {
@@ -74,6 +83,8 @@ async function main() {
   const release = frames.indexOf(Math.max(...frames));
   const whileDragging = Math.max(...frames.filter((_, i) => i !== release));
   console.log(`300 px drag of the map (30 moves) and release: longest frame ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames; longest other frame ${whileDragging.toFixed(1)} ms`);
+  appendRow(reported(`places map of ${PLACES.toLocaleString('en-US')}: "Map" -> every marker drawn, median`, median(times), 'ms'));
+  appendRow(reported('places map: longest frame of a 300 px drag and its release', Math.max(...frames), 'ms'));
   await browser.close();
   await stop();
 }

@@ -73,10 +73,20 @@ test('my posts newest first, edited and deleted; saves with their counts, unsave
   await bobPage.setViewportSize({ width: 390, height: 844 });
   await bobPage.screenshot({ path: path.join(__dirname, '.artifacts', 'savedItems-saved-pets-390.png') });
 
-  // Ana deletes a post Bob saved.
+  // Ana deletes a post Bob saved; a first thought better of asks nothing more.
   await myPosts.getByTestId(`activity-menu-${doomed}`).click();
   await myPosts.getByTestId(`activity-delete-${doomed}`).click();
+  await dialogButton(page, 'Cancel');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(myPosts.getByTestId(`activity-card-${doomed}`)).toBeVisible();
+  await myPosts.getByTestId(`activity-menu-${doomed}`).click();
+  await myPosts.getByTestId(`activity-delete-${doomed}`).click();
+  // One question, the screen's own.
+  await expect(page.getByTestId('dialog')).toHaveCount(1);
+  await expect(page.getByTestId('dialog-title')).toHaveText('Delete Post');
+  await expect(page.getByTestId('dialog-message')).toHaveText('Are you sure you want to delete this post? This action cannot be undone.');
   await dialogButton(page, 'Delete');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
   await expect(myPosts.getByTestId(`activity-card-${doomed}`)).toHaveCount(0);
   await expect(cards).toHaveCount(2);
 

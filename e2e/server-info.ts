@@ -15,7 +15,8 @@ export function serverInfo(): E2EServer {
 }
 
 /**
- * The settings of the browser tests' export: the test-only page hooks, and seller mode allowed, so the
- * marketplace's seller journeys run (it still needs the user's own flag).
+ * The settings of the browser tests' export: the test-only page hooks, and otherwise those of a plain
+ * `npm start`. Seller mode is left unset whatever the shell says, so the marketplace's seller journeys show
+ * that the local cloud's default allows it (each user still needs their own flag).
  */
-export const TEST_EXPORT_SETTINGS = { EXPO_PUBLIC_TEST_HOOKS: '1', SELLER_MODE: 'true' };
+export const TEST_EXPORT_SETTINGS = { EXPO_PUBLIC_TEST_HOOKS: '1', SELLER_MODE: '' };

@@ -81,6 +81,9 @@ test('settings: profile, language, password, information pages and logout', asyn
   await page.reload();
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Rex Owner');
+  // The place and the account type the editor saved show too, whichever document holds them.
+  await expect(page.getByTestId('profile-location')).toHaveText('Paris, France');
+  await expect(page.getByTestId('profile-account-type')).toHaveText('individual');
   await expect.poll(() => shownPictures(page)).toContainEqual(expect.stringContaining('profile_images'));
   const { doc } = await cloud.admin<{ doc: { data: Record<string, unknown> } }>('GET', `/__admin/firestore/documents?path=users/${me.uid}`);
   expect(doc.data).toMatchObject({ name: 'Rex Owner', location: 'Paris, France' });

@@ -4,6 +4,7 @@
 import { localDateKey } from '../src/services/dateFormat';
 
 import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
+import { appendRow, reported } from '../local-cloud/bench/rows';
 
 const APPOINTMENTS = 2_000;
 const RUNS = 5;
@@ -55,6 +56,7 @@ async function main() {
 
   console.log(`[Bench] vet calendar with ${APPOINTMENTS.toLocaleString('en-US')} appointments of one vet (${markedThisMonth} marked days this month)`);
   console.log(`"Schedule Calendar" -> month drawn with every marker: median ${median(toMarked)} ms over ${RUNS} runs (${toMarked.join(', ')} ms)`);
+  appendRow(reported(`vet calendar of ${APPOINTMENTS.toLocaleString('en-US')} appointments: month drawn with its markers, median`, median(toMarked), 'ms'));
   await browser.close();
   await stop();
 }

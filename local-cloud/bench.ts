@@ -1,36 +1,33 @@
-// npm run bench: what users meet, measured in one run. Each section prints its figures and the
-// goals it holds them to; the run fails when a goal is missed. Add a section to SECTIONS;
-// `npm run bench -- queries fanout` runs only the sections named (the listener sections use the
-// cloud the query section leaves running, so they need it before them).
-import fs from 'node:fs';
+// The local cloud's part of `npm run bench`: what users meet, each section against clouds, users and
+// tokens of its own. Each section prints its figures and the goals it holds them to, and appends its
+// rows to the file BENCH_ROWS names (`npm run bench` runs every section in a process of its own and
+// prints one table); the run fails when a goal is missed. Add a section to SECTIONS;
+// `npx tsx local-cloud/bench.ts queries fanout` runs only the sections named, `--list` names them all.
 import WebSocket from 'ws';
 import { configureLocalCloud, WebSocketConstructor } from '../src/platform/cloud/transport';
-import { BenchSection, Goal } from './bench/harness';
-import { fanOutSection, listenerLatencySection } from './bench/listeners';
-import { querySection, QueryFigures } from './bench/queries';
+import { BenchSection } from './bench/harness';
+import { distinctListenersSection, fanOutSection, listenerLatencySection } from './bench/listeners';
+import { querySection } from './bench/queries';
+import { appendRow, BenchRow, reported } from './bench/rows';
+import { startupSection } from './bench/startup';
 import { bookingBench } from './bookingBench';
 import { chatBench } from './chatBench';
 import { neighborHelpBench } from './neighborHelpBench';
-
-let cloud: QueryFigures | null = null;
-const sharedCloud = (): QueryFigures => {
-  if (!cloud) throw new Error('the listener sections need the query section to run before them');
-  return cloud;
-};
 
 const chatSection: BenchSection = {
   key: 'chat',
   title: 'Chat, access rules on',
   async run() {
-    // the chat figures use the app's client as first loaded, which needs Node's WebSocket
-    configureLocalCloud({ webSocket: WebSocket as unknown as WebSocketConstructor });
     const chat = await chatBench();
     return {
       lines: [
         `send -> other user's listener over 200 sends: median ${chat.sendToListener.median.toFixed(2)} ms, 95th percentile ${chat.sendToListener.p95.toFixed(2)} ms`,
         `first snapshot of a 2,000-message conversation: ${chat.firstSnapshotOfHistory.toFixed(1)} ms`,
       ],
-      goals: [],
+      rows: [
+        reported("chat: send -> other user's listener p95", chat.sendToListener.p95, 'ms'),
+        reported('chat: first snapshot of 2,000 messages', chat.firstSnapshotOfHistory, 'ms'),
+      ],
     };
   },
 };
@@ -44,11 +41,24 @@ const bookingSection: BenchSection = {
     return {
       lines: [
         `20 bookings of one time at once: ${figures.bookingMs.toFixed(0)} ms, ${figures.attempts} transaction attempts, ${figures.won} booked`,
-        `vet list among 10,000 accounts: ${figures.vetListMs.toFixed(0)} ms, ${figures.vetListDocuments} documents read, ${figures.vetsListed} vets`,
+        `vet list among 10,000 accounts: ${figures.vetListMs.toFixed(0)} ms, ${figures.vetListDocuments} documents read, ` +
+          (figures.vetsListed === null ? 'the read failed' : `${figures.vetsListed} vets of ${figures.vetsStored}`),
       ],
-      goals: [
-        { goal: 'exactly one of 20 simultaneous bookings of a time is stored', met: figures.won === 1 },
-        { goal: 'the vet list reads under 1,000 of 10,000 accounts', met: figures.vetListDocuments < 1_000 },
+      rows: [
+        { figure: 'booking: simultaneous bookings of one time stored', value: figures.won, unit: 'of 20', reference: null, ratio: null, goal: '1', met: figures.won === 1 },
+        reported('booking: 20 bookings of one time at once', figures.bookingMs, 'ms'),
+        // a failed read lists no one: it fails both
+        { figure: 'vet list among 10,000 accounts: vets listed', value: figures.vetsListed ?? 0, unit: 'vets', reference: null, ratio: null, goal: `all ${figures.vetsStored}`, met: figures.vetsListed === figures.vetsStored },
+        {
+          figure: 'vet list among 10,000 accounts: documents read',
+          value: figures.vetListDocuments,
+          unit: 'documents',
+          reference: null,
+          ratio: null,
+          goal: '< 1,000',
+          met: figures.vetsListed !== null && figures.vetListDocuments < 1_000,
+        },
+        reported('vet list among 10,000 accounts', figures.vetListMs, 'ms'),
       ],
     };
   },
@@ -64,39 +74,42 @@ const neighborHelpSection: BenchSection = {
       lines: [
         `one search run among 1,000 active helpers (query, filter, sort): median ${figures.medianMs.toFixed(1)} ms, ${figures.documentsRead} profiles read, ${figures.listed} listed within 5 km`,
       ],
-      goals: [],
+      rows: [reported('neighbour helper search among 1,000 helpers', figures.medianMs, 'ms')],
     };
   },
 };
 
 const SECTIONS: BenchSection[] = [
-  querySection((figures) => (cloud = figures)),
-  listenerLatencySection(sharedCloud),
-  fanOutSection(sharedCloud),
+  querySection(),
+  listenerLatencySection(),
+  fanOutSection(),
+  distinctListenersSection(),
+  startupSection(),
   chatSection,
   bookingSection,
   neighborHelpSection,
 ];
 
 async function main(): Promise<void> {
-  const goals: Goal[] = [];
-  try {
-    const wanted = process.argv.slice(2);
-    for (const section of SECTIONS.filter((s) => wanted.length === 0 || wanted.includes(s.key))) {
-      console.log(`\n== ${section.title}`);
-      const result = await section.run();
-      for (const line of result.lines) console.log(line);
-      goals.push(...result.goals);
-    }
-  } finally {
-    if (cloud) {
-      await cloud.server.stop();
-      fs.rmSync(cloud.dir, { recursive: true, force: true });
-    }
+  const wanted = process.argv.slice(2);
+  if (wanted[0] === '--list') {
+    console.log(SECTIONS.map((s) => s.key).join('\n'));
+    return;
   }
+  const unknown = wanted.filter((key) => !SECTIONS.some((s) => s.key === key));
+  if (unknown.length) throw new Error(`no section ${unknown.join(', ')}; the sections: ${SECTIONS.map((s) => s.key).join(', ')}`);
+  const rows: BenchRow[] = [];
+  for (const section of SECTIONS.filter((s) => wanted.length === 0 || wanted.includes(s.key))) {
+    console.log(`\n== ${section.title}`);
+    const result = await section.run();
+    for (const line of result.lines) console.log(line);
+    for (const row of result.rows) appendRow(row);
+    rows.push(...result.rows);
+  }
+  const goals = rows.filter((r) => r.goal);
   console.log('\n== Goals');
-  for (const g of goals) console.log(`${g.met ? 'met    ' : 'MISSED '} ${g.goal}`);
-  const missed = goals.filter((g) => !g.met).length;
+  for (const r of goals) console.log(`${r.met ? 'met    ' : 'MISSED '} ${r.figure}: ${r.value.toFixed(2)} ${r.unit}, goal ${r.goal}`);
+  const missed = goals.filter((r) => !r.met).length;
   console.log(missed === 0 ? `all ${goals.length} goals met` : `${missed} of ${goals.length} goals missed`);
   process.exit(missed === 0 ? 0 : 1);
 }

@@ -22,7 +22,10 @@ export interface BookingFigures {
   won: number;
   vetListMs: number;
   vetListDocuments: number;
-  vetsListed: number;
+  /** Null when the vet list's read failed. */
+  vetsListed: number | null;
+  /** The vets stored: the accounts marked as vets in their profile and those with a clinic. */
+  vetsStored: number;
 }
 
 export async function bookingBench(): Promise<BookingFigures> {
@@ -74,7 +77,15 @@ export async function bookingBench(): Promise<BookingFigures> {
     // The marker queries return the vets' profiles (by type and by role) and the clinic accounts; the
     // gets are the vets' accounts read one by one.
     const vetListDocuments = 2 * VETS + ACCOUNTS / 200 + counted.reads;
-    return { bookingMs, attempts, won: results.filter((r) => r.success).length, vetListMs, vetListDocuments, vetsListed: vets?.length ?? 0 };
+    return {
+      bookingMs,
+      attempts,
+      won: results.filter((r) => r.success).length,
+      vetListMs,
+      vetListDocuments,
+      vetsListed: vets ? vets.length : null,
+      vetsStored: VETS + ACCOUNTS / 200,
+    };
   } finally {
     await cloud.close();
   }

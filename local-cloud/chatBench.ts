@@ -1,8 +1,7 @@
 // Chat figures for `npm run bench`, with the app's access rules on: the time from one user's send to
 // the other user's message listener (median and 95th percentile of 200 sends), and the time to the
 // first snapshot of a conversation of 2,000 messages.
-import { collection, getFirestore, onSnapshot, orderBy, query } from '../src/platform/cloud/firestore';
-import { configureLocalCloud, resetLocalCloudConnection, setTokenProvider } from '../src/platform/cloud/transport';
+import { appClient } from './bench/harness';
 import { startTestCloud } from './testing';
 
 const SENDS = 200;
@@ -44,10 +43,9 @@ export async function chatBench(): Promise<ChatFigures> {
       ],
     });
 
-    // The reader is the app's own client on its WebSocket.
-    configureLocalCloud({ url: cloud.url });
-    setTokenProvider(async () => reader.idToken);
-    const db = getFirestore();
+    // The reader is an instance of the app's own client of its own, on its WebSocket, so that its
+    // sign-in stays out of the client the other sections use.
+    const { fs: f, db, transport } = appClient(cloud.url, reader.idToken);
 
     // The sender writes over HTTP in their own name, as a second phone would.
     const send = (chatId: string, i: number) =>
@@ -62,18 +60,28 @@ export async function chatBench(): Promise<ChatFigures> {
       });
 
     const times: number[] = [];
-    let waiting: { count: number; sentAt: bigint; done: () => void } | null = null;
-    const stop = onSnapshot(query(collection(db, 'chats', 'live', 'messages'), orderBy('timestamp')), (snapshot) => {
-      if (waiting && snapshot.size >= waiting.count) {
-        times.push(Number(process.hrtime.bigint() - waiting.sentAt) / 1e6);
-        waiting.done();
-      }
-    });
+    let waiting: { count: number; sentAt: bigint; done: () => void; fail: (e: Error) => void } | null = null;
+    // a refused listener fails the bench rather than leaving it waiting
+    let listenFailure: Error | null = null;
+    const stop = f.onSnapshot(
+      f.query(f.collection(db, 'chats', 'live', 'messages'), f.orderBy('timestamp')),
+      (snapshot) => {
+        if (waiting && snapshot.size >= waiting.count) {
+          times.push(Number(process.hrtime.bigint() - waiting.sentAt) / 1e6);
+          waiting.done();
+        }
+      },
+      (e) => {
+        listenFailure = e;
+        waiting?.fail(e);
+      },
+    );
     await new Promise((resolve) => setTimeout(resolve, 200));
     for (let i = 1; i <= SENDS; i++) {
-      await new Promise<void>((done) => {
-        waiting = { count: i, sentAt: process.hrtime.bigint(), done };
-        void send('live', i);
+      if (listenFailure) throw listenFailure;
+      await new Promise<void>((done, fail) => {
+        waiting = { count: i, sentAt: process.hrtime.bigint(), done, fail };
+        send('live', i).catch(fail);
       });
     }
     stop();
@@ -82,14 +90,18 @@ export async function chatBench(): Promise<ChatFigures> {
       await Promise.all(Array.from({ length: 100 }, (_, k) => send('history', start + k)));
     }
     const opened = process.hrtime.bigint();
-    const firstSnapshot = await new Promise<number>((resolve) => {
-      const stopHistory = onSnapshot(query(collection(db, 'chats', 'history', 'messages'), orderBy('timestamp')), (snapshot) => {
-        if (snapshot.size !== HISTORY) return;
-        stopHistory();
-        resolve(Number(process.hrtime.bigint() - opened) / 1e6);
-      });
+    const firstSnapshot = await new Promise<number>((resolve, refused) => {
+      const stopHistory = f.onSnapshot(
+        f.query(f.collection(db, 'chats', 'history', 'messages'), f.orderBy('timestamp')),
+        (snapshot) => {
+          if (snapshot.size !== HISTORY) return;
+          stopHistory();
+          resolve(Number(process.hrtime.bigint() - opened) / 1e6);
+        },
+        refused,
+      );
     });
-    resetLocalCloudConnection();
+    transport.resetLocalCloudConnection();
     return { sendToListener: { median: percentile(times, 50), p95: percentile(times, 95) }, firstSnapshotOfHistory: firstSnapshot };
   } finally {
     await cloud.close();

@@ -10,6 +10,15 @@ export const MAX_LISTENERS_PER_SOCKET = 500;
 export const tooManyListeners = () =>
   new CloudError('resource-exhausted', `A connection may hold at most ${MAX_LISTENERS_PER_SOCKET} listeners; close some first.`, 429);
 
+/** Live listeners one signed-in user may hold over all their connections and services. */
+export const MAX_LISTENERS_PER_USER = 1_000;
+
+/**
+ * The close code of a socket that stopped reading: its unsent updates passed the server's bound.
+ * The client connects again and listens afresh, as after any drop.
+ */
+export const SLOW_READER_CLOSE_CODE = 4008;
+
 /** The signed-in user a request speaks for, after its ID token was verified. */
 export interface Caller {
   uid: string;
@@ -60,6 +69,8 @@ export interface CloudPlugin {
   handleSocket?(connectionId: string, message: Record<string, unknown>, caller: Caller | null, ctx: CloudContext): void | Promise<void>;
   /** A WebSocket client went away: drop its listeners. */
   onDisconnect?(connectionId: string): void;
+  /** How many live listeners the connection holds with this service (for the per-user limit). */
+  listenerCount?(connectionId: string): number;
   /** The socket now speaks for another caller (sign-in, sign-out, expiry, deletion): re-check its listeners. */
   onCallerChange?(connectionId: string, caller: Caller | null): void;
   /** Admin seam (tests only, loopback, token checked by the server): handle /__admin/<plugin name>/... */
@@ -173,6 +184,7 @@ export interface StoredGeoPoint {
  *   subscription's callback in the client; by convention `{ service, type: 'event', id, payload }`
  *   and `{ service, type: 'error', id, code, message }` (after an error the subscription is over).
  * After a reconnect the client sends `auth` again, then every live `subscribe` again.
+ * The server closes a socket that falls too far behind in reading with SLOW_READER_CLOSE_CODE.
  */
 export interface SocketSubscribeMessage {
   service: string;

@@ -8,7 +8,7 @@ import path from 'node:path';
 import util from 'node:util';
 import zlib from 'node:zlib';
 import { WebSocket, WebSocketServer } from 'ws';
-import { Caller, CloudContext, CloudError, DocumentRules } from './contract';
+import { Caller, CloudContext, CloudError, DocumentRules, MAX_LISTENERS_PER_USER, SLOW_READER_CLOSE_CODE } from './contract';
 import { readBody as readLimitedBody } from './auth/http';
 import { openDatabase } from './db';
 import { sqlDocumentView } from './firestore/documentView';
@@ -43,6 +43,13 @@ export interface LocalCloud {
 
 export const SOCKET_PATH = '/__cloud/socket';
 const MAX_BODY_BYTES = 11 * 1024 * 1024;
+/**
+ * Unsent output past which a socket is taken to have stopped reading: it gets nothing more and is
+ * closed. A reading client drains far faster; without a bound a paused one held every update in memory.
+ */
+const MAX_SOCKET_BACKLOG_BYTES = 16 * 1024 * 1024;
+/** How long a cut-off socket has to take its close frame before it is dropped outright. */
+const CUT_OFF_GRACE_MS = 10_000;
 const REPO_ROOT = path.resolve(__dirname, '..');
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -256,6 +263,8 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   const opened = openDatabase(options.dataDir ?? process.env.KIVVO_DATA_DIR ?? path.join(process.cwd(), '.kivvo-data'));
   const adminToken = testMode ? options.adminToken || randomBytes(24).toString('hex') : null;
   const sockets = new Map<string, SocketEntry>();
+  /** The open sockets of each signed-in user, for the per-user listener limit. */
+  const socketsOfUser = new Map<string, Set<string>>();
   const compressed = new Map<string, Compressed>();
   let publicUrl = '';
 
@@ -269,7 +278,9 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   };
   const sendText = (connectionId: string, text: string) => {
     const s = sockets.get(connectionId);
-    if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(text);
+    if (!s || s.ws.readyState !== WebSocket.OPEN) return;
+    if (s.ws.bufferedAmount > MAX_SOCKET_BACKLOG_BYTES) cutOff(connectionId, s);
+    else s.ws.send(text);
   };
   const send = (connectionId: string, message: unknown) => sendText(connectionId, JSON.stringify(message));
 
@@ -304,8 +315,43 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     commit: (writes) => void firestore.commit(writes, undefined, null, true),
   };
 
+  function dropListeners(id: string): void {
+    firestore.onDisconnect(id);
+    for (const p of services.plugins) p.onDisconnect?.(id);
+  }
+
+  /** Closes a socket that stopped reading; its listeners go at once, as they would with the socket. */
+  function cutOff(id: string, entry: SocketEntry): void {
+    log('warn', 'LocalCloud', `closing a socket that stopped reading (${entry.ws.bufferedAmount} bytes unsent)`);
+    entry.ws.close(SLOW_READER_CLOSE_CODE, 'Too far behind in reading updates; connect again to listen afresh.');
+    setTimeout(() => entry.ws.terminate(), CUT_OFF_GRACE_MS).unref?.();
+    // not from inside the fan-out that is sending to it
+    setTimeout(() => dropListeners(id), 0);
+  }
+
+  function listenersOfUser(uid: string): number {
+    let total = 0;
+    for (const id of socketsOfUser.get(uid) ?? []) {
+      total += firestore.listenerCount(id);
+      for (const p of services.plugins) total += p.listenerCount?.(id) ?? 0;
+    }
+    return total;
+  }
+
+  function setUserOf(id: string, from: Caller | null, to: Caller | null): void {
+    if (from) {
+      socketsOfUser.get(from.uid)?.delete(id);
+      if (socketsOfUser.get(from.uid)?.size === 0) socketsOfUser.delete(from.uid);
+    }
+    if (to) {
+      if (!socketsOfUser.has(to.uid)) socketsOfUser.set(to.uid, new Set());
+      socketsOfUser.get(to.uid)!.add(id);
+    }
+  }
+
   /** The socket speaks for a new caller: every open listener of every service answers to it from now on. */
   function setCaller(id: string, entry: SocketEntry, caller: Caller | null): void {
+    setUserOf(id, entry.caller, caller);
     entry.caller = caller;
     if (entry.expiry) clearTimeout(entry.expiry);
     entry.expiry = null;
@@ -403,6 +449,11 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
           }
           return;
         }
+        if (msg.type === 'subscribe' && entry.caller && listenersOfUser(entry.caller.uid) >= MAX_LISTENERS_PER_USER) {
+          const message = `An account may hold at most ${MAX_LISTENERS_PER_USER} listeners over all its connections; close some first.`;
+          send(id, { service: msg.service, type: 'error', id: msg.id, code: 'resource-exhausted', message });
+          return;
+        }
         if (msg.service === 'firestore') {
           firestore.handleSocket(id, msg);
           return;
@@ -424,8 +475,8 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     ws.on('close', () => {
       if (entry.expiry) clearTimeout(entry.expiry);
       sockets.delete(id);
-      firestore.onDisconnect(id);
-      for (const p of services.plugins) p.onDisconnect?.(id);
+      setUserOf(id, entry.caller, null);
+      dropListeners(id);
     });
     ws.on('error', () => undefined);
   });

@@ -1,6 +1,7 @@
 // Shared by `npm start` and `npm test`: they must work on a fresh clone with only Node and npm,
 // so this file uses nothing but Node's own modules.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,27 +68,51 @@ function newestSource() {
   return newest;
 }
 
-/**
- * Build the web export into `outDir` when any source is newer than it.
- * `env` lets the browser tests build with their page hooks switched on, into a folder of their own.
- */
-export function ensureWebExport(outDir = 'dist', env = {}) {
-  const out = path.join(root, outDir);
-  const stamp = path.join(out, 'index.html');
-  // The build settings are baked in, so an export made with other settings is rebuilt too.
-  const settings = path.join(out, 'build-settings.json');
-  const wanted = JSON.stringify(env);
-  const sameSettings = existsSync(settings) && readFileSync(settings, 'utf8') === wanted;
-  if (existsSync(stamp) && sameSettings && mtime(stamp) >= newestSource()) return;
-  console.log(`[setup] building the web export into ${outDir}/ ...`);
+// app.config.ts reads every setting through `env('NAME')`; Expo also bakes in any EXPO_PUBLIC_ variable.
+function buildSettingNames(all) {
+  const config = readFileSync(path.join(root, 'app.config.ts'), 'utf8');
+  const names = new Set([...config.matchAll(/\benv\(\s*'([A-Za-z0-9_]+)'\s*\)/g)].map((m) => m[1]));
+  for (const name of Object.keys(all)) if (name.startsWith('EXPO_PUBLIC_')) names.add(name);
+  return [...names].sort();
+}
+
+/** The build settings as the app will read them (a blank one is unset), from the environment and `env`. */
+export function buildSettings(env = {}) {
+  const all = { ...process.env, ...env };
+  const settings = {};
+  for (const name of buildSettingNames(all)) {
+    const value = all[name]?.trim();
+    if (value) settings[name] = value;
+  }
+  return settings;
+}
+
+function expoWebExport(outDir, env) {
   // Metro keeps its transforms under the temporary folder, shared by every checkout on this machine and keyed
   // without the app's settings: a transform another checkout made (its manifest inlined) could be reused here.
   // Each export gets a temporary folder of its own.
-  const tmp = path.join(root, 'node_modules', '.cache', `export-${outDir}`);
+  const tmp = path.join(root, 'node_modules', '.cache', `export-${path.basename(outDir)}`);
   mkdirSync(tmp, { recursive: true });
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
   });
+}
+
+/**
+ * Build the web export into `outDir` when any source is newer than it, or when a build setting differs from
+ * the one it was built with. `env` lets the browser tests build with their page hooks switched on, into a
+ * folder of their own; `build` is the export itself (a test hands in a stand-in).
+ */
+export function ensureWebExport(outDir = 'dist', env = {}, build = expoWebExport) {
+  const out = path.resolve(root, outDir);
+  const stamp = path.join(out, 'index.html');
+  // The settings are baked into the export. Only their digest is kept: the folder is served as it stands.
+  const settings = path.join(out, 'build-settings.json');
+  const wanted = JSON.stringify({ digest: createHash('sha256').update(JSON.stringify(buildSettings(env))).digest('hex') });
+  const sameSettings = existsSync(settings) && readFileSync(settings, 'utf8') === wanted;
+  if (existsSync(stamp) && sameSettings && mtime(stamp) >= newestSource()) return;
+  console.log(`[setup] building the web export into ${outDir}/ ...`);
+  const status = build(outDir, env);
   if (status !== 0) {
     console.error('[setup] the web export failed');
     process.exit(status);

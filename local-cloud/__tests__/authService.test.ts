@@ -132,6 +132,10 @@ describe('account changes', () => {
     expect((await cloud.post('/auth/v1/sendPasswordResetEmail', { email: 'ana@example.com' })).status).toBe(200);
     const { messages } = await cloud.admin('auth/outbox');
     expect(messages).toEqual([expect.objectContaining({ kind: 'PASSWORD_RESET', email: 'ana@example.com' })]);
+    // no mail leaves the machine: the console shows the link, and only for a known address
+    expect(cloud.logs.filter((line) => line.includes('password reset link'))).toEqual([
+      `info Auth no mail is sent; the password reset link for ana@example.com is ${messages[0].link}`,
+    ]);
     expect(await (await fetch(messages[0].link.replace(/^http:\/\/[^/]+/, cloud.url))).text()).toContain('data-testid="reset-password-input"');
     const reset = await fetch(`${cloud.url}/auth/action`, {
       method: 'POST',

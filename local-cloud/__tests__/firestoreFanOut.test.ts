@@ -1,7 +1,7 @@
 // Listener views are updated from each commit's documents; after every commit, what a listener
 // was sent must add up to what the query answers afresh.
 import { openDatabase, OpenedData } from '../db';
-import { Listeners } from '../firestore/listeners';
+import { changesBetween, Listeners } from '../firestore/listeners';
 import { parseQuery } from '../firestore/query';
 import { DocumentStore } from '../firestore/store';
 import { parseWrite } from '../firestore/writes';
@@ -101,4 +101,62 @@ it('every listener holds what its query answers afresh, after each commit of a r
       }
     }
   }
+});
+
+describe('a write moves, adds or removes documents in a result as a fresh query orders them', () => {
+  // ties on the score (c and d) are broken by the document's id
+  const SEED = { a: 50, b: 40, c: 30, d: 30, e: 20, f: 10 };
+  const byScore = (dir: 'asc' | 'desc') => [{ field: ['score'], dir }];
+  const RANKED: Record<string, Record<string, unknown>> = {
+    'by score, high first': { orderBy: byScore('desc') },
+    'the top three': { orderBy: byScore('desc'), limit: 3 },
+    'the last three': { orderBy: byScore('desc'), limit: 3, limitType: 'last' },
+    'from 15 up, the first four': { where: { field: ['score'], op: '>=', value: 15 }, orderBy: byScore('asc'), limit: 4 },
+  };
+  const set = (id: string, data: Record<string, unknown>) => ({ op: 'set', id, data });
+  const del = (id: string) => ({ op: 'delete', id });
+  const CASES: Array<[string, Array<{ op: string; id: string; data?: Record<string, unknown> }>]> = [
+    ['insert at the head', [set('g', { score: 60 })]],
+    ['insert at the tail', [set('g', { score: 5 })]],
+    ['insert in the middle', [set('g', { score: 35 })]],
+    ['insert into a tie, between c and d by id', [set('cc', { score: 30 })]],
+    ['insert into a tie, before c by id', [set('bb', { score: 30 })]],
+    ['move up', [set('e', { score: 45 })]],
+    ['the head moves to the tail', [set('a', { score: 15 })]],
+    ['rewritten in its place within a tie', [set('d', { score: 30, note: 'same place' })]],
+    ['moves into a tie, after d by id', [set('e', { score: 30 })]],
+    ['remove from the middle', [del('c')]],
+    ['remove the head', [del('a')]],
+    ['stops matching the range', [set('b', { score: 12 })]],
+    ['loses the ordered field', [set('d', { name: 'no score' })]],
+    ['an unknown document is deleted', [del('zz')]],
+    ['insert, remove and move in one commit', [set('g', { score: 60 }), del('f'), set('b', { score: 25 }), set('h', { score: 18 })]],
+  ];
+
+  it.each(CASES)('%s', async (name, writes) => {
+    const coll = `ranked-${CASES.findIndex((c) => c[0] === name)}`;
+    store.commit(Object.entries(SEED).map(([id, score]) => parseWrite({ op: 'set', path: `${coll}/${id}`, data: { score } })));
+    const parsed: Record<string, ReturnType<typeof parseQuery>> = {};
+    const before: Record<string, ReturnType<typeof store.runQuery>> = {};
+    for (const [q, shape] of Object.entries(RANKED)) {
+      parsed[q] = parseQuery({ collection: coll, ...shape });
+      before[q] = store.runQuery(parsed[q]);
+      listeners.subscribe('ranked', `${coll}/${q}`, { kind: 'query', query: { collection: coll, ...shape } });
+      held(`ranked/${coll}/${q}`);
+    }
+    const reruns = jest.spyOn(store, 'runQuery');
+    listeners.committed(store.commit(writes.map((w) => parseWrite({ op: w.op, path: `${coll}/${w.id}`, ...(w.data ? { data: w.data } : {}) }))));
+    await flush();
+    // without a limit every match is known, so the query never runs again
+    expect(reruns.mock.calls.filter(([q]) => q.limit === null)).toHaveLength(0);
+    reruns.mockRestore();
+    for (const q of Object.keys(RANKED)) {
+      const fresh = store.runQuery(parsed[q]);
+      expect({ q, held: held(`ranked/${coll}/${q}`) }).toEqual({ q, held: fresh.map((d) => d.path) });
+      const messages = sent.get(`ranked/${coll}/${q}`)!;
+      const expected = changesBetween(parsed[q], before[q], fresh).map((c) => [c.type, c.doc.path, c.oldIndex, c.newIndex]);
+      const got = messages.length > 1 ? (messages[messages.length - 1].payload as { changes: Array<{ type: string; path: string; oldIndex: number; newIndex: number }> }).changes : [];
+      expect({ q, changes: got.map((c) => [c.type, c.path, c.oldIndex, c.newIndex]) }).toEqual({ q, changes: expected });
+    }
+  });
 });

@@ -79,3 +79,29 @@ describe('equality queries answered by intersecting indexes', () => {
     }
   });
 });
+
+it('an index added to a store that already holds documents covers every document of its collection group', () => {
+  const own = openDatabase(':memory:');
+  try {
+    const before = new DocumentStore(own.sql, { inline: { indexes: [] } });
+    const item = (i: number) => ({ id: `${pick(ID_PARTS)}${i}`, data: { a: i % 3, n: (i * 7919) % 1000 } });
+    // more documents than one page of the build, in collections around the group's name
+    const colls: Array<[string, number]> = [['things', 1_234], ['users/u1/things', 7], ['thingsX', 5], ['other/x/thingsy', 5], ['a', 3]];
+    for (const [coll, n] of colls) before.bulkLoad(coll, Array.from({ length: n }, (_, i) => item(i)));
+    const indexed = new DocumentStore(own.sql, {
+      inline: { indexes: [{ collectionGroup: 'things', fields: [{ fieldPath: 'a', order: 'ASCENDING' }, { fieldPath: 'n', order: 'DESCENDING' }] }] },
+    });
+    for (const coll of ['things', 'users/u1/things']) {
+      for (const a of [0, 1, 2]) {
+        const q = parseQuery({ collection: coll, where: eq('a', a), orderBy: [{ field: ['n'], dir: 'desc' }] });
+        const all = indexed.listCollection(coll).filter((d) => matchesQuery(q, d)).sort((x, y) => compareDocs(q, x, y));
+        expect(indexed.runQuery(q).map((d) => d.path)).toEqual(all.map((d) => d.path));
+      }
+    }
+    const rows = own.sql.prepare('SELECT count(*) AS n FROM fs_composite_index').get() as { n: number };
+    expect(rows.n).toBe(1_234 + 7);
+  } finally {
+    own.sql.close();
+    own.dispose();
+  }
+});

@@ -51,6 +51,7 @@ beforeAll(async () => {
         { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'cat', order: 'ASCENDING' }, { fieldPath: 's', order: 'ASCENDING' }] },
         { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'cat', order: 'ASCENDING' }, { fieldPath: 's', order: 'DESCENDING' }] },
         { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }, { fieldPath: 'n', order: 'DESCENDING' }] },
+        { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 's', order: 'DESCENDING' }, { fieldPath: 'n', order: 'DESCENDING' }] },
       ],
     },
   });
@@ -112,6 +113,11 @@ const CASES: Array<[string, () => Constraints, string[] | Refusal]> = [
   ['equality plus order on another field without an index', () => [where('cat', '==', 'p'), orderBy('n')], { code: 'failed-precondition' }],
   ['equality plus inequality on another field without an index', () => [where('cat', '==', 'q'), where('n', '>', 0)], { code: 'failed-precondition' }],
   ['two orderBys without an index', () => [orderBy('cat'), orderBy('n')], { code: 'failed-precondition' }],
+  // an inequality may follow an order on another field, which then leads its composite index
+  ['an inequality after an order on another field uses the declared index', () => [where('n', '>', 0), orderBy('s', 'desc')], ['b', 'a']],
+  ['an inequality after an order on another field without an index', () => [where('n', '>', 0), orderBy('cat')], { code: 'failed-precondition' }],
+  ['a != after an order on another field without an index', () => [where('cat', '!=', 'p'), orderBy('s'), orderBy('cat')], { code: 'failed-precondition' }],
+  ['an inequality after a documentId() order needs no index', () => [where('n', '>', 0), orderBy(documentId(), 'desc')], ['b', 'a']],
   // refusals the client can tell fail while the query is built, the rest when it runs
   ['in with more than 30 values', () => [where('n', 'in', thirtyOne)], { code: 'invalid-argument', at: 'build' }],
   ['30 disjunctions after expansion', () => [where('n', 'in', thirtyOne.slice(0, 6)), where('s', 'in', thirtyOne.slice(0, 6))], { code: 'invalid-argument', at: 'build' }],
@@ -122,9 +128,6 @@ const CASES: Array<[string, () => Constraints, string[] | Refusal]> = [
   ['a range against null', () => [where('n', '>', null)], { code: 'invalid-argument', at: 'build' }],
   ['array-contains on documentId()', () => [where(documentId(), 'array-contains', 'a')], { code: 'invalid-argument', at: 'build' }],
   ['a path as a documentId() value', () => [where(documentId(), '==', 'items/a')], { code: 'invalid-argument', at: 'build' }],
-  // the Standard edition wants the inequality's field as the first ordering
-  ['an inequality ordered first by documentId()', () => [where('n', '>', 0), orderBy(documentId())], { code: 'invalid-argument', at: 'build' }],
-  ['a != ordered first by another field', () => [where('cat', '!=', 'p'), orderBy('s'), orderBy('cat')], { code: 'invalid-argument', at: 'build' }],
   ['more cursor values than orderBys', () => [orderBy('n'), startAt(1, 'a')], { code: 'invalid-argument', at: 'build' }],
   ['limitToLast without orderBy', () => [limitToLast(2)], { code: 'unimplemented', at: 'run' }],
 ];
@@ -165,6 +168,12 @@ describe('queries over a small fixture', () => {
   it('names the missing index in the refusal', async () => {
     await expect(getDocs(query(items, where('cat', '==', 'p'), orderBy('n')))).rejects.toThrow(/^The query requires an index/);
   });
+
+  it('names the order first and the inequality after it in the index an inequality needs', async () => {
+    const refusal = await getDocs(query(items, where('n', '>', 0), orderBy('cat'))).catch((e: Error) => e.message);
+    const entry = { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'cat', order: 'ASCENDING' }, { fieldPath: 'n', order: 'ASCENDING' }] };
+    expect(refusal).toContain(JSON.stringify(entry));
+  });
 });
 
 describe('the server keeps its own checks for callers that skip the client', () => {
@@ -173,7 +182,6 @@ describe('the server keeps its own checks for callers that skip the client', () 
     ['an empty in', { where: field('n', 'in', []) }],
     ['two != filters', { where: { op: 'and', filters: [field('n', '!=', 1), field('s', '!=', 'x')] } }],
     ['a range against null', { where: field('n', '>', null) }],
-    ['an inequality ordered first by another field', { where: field('n', '>', 0), orderBy: [{ field: ['__name__'], dir: 'asc' }] }],
     ['a nested array inside a list element', { where: field('v', 'in', [[[1]]]) }],
   ])('%s', async (_name, wire) => {
     const res = await fetch(`${cloud.url}/__cloud/firestore/query`, {

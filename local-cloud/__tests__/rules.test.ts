@@ -90,7 +90,7 @@ describe('storage rules', () => {
     ['delete', 'profile_images/profile_ana_1.jpg', ana, undefined, true],
     ['delete', 'profile_images/profile_ana_1.jpg', bo, undefined, false],
   ] as const)('%s %s as %s (%s bytes) → %s', (op, path, caller, size, expected) => {
-    expect(storageAllows({ op, path, caller, size })).toBe(expected);
+    expect(storageAllows({ op, path, caller, size, contentType: 'image/jpeg' })).toBe(expected);
   });
 
   it.each([
@@ -98,9 +98,12 @@ describe('storage rules', () => {
     ['write', 'listing_images/ana/image_1_0.png', ana, 'image/png', true],
     ['write', 'listing_images/ana/image_1_0.jpg', bo, 'image/jpeg', false],
     ['write', 'seller_images/ana/page.html', ana, 'text/html', false],
+    ['write', 'post_images/1700_abc', ana, 'image/webp', true],
+    ['write', 'post_images/1700_page', ana, 'text/html', false],
+    ['write', 'post_images/1700_untyped', ana, undefined, false],
     ['read', 'listing_images/ana/image_1_0.jpg', bo, undefined, true],
     ['delete', 'seller_images/ana/image_1_0.jpg', bo, undefined, false],
-  ] as const)('marketplace pictures: %s %s as %s (%s) → %s', (op, path, caller, contentType, expected) => {
+  ] as const)('pictures only: %s %s as %s (%s) → %s', (op, path, caller, contentType, expected) => {
     expect(storageAllows({ op, path, caller, size: op === 'write' ? 10 : undefined, contentType })).toBe(expected);
   });
 });
@@ -113,7 +116,7 @@ describe('the Firebase rule files carry the same refusals', () => {
     ['the private account is its owner’s alone', 'firestore.rules', /match \/users\/\{uid\}\/private\/\{docId\} \{ allow read, write: if isOwner\(uid\);/],
     ['a match needs a pending request', 'firestore.rules', /matchRequest\(\)\.status == 'pending'/],
     ['a match has its request’s type', 'firestore.rules', /request\.resource\.data\.matchType == matchRequest\(\)\.type/],
-    ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\);/],
+    ['post pictures belong to their uploader', 'storage.rules', /match \/post_images\/\{file=\*\*\} \{ allow read: if signedIn\(\); allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\) && pictureOnly\(\);/],
     ['lost-pet pictures too', 'storage.rules', /match \/lostpets\/\{file=\*\*\} \{\s*allow read: if signedIn\(\);\s*allow write: if signedIn\(\) && smallEnough\(\) && uploaderOnly\(\)/],
     ['a listing keeps to its seller’s own fields', 'firestore.rules', /match \/listings\/\{listingId\} \{ allow read: if signedIn\(\); allow create: if signedIn\(\) && request\.resource\.data\.sellerId == request\.auth\.uid && request\.resource\.data\.status == 'active' && request\.resource\.data\.keys\(\)\.hasOnly\(listingWritableFields\(\)\)/],
     ['a listing’s status is not its seller’s to change', 'firestore.rules', /hasAny\(\['status', 'sellerId', 'createdAt'\]\)/],

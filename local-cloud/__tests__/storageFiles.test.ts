@@ -50,6 +50,11 @@ describe('file storage', () => {
     expect(readdirSync(path.join(cloud.fileDir, 'storage'))).toEqual([]);
   });
 
+  it('takes only pictures into the post photos', async () => {
+    expect((await upload('post_images/1_page', Buffer.from('<script>alert(1)</script>'), 'text/html')).status).toBe(403);
+    expect((await upload('post_images/1_pic', PNG)).status).toBe(200);
+  });
+
   it('refuses uploads without sign-in and over 10 MiB', async () => {
     expect((await (await upload('pets/ana/1', PNG, 'image/png', '')).json()).error.code).toBe('storage/unauthenticated');
     const big = await upload('post_images/big', Buffer.alloc(10 * 1024 * 1024));
@@ -58,8 +63,8 @@ describe('file storage', () => {
   });
 
   it('serves anything but a raster image as a download that cannot run in the page', async () => {
-    const meta = await (await upload('post_images/1_x', Buffer.from('<script>alert(1)</script>'), 'text/html')).json();
-    const served = await fetch(`${objectUrl('post_images/1_x')}?alt=media&token=${meta.downloadTokens}`);
+    const meta = await (await upload('pets/ana/1_x', Buffer.from('<script>alert(1)</script>'), 'text/html')).json();
+    const served = await fetch(`${objectUrl('pets/ana/1_x')}?alt=media&token=${meta.downloadTokens}`);
     expect(served.headers.get('content-disposition')).toBe('attachment');
     expect(served.headers.get('content-security-policy')).toContain('sandbox');
   });

@@ -362,16 +362,20 @@ export class AccountStore {
 
   // ---- password reset
 
-  /** Records a reset mail in the outbox. Unknown addresses succeed silently, as with e-mail enumeration protection. */
-  sendPasswordReset(emailValue: unknown, baseUrl: string): void {
+  /**
+   * Records a reset mail in the outbox and gives its link, or null for an unknown address (which the caller
+   * still answers with success, as with e-mail enumeration protection).
+   */
+  sendPasswordReset(emailValue: unknown, baseUrl: string): string | null {
     const email = normalizeEmail(emailValue);
     const row = this.rowByEmail(email);
-    if (!row) return;
+    if (!row) return null;
     const code = randomBytes(24).toString('base64url');
     const link = `${baseUrl}/auth/action?mode=resetPassword&oobCode=${code}&apiKey=local`;
     this.sql
       .prepare('INSERT INTO auth_outbox (kind, email, oob_hash, link, created_at) VALUES (?, ?, ?, ?, ?)')
       .run('PASSWORD_RESET', email, sha256(code), link, Date.now());
+    return link;
   }
 
   async resetPassword(codeValue: unknown, passwordValue: unknown): Promise<string> {

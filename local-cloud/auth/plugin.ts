@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CloudError, type Caller, type CloudContext, type CloudPlugin } from '../contract';
-import { authError, type AccountStore, type Session } from './accounts';
+import { authError, normalizeEmail, type AccountStore, type Session } from './accounts';
 import { readBody, readJson, sendError, sendJson } from './http';
 
 const escapeHtml = (text: string) =>
@@ -123,10 +123,13 @@ export function createAuthPlugin(store: AccountStore): CloudPlugin {
             store.deleteAccount(bearerClaims(req));
             sendJson(res, 200, {});
             break;
-          case 'sendPasswordResetEmail':
-            store.sendPasswordReset(body.email, ctx.publicUrl());
+          case 'sendPasswordResetEmail': {
+            // No mail leaves this machine: whoever runs the cloud passes the link on.
+            const link = store.sendPasswordReset(body.email, ctx.publicUrl());
+            if (link) ctx.log('info', 'Auth', `no mail is sent; the password reset link for ${normalizeEmail(body.email)} is ${link}`);
             sendJson(res, 200, {});
             break;
+          }
           case 'resetPassword':
             sendJson(res, 200, { email: await store.resetPassword(body.oobCode, body.newPassword) });
             break;

@@ -5,15 +5,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
 import type { IndexesFile } from '../firestore/indexes';
-
-export interface Goal {
-  goal: string;
-  met: boolean;
-}
+import type { BenchRow } from './rows';
 
 export interface SectionResult {
   lines: string[];
-  goals: Goal[];
+  rows: BenchRow[];
 }
 
 export interface BenchSection {
@@ -44,20 +40,10 @@ export function wallMs(): number {
 
 export const sleep = (msToWait: number) => new Promise((r) => setTimeout(r, msToWait));
 
-/** The median time of `runs` calls after a warm-up. */
-export async function medianTime(fn: () => unknown | Promise<unknown>, runs = 60): Promise<number> {
-  for (let i = 0; i < 20; i++) await fn();
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = nowMs();
-    await fn();
-    out.push(nowMs() - t);
-  }
-  return percentile(out, 50);
-}
-
 export interface BenchServer {
   url: string;
+  /** The server's own process (tsx runs it in a child of the one started). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -70,7 +56,7 @@ export async function startBenchServer(dataDir: string, indexes: IndexesFile): P
     env: { ...process.env, KIVVO_DATA_DIR: dataDir, KIVVO_INDEXES_FILE: indexesFile },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = await new Promise<string>((resolve, reject) => {
+  const { url, pid } = await new Promise<{ url: string; pid: number }>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error('the bench server did not start within 30 s')), 30_000);
     child.stdout!.on('data', (b: Buffer) => {
@@ -78,13 +64,14 @@ export async function startBenchServer(dataDir: string, indexes: IndexesFile): P
       const line = out.split('\n').find((l) => l.startsWith('{'));
       if (line) {
         clearTimeout(timer);
-        resolve((JSON.parse(line) as { url: string }).url);
+        resolve(JSON.parse(line) as { url: string; pid: number });
       }
     });
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
   return {
     url,
+    pid,
     stop: () =>
       new Promise<void>((resolve) => {
         child.removeAllListeners('exit');

@@ -10,7 +10,8 @@ import type { IndexesFile } from '../firestore/indexes';
 import { parseQuery } from '../firestore/query';
 import { DocumentStore } from '../firestore/store';
 import type { FsMap } from '../firestore/values';
-import { appClient, BenchSection, BenchServer, Goal, hash, idOf, medianTime, ms, signUp, startBenchServer } from './harness';
+import { appClient, BenchSection, BenchServer, hash, idOf, ms, nowMs, percentile, signUp, startBenchServer } from './harness';
+import type { BenchRow } from './rows';
 
 export const SIZES = [1_000, 100_000];
 const PER_OWNER = 20;
@@ -105,69 +106,119 @@ export interface QueryFigures {
   dir: string;
   uid: string;
   token: string;
+  /** Milliseconds the seeding took. */
+  seededMs: number;
+  stop(): Promise<void>;
 }
 
-/** Runs the section; leaves the 100,000-document cloud running for the sections after it. */
-export function querySection(keep: (figures: QueryFigures) => void): BenchSection {
+/** A cloud of its own over `n` pets and matches, with a new user of its own signed up. */
+export async function seededCloud(n: number, email: string): Promise<QueryFigures> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-bench-'));
+  const remove = () => fs.rmSync(dir, { recursive: true, force: true });
+  let server: BenchServer;
+  try {
+    server = await startBenchServer(dir, BENCH_INDEXES);
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  const stop = async () => {
+    await server.stop();
+    remove();
+  };
+  try {
+    const { uid, token } = await signUp(server.url, email);
+    const t0 = Date.now();
+    seed(dir, n, uid);
+    return { server, dir, uid, token, seededMs: Date.now() - t0, stop };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}
+
+const ROUNDS = 6;
+const RUNS_PER_ROUND = 10;
+
+/**
+ * The median time of each of two functions, their runs taken in alternating rounds, so that a
+ * machine growing busier or quieter meanwhile weighs on both alike.
+ */
+async function interleavedMedians(a: () => unknown, b: () => unknown): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  const pair = [a, b];
+  for (let i = 0; i < 20; i++) for (const fn of pair) await fn();
+  for (let round = 0; round < ROUNDS; round++) {
+    // each round starts with the other one
+    for (const k of round % 2 === 0 ? [0, 1] : [1, 0]) {
+      for (let i = 0; i < RUNS_PER_ROUND; i++) {
+        const t = nowMs();
+        await pair[k]();
+        times[k].push(nowMs() - t);
+      }
+    }
+  }
+  return [percentile(times[0], 50), percentile(times[1], 50)];
+}
+
+export function querySection(): BenchSection {
   return {
     key: 'queries',
-    title: 'Query time at 1,000 and 100,000 documents (median of 60 runs)',
+    title: `Query time at 1,000 and 100,000 documents, taken in turns from two clouds (median of ${ROUNDS * RUNS_PER_ROUND} runs each)`,
     async run() {
-      const viaClient: Record<string, number[]> = {};
-      const inStore: Record<string, number[]> = {};
-      const sizes: number[] = [];
-      for (const n of SIZES) {
-        const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-bench-'));
-        const server = await startBenchServer(dir, BENCH_INDEXES);
-        try {
-          await measure(server, dir, n);
-        } catch (e) {
-          await server.stop();
-          fs.rmSync(dir, { recursive: true, force: true });
-          throw e;
-        }
-      }
-      async function measure(server: BenchServer, dir: string, n: number): Promise<void> {
-        const { uid, token } = await signUp(server.url, `bench-${n}@example.com`);
-        const t0 = Date.now();
-        seed(dir, n, uid);
-        sizes.push(Date.now() - t0);
-        const client = appClient(server.url, token);
-        const opened = openDatabase(dir);
-        const store = new DocumentStore(opened.sql, { inline: BENCH_INDEXES });
+      const clouds: QueryFigures[] = [];
+      const opened: Array<ReturnType<typeof openDatabase>> = [];
+      try {
+        for (const n of SIZES) clouds.push(await seededCloud(n, `bench-${n}@example.com`));
+        const clients = clouds.map((c) => appClient(c.server.url, c.token));
+        const stores = clouds.map((c) => {
+          const o = openDatabase(c.dir);
+          opened.push(o);
+          return new DocumentStore(o.sql, { inline: BENCH_INDEXES });
+        });
+        const viaClient: Record<string, [number, number]> = {};
+        const inStore: Record<string, [number, number]> = {};
         for (const shape of SHAPES) {
-          const q = shape.build(client, uid);
-          const check = await client.fs.getDocs(q);
-          const parsed = parseQuery(wireOf(q));
-          if (check.size === 0 || check.size !== store.runQuery(parsed).length) throw new Error(`${shape.name}: unexpected result size ${check.size}`);
-          (viaClient[shape.name] ??= []).push(await medianTime(() => client.fs.getDocs(q)));
-          (inStore[shape.name] ??= []).push(await medianTime(() => store.runQuery(parsed)));
+          const queries = clouds.map((c, i) => shape.build(clients[i], c.uid));
+          const parsed = queries.map((q) => parseQuery(wireOf(q)));
+          const sizes: number[] = [];
+          for (let i = 0; i < clouds.length; i++) {
+            const check = await clients[i].fs.getDocs(queries[i]);
+            if (check.size === 0 || check.size !== stores[i].runQuery(parsed[i]).length) throw new Error(`${shape.name}: unexpected result size ${check.size}`);
+            sizes.push(check.size);
+          }
+          if (sizes[0] !== sizes[1]) throw new Error(`${shape.name}: ${sizes[0]} documents at ${SIZES[0]}, ${sizes[1]} at ${SIZES[1]}`);
+          viaClient[shape.name] = await interleavedMedians(
+            () => clients[0].fs.getDocs(queries[0]),
+            () => clients[1].fs.getDocs(queries[1]),
+          );
+          inStore[shape.name] = await interleavedMedians(
+            () => stores[0].runQuery(parsed[0]),
+            () => stores[1].runQuery(parsed[1]),
+          );
         }
-        opened.sql.close();
-        client.transport.resetLocalCloudConnection();
-        if (n === SIZES[SIZES.length - 1]) keep({ server, dir, uid, token });
-        else {
-          await server.stop();
-          fs.rmSync(dir, { recursive: true, force: true });
+        for (const c of clients) c.transport.resetLocalCloudConnection();
+        const lines = [`seeded ${SIZES.map((n, i) => `${n.toLocaleString('en-US')} pets and matches in ${clouds[i].seededMs} ms`).join(', ')}`, ''];
+        const head = (label: string) => `${label.padEnd(56)}${SIZES.map((n) => n.toLocaleString('en-US').padStart(11)).join('')}   ratio`;
+        const rows: BenchRow[] = [];
+        for (const [label, short, table] of [
+          ['app client over HTTP, access rules on', 'app client', viaClient],
+          ['inside the store', 'store', inStore],
+        ] as const) {
+          lines.push(head(label));
+          for (const shape of SHAPES) {
+            const [small, large] = table[shape.name];
+            const ratio = large / small;
+            lines.push(`  ${shape.name.padEnd(54)}${[small, large].map((t) => ms(t).padStart(11)).join('')}   ${ratio.toFixed(2)}`);
+            rows.push({ figure: `query at 100k (ref. 1k), ${short}: ${shape.name}`, value: large, unit: 'ms', reference: small, ratio, goal: 'ratio <= 2', met: ratio <= 2 });
+          }
+          lines.push('');
         }
+        return { lines, rows };
+      } finally {
+        for (const o of opened) o.sql.close();
+        for (const c of clouds) await c.stop();
       }
-      const lines = [`seeded ${SIZES.map((n, i) => `${n.toLocaleString('en-US')} pets and matches in ${sizes[i]} ms`).join(', ')}`, ''];
-      const head = (label: string) => `${label.padEnd(56)}${SIZES.map((n) => n.toLocaleString('en-US').padStart(11)).join('')}   ratio`;
-      const goals: Goal[] = [];
-      for (const [label, table] of [
-        ['app client over HTTP, access rules on', viaClient],
-        ['inside the store', inStore],
-      ] as const) {
-        lines.push(head(label));
-        for (const shape of SHAPES) {
-          const [small, large] = table[shape.name];
-          const ratio = large / small;
-          lines.push(`  ${shape.name.padEnd(54)}${[small, large].map((t) => ms(t).padStart(11)).join('')}   ${ratio.toFixed(2)}`);
-          goals.push({ goal: `${shape.name}, ${label}: ratio ${ratio.toFixed(2)} at most 2`, met: ratio <= 2 });
-        }
-        lines.push('');
-      }
-      return { lines, goals };
     },
   };
 }

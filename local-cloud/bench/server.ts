@@ -11,7 +11,7 @@ async function main(): Promise<void> {
     verbose: false,
   });
   // the parent reads this one line to find the server
-  console.log(JSON.stringify({ url: cloud.url, adminToken: cloud.adminToken }));
+  console.log(JSON.stringify({ url: cloud.url, adminToken: cloud.adminToken, pid: process.pid }));
   process.on('SIGTERM', () => {
     cloud.close().then(() => process.exit(0), () => process.exit(1));
   });

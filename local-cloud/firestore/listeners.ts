@@ -104,24 +104,110 @@ export function changesBetween(q: ParsedQuery, before: StoredDoc[], after: Store
   return changes;
 }
 
+/** Where `d` sorts in `docs`: the index of the first document that does not sort before it. */
+function sortedPlace(q: ParsedQuery, docs: StoredDoc[], d: StoredDoc): number {
+  let lo = 0;
+  let hi = docs.length;
+  // the newest document of a feed or a chat goes to one end: one comparison finds it
+  if (hi === 0 || compareDocs(q, docs[0], d) >= 0) return 0;
+  if (compareDocs(q, docs[hi - 1], d) < 0) return hi;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compareDocs(q, docs[mid], d) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
- * The view's result after the written documents, without running the query; null when a
- * limit cuts the result and the documents beyond it are unknown, so the query must run again.
+ * Brings the view's result up to date with the written documents in place, each one taken out or
+ * put in where it sorts, and gives the changes in the order `changesBetween` gives them; null when
+ * a limit cuts the result and the documents beyond it are unknown, so the query must run again
+ * (the view is then left as it was).
  */
-function advanced(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>): StoredDoc[] | null {
+/** Above zero when `x` sorts further from the start of the result's window than `y`. */
+function farther(q: ParsedQuery, x: StoredDoc, y: StoredDoc): number {
+  return q.limitToLast ? -compareDocs(q, x, y) : compareDocs(q, x, y);
+}
+
+/** A written document the view must hear of, and whether it now matches the query. */
+interface Relevant {
+  path: string;
+  doc: StoredDoc | null;
+  matches: boolean;
+}
+
+function advanceInPlace(view: QueryView, written: Relevant[]): DocChange[] | null {
   const q = view.query;
-  const touched = new Set(written.map((w) => w.path));
-  const incoming = written.filter((w) => w.doc !== null && matchesQuery(q, w.doc)).map((w) => w.doc!);
-  const merged = [...view.docs.filter((d) => !touched.has(d.path)), ...incoming].sort((a, b) => compareDocs(q, a, b));
-  if (q.limit === null) return merged;
-  const limit = q.limit;
-  // a result shorter than its limit held every match
-  if (view.docs.length < limit) return q.limitToLast ? merged.slice(-limit) : merged.slice(0, limit);
-  // every unknown match sorts beyond the old edge of the result
-  const edge = q.limitToLast ? view.docs[0] : view.docs[limit - 1];
-  const inside = merged.filter((d) => (q.limitToLast ? compareDocs(q, d, edge) >= 0 : compareDocs(q, d, edge) <= 0));
-  if (inside.length < limit) return null;
-  return q.limitToLast ? inside.slice(-limit) : inside.slice(0, limit);
+  const { docs, byPath } = view;
+  // the order ends on the document's name, so a document's place is exact
+  const leaving: Array<{ doc: StoredDoc; index: number }> = [];
+  const incoming: Array<{ doc: StoredDoc; prev: StoredDoc | undefined }> = [];
+  let replaced = 0;
+  for (const w of written) {
+    const prev = byPath.get(w.path);
+    if (prev && w.matches && prev.updateUs === w.doc!.updateUs) continue;
+    if (prev && !w.matches) leaving.push({ doc: prev, index: sortedPlace(q, docs, prev) });
+    if (w.matches) incoming.push({ doc: w.doc!, prev });
+    if (prev && w.matches) replaced++;
+  }
+  if (incoming.length > 1) incoming.sort((a, b) => compareDocs(q, a.doc, b.doc));
+  if (q.limit !== null) {
+    // The view holds at most `limit` documents, every one on the near side of its last (its first
+    // for limitToLast); the old versions of what is written leave, the new ones come in.
+    const limit = q.limit;
+    const staying = docs.length - leaving.length - replaced;
+    // a full result may have unknown matches beyond its old edge, which must not be reached
+    if (docs.length >= limit) {
+      const edge = q.limitToLast ? docs[0] : docs[docs.length - 1];
+      let inside = staying;
+      for (const i of incoming) if (farther(q, i.doc, edge) <= 0) inside++;
+      if (inside < limit) return null;
+    }
+    let cut = staying + incoming.length - limit;
+    if (cut > 0) {
+      // the documents furthest out fall beyond the limit: walk both lists from their far ends
+      const gone = new Set<StoredDoc>(leaving.map((l) => l.doc));
+      for (const i of incoming) if (i.prev) gone.add(i.prev);
+      const step = q.limitToLast ? 1 : -1;
+      let d = q.limitToLast ? 0 : docs.length - 1;
+      let k = q.limitToLast ? 0 : incoming.length - 1;
+      const outside = new Set<(typeof incoming)[number]>();
+      for (; cut > 0; cut--) {
+        while (d >= 0 && d < docs.length && gone.has(docs[d])) d += step;
+        const old = d >= 0 && d < docs.length ? docs[d] : null;
+        const next = k >= 0 && k < incoming.length ? incoming[k] : null;
+        if (old && (!next || farther(q, old, next.doc) > 0)) {
+          leaving.push({ doc: old, index: d });
+          d += step;
+        } else {
+          outside.add(next!);
+          if (next!.prev) leaving.push({ doc: next!.prev, index: sortedPlace(q, docs, next!.prev) });
+          k += step;
+        }
+      }
+      if (outside.size) incoming.splice(0, incoming.length, ...incoming.filter((i) => !outside.has(i)));
+    }
+  }
+  const changes: DocChange[] = [];
+  if (leaving.length > 1) leaving.sort((a, b) => a.index - b.index);
+  leaving.forEach((l, rank) => {
+    docs.splice(l.index - rank, 1);
+    byPath.delete(l.doc.path);
+    changes.push({ type: 'removed', doc: l.doc, oldIndex: l.index - rank, newIndex: -1 });
+  });
+  for (const { doc, prev } of incoming) {
+    let oldIndex = -1;
+    if (prev) {
+      oldIndex = sortedPlace(q, docs, prev);
+      docs.splice(oldIndex, 1);
+    }
+    const newIndex = sortedPlace(q, docs, doc);
+    docs.splice(newIndex, 0, doc);
+    byPath.set(doc.path, doc);
+    changes.push({ type: prev ? 'modified' : 'added', doc, oldIndex, newIndex });
+  }
+  return changes;
 }
 
 // The app's tests run the cloud inside a browser-like environment, which has no setImmediate.
@@ -180,6 +266,10 @@ export class Listeners {
       l.view.listeners.delete(l);
       if (l.view.listeners.size === 0) this.closeView(l.view);
     }
+  }
+
+  listenerCount(conn: string): number {
+    return this.byConn.get(conn)?.size ?? 0;
   }
 
   disconnect(conn: string): void {
@@ -256,10 +346,17 @@ export class Listeners {
         }
       }
     }
+    // the views of a commit mostly send the same documents: each is put in its wire form once
+    const texts = new Map<StoredDoc, string>();
+    const wireText = (d: StoredDoc): string => {
+      let text = texts.get(d);
+      if (text === undefined) texts.set(d, (text = JSON.stringify(docToWire(d))));
+      return text;
+    };
     for (const [coll, written] of byColl) {
       for (const view of [...(this.viewsByColl.get(coll) ?? [])]) {
         try {
-          this.advance(view, written, commitUs);
+          this.advance(view, written, commitUs, wireText);
         } catch (e) {
           // one query's failure ends its own listeners, not the others
           for (const l of [...view.listeners]) this.fail(l, e);
@@ -268,30 +365,31 @@ export class Listeners {
     }
   }
 
-  private advance(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>, commitUs: number): void {
+  private advance(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>, commitUs: number, wireText: (d: StoredDoc) => string): void {
     if (commitUs <= view.asOf) return;
     view.asOf = commitUs;
-    const relevant = written.filter((w) => view.byPath.has(w.path) || (w.doc !== null && matchesQuery(view.query, w.doc)));
-    if (relevant.length === 0) return;
-    let next = advanced(view, relevant);
-    if (!next) {
-      next = this.deps.store.runQuery(view.query);
-      view.asOf = this.deps.store.horizon;
+    const relevant: Relevant[] = [];
+    for (const { path, doc } of written) {
+      const matches = doc !== null && matchesQuery(view.query, doc);
+      if (matches || view.byPath.has(path)) relevant.push({ path, doc, matches });
     }
-    const changes = changesBetween(view.query, view.docs, next);
-    view.docs = next;
-    view.byPath = new Map(next.map((d) => [d.path, d]));
+    if (relevant.length === 0) return;
+    let changes = advanceInPlace(view, relevant);
+    if (!changes) {
+      const next = this.deps.store.runQuery(view.query);
+      view.asOf = this.deps.store.horizon;
+      changes = changesBetween(view.query, view.docs, next);
+      view.docs = next;
+      view.byPath = new Map(next.map((d) => [d.path, d]));
+    }
     if (changes.length === 0) return;
-    const text = JSON.stringify({
-      kind: 'query',
-      changes: changes.map((c) => ({
-        type: c.type,
-        oldIndex: c.oldIndex,
-        newIndex: c.newIndex,
-        path: c.doc.path,
-        ...(c.type === 'removed' ? {} : { doc: docToWire(c.doc) }),
-      })),
-    });
+    const text = `{"kind":"query","changes":[${changes
+      .map(
+        (c) =>
+          `{"type":"${c.type}","oldIndex":${c.oldIndex},"newIndex":${c.newIndex},"path":${JSON.stringify(c.doc.path)}` +
+          `${c.type === 'removed' ? '' : `,"doc":${wireText(c.doc)}`}}`,
+      )
+      .join(',')}]}`;
     for (const l of [...view.listeners]) {
       try {
         // The list was allowed from the query's filters, which every document in the view meets.

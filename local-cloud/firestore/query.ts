@@ -10,6 +10,7 @@ import {
   fromWire,
   invalidArgument,
   isMap,
+  MAX_NESTING,
   typeOrder,
   TYPE_ORDER,
   valuesEqual,
@@ -94,12 +95,14 @@ function queryValue(raw: unknown): FsValue {
   return v;
 }
 
-function parseFilter(coll: string, raw: unknown, ops: FilterOp[]): Filter {
+function parseFilter(coll: string, raw: unknown, ops: FilterOp[], depth = 1): Filter {
   if (typeof raw !== 'object' || raw === null) throw invalidArgument('Invalid query filter.');
   const r = raw as Record<string, unknown>;
   if (r.op === 'and' || r.op === 'or') {
     if (!Array.isArray(r.filters)) throw invalidArgument('Invalid composite filter.');
-    return { kind: r.op, filters: r.filters.map((f) => parseFilter(coll, f, ops)) };
+    // the filter is walked recursively here and when matching, so its depth is bounded as values' is
+    if (depth > MAX_NESTING) throw invalidArgument(`Invalid query. Composite filters can be nested at most ${MAX_NESTING} levels deep.`);
+    return { kind: r.op, filters: r.filters.map((f) => parseFilter(coll, f, ops, depth + 1)) };
   }
   const op = r.op as FilterOp;
   if (!OPS.has(op)) throw invalidArgument(`Invalid query. Unknown operator '${String(r.op)}'.`);
@@ -234,13 +237,6 @@ function parseBound(coll: string, raw: unknown, order: OrderSpec[], explicit: nu
   return { values, inclusive: r.inclusive === true };
 }
 
-export function inequalityOrderMessage(inequalityField: string, orderField: string): string {
-  return (
-    `Invalid query. You have a where filter with an inequality (<, <=, !=, not-in, >, or >=) on field '${inequalityField}' ` +
-    `and so you must also use '${inequalityField}' as your first argument to orderBy(), but your first orderBy() is on field '${orderField}' instead.`
-  );
-}
-
 export function parseQuery(raw: unknown): ParsedQuery {
   if (typeof raw !== 'object' || raw === null) throw invalidArgument('Invalid query.');
   const q = raw as Record<string, unknown>;
@@ -260,10 +256,10 @@ export function parseQuery(raw: unknown): ParsedQuery {
   const order = [...explicit];
   const inequality = new Map<string, string[]>();
   collectInequalityFields(filter, inequality);
-  if (explicit.length > 0 && inequality.size > 0 && !inequality.has(explicit[0].fieldKey)) {
-    throw invalidArgument(inequalityOrderMessage([...inequality.keys()].sort()[0], explicit[0].fieldKey));
-  }
-  for (const key of [...inequality.keys()].sort()) {
+  // An inequality may follow an order on other fields (it then needs a composite index); after a
+  // documentId() order, which no two documents share, the inequality fields would order nothing.
+  const ordersByName = explicit.some((o) => o.fieldKey === NAME_FIELD);
+  for (const key of ordersByName ? [] : [...inequality.keys()].sort()) {
     if (!order.some((o) => o.fieldKey === key)) order.push({ field: inequality.get(key)!, fieldKey: key, dir: lastDir });
   }
   if (!order.some((o) => o.fieldKey === NAME_FIELD)) order.push({ field: [NAME_FIELD], fieldKey: NAME_FIELD, dir: lastDir });

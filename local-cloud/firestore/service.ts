@@ -144,6 +144,10 @@ export class FirestoreService {
     this.listeners.disconnect(conn);
   }
 
+  listenerCount(conn: string): number {
+    return this.listeners.listenerCount(conn);
+  }
+
   // ---- admin seam (no rules) -----------------------------------------------------------
 
   handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL, body: unknown): boolean {

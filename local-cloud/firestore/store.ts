@@ -63,6 +63,32 @@ export interface CommitResult {
 
 export const MAX_DOCUMENT_BYTES = 1_048_576;
 
+/**
+ * The most one query may read, documents and their stored bytes: a query runs in one turn of the
+ * event loop, and past this one user's list of a large collection would hold every other request.
+ */
+export const MAX_SCANNED_DOCUMENTS = 5_000;
+export const MAX_SCANNED_BYTES = 8 * 1024 * 1024;
+
+const scanTooLarge = () =>
+  new CloudError(
+    'resource-exhausted',
+    `The query reads more than ${MAX_SCANNED_DOCUMENTS.toLocaleString('en-US')} documents or ${MAX_SCANNED_BYTES / 1024 / 1024} MiB; narrow it with filters or a limit.`,
+    429,
+  );
+
+/** What a query has read so far, over all its disjunctions. */
+interface ScanBudget {
+  docs: number;
+  bytes: number;
+}
+
+function spend(budget: ScanBudget, r: DocRow): void {
+  budget.docs += 1;
+  budget.bytes += r.data.length;
+  if (budget.docs > MAX_SCANNED_DOCUMENTS || budget.bytes > MAX_SCANNED_BYTES) throw scanTooLarge();
+}
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS fs_docs (
   coll TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL,
@@ -206,6 +232,9 @@ function idBounds(q: ParsedQuery, branch: FieldFilter[]): IdBounds {
   return out;
 }
 
+const CACHE_KB = 65_536;
+const BUILD_CACHE_KB = 8_192;
+
 export class DocumentStore {
   private statements = new Map<string, Statement>();
   private composites: CompositeIndex[] = [];
@@ -219,7 +248,7 @@ export class DocumentStore {
   ) {
     sql.exec(SCHEMA);
     // index lookups of a large collection stay in memory rather than in read calls
-    sql.pragma('cache_size = -65536');
+    sql.pragma(`cache_size = -${CACHE_KB}`);
     this.refreshIndexes(true);
   }
 
@@ -256,6 +285,7 @@ export class DocumentStore {
       file = this.indexSource.inline;
     }
     const wanted = compileIndexes(file);
+    let building = false;
     const tx = this.sql.transaction(() => {
       const built = this.stmt('SELECT ix, def FROM fs_composite_defs').all() as Array<{ ix: number; def: string }>;
       for (const b of built) {
@@ -273,8 +303,12 @@ export class DocumentStore {
         }
         const ix = Number(this.stmt('INSERT INTO fs_composite_defs (def) VALUES (?)').run(w.key).lastInsertRowid);
         this.compositeIds.set(w.key, ix);
-        for (const r of this.stmt('SELECT coll, id, data FROM fs_docs').all() as DocRow[]) {
-          if (collectionId(r.coll!) !== w.group) continue;
+        if (!building) {
+          building = true;
+          // a build reads the whole group once: through a small page cache, not the one queries keep warm
+          this.sql.pragma(`cache_size = -${BUILD_CACHE_KB}`);
+        }
+        for (const r of this.docsOfGroup(w.group)) {
           const data = fromStored(JSON.parse(r.data)) as FsMap;
           for (const key of this.compositeKeys(w, r.id, data)) {
             this.stmt('INSERT OR IGNORE INTO fs_composite_index (ix, coll, val, id) VALUES (?, ?, ?, ?)').run(ix, r.coll, key, r.id);
@@ -282,8 +316,33 @@ export class DocumentStore {
         }
       }
     });
-    tx();
+    try {
+      tx();
+    } finally {
+      if (building) {
+        this.sql.pragma(`cache_size = -${CACHE_KB}`);
+        this.sql.pragma('shrink_memory');
+      }
+    }
     this.composites = wanted;
+  }
+
+  /**
+   * Every document of a collection group, read a page at a time, so that a new index over a large
+   * store never holds the whole store in memory.
+   */
+  private *docsOfGroup(group: string): Generator<DocRow> {
+    const page = this.stmt(
+      "SELECT coll, id, data FROM fs_docs WHERE (coll = ? OR coll LIKE ? ESCAPE '\\') AND (coll, id) > (?, ?) ORDER BY coll, id LIMIT 500",
+    );
+    const nested = '%/' + group.replace(/[\\%_]/g, (c) => '\\' + c);
+    let after = { coll: '', id: '' };
+    for (;;) {
+      const rows = page.all(group, nested, after.coll, after.id) as DocRow[];
+      for (const r of rows) if (collectionId(r.coll!) === group) yield r;
+      if (rows.length < 500) return;
+      after = { coll: rows[rows.length - 1].coll!, id: rows[rows.length - 1].id };
+    }
   }
 
   private compositeKeys(ix: CompositeIndex, id: string, data: FsMap): Buffer[] {
@@ -477,8 +536,9 @@ export class DocumentStore {
   runQuery(q: ParsedQuery): StoredDoc[] {
     const plans = this.plan(q);
     const found = new Map<string, StoredDoc>();
+    const budget: ScanBudget = { docs: 0, bytes: 0 };
     for (const plan of plans) {
-      const docs = this.runBranch(q, plan.branch, plan.index);
+      const docs = this.runBranch(q, plan.branch, plan.index, budget);
       for (const d of docs) found.set(d.path, d);
     }
     let docs = [...found.values()].sort((a, b) => compareDocs(q, a, b));
@@ -486,7 +546,7 @@ export class DocumentStore {
     return docs;
   }
 
-  private runBranch(q: ParsedQuery, branch: FieldFilter[], index: CompositeIndex | null): StoredDoc[] {
+  private runBranch(q: ParsedQuery, branch: FieldFilter[], index: CompositeIndex | null, budget: ScanBudget): StoredDoc[] {
     const order = q.order.filter((o) => o.fieldKey !== NAME_FIELD);
     // limitToLast walks the index backwards from the end
     const reverse = q.limitToLast;
@@ -505,6 +565,7 @@ export class DocumentStore {
       for (const r of rows) {
         if (seen.has(r.id)) continue;
         seen.add(r.id);
+        spend(budget, r);
         const doc = this.rowToDoc(q.coll, r);
         const verdict = accept(doc);
         if (verdict === 'stop') break;
@@ -570,17 +631,14 @@ export class DocumentStore {
       this.scanPostings(q.coll, postings, idBounds(q, branch), scanDesc, consume);
       return out;
     }
-    // documentId() ranges bound the scan of the collection itself
+    // documentId() ranges and cursors bound the scan of the collection itself, so a page costs its own reads
     const where: string[] = ['coll = ?'];
     const args: unknown[] = [q.coll];
-    for (const f of branch) {
-      if (f.fieldKey !== NAME_FIELD || !['<', '<=', '>', '>='].includes(f.op)) continue;
-      const path = (f.value as FsRef).path;
-      const cut = path.lastIndexOf('/');
-      if (cut < 0 || path.slice(0, cut) !== q.coll) continue;
-      const p = { id: path.slice(cut + 1) };
-      where.push(`id ${f.op} ?`);
-      args.push(p.id);
+    const ids = idBounds(q, branch);
+    for (const [bound, isLower] of [[ids.lower, true], [ids.upper, false]] as const) {
+      if (!bound) continue;
+      where.push(`id ${isLower ? '>' : '<'}${bound.inclusive ? '=' : ''} ?`);
+      args.push(bound.id);
     }
     const sql = `SELECT id, data, create_us, update_us FROM fs_docs WHERE ${where.join(' AND ')} ORDER BY id ${dir}`;
     consume(this.stmt(sql).iterate(...args) as IterableIterator<DocRow>);

@@ -116,7 +116,9 @@ export function createPaymentsPlugin(): CloudPlugin {
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL, ctx: CloudContext) {
     try {
       if (req.method !== 'POST') throw new CloudError('method-not-allowed', 'Only POST is supported.', 405);
-      const operation = OPERATIONS[url.pathname.slice(PAYMENTS_HTTP_PREFIX.length)];
+      const name = url.pathname.slice(PAYMENTS_HTTP_PREFIX.length);
+      // only the table's own names: "constructor" or "__proto__" would find what every object inherits
+      const operation = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
       if (!operation) throw new CloudError('not-found', 'Unknown payment operation.', 404);
       const caller = ctx.resolveCaller(req.headers.authorization);
       if (!caller) throw new CloudError('unauthenticated', 'Unauthenticated', 401);

@@ -19,6 +19,8 @@ export interface TreeQuery {
   limitToLast?: number;
 }
 
+const ORDERS: ReadonlyArray<TreeQuery['orderBy']> = ['child', 'key', 'value'];
+
 const INT_KEY = /^-?(0|[1-9]\d{0,9})$/;
 const isIntKey = (key: string) => INT_KEY.test(key) && Math.abs(Number(key)) <= 2147483647;
 
@@ -66,6 +68,9 @@ export function checkQuery(query: TreeQuery): void {
   }
   if (query.limitToFirst !== undefined && query.limitToLast !== undefined) {
     throw new CloudError('invalid-argument', 'Query: limitToFirst and limitToLast cannot both be set.');
+  }
+  if (query.orderBy !== undefined && !ORDERS.includes(query.orderBy)) {
+    throw new CloudError('invalid-argument', `Query: unknown orderBy '${String(query.orderBy)}'; use child, key or value.`);
   }
   if (query.orderBy === 'child' && (typeof query.child !== 'string' || query.child === '')) {
     throw new CloudError('invalid-argument', 'orderByChild needs a child path.');

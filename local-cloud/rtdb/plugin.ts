@@ -151,6 +151,10 @@ export function createRtdbPlugin(ctx: Pick<CloudContext, 'sql' | 'send'>) {
       listeners.delete(connectionId);
     },
 
+    listenerCount(connectionId) {
+      return listeners.get(connectionId)?.size ?? 0;
+    },
+
     onCallerChange(connectionId, who) {
       const mine = listeners.get(connectionId);
       for (const listener of [...(mine?.values() ?? [])]) {

@@ -39,14 +39,14 @@ function ownsPetOfPicture(caller: Caller, file: string, documents?: DocumentView
 const uploaderOnly = (caller: Caller, _params: Record<string, string>, { op, existing }: StorageAccess) =>
   existing ? existing.owner === caller.uid : op === 'write';
 
-/** Report photos are pictures: a write must declare an image type. */
+/** Post and report photos are pictures: a write must declare an image type. */
 const isPicture = ({ contentType }: StorageAccess) => typeof contentType === 'string' && /^image\/[a-z0-9.+-]+$/.test(contentType);
 
 const FILE_RULES: FileRule[] = [
   { match: 'profile_images/{file}', write: (caller, { file }) => file.startsWith(`profile_${caller.uid}_`) },
   { match: 'pets/{uid}/{file=**}', write: (caller, { uid }) => caller.uid === uid },
   { match: 'pet_images/{file}', write: (caller, { file }, { documents }) => ownsPetOfPicture(caller, file, documents) },
-  { match: 'post_images/{file=**}', write: uploaderOnly },
+  { match: 'post_images/{file=**}', write: (caller, params, access) => (access.op !== 'write' || isPicture(access)) && uploaderOnly(caller, params, access) },
   { match: 'lostpets/{file=**}', write: (caller, params, access) => (access.op !== 'write' || isPicture(access)) && uploaderOnly(caller, params, access) },
   { match: 'foundpets/{file=**}', write: (caller, params, access) => (access.op !== 'write' || isPicture(access)) && uploaderOnly(caller, params, access) },
   { match: 'breeding_predictions/{uid}/{file=**}', write: (caller, { uid }) => caller.uid === uid },

@@ -5,7 +5,11 @@
 import 'expo-linear-gradient';
 
 import { preloadSignedOutStack } from '@/navigation/authScreens';
+import { preloadSignedInHome } from '@/navigation/RootNavigator';
+import { mayHaveSavedSession } from '@/platform/cloud/savedSession';
 import { loadSharedCodeOnDemand } from '@/platform/sharedCode';
 
 loadSharedCodeOnDemand();
-preloadSignedOutStack();
+// A saved sign-in most likely opens on Home: its files come first, the signed-out ones on demand.
+if (mayHaveSavedSession()) preloadSignedInHome();
+else preloadSignedOutStack();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext, StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,9 +42,22 @@ export default function ServiceHeader({
   const color = textColor ?? (light ? HEADER.darkText : HEADER.lightText);
   const hasGradient = !!gradientColors && gradientColors.length >= 2;
 
+  // The route takes the title drawn here: the next screen's back button and the browser tab say it,
+  // not the route's name.
+  const inScreen = useContext(NavigationRouteContext) !== undefined;
+  useEffect(() => {
+    if (inScreen && title) navigation.setOptions({ title });
+  }, [inScreen, navigation, title]);
+
   const goBack = () => {
     if (onBackPress) onBackPress();
     else if (navigation.canGoBack()) navigation.goBack();
+    else {
+      // Opened first in its stack (from a notification, say): back leads to the stack's first screen.
+      const state = navigation.getState();
+      const first = state?.routeNames[0];
+      if (state?.type === 'stack' && first && state.routes[state.index]?.name !== first) navigation.dispatch(StackActions.popTo(first));
+    }
   };
 
   const content = (

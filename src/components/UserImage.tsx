@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import Constants from 'expo-constants';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { STOCK_PORTRAIT_URL } from '@/constants/placeholderImage';
 import { AVATAR } from '@/theme';
 
 export type UserImageSize = keyof typeof AVATAR.presets;
@@ -25,12 +25,8 @@ export interface UserImageProps {
   defaultImage?: ImageSourcePropType;
 }
 
-// A public portrait of a person for users without a picture; overridable in the app config.
-const DEFAULT_STOCK_PORTRAIT = 'https://www.gravatar.com/avatar/?d=mp&s=300';
-
 export function stockPortraitUrl(): string {
-  const extra = Constants.expoConfig?.extra as { STOCK_PORTRAIT_URL?: string } | undefined;
-  return extra?.STOCK_PORTRAIT_URL || DEFAULT_STOCK_PORTRAIT;
+  return STOCK_PORTRAIT_URL;
 }
 
 export function userImageSource(
@@ -43,6 +39,9 @@ export function userImageSource(
   return { uri: stockPortraitUrl() };
 }
 
+const sourceKey = (source: ImageSourcePropType): string =>
+  typeof source === 'number' ? `asset:${source}` : JSON.stringify(source);
+
 export function userImagePreset(size: UserImageProps['size']) {
   const name = typeof size === 'string' && Object.prototype.hasOwnProperty.call(AVATAR.presets, size) ? size : 'medium';
   return { name: name as UserImageSize, ...AVATAR.presets[name as UserImageSize] };
@@ -50,8 +49,10 @@ export function userImagePreset(size: UserImageProps['size']) {
 
 export default function UserImage({ user, size = 'medium', style, containerStyle, defaultImage }: UserImageProps) {
   const [loading, setLoading] = useState(true);
-  // Never cleared: a widget whose picture failed keeps its placeholder.
-  const [failed, setFailed] = useState(false);
+  const source = userImageSource(user, defaultImage);
+  // Remembered per picture: a new one (a photo just picked) is tried at once.
+  const [failedSource, setFailedSource] = useState<string | null>(null);
+  const failed = failedSource !== null && failedSource === sourceKey(source);
   const preset = userImagePreset(size);
   const box = {
     width: preset.width as DimensionValue,
@@ -75,13 +76,13 @@ export default function UserImage({ user, size = 'medium', style, containerStyle
       <Image
         testID="user-image-picture"
         accessibilityIgnoresInvertColors
-        source={userImageSource(user, defaultImage)}
+        source={source}
         style={[box, style]}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         onError={() => {
           setLoading(false);
-          setFailed(true);
+          setFailedSource(sourceKey(source));
         }}
       />
       {loading && (

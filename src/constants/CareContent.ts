@@ -1,8 +1,13 @@
-// Outside addresses of the tips' photos and of the care articles. Offline the photos fail to load
-// and the screens show their placeholders instead.
+// Outside addresses of the tips' photos and of the care articles. The local cloud's build asks no
+// other host for what it shows, so there each photo is the picture shipped with the app.
+import { usesLocalCloud } from '@/platform/cloud';
+
+import { PLACEHOLDER_IMAGE_URL } from './placeholderImage';
+
+const stockPhoto = (address: string) => (usesLocalCloud ? PLACEHOLDER_IMAGE_URL : address);
 
 const PHOTO_SIZE = '?w=800&q=80&auto=format&fit=crop';
-const photo = (id: string) => `https://images.unsplash.com/${id}${PHOTO_SIZE}`;
+const photo = (id: string) => stockPhoto(`https://images.unsplash.com/${id}${PHOTO_SIZE}`);
 
 const DOG_PHOTO = photo('photo-1543466835-00a7907e9de1');
 
@@ -32,7 +37,7 @@ export interface ResourceArticle {
   link: string;
 }
 
-const cardPhoto = (id: string) => `https://images.unsplash.com/${id}?w=600&q=80&auto=format&fit=crop`;
+const cardPhoto = (id: string) => stockPhoto(`https://images.unsplash.com/${id}?w=600&q=80&auto=format&fit=crop`);
 
 export const RESOURCE_ARTICLES: ResourceArticle[] = [
   {

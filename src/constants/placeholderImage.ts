@@ -1,17 +1,25 @@
-// The picture shown for a pet or listing that has none: the `PLACEHOLDER_IMAGE_URL` setting, else a
-// picture shipped with the app, so it shows offline too.
+// The pictures shown where a pet, a listing or a person has none: each a setting, else a picture
+// shipped with the app, so it shows offline too.
 import { Asset } from 'expo-asset';
 import Constants from 'expo-constants';
 
-function shippedPlaceholder(): string {
+function shipped(module: () => number, path: string): string {
   try {
-    return Asset.fromModule(require('../../assets/images/pet-placeholder.png')).uri;
+    return Asset.fromModule(module()).uri;
   } catch {
     // Outside a bundle (plain Node) there is no asset table.
-    return 'assets/images/pet-placeholder.png';
+    return path;
   }
 }
 
-const configured = (Constants.expoConfig?.extra as { PLACEHOLDER_IMAGE_URL?: unknown } | undefined)?.PLACEHOLDER_IMAGE_URL;
+function setting(name: 'PLACEHOLDER_IMAGE_URL' | 'STOCK_PORTRAIT_URL'): string | null {
+  const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
 
-export const PLACEHOLDER_IMAGE_URL: string = typeof configured === 'string' && configured !== '' ? configured : shippedPlaceholder();
+export const PLACEHOLDER_IMAGE_URL: string =
+  setting('PLACEHOLDER_IMAGE_URL') ?? shipped(() => require('../../assets/images/pet-placeholder.png'), 'assets/images/pet-placeholder.png');
+
+/** The portrait of a person without a picture of their own. */
+export const STOCK_PORTRAIT_URL: string =
+  setting('STOCK_PORTRAIT_URL') ?? shipped(() => require('../../assets/images/user-placeholder.png'), 'assets/images/user-placeholder.png');

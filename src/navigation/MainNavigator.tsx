@@ -70,6 +70,14 @@ export default function MainNavigator() {
           key={tab.name}
           name={tab.name}
           component={STACK_OF[tab.name]}
+          // In seller mode the tab is the marketplace's face: it opens the marketplace, the hub beneath it.
+          listeners={({ navigation }) => ({
+            tabPress: (event) => {
+              if (tab.name !== 'Services' || !isSellerMode) return;
+              event.preventDefault();
+              navigation.navigate('Services', { screen: 'Marketplace', initial: false, pop: true });
+            },
+          })}
           options={({ navigation }) => ({
             tabBarLabel: titleFor(tab.label, undefined, t, isSellerMode),
             // The icon's glyph would otherwise join the tab's name for screen readers.

@@ -9,7 +9,6 @@ import { tapTarget, type NotificationNavigator } from '@/services/notificationNa
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
-import { preloadSignedOutStack } from './authScreens';
 import RootNavigator from './RootNavigator';
 import { rootCloud } from './rootCloud';
 import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } from './rootSession';
@@ -38,7 +37,6 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
   uidRef.current = uid;
 
   useEffect(() => {
-    preloadSignedOutStack();
     const end = startRootSession(cloud, {
       onChange: setState,
       onSignedOut: () => {

@@ -3,7 +3,9 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { COLORS } from '@/theme';
 
 import { AuthNavigator } from './authScreens';
+import { HomeHeaderButton } from './headerButtons';
 import { lazyScreen } from './lazyScreen';
+import { HOME_STACK } from './routeInventory';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,6 +18,15 @@ const QuiboStylePetDetailScreen = lazyScreen(() => import('@/screens/pets/QuiboS
 const DeepLinkResolverScreen = lazyScreen(() => import('./DeepLinkResolverScreen'));
 const ProfileViewScreen = lazyScreen(() => import('@/screens/friends/ProfileViewScreen'));
 
+/**
+ * Fetches the tabs and Home's first screen. Called as the app starts when the browser holds a saved
+ * sign-in, so they download while the session is checked instead of after it.
+ */
+export function preloadSignedInHome(): void {
+  const feed = HOME_STACK.routes.find((route) => route.name === HOME_STACK.initialRoute)?.load;
+  for (const screen of [MainNavigator, ...(feed ? [lazyScreen(feed)] : [])]) screen.preload().catch(() => undefined);
+}
+
 export type OnboardingState = 'pending' | 'due' | 'done';
 
 export interface RootNavigatorProps {
@@ -24,18 +35,31 @@ export interface RootNavigatorProps {
   languageEstablished: boolean;
 }
 
+interface OptionsArgs {
+  route: { params?: object };
+  navigation: { canGoBack(): boolean; replace(name: 'Main'): void };
+}
+
+// Opened straight from a link there is nothing to go back to and no tab bar: the header leads Home.
+const wayHome = ({ navigation }: OptionsArgs): NativeStackNavigationOptions =>
+  navigation.canGoBack() ? {} : { headerLeft: () => <HomeHeaderButton onPress={() => navigation.replace('Main')} /> };
+
 // The screen puts the pet's name in the title once it has read the pet.
-const directDetailOptions: NativeStackNavigationOptions = {
+const directDetailOptions = (args: OptionsArgs): NativeStackNavigationOptions => ({
   headerShown: true,
   title: 'Pet Details',
   headerStyle: { backgroundColor: COLORS.PRIMARY },
   headerTintColor: COLORS.BASE,
   headerShadowVisible: false,
-};
+  ...wayHome(args),
+});
 
-const profileViewOptions = ({ route }: { route: { params?: { userName?: string } } }): NativeStackNavigationOptions => ({
+const userNameOf = (params: object | undefined) => (params as { userName?: string } | undefined)?.userName;
+
+const profileViewOptions = (args: OptionsArgs): NativeStackNavigationOptions => ({
   headerShown: true,
-  title: route.params?.userName ? `${route.params.userName}'s Profile` : 'Profile',
+  title: userNameOf(args.route.params) ? `${userNameOf(args.route.params)}'s Profile` : 'Profile',
+  ...wayHome(args),
 });
 
 export default function RootNavigator({ signedIn, onboarding, languageEstablished }: RootNavigatorProps) {
@@ -46,7 +70,7 @@ export default function RootNavigator({ signedIn, onboarding, languageEstablishe
           {/* Registered first while due, so a freshly built stack opens on it. */}
           {onboarding === 'due' && <Stack.Screen name="Onboarding" component={PreferencesScreen} />}
           <Stack.Screen name="Main" component={MainNavigator} />
-          <Stack.Screen name="PetDetail" component={PetDetailScreen} options={{ headerShown: true }} />
+          <Stack.Screen name="PetDetail" component={PetDetailScreen} options={(args) => ({ headerShown: true, ...wayHome(args) })} />
           <Stack.Screen name="DirectPetDetail" component={QuiboStylePetDetailScreen} options={directDetailOptions} />
           <Stack.Screen
             name="DirectAdoptionDetail"

@@ -26,8 +26,31 @@ export function lazyScreen<Props extends object>(load: () => Promise<{ default: 
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
 };
+
+// Screens fetched ahead wait in one line and load one at a time, each when the browser is idle: a
+// burst of downloads would hold the connections and the main thread that the screen on view needs
+// for its own reads. A stack's own screens go before the rest.
+const waiting: { soon: ScreenLoader[]; later: ScreenLoader[] } = { soon: [], later: [] };
+let loading = false;
+
+function loadNextWhenIdle(idle: Required<IdleWindow>): void {
+  if (loading) return;
+  const soon = waiting.soon.length > 0;
+  const next = waiting.soon.shift() ?? waiting.later.shift();
+  if (!next) return;
+  loading = true;
+  idle.requestIdleCallback(
+    () => {
+      const done = () => {
+        loading = false;
+        loadNextWhenIdle(idle);
+      };
+      lazyScreen(next).preload().then(done, done);
+    },
+    { timeout: soon ? 1000 : 5000 },
+  );
+}
 
 /**
  * Once a stack is on screen, fetches the screens it can open (the tabs do it for every stack when
@@ -36,17 +59,11 @@ type IdleWindow = {
  */
 export function usePreloadedScreens(routes: ReadonlyArray<{ name: string; load?: ScreenLoader }>, when: 'now' | 'idle' = 'now'): void {
   useEffect(() => {
-    const start = () => {
-      for (const route of routes) if (route.load) lazyScreen(route.load).preload().catch(() => undefined);
-    };
     const idle = globalThis as IdleWindow;
     // A host without idle callbacks (jest's page) has no user to wait for: nothing is fetched ahead.
-    if (!idle.requestIdleCallback || !idle.cancelIdleCallback) return;
-    if (when === 'idle') {
-      const id = idle.requestIdleCallback(start, { timeout: 2000 });
-      return () => idle.cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(start, 0);
-    return () => clearTimeout(timer);
+    if (!idle.requestIdleCallback) return;
+    const line = when === 'now' ? waiting.soon : waiting.later;
+    for (const route of routes) if (route.load && !line.includes(route.load)) line.push(route.load);
+    loadNextWhenIdle(idle as Required<IdleWindow>);
   }, [routes, when]);
 }

@@ -265,7 +265,7 @@ export const PROFILE_STACK = {
       screen: 'SavedPetsScreen',
       path: 'saved/pets',
       load: () => import('@/screens/feed/SavedPetsScreen'),
-      header: { title: key('saved.saved_pets') },
+      header: { title: key('saved.saved_pets', 'Saved Pets') },
     },
     {
       name: 'SavedPosts',
@@ -347,7 +347,7 @@ export const PROFILE_STACK = {
       name: 'ProfileView',
       screen: 'ProfileViewScreen',
       path: 'me/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'),
-      header: { title: fromParam('userName', "'s Profile", key('profile.view_profile')) },
+      header: { title: fromParam('userName', "'s Profile", key('profile.view_profile', 'Profile')) },
     },
     {
       name: 'ServicesMenu',
@@ -892,7 +892,7 @@ export type Translate = (key: string, fallback?: string) => string;
 export const translateWith =
   (t: TFunction): Translate =>
   (k, fallback) =>
-    fallback === undefined ? t(k) : t(k, fallback);
+    t(k, { defaultValue: fallback });
 
 function textParam(params: unknown, name: string): string | undefined {
   const value = (params as Record<string, unknown> | undefined)?.[name];
@@ -902,7 +902,7 @@ function textParam(params: unknown, name: string): string | undefined {
 /** The title a header shows for these route parameters. */
 export function titleFor(spec: TitleSpec, params: unknown, t: Translate, isSellerMode = false): string {
   if ('text' in spec) return spec.text;
-  if ('key' in spec) return spec.fallback === undefined ? t(spec.key) : t(spec.key, spec.fallback);
+  if ('key' in spec) return t(spec.key, spec.fallback);
   if ('seller' in spec) return titleFor(isSellerMode ? spec.seller : spec.otherwise, params, t, isSellerMode);
   const value = textParam(params, spec.param);
   return value ? `${value}${spec.suffix}` : titleFor(spec.otherwise, params, t, isSellerMode);

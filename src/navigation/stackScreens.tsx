@@ -1,18 +1,41 @@
 // The one builder of every tab stack: each route drawn straight from its inventory table, so every
 // tab registers its routes, headers and seller-only routes the same way.
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useSellerMode } from '@/app/SellerMode';
 
+import { BackToButton } from './headerButtons';
 import { usePreloadedScreens } from './lazyScreen';
-import { headerOptions, registeredRoutes, screenFor, translateWith, type RouteSpec, type StackInventory } from './routeInventory';
+import { headerOptions, registeredRoutes, screenFor, titleFor, translateWith, type RouteSpec, type StackInventory, type Translate } from './routeInventory';
 
 export interface StackExtras {
   /** Header parts a route's spec asks for that need the route's own navigation (the feed's controls). */
   headerExtras?: (spec: RouteSpec, navigation: NativeStackNavigationProp<ParamListBase>) => NativeStackNavigationOptions;
+}
+
+/**
+ * A screen opened first in its stack (a notification's target, say) has no back button of its own:
+ * it gets one to the screen an address would have put beneath it.
+ */
+function wayBackWhenFirst(
+  spec: RouteSpec,
+  stack: StackInventory,
+  routeKey: string,
+  navigation: NativeStackNavigationProp<ParamListBase>,
+  t: Translate,
+): NativeStackNavigationOptions {
+  const initialRoute = stack.initialRoute;
+  if (spec.header === false || spec.header.noBackButton || spec.name === initialRoute) return {};
+  if (navigation.getState().routes.findIndex((r) => r.key === routeKey) > 0) return {};
+  const beneath = spec.under ?? initialRoute;
+  const beneathHeader = stack.routes.find((r) => r.name === beneath)?.header;
+  const label = beneathHeader && beneathHeader.title ? titleFor(beneathHeader.title, undefined, t) : null;
+  return {
+    headerLeft: ({ tintColor }) => <BackToButton label={label} tintColor={tintColor} onPress={() => navigation.dispatch(StackActions.popTo(beneath))} />,
+  };
 }
 
 /** The navigator for `stack`: each route with its screen (loaded on first visit, or the placeholder) and its header. */
@@ -35,6 +58,7 @@ export function inventoryStack<ParamList extends ParamListBase>(
             component={screenFor(spec)}
             options={({ route, navigation }) => ({
               ...headerOptions(spec.header, route.params, t, isSellerMode),
+              ...wayBackWhenFirst(spec, stack, route.key, navigation, t),
               ...headerExtras?.(spec, navigation),
             })}
           />

@@ -6,6 +6,7 @@ import { auth, database, db, doc, get, getDoc, ref, serverTimestamp, updateDoc }
 import location from '@/platform/location';
 import type { PositionWatch, WatchOptions } from '@/platform/location/types';
 
+import { readDocumentsById } from './documentsById';
 import { checkFriendshipStatus, isUserIdSegment } from './friendship';
 import { formatDistanceMeters, haversineDistanceKm, haversineMeters } from './geo/distance';
 import { encodeGeohash } from './geo/geohash';
@@ -140,6 +141,16 @@ export interface OwnerPosition {
   lon: number;
 }
 
+/** Whether an owner's account (already read; null when missing) lets the signed-in user see their record. */
+async function accountAdmitsReader(ownerId: string, account: Record<string, unknown> | null): Promise<boolean> {
+  if (!account) return false;
+  const { locationSharing, locationSharingOption } = account;
+  if (locationSharing !== true) return false;
+  if (locationSharingOption === 'everyone') return true;
+  if (locationSharingOption === 'nobody') return false;
+  return (await checkFriendshipStatus(ownerId)).connected === true;
+}
+
 /** Whether the owner of `ownerId`'s record lets the signed-in user see it. */
 export async function admitsSignedInReader(ownerId: string): Promise<boolean> {
   const readerId = auth.currentUser?.uid;
@@ -147,16 +158,21 @@ export async function admitsSignedInReader(ownerId: string): Promise<boolean> {
   if (readerId === ownerId) return true;
   try {
     const snapshot = await getDoc(doc(db, 'users', ownerId));
-    if (!snapshot.exists()) return false;
-    const { locationSharing, locationSharingOption } = snapshot.data() as Record<string, unknown>;
-    if (locationSharing !== true) return false;
-    if (locationSharingOption === 'everyone') return true;
-    if (locationSharingOption === 'nobody') return false;
-    return (await checkFriendshipStatus(ownerId)).connected === true;
+    return await accountAdmitsReader(ownerId, snapshot.exists() ? (snapshot.data() as Record<string, unknown>) : null);
   } catch (error) {
     console.warn('[OwnerLocations] Checking who may see a location failed:', loggableError(error));
     return false;
   }
+}
+
+/** The shared (already shifted) position in an admitted owner's record, or null when missing or unusable. */
+async function sharedPosition(userId: string): Promise<OwnerPosition | null> {
+  const snapshot = await get(ref(database, `${USER_LOCATIONS_PATH}/${userId}`));
+  if (!snapshot.exists()) return null;
+  const { lt, ln } = (snapshot.val() ?? {}) as { lt?: unknown; ln?: unknown };
+  if (typeof lt === 'number' && typeof ln === 'number' && lt !== 0 && ln !== 0) return { lat: lt, lon: ln };
+  console.warn(`[OwnerLocations] The location record of ${userId} has no usable position`);
+  return null;
 }
 
 /** The owner's shared (already shifted) position, or null when missing, not admitted or unreadable. */
@@ -165,22 +181,42 @@ export async function getUserLocation(userId: string): Promise<OwnerPosition | n
   if (!isUserIdSegment(userId)) return null;
   try {
     if (!(await admitsSignedInReader(userId))) return null;
-    const snapshot = await get(ref(database, `${USER_LOCATIONS_PATH}/${userId}`));
-    if (!snapshot.exists()) return null;
-    const { lt, ln } = (snapshot.val() ?? {}) as { lt?: unknown; ln?: unknown };
-    if (typeof lt === 'number' && typeof ln === 'number' && lt !== 0 && ln !== 0) return { lat: lt, lon: ln };
-    console.warn(`[OwnerLocations] The location record of ${userId} has no usable position`);
-    return null;
+    return await sharedPosition(userId);
   } catch (error) {
     console.warn('[OwnerLocations] Reading a location record failed:', loggableError(error));
     return null;
   }
 }
 
-/** Positions of the owners that share one with the signed-in user; never rejects. */
+/** Positions of the owners that share one with the signed-in user; never rejects. The owners' accounts are read together. */
 export async function getOwnerLocations(userIds: string[] = []): Promise<Record<string, OwnerPosition>> {
+  const readerId = auth.currentUser?.uid;
   const ids = [...new Set(userIds.filter(isUserIdSegment))];
-  const found = await Promise.all(ids.map(async (id) => [id, await getUserLocation(id).catch(() => null)] as const));
+  if (!readerId || ids.length === 0) return {};
+  const accounts = await readDocumentsById('users', ids.filter((id) => id !== readerId));
+  const admits = async (id: string) => {
+    if (id === readerId) return true;
+    if (accounts.failed.has(id)) {
+      console.warn('[OwnerLocations] Checking who may see a location failed:', loggableError(accounts.failed.get(id)));
+      return false;
+    }
+    try {
+      return await accountAdmitsReader(id, accounts.found.get(id) ?? null);
+    } catch (error) {
+      console.warn('[OwnerLocations] Checking who may see a location failed:', loggableError(error));
+      return false;
+    }
+  };
+  const found = await Promise.all(
+    ids.map(async (id) => {
+      try {
+        return [id, (await admits(id)) ? await sharedPosition(id) : null] as const;
+      } catch (error) {
+        console.warn('[OwnerLocations] Reading a location record failed:', loggableError(error));
+        return [id, null] as const;
+      }
+    }),
+  );
   const positions: Record<string, OwnerPosition> = {};
   for (const [id, position] of found) if (position) positions[id] = position;
   return positions;

@@ -52,7 +52,7 @@ function timeOf(value: unknown): number {
 const latestFirst = (field: string) => (a: Fields, b: Fields) => timeOf(b[field]) - timeOf(a[field]);
 const dataOf = (snapshot: { docs: Array<{ data(): unknown }> }) => snapshot.docs.map((d) => d.data() as Fields);
 
-// The treating vet may read a pet's health records except the owner's private ones.
+// The treating vet may read the owner's health records of the pet except the private ones.
 const NON_PRIVATE_RECORDS = ['SHARED', 'VET_RECOMMENDATION', 'VET_INTERNAL'];
 
 /** The request body's `data`, read one collection after another. Throws on the first failure. */
@@ -75,10 +75,18 @@ export async function gatherSummaryData(appointmentId: string): Promise<Fields> 
     .sort(latestFirst('nextDue'))
     .slice(0, 5);
 
-  const recordQuery = asOwner
-    ? query(collection(db, 'healthRecords'), where('petId', '==', petId), where('ownerId', '==', uid), limit(20))
-    : query(collection(db, 'healthRecords'), where('petId', '==', petId), where('visibility', 'in', NON_PRIVATE_RECORDS), limit(20));
-  const records = dataOf(await getDocs(recordQuery)).sort(latestFirst('date')).slice(0, 5);
+  // A record is read as its saver allows: the vet reads the owner's non-private ones and their own.
+  const records = dataOf(await getDocs(query(collection(db, 'healthRecords'), where('petId', '==', petId), where('ownerId', '==', uid), limit(20))));
+  if (!asOwner) {
+    records.push(
+      ...dataOf(
+        await getDocs(
+          query(collection(db, 'healthRecords'), where('petId', '==', petId), where('ownerId', '==', ownerId), where('visibility', 'in', NON_PRIVATE_RECORDS), limit(20)),
+        ),
+      ),
+    );
+  }
+  records.sort(latestFirst('date')).splice(5);
 
   // PRIVATE and VET_INTERNAL notes stay out of the query itself, not only out of the answer.
   const notes = dataOf(

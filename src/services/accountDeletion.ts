@@ -27,6 +27,7 @@ const TAG = '[AccountDeletion]';
 /** The owned documents, removed in this order before the account document. */
 export const OWNED_COLLECTIONS: readonly { collection: string; ownerField: string }[] = [
   { collection: 'pets', ownerField: 'ownerId' },
+  { collection: 'appointmentSlots', ownerField: 'createdBy' },
   { collection: 'appointments', ownerField: 'ownerId' },
   { collection: 'petBehaviorSessions', ownerField: 'userId' },
   { collection: 'notifications', ownerField: 'recipientId' },

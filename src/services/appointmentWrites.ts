@@ -5,11 +5,10 @@ import { collection, db, doc, getDoc, serverTimestamp, setDoc, Timestamp, writeB
 
 import { ACTIVE_APPOINTMENT_STATUSES, APPOINTMENTS_COLLECTION, type Appointment } from './appointments';
 import { toDate } from './dateFormat';
-import { holdId, holdSteps } from './slotComputation';
 import { emitAppEvent } from './appEvents';
 import type { Pet } from './pets';
-import { AppointmentMissing, createWithHolds, holdRef, rescheduleWithHolds, SlotTaken, type AppointmentSlotHold } from './slotHolds';
-import { slotStart, toLocalDateString, toSlotTime, type DayKey, type SlotTime } from './slotTimes';
+import { AppointmentMissing, createWithHolds, holdIdsOf, holdRef, rescheduleWithHolds, SlotTaken, storedOffset, type AppointmentSlotHold } from './slotHolds';
+import { slotStart, type DayKey, type SlotTime } from './slotTimes';
 import { syncAppointmentToReminder } from './SyncService';
 import { linkVetToPet } from './vetPatientLinks';
 
@@ -73,8 +72,7 @@ export async function recordAppointmentLink(ownerId: string, vetId: string): Pro
 async function ownHolds(appointment: Appointment & { id: string }): Promise<string[]> {
   const at = toDate(appointment.appointmentDate);
   if (!at) return [];
-  const day = toLocalDateString(at);
-  const ids = holdSteps(toSlotTime(at), appointment.duration || 30).map((step) => holdId(appointment.veterinarianId, day, step));
+  const { ids } = holdIdsOf(appointment.veterinarianId, at, appointment.duration || 30, storedOffset(appointment.utcOffsetMinutes));
   const found = await Promise.all(ids.map((id) => getDoc(holdRef(id))));
   return ids.filter((_, index) => found[index].exists() && (found[index].data() as AppointmentSlotHold).appointmentId === appointment.id);
 }
@@ -156,7 +154,8 @@ export async function rescheduleAppointment(request: RescheduleRequest, now: Dat
     await rescheduleWithHolds(ref, (stored) => {
       const from = toDate(stored.appointmentDate);
       const length = typeof stored.duration === 'number' && stored.duration > 0 ? stored.duration : 30;
-      return { vetId: String(stored.veterinarianId ?? ''), fields, move: { from: from ? { start: from, length } : null, to: { start, length: request.duration } } };
+      const offset = storedOffset(stored.utcOffsetMinutes);
+      return { vetId: String(stored.veterinarianId ?? ''), fields, move: { from: from ? { start: from, length, offset } : null, to: { start, length: request.duration } } };
     });
   } catch (error) {
     if (error instanceof SlotTaken) return { success: false, reason: 'taken', message: SLOT_TAKEN_MESSAGE };

@@ -3,6 +3,7 @@
 import { APPOINTMENT_STATUS } from '@/constants/AppointmentConstants';
 import { collection, db, getDoc, getDocs, query, where, type Timestamp } from '@/platform/cloud';
 
+import { HOLDING_STATUSES } from './slotHolds';
 import { isVeterinarianProfile, userProfileRef } from './userProfile';
 
 export { APPOINTMENT_STATUS } from '@/constants/AppointmentConstants';
@@ -16,7 +17,7 @@ export type AppointmentStatus = 'pending' | 'confirmed' | 'completed' | 'rejecte
 export type AppointmentType = 'checkUp' | 'vaccination' | 'grooming' | 'dental' | 'firstTimeVisit';
 
 /** Statuses in which an appointment holds its time and lets the owner message the vet. */
-export const ACTIVE_APPOINTMENT_STATUSES: readonly string[] = ['pending', 'confirmed', 'accepted'];
+export const ACTIVE_APPOINTMENT_STATUSES: readonly string[] = HOLDING_STATUSES;
 
 export interface TreatmentNotes {
   diagnosis?: string;
@@ -57,6 +58,8 @@ export interface Appointment {
   appointmentType?: AppointmentType | string;
   /** minutes */
   duration?: number;
+  /** Minutes the booking device's zone was ahead of UTC: the zone its holds' days and times are in. */
+  utcOffsetMinutes?: number;
   /** Missing counts as "pending". */
   status?: AppointmentStatus | string;
   requestDate?: Timestamp | Date;

@@ -5,7 +5,7 @@ import { collection, db, getDocs, query, where } from '@/platform/cloud';
 import { bookAppointment, recordAppointmentLink, type NewAppointment } from './appointmentWrites';
 import type { AppointmentType } from './appointments';
 import { PETS_COLLECTION, type Pet } from './pets';
-import { currentUserId, signedInUserProfile } from './session';
+import { currentUserId, senderNameOf, signedInUserProfile } from './session';
 import { slotStart, type DayKey, type SlotTime } from './slotTimes';
 import { fetchUserProfile } from './userProfile';
 import type { VetEntry } from './vetDirectory';
@@ -108,7 +108,7 @@ export async function submitBooking(draft: BookingDraft, now: () => Date = () =>
   if (!at || at.getTime() <= now().getTime()) return { outcome: 'past' };
   const signIn = signedInUserProfile();
   const email = signIn?.email ?? '';
-  const owner = { id: uid, name: profileName || signIn?.displayName || email, email };
+  const owner = { id: uid, name: profileName || (await senderNameOf({ uid, displayName: signIn?.displayName })) || email, email };
   const result = await bookAppointment(appointmentFields({ ...draft, vet: draft.vet }, at, owner));
   if (result.success) return { outcome: 'booked', appointmentId: result.appointmentId };
   return { outcome: result.taken ? 'taken' : 'failed' };

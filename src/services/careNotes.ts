@@ -5,6 +5,7 @@ import { addDoc, auth, collection, db, deleteDoc, doc, onSnapshot, query, server
 
 import type { CareNote } from './careRecords';
 import { toDate } from './reminderSchedule';
+import { senderNameOf } from './session';
 
 export const NOTES_COLLECTION = 'notes';
 
@@ -15,9 +16,9 @@ export interface NoteViewer {
 
 export type ThreadNote = CareNote & { id: string };
 
-/** Visibilities every owner sees; a vet sees these and the vets' internal notes too. */
+/** Visibilities every owner sees; a vet sees these too, and a vet of the pet also the vets' internal notes. */
 const OWNER_VISIBLE = [VISIBILITY.SHARED, VISIBILITY.VET_RECOMMENDATION];
-const VET_VISIBLE = [...OWNER_VISIBLE, VISIBILITY.VET_INTERNAL, VISIBILITY.VISIBLE_TO_VET];
+const VET_VISIBLE = [...OWNER_VISIBLE, VISIBILITY.VISIBLE_TO_VET];
 
 /** The visibility table: PRIVATE only for its author; VET_INTERNAL and unknown values for vets only. */
 export function canSeeNote(note: Pick<CareNote, 'visibility' | 'authorId'>, viewer: NoteViewer): boolean {
@@ -39,25 +40,28 @@ export function sortThread(notes: ThreadNote[]): ThreadNote[] {
 }
 
 /**
- * Follows the thread under one parent as this viewer may see it. Two listeners (the notes the
- * viewer's role may read, and the viewer's own private ones) are merged; the first answer comes
- * once both have answered. Notes stored without a visibility cannot be asked for and are not shown.
+ * Follows the thread under one parent as this viewer may see it. Listeners for the notes the
+ * viewer's role may read, the viewer's own private ones and, for a vet, the vets' internal notes
+ * (named by parent and kind, since only the pet's vets may read them; refused, they count as none)
+ * are merged; the first answer comes once all have answered. Notes stored without a visibility
+ * cannot be asked for and are not shown.
  */
 export function watchNotes(
   parentId: string,
+  parentType: string,
   viewer: NoteViewer,
   onNext: (notes: ThreadNote[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
   const notes = collection(db, NOTES_COLLECTION);
-  const parts: Array<Map<string, ThreadNote> | null> = [null, null];
+  const parts: Array<Map<string, ThreadNote> | null> = viewer.isVet ? [null, null, null] : [null, null];
   const publish = () => {
     if (parts.some((part) => part === null)) return;
     const merged = new Map<string, ThreadNote>();
     for (const part of parts) part!.forEach((note, id) => merged.set(id, note));
     onNext(sortThread([...merged.values()].filter((note) => canSeeNote(note, viewer))));
   };
-  const listen = (index: number, q: ReturnType<typeof query>) =>
+  const listen = (index: number, q: ReturnType<typeof query>, refusedMeansNone = false) =>
     onSnapshot(
       q,
       (snapshot) => {
@@ -65,6 +69,11 @@ export function watchNotes(
         publish();
       },
       (error) => {
+        if (refusedMeansNone && (error as { code?: unknown })?.code === 'permission-denied') {
+          parts[index] = new Map();
+          publish();
+          return;
+        }
         console.error('Error fetching notes:', error);
         onError(error);
       },
@@ -73,6 +82,10 @@ export function watchNotes(
     listen(0, query(notes, where('parentId', '==', parentId), where('visibility', 'in', viewer.isVet ? VET_VISIBLE : OWNER_VISIBLE))),
     listen(1, query(notes, where('parentId', '==', parentId), where('visibility', '==', VISIBILITY.PRIVATE), where('authorId', '==', viewer.uid))),
   ];
+  if (viewer.isVet) {
+    const internal = query(notes, where('parentId', '==', parentId), where('parentType', '==', parentType), where('visibility', '==', VISIBILITY.VET_INTERNAL));
+    stops.push(listen(2, internal, true));
+  }
   return () => stops.forEach((stop) => stop());
 }
 
@@ -95,7 +108,7 @@ export async function addNote(note: NewNote): Promise<boolean> {
       parentId: note.parentId,
       parentType: note.parentType,
       authorId: user.uid,
-      authorName: user.displayName || 'User',
+      authorName: (await senderNameOf(user)) ?? 'User',
       authorRole: note.isVet ? 'vet' : 'user',
       visibility: noteVisibility(note.isVet, note.visibleToOther),
       timestamp: serverTimestamp(),

@@ -40,10 +40,10 @@ export function lastSender(chat: object): string | null {
 export function isChatUnread(chat: object, uid: string): boolean {
   const sender = lastSender(chat);
   if (!sender || sender === uid) return false;
-  // A summary whose time is not stored yet (or is text) has not happened as far as reading goes.
-  const activity = activityTime(chat);
-  if (activity === null) return false;
   const lastRead = storedMillis(asMap((chat as ChatFields).lastReadAt)[uid]);
-  return lastRead === null || activity > lastRead;
+  // Never read counts whatever the times; once read, only a later stored time makes it unread again.
+  if (lastRead === null) return true;
+  const activity = activityTime(chat);
+  return activity !== null && activity > lastRead;
 }
 

@@ -21,8 +21,9 @@ import {
 import type { ChatParams } from '@/navigation/tabTypes';
 
 import { isUserIdSegment } from './friendship';
-import { canUserMessageVet, type MessagingDecision } from './messagingRules';
+import { canUserMessageVet, vetChatConsent, type MessagingDecision } from './messagingRules';
 import { sendMessageNotification } from './PushNotificationService';
+import { senderNameOf } from './session';
 
 export const CHATS_COLLECTION = 'chats';
 
@@ -151,11 +152,10 @@ async function resolveName(otherUserId: string, profile: OtherUserProfile, fallb
   }
 }
 
-function memberEntries(uid: string, otherUserId: string, name: string, request: PrivateChatRequest): ChatMember[] {
+function memberEntries(uid: string, selfName: string, otherUserId: string, name: string, request: PrivateChatRequest): ChatMember[] {
   const { profile, memberPictures } = request;
   const photo = textOf(profile?.photoURL) ?? textOf(profile?.avatar);
   const avatar = textOf(profile?.avatar) ?? textOf(profile?.photoURL);
-  const selfName = auth.currentUser?.displayName || request.selfName || 'You';
   if (memberPictures) {
     return [
       { id: uid, name: selfName, ...memberPictures.self },
@@ -183,6 +183,7 @@ export async function findOrCreatePrivateChat(request: PrivateChatRequest): Prom
 
   const { profile } = request;
   const name = await resolveName(otherUserId, profile, request.fallbackName);
+  const selfName = (await senderNameOf(auth.currentUser)) || request.selfName || 'You';
   const image = textOf(profile?.photoURL) ?? textOf(profile?.avatar);
   const pair = [uid, otherUserId];
 
@@ -207,7 +208,7 @@ export async function findOrCreatePrivateChat(request: PrivateChatRequest): Prom
       const missing: Record<string, unknown> = {};
       if (!nonEmptyList(chat.memberIds)) missing.memberIds = nonEmptyList(chat.participants) ?? pair;
       if (!nonEmptyList(chat.participants)) missing.participants = nonEmptyList(chat.memberIds) ?? pair;
-      if (!nonEmptyList(chat.members)) missing.members = memberEntries(uid, otherUserId, name, request);
+      if (!nonEmptyList(chat.members)) missing.members = memberEntries(uid, selfName, otherUserId, name, request);
       if (Object.keys(missing).length > 0) {
         // A chat that cannot be completed still opens.
         await updateDoc(visible.ref, missing).catch((error) => console.warn('[Chats] Completing the chat membership failed:', error));
@@ -222,7 +223,7 @@ export async function findOrCreatePrivateChat(request: PrivateChatRequest): Prom
         hiddenFor: (chat.hiddenFor as unknown[]).filter((id) => id !== uid),
         memberIds: nonEmptyList(chat.memberIds) ?? nonEmptyList(chat.participants) ?? pair,
         participants: nonEmptyList(chat.participants) ?? nonEmptyList(chat.memberIds) ?? pair,
-        members: nonEmptyList(chat.members) ?? memberEntries(uid, otherUserId, name, request),
+        members: nonEmptyList(chat.members) ?? memberEntries(uid, selfName, otherUserId, name, request),
         lastMessage: { text: request.reopenedText ?? 'Chat reopened', sentAt: serverTimestamp(), sentBy: uid },
       });
       return { ok: true, chatId: hidden.id, name, image, outcome: 'reopened' };
@@ -240,8 +241,10 @@ export async function findOrCreatePrivateChat(request: PrivateChatRequest): Prom
       createdAt: serverTimestamp(),
       memberIds: pair,
       participants: pair,
-      members: memberEntries(uid, otherUserId, name, request),
+      members: memberEntries(uid, selfName, otherUserId, name, request),
       lastMessage,
+      // A chat with a vet names the appointment or match that lets it reach them.
+      ...(await vetChatConsent(uid, otherUserId)),
       ...request.newChatFields,
     });
     return { ok: true, chatId: created.id, name, image, outcome: 'created' };
@@ -516,6 +519,7 @@ export async function sendChatMessage({ chatId, text, otherUserId }: SendMessage
   const user = auth.currentUser;
   if (!user) return { success: false, reason: 'signed-out' };
   const chatRef = doc(db, CHATS_COLLECTION, chatId);
+  const senderName = await senderNameOf(user);
   let messageId: string;
   try {
     const chat = await getDoc(chatRef);
@@ -523,7 +527,7 @@ export async function sendChatMessage({ chatId, text, otherUserId }: SendMessage
     const message = await addDoc(collection(db, CHATS_COLLECTION, chatId, 'messages'), {
       text: trimmed,
       senderId: user.uid,
-      senderName: user.displayName || 'You',
+      senderName: senderName ?? 'You',
       timestamp: serverTimestamp(),
       read: false,
     });
@@ -539,7 +543,7 @@ export async function sendChatMessage({ chatId, text, otherUserId }: SendMessage
     'lastMessage.sentAt': serverTimestamp(),
     updatedAt: serverTimestamp(),
   }).catch((error) => console.error('[Chats] The message was stored but the chat summary was not updated:', error));
-  if (otherUserId) void sendMessageNotification(otherUserId, user.displayName || 'Someone', trimmed, chatId);
+  if (otherUserId) void sendMessageNotification(otherUserId, senderName ?? 'Someone', trimmed, chatId);
   return { success: true, messageId };
 }
 

@@ -121,19 +121,32 @@ export function compactTimeAgo(value: unknown, now: Date = new Date(), suffix = 
   return date.toLocaleDateString();
 }
 
+// Formatting through a kept formatter: making one per call (what `toLocaleTimeString` with options
+// does) costs a millisecond or more, paid by every card of a list.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatted(date: Date, options: Intl.DateTimeFormatOptions): string {
+  const key = JSON.stringify(options);
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(undefined, options);
+    formatters.set(key, formatter);
+  }
+  return formatter.format(date);
+}
+
 /** "14:05 • 28.12.2026" in the device's locale: 24-hour time, then the two-digit day and month and the year. */
 export function timeAndDateLine(value: unknown): string {
   const date = toDate(value);
   if (!date) return '';
-  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: false });
-  const day = date.toLocaleDateString(undefined, { day: '2-digit', month: '2-digit', year: 'numeric' });
+  const time = formatted(date, { hour: '2-digit', minute: '2-digit', hour12: false });
+  const day = formatted(date, { day: '2-digit', month: '2-digit', year: 'numeric' });
   return `${time} • ${day}`;
 }
 
 /** "14:05 • Dec 28, 2026" in the device's locale: a comment's time and its date with the short month name. */
 export function timeAndShortDateLine(value: unknown, now: Date = new Date()): string {
   const date = toDate(value) ?? now;
-  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
-  const day = date.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
+  const time = formatted(date, { hour: '2-digit', minute: '2-digit' });
+  const day = formatted(date, { year: 'numeric', month: 'short', day: 'numeric' });
   return `${time} • ${day}`;
 }

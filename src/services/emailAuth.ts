@@ -1,5 +1,5 @@
 // E-mail sign-in, sign-up and password reset; each returns the service's own code and message on refusal.
-import { auth, createUserWithEmailAndPassword, sendPasswordResetEmail, signInWithEmailAndPassword } from '@/platform/cloud';
+import { auth, createUserWithEmailAndPassword, sendPasswordResetEmail, signInWithEmailAndPassword, updateProfile } from '@/platform/cloud';
 import { createEmailAccountDocument, withAccountSetup } from './userAccount';
 
 export interface AuthOutcome {
@@ -29,14 +29,17 @@ export async function signInWithEmail(email: string, password: string): Promise<
 }
 
 /**
- * Creates the account (which signs it in) and its document. A failed document write keeps the user
- * signed in; onboarding then creates the document.
+ * Creates the account (which signs it in), names it with the typed name, and writes its document. A failed
+ * document write keeps the user signed in; onboarding then creates the document.
  */
 export function registerWithEmail(name: string, email: string, password: string): Promise<AuthOutcome> {
   return withAccountSetup(async () => {
     let uid: string;
     try {
-      uid = (await createUserWithEmailAndPassword(auth, email, password)).user.uid;
+      const { user } = await createUserWithEmailAndPassword(auth, email, password);
+      uid = user.uid;
+      // What the user sends carries this name; a refusal leaves the document's name to stand in for it.
+      await updateProfile(user, { displayName: name }).catch((error: unknown) => refused('Naming the account', error));
     } catch (error) {
       return refused('Sign-up', error);
     }

@@ -14,6 +14,7 @@ import {
   type QueryDocumentSnapshot,
 } from '@/platform/cloud';
 
+import { readDocumentsById, type DocumentsById } from './documentsById';
 import { mergeByTime, sourceLimits, uniqueById, type FeedFilter, type FeedItem, type FeedPreferences } from './feedOrder';
 import { getOwnerLocations } from './LocationService';
 import { loggableError } from './LocationCache';
@@ -47,27 +48,63 @@ async function readDoc(path: string, id: string): Promise<DocumentData | null> {
   return snapshot.exists() ? (snapshot.data() ?? null) : null;
 }
 
-async function ownerOf(pet: DocumentData): Promise<{ name: string; photo: string | null }> {
-  const start = { name: String(first(pet.ownerName, pet.username) ?? 'Unknown'), photo: (first(pet.ownerPhotoUrl, pet.ownerAvatar, pet.userAvatar) as string) ?? null };
-  const ownerId = first(pet.ownerId, pet.userId);
-  if (typeof ownerId !== 'string') return start;
-  try {
-    const profile = await readDoc('userProfiles', ownerId);
-    const account = profile?.photoURL ? null : await readDoc('users', ownerId);
-    const found = { ...(profile ?? {}), ...(account ?? {}) };
-    return {
-      photo: (first(found.photoURL, found.avatar) as string) ?? start.photo,
-      name: String(first(found.displayName, found.name) ?? start.name),
-    };
-  } catch (error) {
-    console.warn(`${TAG} Error fetching owner profile for pet:`, loggableError(error));
-    return start;
-  }
+const ownerIdOf = (pet: DocumentData) => first(pet.ownerId, pet.userId);
+
+/** Whose account a discussion post names as its author, when the feed has to look it up. */
+function authorIdOf(data: DocumentData): string | null {
+  if (String(data.petName ?? '') || data.isSystemGenerated === true) return null;
+  return typeof data.createdBy === 'string' && data.createdBy && data.createdBy !== 'kivvo' ? data.createdBy : null;
 }
 
-async function petItem(snapshot: QueryDocumentSnapshot<DocumentData>, loadTime: string): Promise<FeedItem> {
+interface Lookups {
+  profiles: DocumentsById;
+  accounts: DocumentsById;
+}
+
+/**
+ * The owner and author documents the feed's cards name, read together: the pets' owners' profiles
+ * beside the authors' accounts, then the accounts of owners whose profile has no photo.
+ */
+async function readLookups(pets: DocumentData[], socials: DocumentData[]): Promise<Lookups> {
+  const owners = pets.map(ownerIdOf).filter((id): id is string => typeof id === 'string');
+  const authors = socials.map(authorIdOf).filter((id): id is string => id !== null);
+  const [profiles, authorAccounts] = await Promise.all([readDocumentsById('userProfiles', owners), readDocumentsById('users', authors)]);
+  const asked = new Set(authors);
+  const ownerAccounts = await readDocumentsById(
+    'users',
+    owners.filter((id) => !profiles.failed.has(id) && !profiles.found.get(id)?.photoURL && !asked.has(id)),
+  );
+  return {
+    profiles,
+    accounts: {
+      found: new Map([...authorAccounts.found, ...ownerAccounts.found]),
+      failed: new Map([...authorAccounts.failed, ...ownerAccounts.failed]),
+    },
+  };
+}
+
+function ownerOf(pet: DocumentData, { profiles, accounts }: Lookups): { name: string; photo: string | null } {
+  const start = { name: String(first(pet.ownerName, pet.username) ?? 'Unknown'), photo: (first(pet.ownerPhotoUrl, pet.ownerAvatar, pet.userAvatar) as string) ?? null };
+  const ownerId = ownerIdOf(pet);
+  if (typeof ownerId !== 'string') return start;
+  const profile = profiles.found.get(ownerId) ?? null;
+  // The account is asked for only when the profile has no photo (or is missing).
+  const needsAccount = !profiles.failed.has(ownerId) && !profile?.photoURL;
+  if (profiles.failed.has(ownerId) || (needsAccount && accounts.failed.has(ownerId))) {
+    console.warn(`${TAG} Error fetching owner profile for pet:`, loggableError(profiles.failed.get(ownerId) ?? accounts.failed.get(ownerId)));
+    return start;
+  }
+  const account = needsAccount ? (accounts.found.get(ownerId) ?? null) : null;
+  const found = { ...(profile ?? {}), ...(account ?? {}) };
+  return {
+    photo: (first(found.photoURL, found.avatar) as string) ?? start.photo,
+    name: String(first(found.displayName, found.name) ?? start.name),
+  };
+}
+
+function petItem(snapshot: QueryDocumentSnapshot<DocumentData>, loadTime: string, lookups: Lookups): FeedItem {
   const data = snapshot.data();
-  const owner = await ownerOf(data);
+  const owner = ownerOf(data, lookups);
   return {
     ...data,
     id: snapshot.id,
@@ -85,19 +122,18 @@ async function petItem(snapshot: QueryDocumentSnapshot<DocumentData>, loadTime: 
   };
 }
 
-async function socialItem(snapshot: QueryDocumentSnapshot<DocumentData>, language: string): Promise<FeedItem> {
+function socialItem(snapshot: QueryDocumentSnapshot<DocumentData>, language: string, { accounts }: Lookups): FeedItem {
   const data = snapshot.data();
   const translation = (data.translations as Record<string, { title?: string; content?: string }> | undefined)?.[language];
   let authorName = String(data.petName ?? '');
   let authorPhotoURL = String(data.petPhotoUrl ?? '');
-  if (!authorName && data.isSystemGenerated !== true && typeof data.createdBy === 'string' && data.createdBy && data.createdBy !== 'kivvo') {
-    try {
-      const author = await readDoc('users', data.createdBy);
-      authorName = String(first(author?.displayName, author?.name) ?? 'User');
-      authorPhotoURL = String(author?.photoURL ?? '');
-    } catch (error) {
-      console.warn(`${TAG} Error fetching social post author:`, loggableError(error));
-    }
+  const authorId = !authorName ? authorIdOf(data) : null;
+  if (authorId && accounts.failed.has(authorId)) {
+    console.warn(`${TAG} Error fetching social post author:`, loggableError(accounts.failed.get(authorId)));
+  } else if (authorId) {
+    const author = accounts.found.get(authorId);
+    authorName = String(first(author?.displayName, author?.name) ?? 'User');
+    authorPhotoURL = String(author?.photoURL ?? '');
   }
   return {
     ...data,
@@ -146,17 +182,23 @@ async function withOwnerPositions(items: FeedItem[]): Promise<FeedItem[]> {
 export async function loadFeed(filter: FeedFilter, language = 'en', now: Date = new Date()): Promise<FeedItem[]> {
   const loadTime = now.toISOString();
   const limits = sourceLimits(filter);
+  // All three are asked for at once; the discussions are awaited first.
+  const activityRead = limits.activities
+    ? getDocs(query(collection(db, ACTIVITIES_COLLECTION), orderBy('createdAt', 'desc'), limit(limits.activities))).then((s) => s.docs)
+    : Promise.resolve([]);
+  const petRead = limits.pets ? getDocs(query(collection(db, 'pets'), orderBy('createdAt', 'desc'), limit(limits.pets))).then((s) => s.docs) : Promise.resolve([]);
+  // Settled at once so a failure that loses the race with the discussions is still handled below.
+  activityRead.catch(() => undefined);
+  petRead.catch(() => undefined);
   const socials = limits.socials ? await socialSnapshots(limits.socials) : [];
-  const [activitySnaps, petSnaps] = await Promise.all([
-    limits.activities
-      ? getDocs(query(collection(db, ACTIVITIES_COLLECTION), orderBy('createdAt', 'desc'), limit(limits.activities))).then((s) => s.docs)
-      : Promise.resolve([]),
-    limits.pets ? getDocs(query(collection(db, 'pets'), orderBy('createdAt', 'desc'), limit(limits.pets))).then((s) => s.docs) : Promise.resolve([]),
-  ]);
+  const [activitySnaps, petSnaps] = await Promise.all([activityRead, petRead]);
+  const lookups = await readLookups(
+    petSnaps.map((snapshot) => snapshot.data()),
+    socials.map((snapshot) => snapshot.data()),
+  );
   const activities = activitySnaps.map((snapshot) => activityItem(snapshot, loadTime));
-  const pets = await Promise.all(petSnaps.map((snapshot) => petItem(snapshot, loadTime)));
-  const discussions: FeedItem[] = [];
-  for (const snapshot of socials) discussions.push(await socialItem(snapshot, language));
+  const pets = petSnaps.map((snapshot) => petItem(snapshot, loadTime, lookups));
+  const discussions = socials.map((snapshot) => socialItem(snapshot, language, lookups));
   return uniqueById(await withOwnerPositions(mergeByTime(activities, discussions, pets)));
 }
 

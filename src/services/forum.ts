@@ -29,7 +29,7 @@ import {
   type ForumPostType,
 } from './forumModel';
 import { loggableError } from './LocationCache';
-import { signedInUser } from './session';
+import { senderNameOf, signedInUser } from './session';
 import { createCommentNotification, createLikeNotification } from './SocialNotifications';
 
 export const FORUM_COLLECTION = 'forumPosts';
@@ -39,10 +39,10 @@ const postRef = (postId: string) => doc(db, FORUM_COLLECTION, postId);
 const asPost = (id: string, data: Record<string, unknown>): ForumPost => ({ ...(data as Omit<ForumPost, 'id'>), id });
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-function author() {
+async function author() {
   const user = signedInUser();
   if (!user) return null;
-  return { uid: user.uid, name: user.displayName || 'Anonymous', avatar: user.photoURL ?? null };
+  return { uid: user.uid, name: (await senderNameOf(user)) ?? 'Anonymous', avatar: user.photoURL ?? null };
 }
 
 /** The 50 newest posts, newest first; null when the read fails. */
@@ -78,7 +78,7 @@ export interface NewForumPost {
 
 /** Publishes a post in the signed-in user's name; its id, or null when nothing was stored. */
 export async function createForumPost(input: NewForumPost): Promise<string | null> {
-  const me = author();
+  const me = await author();
   if (!me) return null;
   try {
     const ref = await addDoc(collection(db, FORUM_COLLECTION), {
@@ -125,7 +125,7 @@ export interface PostLikes {
  * Gives the likes as stored after the change, or null when nothing was stored.
  */
 export async function setForumPostLike(postId: string, like: boolean): Promise<PostLikes | null> {
-  const me = author();
+  const me = await author();
   if (!me) return null;
   let ownerId: unknown = null;
   let added = false;
@@ -159,7 +159,7 @@ export interface PostAnswers {
 
 /** Adds an answer in the signed-in user's name; the post's owner hears of it. Null when nothing was stored. */
 export async function submitForumAnswer(postId: string, text: string): Promise<(PostAnswers & { comment: ForumPostComment }) | null> {
-  const me = author();
+  const me = await author();
   const trimmed = text.trim();
   if (!me || !trimmed) return null;
   let ownerId: unknown = null;
@@ -217,7 +217,7 @@ const ANSWER_FAILURE_LOG: Record<AnswerRequest['kind'], string> = {
  * reply is gone, or it is not the user's to change).
  */
 export async function changeForumAnswer(postId: string, commentId: string, request: AnswerRequest): Promise<boolean> {
-  const me = author();
+  const me = await author();
   if (!me) return false;
   if ((request.kind === 'edit' || request.kind === 'reply' || request.kind === 'editReply') && !request.text.trim()) return false;
   try {
@@ -277,7 +277,7 @@ export type AnswerDeletion = 'deleted' | 'changed' | 'failed';
  * answer as it now stands before deleting it.
  */
 export async function deleteForumAnswer(postId: string, comment: ForumPostComment): Promise<AnswerDeletion> {
-  const me = author();
+  const me = await author();
   if (!me || comment.userId !== me.uid) return 'failed';
   try {
     return await runTransaction(db, async (transaction) => {
@@ -298,7 +298,7 @@ export async function deleteForumAnswer(postId: string, comment: ForumPostCommen
 
 /** Switches a question's solved mark; only its owner may. The new value, or null when nothing was stored. */
 export async function setForumPostSolved(post: ForumPost): Promise<boolean | null> {
-  const me = author();
+  const me = await author();
   if (!me || post.postType !== 'question' || post.ownerId !== me.uid) return null;
   const solved = !post.solved;
   try {

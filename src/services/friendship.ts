@@ -1,6 +1,8 @@
 // Friendship between the signed-in user and another user.
 import { addDoc, auth, collection, db, deleteDoc, doc, getDoc, getDocs, limit, query, serverTimestamp, where } from '@/platform/cloud';
 
+import { senderNameOf } from './session';
+
 export type FriendshipSource = 'direct' | 'matches' | 'user-fields' | 'requests';
 
 export interface FriendshipStatus {
@@ -122,7 +124,7 @@ export async function sendFriendRequest(receiverId: string): Promise<FriendReque
     }
     const added = await addDoc(collection(db, 'requests'), {
       senderId: user.uid,
-      senderName: user.displayName || user.email?.split('@')[0] || 'User',
+      senderName: (await senderNameOf(user)) || user.email?.split('@')[0] || 'User',
       senderPhoto: user.photoURL || null,
       receiverId,
       type: FRIEND,

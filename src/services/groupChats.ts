@@ -4,6 +4,7 @@ import { addDoc, auth, collection, db, doc, getDoc, serverTimestamp, updateDoc }
 
 import { CHATS_COLLECTION, type ChatMember, type FoundUser } from './chats';
 import { isUserIdSegment } from './friendship';
+import { senderNameOf } from './session';
 
 export const GROUP_NAME_MAX_LENGTH = 30;
 /** The store's rules compare member entries one by one, up to this many. */
@@ -34,10 +35,10 @@ export interface GroupCreator {
 }
 
 /** The signed-in user as the group's first member. */
-export function groupCreator(): GroupCreator | null {
+export async function groupCreator(): Promise<GroupCreator | null> {
   const user = auth.currentUser;
   if (!user) return null;
-  return { id: user.uid, name: user.displayName || 'You', email: user.email ?? null, photoURL: user.photoURL || null };
+  return { id: user.uid, name: (await senderNameOf(user)) ?? 'You', email: user.email ?? null, photoURL: user.photoURL || null };
 }
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -69,7 +70,7 @@ export type CreateGroupResult =
 export async function createGroupChat(name: string, chosen: readonly FoundUser[]): Promise<CreateGroupResult> {
   if (name.trim() === '') return { success: false, message: 'Please enter a group name' };
   if (chosen.length === 0) return { success: false, message: 'Please select at least one user' };
-  const creator = groupCreator();
+  const creator = await groupCreator();
   if (!creator) return { success: false, message: 'Failed to create group chat' };
   try {
     const created = await addDoc(collection(db, CHATS_COLLECTION), groupDocument(name, creator, chosen));
@@ -110,7 +111,7 @@ export async function sendGroupMessage(chatId: string, typed: string): Promise<G
     await addDoc(collection(db, CHATS_COLLECTION, chatId, 'messages'), {
       text: trimmed,
       senderId: user.uid,
-      senderName: user.displayName || 'You',
+      senderName: (await senderNameOf(user)) ?? 'You',
       timestamp: serverTimestamp(),
       read: false,
     });

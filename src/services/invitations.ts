@@ -134,7 +134,7 @@ async function readUser(uid: string): Promise<Record<string, unknown> | null> {
 }
 
 /** The private chat of two new friends: the first private chat holding both, or a new one with a welcome message. */
-async function createOrFindChat(inviterId: string, acceptorId: string): Promise<string | null> {
+async function createOrFindChat(inviterId: string, acceptorId: string, matchId: string): Promise<string | null> {
   if (!inviterId || !acceptorId) return null;
   const chats = collection(db, 'chats');
   // Asked by the acceptor, whose own membership the rules can see.
@@ -160,6 +160,8 @@ async function createOrFindChat(inviterId: string, acceptorId: string): Promise<
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),
     lastMessage: null,
+    // The match is the two friends' consent, which a chat with a vet needs.
+    matchId,
   });
   await addDoc(collection(db, 'chats', created.id, 'messages'), {
     text: 'You are now connected! Start your conversation.',
@@ -200,7 +202,7 @@ export async function acceptInvitation(requestId: string): Promise<ActionResult>
     });
     await updateDoc(requestRef, { status: 'accepted', updatedAt: serverTimestamp(), matchId: match.id });
     // The friendship stands once match and request are stored; a chat that cannot be made yet is not a failed acceptance.
-    await createOrFindChat(request.senderId, uid).catch((error) => console.warn('[InvitationService] The friends’ chat was not opened:', error));
+    await createOrFindChat(request.senderId, uid, match.id).catch((error) => console.warn('[InvitationService] The friends’ chat was not opened:', error));
     // A new friend may now see the live position, where sharing is with friends.
     void publishLocationAudience();
     return { success: true, matchId: match.id, message: 'Friend invitation accepted successfully' };

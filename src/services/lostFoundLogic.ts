@@ -47,6 +47,34 @@ export function validateFoundReport(form: FoundForm): FormMessage | null {
 /** "48.8566, 2.3522": each number in its shortest exact form. */
 export const locationText = ({ latitude, longitude }: { latitude: number; longitude: number }) => `${latitude}, ${longitude}`;
 
+const filled = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+
+/** Where a report was: the address stored with its point (picked, typed or looked up), else the coordinates. */
+export function reportPlaceText(report: { location?: unknown; locationDetails?: unknown }): string {
+  const details = report.locationDetails as { address?: unknown } | null | undefined;
+  return filled(details?.address) ?? filled(report.location) ?? '';
+}
+
+/** A place suggestion's line: its own name, else the address of its point, else the typed text. */
+export function suggestionName(own: { name?: string | null; street?: string | null; city?: string | null }, addressLine: string, typed: string): string {
+  const name = filled(own.name);
+  const street = filled(own.street);
+  if (name || street) return [name, street && [street, filled(own.city)].filter(Boolean).join(', ')].filter(Boolean).join(' ');
+  return filled(addressLine) ?? typed.trim();
+}
+
+/**
+ * A card's title and its line below. A found report has no name, so its species stands as the title;
+ * the line holds only the parts there are, never a lone " • ".
+ */
+export function reportCardTexts(report: { petName?: unknown; species?: unknown; breed?: unknown }, unknownName: string): { title: string; details: string } {
+  const name = filled(report.petName);
+  const species = filled(report.species);
+  const title = name === 'Unknown' ? unknownName : (name ?? species ?? unknownName);
+  const details = [name ? species : null, filled(report.breed)].filter(Boolean).join(' • ');
+  return { title, details };
+}
+
 const EXTENSION_OF_TYPE: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic' };
 const DATA_TYPE = /^data:([a-z]+\/[a-z0-9.+-]+)[;,]/i;
 const SHORT_EXTENSION = /^[a-z0-9]{1,5}$/i;
@@ -96,6 +124,7 @@ export function filterReports(reports: readonly ReportEntry[], search: string, f
   return reports.filter((r) => {
     if (filter !== 'all' && r.type !== filter) return false;
     if (needle === '') return true;
-    return [r.petName, r.species, r.breed, r.location].some((f) => typeof f === 'string' && f.toLowerCase().includes(needle));
+    // The place as the card names it is searched too, beside the coordinates.
+    return [r.petName, r.species, r.breed, r.location, reportPlaceText(r)].some((f) => typeof f === 'string' && f.toLowerCase().includes(needle));
   });
 }

@@ -5,6 +5,7 @@ import { auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTim
 import { CHATS_COLLECTION } from './chats';
 import { isUserIdSegment } from './friendship';
 import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation, type Match } from './invitations';
+import { senderNameOf } from './session';
 
 export type MatchRecord = Record<string, unknown>;
 
@@ -118,10 +119,11 @@ export async function acceptMatchRequest(requestId: unknown, record: MatchRecord
   if (!request) return { success: false, reason: 'not-answerable', type: fallbackType };
   const type = request.type;
   const now = Timestamp.now();
+  const match = doc(collection(db, MATCHES_COLLECTION));
   try {
     const batch = writeBatch(db);
     batch.update(doc(db, REQUESTS_COLLECTION, requestId), { status: 'accepted', updatedAt: serverTimestamp() });
-    batch.set(doc(collection(db, MATCHES_COLLECTION)), {
+    batch.set(match, {
       participants: [uid, request.senderId],
       matchType: type,
       createdAt: now,
@@ -137,14 +139,14 @@ export async function acceptMatchRequest(requestId: unknown, record: MatchRecord
     return { success: false, reason: 'failed', type };
   }
   try {
-    await ensureChatWithSender(uid, request.senderId, text(record.senderName) ?? text(request.senderName), type, text(record.petName));
+    await ensureChatWithSender(uid, request.senderId, text(record.senderName) ?? text(request.senderName), type, text(record.petName), match.id);
   } catch (error) {
     console.warn('[MatchDetail] The chat with the sender was not made:', error);
   }
   return { success: true, type };
 }
 
-async function ensureChatWithSender(uid: string, senderId: string, senderName: string | null, type: string, petName: string | null): Promise<void> {
+async function ensureChatWithSender(uid: string, senderId: string, senderName: string | null, type: string, petName: string | null, matchId: string): Promise<void> {
   const chats = collection(db, CHATS_COLLECTION);
   const [byMemberIds, byParticipants] = await Promise.all([
     getDocs(query(chats, where('memberIds', 'array-contains', uid))),
@@ -156,16 +158,19 @@ async function ensureChatWithSender(uid: string, senderId: string, senderName: s
     return chat.type !== 'group' && (has(chat.memberIds) || has(chat.participants));
   });
   if (existing) return;
+  const selfName = await senderNameOf(auth.currentUser);
   const now = Timestamp.now();
   await addDoc(chats, {
     type: 'private',
     memberIds: [uid, senderId],
     members: [
-      { id: uid, name: auth.currentUser?.displayName || 'You' },
+      { id: uid, name: selfName ?? 'You' },
       { id: senderId, name: senderName ?? 'Pet Owner' },
     ],
     createdAt: now,
     createdBy: uid,
+    // The match is the two users' consent, which a chat with a vet needs.
+    matchId,
     lastMessage: {
       text: type === 'breeding' ? `Breeding request for ${petName ?? ''} has been accepted!` : 'Friend request has been accepted!',
       sentAt: now,

@@ -48,6 +48,27 @@ export async function canUserMessageVet(db: Firestore | null | undefined, userId
   }
 }
 
+/**
+ * What a new chat with a veterinarian names so the store lets it through: an active appointment of
+ * the user's with them, else a match of the two. Empty for anyone else, when there is none, or on failure.
+ */
+export async function vetChatConsent(userId: string, otherUserId: string): Promise<{ appointmentId?: string; matchId?: string }> {
+  if (!isUserIdSegment(userId) || !isUserIdSegment(otherUserId)) return {};
+  try {
+    const profile = await getDoc(doc(defaultDb, 'userProfiles', otherUserId));
+    if (!vetSettingsOf(profile.exists() ? (profile.data() as Record<string, unknown>) : undefined).isVet) return {};
+    const appointments = await getDocs(query(collection(defaultDb, 'appointments'), where('ownerId', '==', userId), where('veterinarianId', '==', otherUserId)));
+    const active = appointments.docs.find((d) => ALLOWING_STATUSES.includes(String(d.data().status)));
+    if (active) return { appointmentId: active.id };
+    const matches = await getDocs(query(collection(defaultDb, 'matches'), where('participants', 'array-contains', userId)));
+    const match = matches.docs.find((d) => (d.data().participants as unknown[] | undefined)?.includes(otherUserId));
+    return match ? { matchId: match.id } : {};
+  } catch (error) {
+    console.warn('[MessagingRules] Looking for the veterinarian’s consent failed:', error);
+    return {};
+  }
+}
+
 /** The veterinarian's `allowMessages`: true unless it is false, and true on failure. */
 export async function getVetAllowMessages(db: Firestore = defaultDb, userId: string): Promise<boolean> {
   if (!isUserIdSegment(userId)) return true;

@@ -129,7 +129,8 @@ export function entryText(entry: NotificationEntry, senderName: string | null | 
     return { title: `${verb} your ${what}`, sender: senderName || 'Someone', detail: comment };
   }
   if (entry.type === 'chat_message') {
-    return { title: entry.title || `${entry.senderName || 'Someone'} sent you a message`, sender: null, detail: entry.body || null };
+    // Under the name the sender's profile holds: the record's own title and name are the writer's choice.
+    return { title: `💬 ${senderName || 'Someone'}`, sender: null, detail: entry.body || null };
   }
   return { title: entry.title || entry.message || 'Notification', sender: null, detail: entry.body || null };
 }

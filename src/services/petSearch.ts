@@ -86,6 +86,12 @@ export function cardDistanceText(distance: unknown, placeholder: string): string
   return placeholder;
 }
 
+/** The distance an opened detail is handed: a measured one, never the placeholder a card shows in its place. */
+export function distanceToCarry(distance: unknown, placeholder: string): string | undefined {
+  const shown = cardDistanceText(distance, placeholder);
+  return shown !== placeholder && shown.trim() !== '' ? shown : undefined;
+}
+
 // ---- one load
 
 export interface SearchTexts {

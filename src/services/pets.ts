@@ -21,6 +21,8 @@ import {
 import { readImageBytes } from '@/platform/media';
 import { isUserIdSegment } from '@/services/friendship';
 
+import { senderNameOf } from './session';
+
 export const PETS_COLLECTION = 'pets';
 
 /** A comment on a pet, as the feed writes it. */
@@ -195,7 +197,7 @@ export async function addPet(form: PetForm, now: () => number = Date.now): Promi
     const fields: Record<string, unknown> = {
       ...storedFormFields(form),
       ownerId: user.uid,
-      ownerName: user.displayName || 'Pet Owner',
+      ownerName: (await senderNameOf(user)) ?? 'Pet Owner',
       createdAt: serverTimestamp(),
       updatedAt: serverTimestamp(),
     };

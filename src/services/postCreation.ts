@@ -8,6 +8,8 @@ import { readImageBytes } from '@/platform/media';
 
 import { loggableError } from './LocationCache';
 import { ACTIVITIES_COLLECTION, type ActivityPost } from './posts';
+import { senderNameOf } from './session';
+import { uploaderMetadata } from './sharedFolders';
 
 const TAG = '[CreatePost]';
 export const POST_IMAGES_FOLDER = 'post_images';
@@ -50,7 +52,9 @@ export async function uploadImage(uri: string, folder = POST_IMAGES_FOLDER): Pro
   try {
     const bytes = await readImageBytes(uri);
     const target = ref(storage, `${folder}/${postImageName()}`);
-    await uploadBytes(target, bytes);
+    // The folder takes pictures only, each naming its uploader.
+    const type = bytes.type.startsWith('image/') ? bytes.type : 'image/jpeg';
+    await uploadBytes(target, bytes, uploaderMetadata(auth.currentUser?.uid ?? '', type));
     return await getDownloadURL(target);
   } catch (error) {
     console.error(`${TAG} Error uploading image:`, loggableError(error));
@@ -76,13 +80,14 @@ export async function createActivityPost(pending: PendingPost, now: () => number
         if (isOfflineFailure(error)) throw new OfflineError(error);
       }
     }
+    const ownerName = await senderNameOf(user);
     const post = await runTransaction(db, async (transaction) => {
       let id = now();
       while ((await transaction.get(doc(db, ACTIVITIES_COLLECTION, String(id)))).exists()) id += 1;
       const record: ActivityPost = {
         id: String(id),
         ownerId: user.uid,
-        ownerName: user.displayName || 'Unknown',
+        ownerName: ownerName ?? 'Unknown',
         ownerPhotoUrl: user.photoURL || null,
         petId: pending.petId ?? null,
         petName: pending.petName ?? null,

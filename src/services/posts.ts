@@ -18,6 +18,7 @@ import {
 import type { FeedItem, FeedItemType } from './feedOrder';
 import { loggableError } from './LocationCache';
 import { savedPetMatches } from './savedPets';
+import { senderNameOf } from './session';
 import { createCommentNotification, createLikeNotification } from './SocialNotifications';
 import { userProfileRef } from './userProfile';
 
@@ -154,6 +155,7 @@ export async function changeComment(item: FeedItem, change: CommentChange): Prom
   if (change.kind !== 'delete' && !change.text.trim()) return { success: false, message: 'Comment cannot be empty' };
   const ref = targetOf(item);
   const stampsPost = item.type !== 'pet';
+  const author = { uid: user.uid, email: user.email, photoURL: user.photoURL, displayName: change.kind === 'add' ? await senderNameOf(user) : null };
   let added: PostComment | null = null;
   try {
     const comments = await runTransaction(db, async (transaction) => {
@@ -163,7 +165,7 @@ export async function changeComment(item: FeedItem, change: CommentChange): Prom
       const list = Array.isArray(stored) ? [...stored] : [];
       let next: unknown[];
       if (change.kind === 'add') {
-        added = buildComment(item.type, user, change.text);
+        added = buildComment(item.type, author, change.text);
         next = [...list, added];
       } else {
         const index = list.findIndex((c) => commentId(c) === change.commentId && isOwnComment(c, user.uid));

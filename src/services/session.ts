@@ -1,5 +1,7 @@
 // The signed-in user, for services and hooks. Screens read it through `useSignedInUserId`.
-import { auth, signOut, type User } from '@/platform/cloud';
+import { auth, db, doc, getDoc, signOut, type User } from '@/platform/cloud';
+
+import { loggableError } from './LocationCache';
 
 export function currentUserId(): string | null {
   return auth.currentUser?.uid ?? null;
@@ -13,6 +15,24 @@ export function watchSignedInUser(onChange: () => void): () => void {
 export function signedInUserProfile(): { displayName: string | null; email: string | null; photoURL: string | null } | null {
   const user = auth.currentUser;
   return user ? { displayName: user.displayName, email: user.email, photoURL: user.photoURL } : null;
+}
+
+/**
+ * The name others see on what `user` sends: the sign-in display name, else the name stored on the account
+ * (`users/{uid}`), the only one an account registered before its display name was set has. Null without
+ * either, so each sender keeps its own last word ("You", "Anonymous"…).
+ */
+export async function senderNameOf(user: { uid: string; displayName?: string | null } | null | undefined): Promise<string | null> {
+  if (!user) return null;
+  if (user.displayName?.trim()) return user.displayName;
+  try {
+    const snapshot = await getDoc(doc(db, 'users', user.uid));
+    const name: unknown = snapshot.exists() ? snapshot.data()?.name : undefined;
+    return typeof name === 'string' && name.trim() !== '' ? name : null;
+  } catch (error) {
+    console.warn('[Session] Reading the account name failed:', loggableError(error));
+    return null;
+  }
 }
 
 /** The signed-in user as the sign-in layer holds it, for services that write its profile. */

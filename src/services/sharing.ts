@@ -8,6 +8,7 @@ import { shareText, type ShareOutcome } from '@/platform/share';
 
 import { CHATS_COLLECTION, findOrCreatePrivateChat } from './chats';
 import { loggableError } from './LocationCache';
+import { senderNameOf } from './session';
 
 const TAG = '[Share]';
 const FALLBACK_BASE = 'https://kivvo.app';
@@ -108,7 +109,7 @@ export async function shareWithFriend(friend: { id: string; name: string; photoU
     const messageText = card.type === 'pet' ? `Check out this pet: ${card.petName ?? ''}` : 'Check out this activity post';
     await addDoc(collection(db, CHATS_COLLECTION, chat.chatId, 'messages'), {
       senderId: user.uid,
-      senderName: user.displayName || 'You',
+      senderName: (await senderNameOf(user)) ?? 'You',
       timestamp: serverTimestamp(),
       createdAt: serverTimestamp(),
       read: false,
@@ -128,7 +129,7 @@ export async function shareWithFriend(friend: { id: string; name: string; photoU
 
 /** Hands the content's link (or the invitation) to other apps. */
 export async function shareWithOtherApps(content: ShareContent | null): Promise<ShareOutcome | null> {
-  const { message, title } = buildShareMessage(content, auth.currentUser?.displayName);
+  const { message, title } = buildShareMessage(content, await senderNameOf(auth.currentUser));
   try {
     return await shareText({ message, title });
   } catch (error) {

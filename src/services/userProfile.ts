@@ -108,14 +108,12 @@ export async function fetchUserProfile(uid: string): Promise<UserProfile | null>
 }
 
 /**
- * What the profile page shows of a user: the first of userProfiles/{id} and users/{id} that exists,
- * never merged; null when neither does. Throws when the store fails, so the page can say so.
+ * What the profile page shows of a user, in the order it looks for each field: userProfiles/{id}, then
+ * users/{id} (null for one that does not exist). Throws when the store fails, so the page can say so.
  */
-export async function readShownProfileSource(uid: string): Promise<Record<string, unknown> | null> {
-  const profile = await getDoc(userProfileRef(uid));
-  if (profile.exists()) return profile.data() as Record<string, unknown>;
-  const account = await getDoc(doc(db, 'users', uid));
-  return account.exists() ? (account.data() as Record<string, unknown>) : null;
+export async function readShownProfileSources(uid: string): Promise<Array<Record<string, unknown> | null>> {
+  const [profile, account] = await Promise.all([getDoc(userProfileRef(uid)), getDoc(doc(db, 'users', uid))]);
+  return [profile, account].map((snapshot) => (snapshot.exists() ? (snapshot.data() as Record<string, unknown>) : null));
 }
 
 export const isVeterinarianProfile = (profile: UserProfile | null | undefined) =>

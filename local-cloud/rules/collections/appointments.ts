@@ -2,7 +2,8 @@
 // The owner books a pending request in their own name and may delete their own (account deletion
 // does). Each side moves the status only along its own steps; either may mark a past pending request
 // expired; nobody ever changes who it is between. The owner alone writes the owner's notes, the vet
-// alone the treatment notes and follow-up, and whoever writes `updatedBy` names themself.
+// alone the treatment notes and follow-up, and whoever writes `updatedBy` names themself. A status is
+// always one of the statuses, and fields no rule names (the vet's name, a price) stay as booked.
 import type { CollectionRule } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -11,8 +12,10 @@ const party = (data: Data | null, uid: string) => !!data && (data.ownerId === ui
 const nonEmptyText = (value: unknown) => typeof value === 'string' && value !== '';
 const statusOf = (data: Data) => (typeof data.status === 'string' && data.status !== '' ? data.status : 'pending');
 
+export const APPOINTMENT_STATUSES = ['pending', 'confirmed', 'accepted', 'completed', 'cancelled', 'rejected', 'cancel_requested'];
+
 /** A stored time in milliseconds, or null (a timestamp, a date, or the wire form). */
-function millis(value: unknown): number | null {
+export function millis(value: unknown): number | null {
   if (value instanceof Date) return value.getTime();
   if (typeof value !== 'object' || value === null) return null;
   const stamp = value as { toMillis?: () => number; seconds?: unknown };
@@ -65,9 +68,15 @@ function fieldsWrittenByTheirSide(before: Data, after: Data, uid: string): boole
 // A reschedule moves the time (and, for the owner, the pet) of an appointment that is not final, into
 // the future, as a timestamp, and changes nothing else.
 const FINAL_STATUSES = ['completed', 'rejected', 'cancelled'];
-const TIME_FIELDS = ['appointmentDate', 'duration'];
+const TIME_FIELDS = ['appointmentDate', 'duration', 'utcOffsetMinutes'];
 const PET_FIELDS = ['petId', 'petName', 'petType', 'petBreed', 'petAge', 'petDetails', 'petPhoto'];
 const RESCHEDULE_STAMP = ['updatedAt', 'updatedBy'];
+
+// What an update may touch at all: the status and what a status change records, the notes of each
+// side, the time and pet of a reschedule, and the stamps.
+const STATUS_FIELDS = ['status', 'rejectionReason', 'rejectedAt', 'cancelledAt', 'cancelledBy', 'cancelReason'];
+const NOTE_FIELDS = ['ownerNotes', 'treatmentNotes', 'followUp', 'notificationIds', 'notificationsScheduledAt'];
+const UPDATABLE = new Set([...STATUS_FIELDS, ...NOTE_FIELDS, ...TIME_FIELDS, ...PET_FIELDS, ...RESCHEDULE_STAMP]);
 
 const changedKeys = (before: Data, after: Data) => [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((key) => changed(before, after, key));
 
@@ -98,7 +107,7 @@ export const rules: CollectionRule[] = [
         case 'list':
           return !!query?.ensuresOneOf(['ownerId', '==', caller.uid], ['veterinarianId', '==', caller.uid]);
         case 'create':
-          return !!after && after.ownerId === caller.uid && nonEmptyText(after.veterinarianId) && statusOf(after) === 'pending';
+          return !!after && after.ownerId === caller.uid && nonEmptyText(after.veterinarianId) && after.status === 'pending';
         case 'update':
           return (
             !!before &&
@@ -106,6 +115,8 @@ export const rules: CollectionRule[] = [
             party(before, caller.uid) &&
             after.ownerId === before.ownerId &&
             after.veterinarianId === before.veterinarianId &&
+            (!changed(before, after, 'status') || APPOINTMENT_STATUSES.includes(String(after.status))) &&
+            changedKeys(before, after).every((key) => UPDATABLE.has(key)) &&
             statusChangeAllowed(before, after, caller.uid) &&
             rescheduleAllowed(before, after, caller.uid) &&
             fieldsWrittenByTheirSide(before, after, caller.uid)

@@ -3,7 +3,10 @@
 // no update brings anyone in; a member takes only their own id out of `hiddenFor` and writes only
 // their own `lastReadAt` entry. A group is made by its creator, first of its members, and after that
 // only its summary and read times change (at most 50 members). Its messages are read by members and written in their own
-// name. marketplaceConversations/{id}: read by participants, who reset only their own unread count.
+// name. A new private chat with a vet (as their public profile marks them) needs the vet's consent:
+// an active appointment of the creator's with them that the chat names, while the vet takes messages;
+// a match of the two (an accepted request) that it names; or the vet's own shop.
+// marketplaceConversations/{id}: read by participants, who reset only their own unread count.
 import type { CollectionRule, DocumentAccess, DocumentView } from '../../contract';
 
 type Data = Record<string, unknown>;
@@ -50,7 +53,23 @@ function onlyOwnEntryChanged(before: unknown, after: unknown, uid: string): bool
   return changedKeys(a, b).every((key) => key === uid);
 }
 
-function createsPrivateChat(chatId: string, after: Data, uid: string): boolean {
+// The appointment statuses in which an owner may write to the vet.
+const ALLOWING_STATUSES = ['pending', 'confirmed', 'accepted'];
+const segment = (value: unknown): value is string => isId(value) && !value.includes('/');
+
+function reachesVet(other: string, chat: Data, uid: string, documents?: DocumentView): boolean {
+  const profile = documents?.get(`userProfiles/${other}`);
+  if (!profile || (profile.accountType !== 'veterinarian' && profile.role !== 'veterinarian')) return true;
+  const match = segment(chat.matchId) ? documents?.get(`matches/${chat.matchId}`) : null;
+  const pair = idList(match?.participants) ?? [];
+  if (pair.includes(uid) && pair.includes(other)) return true;
+  if (documents?.get(`sellerProfiles/${other}`)) return true;
+  if (asMap(profile.messagingSettings).allowMessages === false || !segment(chat.appointmentId)) return false;
+  const appointment = documents?.get(`appointments/${chat.appointmentId}`);
+  return !!appointment && appointment.ownerId === uid && appointment.veterinarianId === other && ALLOWING_STATUSES.includes(String(appointment.status));
+}
+
+function createsPrivateChat(chatId: string, after: Data, uid: string, documents?: DocumentView): boolean {
   const memberIds = after.memberIds === undefined ? null : idList(after.memberIds);
   const participants = after.participants === undefined ? null : idList(after.participants);
   if (after.memberIds !== undefined && !memberIds) return false;
@@ -65,7 +84,8 @@ function createsPrivateChat(chatId: string, after: Data, uid: string): boolean {
   if (chatId.startsWith('vet_') && ![`vet_${ids[0]}_owner_${ids[1]}`, `vet_${ids[1]}_owner_${ids[0]}`].includes(chatId)) return false;
   const hidden = after.hiddenFor;
   if (hidden !== undefined && !(Array.isArray(hidden) && hidden.length === 0)) return false;
-  return onlyOwnEntryChanged(undefined, after.lastReadAt, uid);
+  const other = ids[0] === uid ? ids[1] : ids[0];
+  return onlyOwnEntryChanged(undefined, after.lastReadAt, uid) && reachesVet(other, after, uid, documents);
 }
 
 function createsGroup(after: Data, uid: string): boolean {
@@ -132,7 +152,7 @@ function updatesGroup(before: Data, after: Data, uid: string): boolean {
   );
 }
 
-function chatRule({ op, caller, before, after, query }: DocumentAccess, { chatId }: Record<string, string>): boolean {
+function chatRule({ op, caller, before, after, query, documents }: DocumentAccess, { chatId }: Record<string, string>): boolean {
   if (!caller) return false;
   const uid = caller.uid;
   switch (op) {
@@ -143,7 +163,7 @@ function chatRule({ op, caller, before, after, query }: DocumentAccess, { chatId
       return !!query?.ensuresOneOf(['memberIds', 'array-contains', uid], ['participants', 'array-contains', uid]);
     case 'create':
       if (!after) return false;
-      return isGroup(after) ? createsGroup(after, uid) : createsPrivateChat(chatId, after, uid);
+      return isGroup(after) ? createsGroup(after, uid) : createsPrivateChat(chatId, after, uid, documents);
     case 'update':
       if (!before || !after || !isMember(before, uid)) return false;
       if (isGroup(before) || isGroup(after)) return isGroup(before) && isGroup(after) && updatesGroup(before, after, uid);

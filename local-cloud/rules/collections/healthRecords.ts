@@ -1,8 +1,10 @@
-// healthRecords/{id}: a pet's medical history. The one who saved a record always reads it; the pet's
-// owner reads everything but a vet's internal notes; a vet treating the pet (a vetPatientLinks
-// document names both) reads everything but the owner's personal records. Records are saved in
-// one's own name by the pet's owner or a treating vet (vet visibilities only by the vet), never
-// changed, and deleted only by whoever saved them.
+// healthRecords/{id}: a pet's medical history. A record is decided by who saved it (`ownerId`), never
+// by who owns the pet document today, so a pet id used again opens nothing of the old owner's: its
+// saver always reads it, a vet the saver linked to the pet (a vetPatientLinks document the saver
+// made names both) reads it unless it is personal, and a vet's recommendation reaches the owner who
+// linked that vet to the pet; a vet's list names the pet and the saver. Records
+// are saved in one's own name by the pet's owner or a treating vet (vet visibilities only by the
+// vet), never changed, and deleted only by whoever saved them.
 // vetPatientLinks/{petId_vetId}: made by the pet's owner for an appointment of theirs with that vet.
 import type { CollectionRule, DocumentView } from '../../contract';
 
@@ -25,10 +27,19 @@ export function treatsPet(petId: unknown, uid: string, documents: DocumentView |
   return !!link && link.veterinarianId === uid && link.petId === petId;
 }
 
+/** The vet treats the pet for this owner: the link of the booking was made by them. */
+function treatsPetFor(petId: unknown, ownerId: unknown, uid: string, documents: DocumentView | undefined): boolean {
+  return treatsPet(petId, uid, documents) && typeof ownerId === 'string' && documents?.get(`vetPatientLinks/${petId}_${uid}`)?.ownerId === ownerId;
+}
+
 function readable(record: Data, uid: string, documents: DocumentView | undefined): boolean {
   if (record.ownerId === uid) return true;
-  if (record.visibility !== 'VET_INTERNAL' && ownsPet(record.petId, uid, documents)) return true;
-  return record.visibility !== 'PRIVATE' && treatsPet(record.petId, uid, documents);
+  // A vet's recommendation reaches the owner who linked that vet to the pet.
+  if (record.visibility === 'VET_RECOMMENDATION' && segment(record.petId) && segment(record.ownerId)) {
+    const link = documents?.get(`vetPatientLinks/${record.petId}_${record.ownerId}`);
+    if (link?.ownerId === uid && link.veterinarianId === record.ownerId) return true;
+  }
+  return record.visibility !== 'PRIVATE' && treatsPetFor(record.petId, record.ownerId, uid, documents);
 }
 
 function validRecord(record: Data, uid: string, documents: DocumentView | undefined): boolean {
@@ -55,12 +66,12 @@ export const rules: CollectionRule[] = [
         case 'get':
           return before === null || readable(before, caller.uid, documents);
         case 'list':
-          // Decided from the query alone: one lists the records one saved, and a treating vet the pet's
-          // records the query keeps to visibilities other than the owner's personal one.
+          // Decided from the query alone: one lists the records one saved, and a treating vet the records
+          // of the pet and the saver who linked them that the query keeps to visibilities other than personal.
           return (
             !!query?.ensures('ownerId', '==', caller.uid) ||
             (!!query?.ensuresOneOf(...VET_READABLE.map((v): [string, '==', string] => ['visibility', '==', v])) &&
-              treatsPet(query.pinned('petId'), caller.uid, documents))
+              treatsPetFor(query.pinned('petId'), query.pinned('ownerId'), caller.uid, documents))
           );
         case 'create':
           return !!after && validRecord(after, caller.uid, documents);

@@ -1,5 +1,6 @@
 // marketplaceReviews/{reviewId}: what one party of an order says of the other. Read by signed-in
-// users, never changed or deleted. A party writes one per order and side, with a whole rating from 1
+// users, never changed or deleted. Only a paid order gives the right to review (its payment states
+// are the payment service's alone). A party writes one per order and side, with a whole rating from 1
 // to 5, in the commit that links it from the order's review field of that side. The reviewed
 // party's running average moves in that same commit, by that one rating: the seller record for a
 // buyer's review, the buyer's account for a seller's.
@@ -13,6 +14,9 @@ const SIDES = {
   buyer_to_seller: { reviewer: 'buyerId', target: 'sellerId', link: 'buyerReviewId' },
   seller_to_buyer: { reviewer: 'sellerId', target: 'buyerId', link: 'sellerReviewId' },
 } as const;
+
+/** Payment states an order reaches only once it was paid. */
+const PAID_STATES = ['paid', 'released_to_seller', 'refunded'];
 
 export const wholeRating = (value: unknown) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 5;
 
@@ -29,6 +33,7 @@ function reviewCreate(access: DocumentAccess, reviewId: string, uid: string): bo
     !!order &&
     !!orderAfter &&
     order[side.reviewer] === uid &&
+    PAID_STATES.includes(String(order.paymentStatus)) &&
     review.targetUserId === order[side.target] &&
     review.listingId === order.listingId &&
     order[side.link] === undefined &&

@@ -1,8 +1,10 @@
 // notes/{id}: care notes. A PRIVATE note reaches only its author; SHARED notes and a vet's
-// recommendations reach anyone signed in; everything else (a vet's internal notes, unknown
-// visibilities) only vets, as their public profile marks them. Notes are written in one's own
-// name, vet visibilities only by vets, and edited (text only) or deleted by their author.
+// recommendations reach anyone signed in; a vet's internal notes only the vets of the pet the note's
+// parent is about (a vetPatientLinks document names both), and a list of them must name the parent
+// and its kind; other visibilities reach vets, as their public profile marks them. Notes are written
+// in one's own name, vet visibilities only by vets, and edited (text only) or deleted by their author.
 import type { CollectionRule, DocumentView } from '../../contract';
+import { treatsPet } from './healthRecords';
 
 type Data = Record<string, unknown>;
 
@@ -15,10 +17,26 @@ function isVet(uid: string, documents: DocumentView | undefined): boolean {
   return profile?.accountType === 'veterinarian' || profile?.role === 'veterinarian';
 }
 
+// The collection of each kind of parent that is about one pet (its `petId`).
+const PARENT_COLLECTIONS: Record<string, string> = { healthRecord: 'healthRecords', reminder: 'careReminders', appointment: 'appointments' };
+const segment = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
+
+/** The pet a note's parent is about: the pet itself, or the pet its record, reminder or appointment names. */
+function petOfParent(parentType: unknown, parentId: unknown, documents: DocumentView | undefined): unknown {
+  if (!segment(parentId) || typeof parentType !== 'string') return null;
+  if (parentType === 'pet') return parentId;
+  const collection = Object.hasOwn(PARENT_COLLECTIONS, parentType) ? PARENT_COLLECTIONS[parentType] : null;
+  return collection ? documents?.get(`${collection}/${parentId}`)?.petId : null;
+}
+
+const vetOfParent = (parentType: unknown, parentId: unknown, uid: string, documents: DocumentView | undefined) =>
+  isVet(uid, documents) && treatsPet(petOfParent(parentType, parentId, documents), uid, documents);
+
 function readable(note: Data, uid: string, documents: DocumentView | undefined): boolean {
   if (note.authorId === uid) return true;
   if (note.visibility === 'PRIVATE') return false;
   if (typeof note.visibility === 'string' && OPEN.has(note.visibility)) return true;
+  if (note.visibility === 'VET_INTERNAL') return vetOfParent(note.parentType, note.parentId, uid, documents);
   return isVet(uid, documents);
 }
 
@@ -49,7 +67,9 @@ export const rules: CollectionRule[] = [
           return before === null || readable(before, caller.uid, documents);
         case 'list': {
           // The query must keep to what the caller may read: their own notes, or visibilities open to them.
-          const open = isVet(caller.uid, documents) ? [...OPEN, 'VET_INTERNAL', 'VISIBLE_TO_VET'] : [...OPEN];
+          const vet = isVet(caller.uid, documents);
+          const internal = vet && vetOfParent(query?.pinned('parentType'), query?.pinned('parentId'), caller.uid, documents);
+          const open = [...OPEN, ...(vet ? ['VISIBLE_TO_VET'] : []), ...(internal ? ['VET_INTERNAL'] : [])];
           return !!query?.ensuresOneOf(['authorId', '==', caller.uid], ...open.map((v): [string, '==', string] => ['visibility', '==', v]));
         }
         case 'create':

@@ -51,14 +51,22 @@ describe('UserImage loading', () => {
     window.Image = realImage;
   });
 
-  it('shows the loading box, then the grey placeholder for good once the picture fails', () => {
+  it('shows the loading box, then the grey placeholder while the failed picture stays, and a new picture at once', () => {
     const { rerender } = renderWithProviders(<UserImage user={{ photoURL: 'https://p/dead.jpg' }} size="small" />);
     expect(screen.getByTestId('user-image-loading')).toBeInTheDocument();
     const load = pending.find((image) => image.src === 'https://p/dead.jpg');
     act(() => load?.onerror?.());
     expect(screen.queryByTestId('user-image-loading')).toBeNull();
     expect(screen.getByTestId('user-image-placeholder')).toBeInTheDocument();
-    rerender(<UserImage user={{ photoURL: 'https://p/alive.jpg' }} size="small" />);
+    rerender(<UserImage user={{ photoURL: 'https://p/dead.jpg' }} size="small" />);
     expect(screen.getByTestId('user-image-placeholder')).toBeInTheDocument();
+    // A photo just picked replaces the placeholder without waiting for a new screen.
+    rerender(<UserImage user={{ photoURL: 'blob:picked-photo' }} size="small" />);
+    expect(screen.queryByTestId('user-image-placeholder')).toBeNull();
+    expect(screen.getByTestId('user-image-picture')).toBeInTheDocument();
+  });
+
+  it('stands a person without a picture in the portrait shipped with the app', () => {
+    expect(stockPortraitUrl()).not.toMatch(/^https?:/);
   });
 });

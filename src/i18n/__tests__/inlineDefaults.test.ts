@@ -3,11 +3,14 @@
  */
 // Where the English table holds a key, its text is what English shows, whatever default a screen
 // passes: so a key asked for with an inline default must carry that default as its text, except for
-// the few whose table wording is meant to differ.
+// the few whose table wording is meant to differ. A key with neither a table text nor a default shows
+// as itself, so every key, computed ones included, must have one of the two.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import TranslationsEn, { type TranslationTable } from '../locales/en';
+import TranslationsEn from '../locales/en';
+
+import { scanTexts, textProblems, type Source } from './textScan';
 
 const SRC = path.resolve(__dirname, '../..');
 
@@ -50,57 +53,44 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const QUOTED = String.raw`'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"`;
-// t('key', 'Default'), t("key", "Default"), and the route table's key('key', 'Default').
-const CALL = new RegExp(String.raw`\b(?:t|key)\(\s*(?:${QUOTED})\s*,\s*(?:${QUOTED})\s*[,)]`, 'g');
+const appSources = (): Source[] => sourceFiles(SRC).map((file) => ({ file: path.relative(SRC, file), text: fs.readFileSync(file, 'utf8') }));
 
-const unquote = (text: string) => text.replace(/\\(['"\\])/g, '$1');
+describe('the English table against the screens’ texts', () => {
+  const scan = scanTexts(appSources());
 
-export function inlineDefaults(files: string[]): Array<{ file: string; key: string; fallback: string }> {
-  return files.flatMap((file) => {
-    const text = fs.readFileSync(file, 'utf8');
-    return [...text.matchAll(CALL)].map((m) => ({
-      file: path.relative(SRC, file),
-      key: unquote(m[1] ?? m[2]),
-      fallback: unquote(m[3] ?? m[4]),
-    }));
-  });
-}
-
-function lookup(table: TranslationTable, key: string): string | TranslationTable | undefined {
-  let at: string | TranslationTable | undefined = table;
-  for (const name of key.split('.')) at = typeof at === 'object' ? at[name] : undefined;
-  return at;
-}
-
-describe('the English table against the screens’ inline defaults', () => {
-  const calls = inlineDefaults(sourceFiles(SRC));
-
-  it('finds the calls it checks', () => {
-    expect(calls).toEqual(expect.arrayContaining([expect.objectContaining({ key: 'petDetail.details', fallback: 'Pet Details' })]));
+  it('finds literal defaults, bare keys and the keys handed on in tables', () => {
+    expect(scan.pairs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ key: 'petDetail.details', fallback: 'Pet Details' }),
+        expect.objectContaining({ key: 'quiz.excellent', fallback: 'Excellent! You are a breed expert! 🏆' }),
+      ]),
+    );
+    expect(scan.bare).toEqual(expect.arrayContaining([expect.objectContaining({ key: 'messages_page.new_chat' })]));
   });
 
-  it('gives each key a screen asks for with a default that default as its text', () => {
-    const differing = calls
-      .filter(({ key }) => !TABLE_WORDING.has(key))
-      .flatMap(({ file, key, fallback }) => {
-        const text = lookup(TranslationsEn, key);
-        return typeof text === 'string' && text !== fallback ? [`${key}: table "${text}", ${file} passes "${fallback}"`] : [];
-      });
-    expect([...new Set(differing)]).toEqual([]);
+  it('shows every English reader the screens’ own words, and no key in their place', () => {
+    expect(textProblems(scan, TranslationsEn, TABLE_WORDING)).toEqual([]);
   });
 });
 
-describe('keys asked for without a default', () => {
-  // t('key') alone shows the key itself to an English reader unless the English table holds it.
-  const BARE = /\bt\(\s*(['"])([A-Za-z0-9_.]+)\1\s*\)/g;
+describe('the scan', () => {
+  const fixture = (text: string) => textProblems(scanTexts([{ file: 'Fixture.tsx', text }]), TranslationsEn, TABLE_WORDING);
 
-  it('are all English texts of the table', () => {
-    const bare = sourceFiles(SRC).flatMap((file) =>
-      [...fs.readFileSync(file, 'utf8').matchAll(BARE)].map((m) => ({ file: path.relative(SRC, file), key: m[2] })),
-    );
-    expect(bare).toEqual(expect.arrayContaining([expect.objectContaining({ key: 'messages_page.new_chat' })]));
-    const shownAsKeys = bare.filter(({ key }) => typeof lookup(TranslationsEn, key) !== 'string').map(({ file, key }) => `${file}: ${key}`);
-    expect([...new Set(shownAsKeys)]).toEqual([]);
+  it.each([
+    ['a literal default the table words otherwise', "t('behavior.stop', 'STOP TRACKING')", ['Fixture.tsx: behavior.stop is "STOP & ANALYZE" in the table, the screen passes "STOP TRACKING"']],
+    ['a default in the options', "t('behavior.stop', { defaultValue: 'Stop' })", ['Fixture.tsx: behavior.stop is "STOP & ANALYZE" in the table, the screen passes "Stop"']],
+    ['a table row of key and default', "const ROWS = [{ key: 'quiz.correct', text: 'Correct!' }]; t(ROWS[0].key, ROWS[0].text)", ['Fixture.tsx: quiz.correct is "Correct! 🎉" in the table, the screen passes "Correct!"']],
+    ['a key and default handed on as a pair', "const PAIR = ['quiz.finish', 'Done'] as const; t(...PAIR)", ['Fixture.tsx: quiz.finish is "Finish" in the table, the screen passes "Done"']],
+    ['a computed key without a default', "t(RESULT_KEY[action])", ['Fixture.tsx: t(RESULT_KEY[action]) passes no default']],
+    ['a literal key the table lacks, without a default', "i18n.t('requests.accepted')", ['Fixture.tsx: requests.accepted has no English text']],
+    ['a literal key the table lacks, with options but no default', "t('requests.accepted', { name })", ['Fixture.tsx: requests.accepted has no English text']],
+    ['a literal key with a default the scan cannot read', "t('requests.accepted', { defaultValue: `${who} accepted`, who })", []],
+    ['a key whose table wording is meant to differ', "t('behavior.analysis_failed', 'Live analysis temporarily unavailable.')", []],
+    ['a default equal to the table', "t('behavior.stop', 'STOP & ANALYZE')", []],
+    ['a key the table lacks, with its default', "t('requests.accepted', 'Appointment accepted')", []],
+    ['a computed key with its default', "t(row.key, row.text)", []],
+    ['a key held by the table, without a default', "t('common.back')", []],
+  ])('%s', (_, text, problems) => {
+    expect(fixture(text)).toEqual(problems);
   });
 });

@@ -59,7 +59,7 @@ describe('the route inventory of every tab stack', () => {
     ['Home', 'ProfileView', { userId: 'u1', userName: 'Ana' }, false, "Ana's Profile"],
     ['Home', 'ProfileView', { userId: 'u1' }, false, 'User Profile'],
     ['Messages', 'ProfileView', { userId: 'u1', userName: 'Ana' }, false, 'Profile'],
-    ['Profile', 'ProfileView', { userId: 'u1' }, false, '[profile.view_profile]'],
+    ['Profile', 'ProfileView', { userId: 'u1' }, false, 'Profile'],
     // The pet detail puts the pet's name in the title itself, once it has read the pet.
     ['Home', 'HomePetDetail', { petId: 'p1' }, false, 'Pet Details'],
     ['Profile', 'PetDetail', { petId: 'p1' }, false, 'Pet Details'],
@@ -67,7 +67,7 @@ describe('the route inventory of every tab stack', () => {
     ['Messages', 'Chat', { chatId: 'c1' }, false, 'Chat'],
     ['Services', 'OrderHistory', undefined, false, 'Order History'],
     ['Services', 'OrderHistory', undefined, true, 'Seller Orders'],
-    ['Profile', 'SavedPets', undefined, false, '[saved.saved_pets]'],
+    ['Profile', 'SavedPets', undefined, false, 'Saved Pets'],
   ])('%s/%s with %j (seller %p) is titled %p', (tab, route, params, seller, title) => {
     expect(titleFor(header(tab, route), params, t, seller)).toBe(title);
   });

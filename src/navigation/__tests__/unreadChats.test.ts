@@ -16,6 +16,7 @@ describe('which chats count as unread', () => {
     ['the entry is older than the last message', { lastMessage: { sentBy: 'ana', sentAt: at(5) }, lastReadAt: { [ME]: at(1) } }, true],
     ['the entry is newer than every activity time', { lastMessage: { sentBy: 'ana', sentAt: at(5) }, updatedAt: at(6), lastReadAt: { [ME]: at(7) } }, false],
     ['an entry but no activity time at all', { lastMessage: { sentBy: 'ana' }, lastReadAt: { [ME]: at(7) } }, false],
+    ['another user sent last, no stored time and no entry', { lastMessage: { sentBy: 'ana', sentAt: '2026-01-01' } }, true],
     ['the entry is stored as text', { lastMessage: { sentBy: 'ana', sentAt: at(5) }, lastReadAt: { [ME]: '2030-01-01T00:00:00Z' } }, true],
     ['activity stored as text does not beat an entry', { lastMessage: { sentBy: 'ana', sentAt: '2030-01-01' }, lastReadAt: { [ME]: at(1) } }, false],
     ['the latest of the four times decides', { lastMessage: { sentBy: 'ana', createdAt: at(1) }, lastMessageTime: at(9), lastReadAt: { [ME]: at(5) } }, true],

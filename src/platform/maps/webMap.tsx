@@ -5,6 +5,7 @@ import {
   Children,
   createContext,
   isValidElement,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -14,6 +15,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -47,7 +49,7 @@ import { failNextWorldLoad, loadWorld, type WorldOutlines } from './world';
 
 
 // react-native-web writes `dataSet` as data-* attributes: markers and controls are told apart by them.
-const View = NativeView as unknown as ComponentType<ViewProps & { dataSet?: Record<string, string>; dir?: 'ltr' | 'rtl'; ref?: Ref<unknown> }>;
+const View = NativeView as unknown as ComponentType<ViewProps & { dataSet?: Record<string, string>; ref?: Ref<unknown> }>;
 
 const WHOLE_WORLD: Region = { latitude: 20, longitude: 0, latitudeDelta: 140, longitudeDelta: 360 };
 const ZOOM_STEP = 2;
@@ -67,7 +69,35 @@ interface MapContextValue {
   pressMap(at: LatLng): void;
 }
 
-const MapContext = createContext<MapContextValue | null>(null);
+/**
+ * The map's view as markers read it. Each marker asks for its own placement, so a change of view
+ * re-renders only the markers whose place on the overlay changed (those that come into or leave the
+ * drawn area), not all of them.
+ */
+interface MapStore {
+  get(): MapContextValue;
+  subscribe(listener: () => void): () => void;
+}
+
+function createMapStore(initial: MapContextValue): MapStore & { set(value: MapContextValue): void } {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (next === value) return;
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const MapContext = createContext<MapStore | null>(null);
+const NO_STORE = () => () => undefined;
 
 /** A position in overlay pixels; null when it is far off screen. */
 function overlayPoint(at: LatLng, map: MapContextValue): { x: number; y: number } | null {
@@ -333,6 +363,12 @@ export function MapView({
     [frame?.k, size, anchor?.cx, anchor?.cy, selected],
   );
 
+  const store = useRef<ReturnType<typeof createMapStore> | null>(null);
+  if (context && !store.current) store.current = createMapStore(context);
+  useLayoutEffect(() => {
+    if (context) store.current?.set(context);
+  }, [context]);
+
   const zoomBy = (factor: number) => frame && settle(zoomed(frame, factor));
   const scale = frame && showsScale ? scaleLabel(metresPerPixel(frame)) : null;
   const userPoint = user && context ? overlayPoint(user, context) : null;
@@ -346,11 +382,13 @@ export function MapView({
     <View
       ref={(node) => {
         container.current = node as unknown as HTMLElement | null;
+        // North-up and left-to-right in every language. Set on the element itself, once: a view given
+        // a direction hands its children a new direction value at each draw, which would redraw every
+        // marker's views at every change of view (and setting it again restyles them all).
+        if (container.current && container.current.getAttribute?.('dir') !== 'ltr') container.current.setAttribute?.('dir', 'ltr');
       }}
       testID={testID}
       accessibilityLabel="Map"
-      // North-up and left-to-right in every language.
-      dir="ltr"
       style={[styles.map, style]}
       onLayout={onLayout}
       dataSet={
@@ -394,13 +432,13 @@ export function MapView({
               </g>
             </svg>
           ) : null}
-          {context && overlayShift ? (
+          {context && overlayShift && store.current ? (
             <View pointerEvents="box-none" style={[styles.overlay, { transform: [{ translateX: overlayShift.x }, { translateY: overlayShift.y }] }]}>
-              <MapContext.Provider value={context}>{children}</MapContext.Provider>
+              <MapContext.Provider value={store.current}>{children}</MapContext.Provider>
               {userPoint ? (
                 <View
                   testID={`${testID}-user-location`}
-                  accessibilityLabel="Your location"
+                  accessibilityLabel="My Location"
                   pointerEvents="none"
                   style={[styles.userDot, { transform: [{ translateX: userPoint.x - MAP.userDotSize / 2 }, { translateY: userPoint.y - MAP.userDotSize / 2 }] }]}
                 />
@@ -450,14 +488,54 @@ function MapButton({ testID, label, text, onPress }: { testID: string; label: st
 
 const isCallout = (node: ReactNode): node is ReactElement<CalloutProps> => isValidElement(node) && node.type === Callout;
 
-export function Marker({ coordinate, title, description, pinColor, onPress, stopPropagation, draggable, onDragEnd, testID, accessibilityLabel, children }: MarkerProps) {
-  const map = useContext(MapContext);
+/** The marker's place on the overlay and whether it is selected, as one value that changes only when they do. */
+function placementOf(store: MapStore | null, coordinate: LatLng, id: string): string {
+  if (!store) return '';
+  const map = store.get();
+  const at = overlayPoint(coordinate, map);
+  return at ? `${at.x} ${at.y} ${map.selected === id ? 1 : 0}` : 'off';
+}
+
+type MarkerHandlers = Pick<MarkerProps, 'onPress' | 'onDragEnd'>;
+
+/**
+ * A marker re-renders only when what it shows changes: a screen that draws a thousand of them anew
+ * (new position objects, new press handlers) leaves the unchanged ones alone. Its handlers are read
+ * when they fire, so they are always the latest.
+ */
+export function Marker(props: MarkerProps) {
+  const handlers = useRef<MarkerHandlers>(props);
+  handlers.current = props;
+  const { coordinate, onPress: _onPress, onDragEnd: _onDragEnd, ...shown } = props;
+  return <PlacedMarker {...shown} latitude={coordinate.latitude} longitude={coordinate.longitude} handlers={handlers} />;
+}
+
+type PlacedMarkerProps = Omit<MarkerProps, 'coordinate' | 'onPress' | 'onDragEnd'> & { latitude: number; longitude: number; handlers: { current: MarkerHandlers } };
+
+const PlacedMarker = memo(function PlacedMarker({
+  latitude,
+  longitude,
+  title,
+  description,
+  pinColor,
+  stopPropagation,
+  draggable,
+  testID,
+  accessibilityLabel,
+  children,
+  handlers,
+}: PlacedMarkerProps) {
+  const store = useContext(MapContext);
   const id = useId();
+  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  // Re-rendered when this marker's own placement changes, not at every change of the view.
+  useSyncExternalStore(store?.subscribe ?? NO_STORE, () => placementOf(store, coordinate, id));
+  const map = store?.get() ?? null;
   const anchor = useRef<HTMLElement | null>(null);
   const [drag, setDrag] = useState<{ dx: number; dy: number } | null>(null);
   const dragged = useRef(false);
-  const live = useRef({ map, coordinate, onDragEnd });
-  live.current = { map, coordinate, onDragEnd };
+  const live = useRef({ store, coordinate });
+  live.current = { store, coordinate };
 
   // A draggable marker follows the pointer and reports where it was let go.
   useEffect(() => {
@@ -483,7 +561,9 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
       const { moved, x, y } = start;
       start = null;
       setDrag(null);
-      const { map: m, coordinate: at, onDragEnd: ended } = live.current;
+      const { store: mapStore, coordinate: at } = live.current;
+      const m = mapStore?.get();
+      const ended = handlers.current.onDragEnd;
       if (!moved || !m) return;
       dragged.current = true;
       const from = project(at);
@@ -497,7 +577,7 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
       node.removeEventListener('pointermove', move);
       node.removeEventListener('pointerup', up);
     };
-  }, [draggable]);
+  }, [draggable, handlers]);
 
   if (!map) return null;
   // Far off screen a marker is not drawn at all.
@@ -518,7 +598,7 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
       return;
     }
     map.select(hasBubble && !isSelected ? id : null);
-    onPress?.();
+    handlers.current.onPress?.();
     if (!stopPropagation) map.pressMap(coordinate);
   };
 
@@ -558,7 +638,7 @@ export function Marker({ coordinate, title, description, pinColor, onPress, stop
       </View>
     </View>
   );
-}
+});
 
 function Pin({ color }: { color: string }) {
   return (
@@ -572,7 +652,8 @@ function Pin({ color }: { color: string }) {
 }
 
 export function Circle({ center, radius, strokeColor = MAP.userDot, fillColor = MAP.userDotRing, strokeWidth = 1, testID }: CircleProps) {
-  const map = useContext(MapContext);
+  const store = useContext(MapContext);
+  const map = useSyncExternalStore(store?.subscribe ?? NO_STORE, () => store?.get() ?? null);
   const at = map ? overlayPoint(center, map) : null;
   if (!map || !at) return null;
   const { x, y } = at;

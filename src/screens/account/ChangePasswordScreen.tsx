@@ -6,7 +6,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, SIZES } from '@/theme';
 
-import { changePassword, checkPasswordForm } from '@/services/changePassword';
+import { changePassword, checkPasswordForm, type PasswordChangeFailure, type PasswordFormProblem } from '@/services/changePassword';
+
+const PROBLEM_TEXT: Record<PasswordFormProblem | PasswordChangeFailure, string> = {
+  'auth.fill_all_fields': 'Please fill in all fields',
+  'auth.passwords_dont_match': "New password and confirm password don't match",
+  'auth.password_too_short': 'Password should be at least 6 characters long',
+  'auth.wrong_current_password': 'Incorrect current password. Please try again.',
+  'auth.reauthenticate_required': 'Please log in again to change your password.',
+  'auth.error_updating_password': 'Error updating password. Please try again.',
+};
 
 export default function ChangePasswordScreen() {
   const navigation = useNavigation();
@@ -21,7 +30,7 @@ export default function ChangePasswordScreen() {
     if (busy.current) return;
     const problem = checkPasswordForm(current, next, confirmation);
     if (problem) {
-      showAlert(t('auth.error', 'Error'), t(problem));
+      showAlert(t('auth.error', 'Error'), t(problem, PROBLEM_TEXT[problem]));
       return;
     }
     busy.current = true;
@@ -33,7 +42,7 @@ export default function ChangePasswordScreen() {
           { text: t('common.ok', 'OK'), onPress: () => navigation.goBack() },
         ]);
       } else {
-        showAlert(t('auth.error', 'Error'), t(result.messageKey));
+        showAlert(t('auth.error', 'Error'), t(result.messageKey, PROBLEM_TEXT[result.messageKey]));
       }
     } finally {
       busy.current = false;

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import ServiceHeader from '@/components/ServiceHeader';
 import UserImage, { stockPortraitUrl } from '@/components/UserImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -40,21 +41,21 @@ interface MenuRow {
   key: string;
   icon: IconName;
   label: string;
-  fallback?: string;
+  fallback: string;
   route: MenuRoute;
 }
 
-// Only "My Posts" carries an inline default; the other labels come from the tables.
+// Each label with its English text, which the source scan holds to the English table.
 export const PROFILE_MENU: readonly MenuRow[] = [
-  { key: 'friends', icon: 'people-outline', label: 'profile_menu.friends', route: 'UnifiedFriends' },
-  { key: 'invitations', icon: 'mail-outline', label: 'profile_menu.invitations', route: 'Invitations' },
-  { key: 'my-pets', icon: 'paw-outline', label: 'profile_menu.my_pets', route: 'MyPets' },
+  { key: 'friends', icon: 'people-outline', label: 'profile_menu.friends', fallback: 'Friends', route: 'UnifiedFriends' },
+  { key: 'invitations', icon: 'mail-outline', label: 'profile_menu.invitations', fallback: 'Invitations', route: 'Invitations' },
+  { key: 'my-pets', icon: 'paw-outline', label: 'profile_menu.my_pets', fallback: 'MyPets', route: 'MyPets' },
   { key: 'my-posts', icon: 'document-text-outline', label: 'profile_menu.my_posts', fallback: 'My Posts', route: 'MyPosts' },
-  { key: 'saves', icon: 'bookmarks-outline', label: 'profile_menu.saves', route: 'SavedPosts' },
-  { key: 'location-sharing', icon: 'location-outline', label: 'profile_menu.location_sharing_settings', route: 'LocationSharing' },
-  { key: 'my-services', icon: 'cog-outline', label: 'profile_menu.my_services', route: 'ServicesMenu' },
-  { key: 'coming-soon', icon: 'sparkles-outline', label: 'profile_menu.coming_soon', route: 'ComingSoon' },
-  { key: 'settings', icon: 'settings-outline', label: 'profile_menu.settings', route: 'Settings' },
+  { key: 'saves', icon: 'bookmarks-outline', label: 'profile_menu.saves', fallback: 'Saves', route: 'SavedPosts' },
+  { key: 'location-sharing', icon: 'location-outline', label: 'profile_menu.location_sharing_settings', fallback: 'Location Sharing Settings', route: 'LocationSharing' },
+  { key: 'my-services', icon: 'cog-outline', label: 'profile_menu.my_services', fallback: 'MyServices', route: 'ServicesMenu' },
+  { key: 'coming-soon', icon: 'sparkles-outline', label: 'profile_menu.coming_soon', fallback: 'Coming Soon', route: 'ComingSoon' },
+  { key: 'settings', icon: 'settings-outline', label: 'profile_menu.settings', fallback: 'Settings', route: 'Settings' },
 ];
 
 const SCROLL_THROTTLE_MS = 32;
@@ -63,21 +64,23 @@ const SCROLL_RESTORE_DELAY_MS = 80;
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
- * The shown record from the first of userProfiles/{id} and users/{id} that exists; the other is not merged.
- * `own` lets the signed-in user's authentication profile fill the gaps.
+ * The shown record, each field from the first of `sources` (userProfiles/{id}, then users/{id}) that holds it:
+ * the profile editor writes only some fields to the first. `own` lets the signed-in user's authentication
+ * profile fill the gaps.
  */
 export function buildShownProfile(
   id: string,
-  source: Record<string, unknown> | null,
+  sources: ReadonlyArray<Record<string, unknown> | null>,
   own: { displayName?: string | null; email?: string | null; photoURL?: string | null } | null,
 ): ShownProfile {
+  const first = (field: string) => sources.reduce<string | undefined>((found, source) => found ?? text(source?.[field]), undefined);
   return {
     id,
-    name: text(source?.name) ?? text(own?.displayName) ?? 'Pet Owner',
-    email: text(source?.email) ?? text(own?.email) ?? '',
-    accountType: text(source?.accountType) ?? '',
-    location: text(source?.location) ?? 'Location not set',
-    avatar: text(source?.photoURL) ?? text(own?.photoURL) ?? stockPortraitUrl(),
+    name: first('name') ?? text(own?.displayName) ?? 'Pet Owner',
+    email: first('email') ?? text(own?.email) ?? '',
+    accountType: first('accountType') ?? '',
+    location: first('location') ?? 'Location not set',
+    avatar: first('photoURL') ?? text(own?.photoURL) ?? stockPortraitUrl(),
   };
 }
 
@@ -124,7 +127,7 @@ export function ProfileScreenBase() {
   const { data: stored, refetch } = source;
   const user: Partial<ShownProfile> = useMemo(() => {
     if (!shownId || stored === undefined) return {};
-    return buildShownProfile(shownId, stored.source, stored.own);
+    return buildShownProfile(shownId, stored.sources, stored.own);
   }, [shownId, stored]);
   const loading = !!shownId && source.isPending;
 
@@ -185,40 +188,44 @@ export function ProfileScreenBase() {
   }
 
   return (
-    <ScrollView
-      ref={listRef}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      onScroll={onScroll}
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
-      testID="profile-screen"
-    >
-      <UserInfoSection user={user} />
-      {isOtherUser ? (
-        <View style={styles.notice} testID="profile-viewing-other">
-          <Ionicons name="information-circle-outline" size={SIZES.h2} color={COLORS.INFO} />
-          <Text style={styles.noticeText}>{t('profile.viewing_other_user', 'Viewing user profile')}</Text>
-        </View>
-      ) : (
-        PROFILE_MENU.map((row) => {
-          const label = row.fallback ? t(row.label, row.fallback) : t(row.label);
-          return (
-            <Pressable
-              key={row.key}
-              style={styles.row}
-              onPress={() => open(row)}
-              testID={`profile-menu-${row.key}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-            >
-              <Ionicons name={row.icon} size={SIZES.h2} color={COLORS.PRIMARY} />
-              <Text style={styles.rowLabel}>{label}</Text>
-              <Ionicons name="chevron-forward" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
-            </Pressable>
-          );
-        })
-      )}
-    </ScrollView>
+    <>
+      {/* The Profile tab draws this screen's header; opened in the Services tab it draws its own. */}
+      {route.name !== 'ProfileMain' && <ServiceHeader title={t('profile.my_profile', 'My Profile')} />}
+      <ScrollView
+        ref={listRef}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        testID="profile-screen"
+      >
+        <UserInfoSection user={user} />
+        {isOtherUser ? (
+          <View style={styles.notice} testID="profile-viewing-other">
+            <Ionicons name="information-circle-outline" size={SIZES.h2} color={COLORS.INFO} />
+            <Text style={styles.noticeText}>{t('profile.viewing_other_user', 'Viewing user profile')}</Text>
+          </View>
+        ) : (
+          PROFILE_MENU.map((row) => {
+            const label = t(row.label, row.fallback);
+            return (
+              <Pressable
+                key={row.key}
+                style={styles.row}
+                onPress={() => open(row)}
+                testID={`profile-menu-${row.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+              >
+                <Ionicons name={row.icon} size={SIZES.h2} color={COLORS.PRIMARY} />
+                <Text style={styles.rowLabel}>{label}</Text>
+                <Ionicons name="chevron-forward" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+    </>
   );
 }
 

@@ -28,9 +28,9 @@ export const SUBJECTS: { id: string; key: string; label: string; icon: IonName }
 
 // The English table's own texts: a default that differs from it would never show.
 const BANDS: Record<QuizBand, { icon: IonName; key: string; text: string }> = {
-  excellent: { icon: 'trophy', key: 'quiz.excellent', text: 'Excellent!' },
-  good: { icon: 'ribbon', key: 'quiz.good_job', text: 'Good job!' },
-  keep_learning: { icon: 'book', key: 'quiz.keep_learning', text: 'Keep learning!' },
+  excellent: { icon: 'trophy', key: 'quiz.excellent', text: 'Excellent! You are a breed expert! 🏆' },
+  good: { icon: 'ribbon', key: 'quiz.good_job', text: 'Good job! You know your stuff! 👏' },
+  keep_learning: { icon: 'book', key: 'quiz.keep_learning', text: 'Keep learning! Practice makes perfect! 📚' },
 };
 
 export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) {
@@ -79,7 +79,7 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
 
   const startQuiz = async () => {
     if (!breed.trim()) {
-      showAlert(errorTitle, t('quiz.enter_breed', 'Enter a breed'));
+      showAlert(errorTitle, t('quiz.enter_breed', 'Please enter a pet breed'));
       return;
     }
     setPhase('loading');
@@ -93,7 +93,7 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
       return;
     }
     if (result.status === 'signin') showAlert(errorTitle, t('auth.login_required', 'Please login to play'));
-    else showAlert(errorTitle, t('quiz.generation_failed', 'Failed to generate the quiz. Please try again.'));
+    else showAlert(errorTitle, t('quiz.generation_failed', 'Failed to generate quiz. Please try again.'));
     setPhase('setup');
   };
 
@@ -103,7 +103,7 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
     setChosen(index);
     if (isCorrectAnswer(quiz.questions[position], index)) {
       setScore((s) => s + 1);
-      setFeedback(t('quiz.correct', 'Correct!'));
+      setFeedback(t('quiz.correct', 'Correct! 🎉'));
     } else {
       setFeedback(t('quiz.incorrect', 'Incorrect'));
     }
@@ -134,11 +134,11 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
           <Text style={styles.title}>{t('quiz.play_learn', 'Play & Learn')}</Text>
           <Text style={styles.muted}>{t('quiz.subtitle', 'Test your knowledge about your favorite pet breed!')}</Text>
         </View>
-        <Text style={styles.label}>{t('quiz.select_breed', 'Select a Breed')}</Text>
-        <TextInput testID="quiz-breed" accessibilityLabel={t('quiz.select_breed', 'Select a Breed')} placeholder="e.g. Golden Retriever, Siamese Cat" placeholderTextColor={COLORS.TEXT_LIGHT} value={breed} onChangeText={setBreed} style={styles.input} />
+        <Text style={styles.label}>{t('quiz.select_breed', 'Pet Breed')}</Text>
+        <TextInput testID="quiz-breed" accessibilityLabel={t('quiz.select_breed', 'Pet Breed')} placeholder="e.g. Golden Retriever, Siamese Cat" placeholderTextColor={COLORS.TEXT_LIGHT} value={breed} onChangeText={setBreed} style={styles.input} />
         {petList.length ? (
           <>
-            <Text style={styles.label}>{t('quiz.your_pets', 'Your Pets')}</Text>
+            <Text style={styles.label}>{t('quiz.your_pets', 'Your Pets:')}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {petList.map((pet) => {
                 const petBreed = typeof pet.breed === 'string' ? pet.breed : '';
@@ -236,7 +236,7 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.centre]} testID="quiz-results">
           <Ionicons name={look.icon} size={56} color={AI.quizHeader} testID={`quiz-band-${band}`} />
-          <Text style={styles.title}>{t('quiz.quiz_complete', 'Quiz Complete')}</Text>
+          <Text style={styles.title}>{t('quiz.quiz_complete', 'Quiz Complete!')}</Text>
           <Text style={styles.bigScore} testID="quiz-score">
             {score} / {total}
           </Text>

@@ -32,7 +32,8 @@ export default function ForgotPasswordScreen() {
     else showAlert('Error', resetErrorText(outcome.code));
   };
 
-  const toLogin = () => navigation.navigate('Login');
+  // Back to the sign-in screen beneath, not a second one on top.
+  const toLogin = () => navigation.popTo('Login');
 
   return (
     <View style={styles.screen}>

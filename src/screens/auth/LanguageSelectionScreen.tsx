@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import i18n from '@/i18n';
 import { LANGUAGE_ESTABLISHED_KEY } from '@/i18n/languages';
 import type { AuthStackParamList } from '@/navigation/types';
+import { paintMark } from '@/platform/paintTiming';
 import { COLORS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 
 // The picker's own display order.
@@ -71,7 +72,9 @@ export default function LanguageSelectionScreen({ navigation }: Props) {
         <View style={styles.iconCircle}>
           <Ionicons name="language" size={SIGNED_OUT.languageIcon} color={COLORS.BASE} />
         </View>
-        <Text style={styles.title}>Choose Your Language</Text>
+        <Text ref={paintMark('first-screen')} style={styles.title}>
+          Choose Your Language
+        </Text>
         <Text style={styles.subtitle}>Select your preferred language to continue</Text>
 
         <View style={styles.list}>

@@ -26,7 +26,7 @@ export default function PetBehaviorDetailScreen() {
   }, [stored.isError, stored.error]);
 
   const session: (BehaviorResume & Partial<PetBehaviorSession>) | null = handedOver ?? stored.data ?? null;
-  const title = t('behavior.detail_title', 'Session Details');
+  const title = t('behavior.detail_title', 'Behavioral Resume');
 
   if (!session && sessionId && stored.isPending && !handedOver) {
     return (
@@ -66,7 +66,7 @@ export default function PetBehaviorDetailScreen() {
             <Text style={styles.date}>{sessionDateText(session.createdAt, 'Recent')}</Text>
           </View>
           <View style={styles.moodBox}>
-            <Text style={styles.moodLabel}>{t('behavior.dominant_mood', 'Dominant Mood')}</Text>
+            <Text style={styles.moodLabel}>{t('behavior.dominant_mood', 'DOMINANT MOOD')}</Text>
             <Text style={styles.mood} testID="behavior-detail-mood">
               {session.dominant_mood}
             </Text>
@@ -84,7 +84,7 @@ export default function PetBehaviorDetailScreen() {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.sectionTitle}>{t('behavior.key_moments', 'Key Moments')}</Text>
+          <Text style={styles.sectionTitle}>{t('behavior.key_moments', 'Key Behavioral Moments')}</Text>
           {highlights.map((moment, i) => (
             <View key={`${moment?.time ?? ''}-${i}`} style={styles.moment} testID={`behavior-moment-${i}`}>
               <View style={styles.rail}>
@@ -103,7 +103,7 @@ export default function PetBehaviorDetailScreen() {
         <View style={styles.card}>
           <View style={styles.sectionHead}>
             <Ionicons name="bulb" size={SIZES.h3} color={BEHAVIOR.tone.fair} />
-            <Text style={styles.sectionTitle}>{t('behavior.expert_insight', 'Expert Insight')}</Text>
+            <Text style={styles.sectionTitle}>{t('behavior.expert_insight', 'Deep Behavioral Insight')}</Text>
           </View>
           {!!session.expert_interpretation && <Text style={styles.box}>{session.expert_interpretation}</Text>}
         </View>
@@ -111,7 +111,7 @@ export default function PetBehaviorDetailScreen() {
         <View style={styles.card}>
           <View style={styles.sectionHead}>
             <Ionicons name="checkmark-circle" size={SIZES.h3} color={BEHAVIOR.tone.good} />
-            <Text style={styles.sectionTitle}>{t('behavior.action_advice', 'Action Advice')}</Text>
+            <Text style={styles.sectionTitle}>{t('behavior.action_advice', 'Actionable Advice')}</Text>
           </View>
           {!!session.recommendation && <Text style={styles.box}>{session.recommendation}</Text>}
         </View>
@@ -119,7 +119,7 @@ export default function PetBehaviorDetailScreen() {
         <View style={styles.disclaimer}>
           <Ionicons name="information-circle-outline" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
           <Text style={styles.disclaimerText}>
-            {t('behavior.disclaimer', 'This analysis is informational and does not replace veterinary advice.')}
+            {t('behavior.disclaimer', 'AI-generated analysis based on video patterns. Not a medical diagnosis.')}
           </Text>
         </View>
       </ScrollView>

@@ -113,15 +113,15 @@ export default function PetBehaviorHistoryScreen() {
     body = (
       <View style={styles.centre} testID="behavior-history-empty">
         <Ionicons name="analytics-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.emptyText}>{t('behavior.no_sessions', 'No sessions yet')}</Text>
+        <Text style={styles.emptyText}>{t('behavior.no_sessions', 'No behavior sessions yet')}</Text>
         <Pressable
           testID="behavior-history-start"
           accessibilityRole="button"
-          accessibilityLabel={t('behavior.start_first', 'Start your first tracking session')}
+          accessibilityLabel={t('behavior.start_first', 'Start First Analysis')}
           onPress={() => navigation.navigate('PetBehaviorLive')}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{t('behavior.start_first', 'Start your first tracking session')}</Text>
+          <Text style={styles.buttonText}>{t('behavior.start_first', 'Start First Analysis')}</Text>
         </Pressable>
       </View>
     );

@@ -52,12 +52,12 @@ export default function PetBehaviorLiveScreen() {
     camera,
     language,
     texts: {
-      waiting: t('behavior.waiting', 'Waiting for your pet...'),
-      detecting: t('behavior.detecting', 'Detecting behavior...'),
+      waiting: t('behavior.waiting', 'Waiting for pet...'),
+      detecting: t('behavior.detecting', 'Analyzing behavior...'),
       slowingDown: t('behavior.slowing_down', 'AI quota reached. Slowing down analysis...'),
       soundPrefix: t('behavior.sound_insight_prefix', 'Sound detected:'),
     },
-    onFailure: () => showAlert(errorTitle, t('behavior.analysis_failed', 'Failed to generate summary.')),
+    onFailure: () => showAlert(errorTitle, t('behavior.analysis_failed', 'Live analysis temporarily unavailable.')),
   });
 
   useEffect(
@@ -97,7 +97,7 @@ export default function PetBehaviorLiveScreen() {
     if (log.length < MIN_LOG_ENTRIES) {
       showAlert(
         t('behavior.too_short', 'Session Too Short'),
-        t('behavior.too_short_desc', 'Track your pet a little longer to get a summary.'),
+        t('behavior.too_short_desc', 'Please track your pet for at least 10 seconds to generate a report.'),
       );
       return;
     }
@@ -210,9 +210,9 @@ export default function PetBehaviorLiveScreen() {
 
       <View style={[styles.foot, { paddingBottom: insets.bottom + SIZES.padding }]} pointerEvents="box-none">
         {tracking.tracking ? (
-          <Pressable testID="behavior-live-stop" accessibilityRole="button" accessibilityLabel={t('behavior.stop', 'STOP TRACKING')} onPress={stopAnalysis} style={[styles.action, styles.stop]}>
+          <Pressable testID="behavior-live-stop" accessibilityRole="button" accessibilityLabel={t('behavior.stop', 'STOP & ANALYZE')} onPress={stopAnalysis} style={[styles.action, styles.stop]}>
             <View style={styles.stopSquare} />
-            <Text style={styles.actionText}>{t('behavior.stop', 'STOP TRACKING')}</Text>
+            <Text style={styles.actionText}>{t('behavior.stop', 'STOP & ANALYZE')}</Text>
           </Pressable>
         ) : (
           <Pressable testID="behavior-live-start" accessibilityRole="button" accessibilityLabel={t('behavior.start', 'START TRACKING')} onPress={startAnalysis} style={[styles.action, styles.start]}>
@@ -284,7 +284,7 @@ export default function PetBehaviorLiveScreen() {
       {reporting && (
         <BlurView intensity={GLASS.BLUR * 5} tint="dark" style={[StyleSheet.absoluteFill, styles.report]} testID="behavior-report-overlay">
           <ActivityIndicator size="large" color={COLORS.BASE} />
-          <Text style={styles.reportTitle}>{t('behavior.generating_resume', 'Generating session summary...')}</Text>
+          <Text style={styles.reportTitle}>{t('behavior.generating_resume', 'Generating Behavioral Resume...')}</Text>
           <Text style={styles.reportText}>{t('behavior.pro_analysis', 'Gemini 1.5 Pro is analyzing the session history')}</Text>
         </BlurView>
       )}

@@ -12,6 +12,7 @@ import { inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import type { CareReminder } from '@/services/careRecords';
 import { dueState, frequencyLabel, isOneYear, REMINDER_TABS, sortReminders, visibleReminders, type ReminderTab } from '@/services/careReminderList';
+import { ageWithUnit } from '@/services/petAge';
 import type { ReminderPet } from '@/services/careReminders';
 import { toDate } from '@/services/dateFormat';
 import { useIsVetAccount } from '@/services/queries/appointments';
@@ -68,7 +69,7 @@ function PetLine({ pet, selected }: { pet: ReminderPet; selected?: boolean }) {
       )}
       <View style={styles.petText}>
         <Text style={[styles.petName, { color: tint }]}>{pet.name}</Text>
-        <Text style={[styles.petMeta, { color: tint }]}>{`${pet.breed ?? ''}, ${pet.age ?? ''} ${unit}`}</Text>
+        <Text style={[styles.petMeta, { color: tint }]}>{`${pet.breed ?? ''}, ${ageWithUnit(pet.age, unit)}`}</Text>
         {lastActivity && <Text style={[styles.petMeta, { color: tint }]}>{`${t('common.last_activity', 'Last activity')}: ${lastActivity}`}</Text>}
       </View>
     </View>

@@ -77,7 +77,7 @@ function NoteCard({
 
 export default function NotesList({ parentId, parentType, isVet = false }: NotesListProps) {
   const uid = useSignedInUserId();
-  const { data: notes = [], isLoading } = useNotesThread(parentId, uid, isVet);
+  const { data: notes = [], isLoading } = useNotesThread(parentId, parentType, uid, isVet);
   const addNote = useAddNote();
   const updateNote = useUpdateNote();
   const deleteNote = useDeleteNote();

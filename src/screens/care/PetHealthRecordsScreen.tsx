@@ -11,6 +11,7 @@ import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { isOneYear } from '@/services/careReminderList';
+import { ageWithUnit } from '@/services/petAge';
 import { toDate } from '@/services/dateFormat';
 import { filterEntries, groupByMonth, healthBadge, HEALTH_TABS, type HealthTab } from '@/services/healthRecordList';
 import type { HealthEntry, HealthPet } from '@/services/healthRecords';
@@ -199,24 +200,33 @@ export default function PetHealthRecordsScreen() {
 
   const addPet = () => navigation.navigate('Main', inTab('Profile', 'AddPet'));
 
+  // Every state keeps the header, so there is always a way back.
+  const stateHeader = <ServiceHeader title={t('services.pet_health_records', 'Pet Health Records')} backgroundColor={COLORS.SERVICE_PET_CARE} textColor={COLORS.BASE} />;
+
   if (!!uid && (pets.isLoading || (!pets.data && !pets.isError))) {
     return (
-      <View testID="health-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
+      <View style={styles.screen}>
+        {stateHeader}
+        <View testID="health-loading" style={styles.center}>
+          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
+        </View>
       </View>
     );
   }
 
   if (petList.length === 0) {
     return (
-      <View testID="health-no-pets" style={styles.center}>
-        <Ionicons name="paw" size={SIZES.largeTitle * 2} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.emptyTitle}>{t('services.no_pets_found', 'No pets found')}</Text>
-        <Text style={styles.muted}>{t('services.add_pet_prompt', 'Add your pets to track their health records')}</Text>
-        <Pressable testID="health-add-first-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
-          <Text style={styles.addPetText}>{t('pet_profile.add_pet', 'Add Pet')}</Text>
-        </Pressable>
+      <View style={styles.screen}>
+        {stateHeader}
+        <View testID="health-no-pets" style={styles.center}>
+          <Ionicons name="paw" size={SIZES.largeTitle * 2} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.emptyTitle}>{t('services.no_pets_found', 'No pets found')}</Text>
+          <Text style={styles.muted}>{t('services.add_pet_prompt', 'Add your pets to track their health records')}</Text>
+          <Pressable testID="health-add-first-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
+            <Text style={styles.addPetText}>{t('pet_profile.add_pet', 'Add Pet')}</Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -230,7 +240,7 @@ export default function PetHealthRecordsScreen() {
           <PetAvatar pet={selectedPet} size={SIZES.base * 7} />
           <View style={styles.grow}>
             <Text style={styles.petName}>{selectedPet.name}</Text>
-            <Text style={styles.meta}>{`${selectedPet.breed ?? ''}, ${selectedPet.age ?? ''} ${unitOf(selectedPet)}`}</Text>
+            <Text style={styles.meta}>{`${selectedPet.breed ?? ''}, ${ageWithUnit(selectedPet.age, unitOf(selectedPet))}`}</Text>
             <View style={styles.providerLine}>
               <Ionicons name="calendar" size={SIZES.h5} color={COLORS.TEXT_SECONDARY} />
               <Text style={styles.meta}>{`${t('services.last_checkup', 'Last checkup')}: ${(selectedPet.lastCheckup as string | undefined) || t('common.none', 'None')}`}</Text>
@@ -249,7 +259,7 @@ export default function PetHealthRecordsScreen() {
                 <PetAvatar pet={pet} size={SIZES.base * 5} />
                 <View>
                   <Text style={[styles.petName, chosen && styles.chosenText]}>{pet.name}</Text>
-                  <Text style={[styles.meta, chosen && styles.chosenText]}>{`${pet.breed ?? ''}, ${pet.age ?? ''} ${unitOf(pet)}`}</Text>
+                  <Text style={[styles.meta, chosen && styles.chosenText]}>{`${pet.breed ?? ''}, ${ageWithUnit(pet.age, unitOf(pet))}`}</Text>
                 </View>
               </Pressable>
             );
@@ -292,7 +302,7 @@ export default function PetHealthRecordsScreen() {
 
   return (
     <View testID="pet-health-records-screen" style={styles.screen}>
-      <ServiceHeader title={t('services.pet_health_records', 'Pet Health Records')} backgroundColor={COLORS.SERVICE_PET_CARE} textColor={COLORS.BASE} />
+      {stateHeader}
       <SectionList
         sections={sections}
         keyExtractor={(entry) => entry.id}

@@ -12,7 +12,7 @@ import { COLORS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';
 import ShareModal from './ShareModal';
-import { usePostActions } from './usePostActions';
+import { askDeleteForGood, usePostActions } from './usePostActions';
 
 export default function ActivityDetailScreen() {
   const navigation = useNavigation<HomeScreenProps<'ActivityDetail'>['navigation']>();
@@ -62,6 +62,7 @@ export default function ActivityDetailScreen() {
         onSave={actions.onSave}
         onComment={actions.onComment}
         onEdit={actions.onEdit}
+        askDelete={askDeleteForGood}
         onDelete={async (item) => {
           const failure = await actions.onDelete(item);
           if (!failure) leave();

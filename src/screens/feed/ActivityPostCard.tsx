@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import UserImage from '@/components/UserImage';
 import { confirm, showAlert } from '@/platform/dialogs';
+import { paintMark } from '@/platform/paintTiming';
 import { timeAndDateLine, timeAndShortDateLine } from '@/services/dateFormat';
 import type { FeedItem } from '@/services/feedOrder';
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
@@ -23,12 +24,14 @@ export interface ActivityPostCardProps extends PostCardProps {
   onEdit?: (post: FeedItem, caption: string) => Promise<string | null>;
   /** Null once the post is deleted, else the message to show; asked only after the author confirmed. */
   onDelete?: (post: FeedItem) => Promise<string | null>;
+  /** The screen's own question before a deletion, in place of the card's; true to delete. */
+  askDelete?: (post: FeedItem) => Promise<boolean>;
 }
 
 const ownerOf = (post: FeedItem) => [post.ownerId, post.userId, post.authorId, post.createdBy].find((v) => typeof v === 'string' && v) as string | undefined;
 
 function ActivityPostCard(props: ActivityPostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, onOpenPet, onOpenUser, onEdit, onDelete } = props;
+  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, onOpenPet, onOpenUser, onEdit, onDelete, askDelete } = props;
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const [editText, setEditText] = useState<string | null>(null);
@@ -79,11 +82,13 @@ function ActivityPostCard(props: ActivityPostCardProps) {
   const deletePost = async () => {
     setMenuOpen(false);
     if (!onDelete) return;
-    const sure = await confirm(t('deleteConfirmTitle', 'Delete Post'), t('deleteConfirmMessage', 'Are you sure you want to delete this post?'), {
-      confirmText: t('delete', 'Delete'),
-      cancelText: t('cancel', 'Cancel'),
-      destructive: true,
-    });
+    const sure = askDelete
+      ? await askDelete(post)
+      : await confirm(t('deleteConfirmTitle', 'Delete Post'), t('deleteConfirmMessage', 'Are you sure you want to delete this post?'), {
+          confirmText: t('delete', 'Delete'),
+          cancelText: t('cancel', 'Cancel'),
+          destructive: true,
+        });
     if (!sure) return;
     const failure = await onDelete(post);
     if (failure) showAlert('Error', failure);
@@ -91,7 +96,7 @@ function ActivityPostCard(props: ActivityPostCardProps) {
 
   return (
     <View testID={`activity-card-${id}`} style={styles.card}>
-      <Text style={styles.tag}>📸 {t('posts.activity', 'Activity')}</Text>
+      <Text ref={paintMark('feed-card')} style={styles.tag}>📸 {t('posts.activity', 'Activity')}</Text>
       <View style={styles.header}>
         <Pressable testID={`activity-avatar-${id}`} accessibilityRole="button" accessibilityLabel={name} onPress={() => openPoster(false)}>
           <UserImage
@@ -235,12 +240,13 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: cardStyles.card,
   tag: { position: 'absolute', top: SIZES.base, end: SIZES.base * 1.5, fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, zIndex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, paddingTop: SIZES.base * 3 },
-  headerText: { flex: 1, marginStart: SIZES.base * 1.5, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  header: { flexDirection: 'row', alignItems: 'center', columnGap: SIZES.base * 1.5, padding: SIZES.base * 1.5, paddingTop: SIZES.base * 3 },
+  headerText: { flex: 1, minWidth: 0 },
+  // Gaps, unlike start margins, keep the name, pin and distance apart in either reading direction.
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: SIZES.base },
   name: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT, flexShrink: 1 },
-  distance: { flexDirection: 'row', alignItems: 'center', marginStart: SIZES.base },
-  distanceText: { fontSize: SIZES.h5, color: COLORS.PRIMARY, marginStart: 2 },
+  distance: { flexDirection: 'row', alignItems: 'center', columnGap: 2 },
+  distanceText: { fontSize: SIZES.h5, color: COLORS.PRIMARY },
   time: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT, marginTop: 2 },
   menu: { position: 'absolute', end: SIZES.base * 1.5, top: SIZES.padding * 2.5, backgroundColor: COLORS.BASE, borderRadius: SIZES.base, zIndex: 2, ...SHADOWS.MEDIUM },
   menuItem: { paddingVertical: SIZES.base, paddingHorizontal: SIZES.base * 2 },

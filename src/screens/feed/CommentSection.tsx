@@ -211,9 +211,10 @@ export default CommentSection;
 const styles = StyleSheet.create({
   section: { paddingHorizontal: SIZES.base * 1.5, paddingBottom: SIZES.base },
   comment: { paddingVertical: SIZES.base / 2 },
-  commentHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // A gap, unlike a start margin, stands between the two in either reading direction.
+  commentHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: SIZES.base },
   author: { fontWeight: '600', color: COLORS.TEXT, fontSize: SIZES.h4 },
-  time: { marginStart: SIZES.base, color: COLORS.TEXT_LIGHT, fontSize: SIZES.h5, flexShrink: 1 },
+  time: { color: COLORS.TEXT_LIGHT, fontSize: SIZES.h5, flexShrink: 1 },
   ownActions: { flexDirection: 'row', marginStart: 'auto', alignItems: 'center' },
   bin: { marginStart: SIZES.base * 1.5 },
   text: { color: COLORS.TEXT, fontSize: SIZES.h4, marginTop: 2 },

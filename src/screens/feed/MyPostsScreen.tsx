@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
-import { showAlert } from '@/platform/dialogs';
+import { confirm, showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feedOrder';
 import { useUserLocation } from '@/services/queries/feed';
 import { useMyPosts } from '@/services/queries/savedItems';
@@ -16,6 +16,9 @@ import { COLORS, SIZES } from '@/theme';
 import ActivityPostCard from './ActivityPostCard';
 import ShareModal from './ShareModal';
 import { usePostActions } from './usePostActions';
+
+// A refused write says so; any other failure reads as a plain failure.
+const failureText = (failure: string, denied: string, failed: string) => (failure.includes('permission') ? denied : failed);
 
 export default function MyPostsScreen() {
   const { t } = useTranslation();
@@ -32,8 +35,18 @@ export default function MyPostsScreen() {
   const onEdit = async (post: FeedItem, caption: string) => {
     const failure = await actions.onEdit(post, caption);
     if (!failure) showAlert(t('common.success', 'Success'), t('posts.update_success', 'Post updated successfully'));
-    return failure;
+    return failure && failureText(failure, t('posts.edit_permission_denied', "You don't have permission to edit this post. Please check your Firestore security rules."), t('posts.edit_failed', 'Failed to edit post. Please try again.'));
   };
+  const onDelete = async (post: FeedItem) => {
+    const failure = await actions.onDelete(post);
+    return failure && failureText(failure, t('posts.delete_permission_denied', "You don't have permission to delete this post. Please check your Firestore security rules."), t('posts.delete_failed', 'Failed to delete post. Please try again.'));
+  };
+  const askDelete = () =>
+    confirm(t('posts.delete_title', 'Delete Post'), t('posts.delete_confirm', 'Are you sure you want to delete this post? This action cannot be undone.'), {
+      confirmText: t('common.delete', 'Delete'),
+      cancelText: t('common.cancel', 'Cancel'),
+      destructive: true,
+    });
 
   if (posts.isLoading) {
     return (
@@ -78,7 +91,8 @@ export default function MyPostsScreen() {
             onSave={actions.onSave}
             onComment={actions.onComment}
             onEdit={onEdit}
-            onDelete={actions.onDelete}
+            onDelete={onDelete}
+            askDelete={askDelete}
             onShare={(post) => setShare({ type: 'activity', data: post })}
             userLocation={userLocation}
             onOpenPet={onOpenPet}

@@ -6,7 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
+import { paintMark } from '@/platform/paintTiming';
 import { toDate } from '@/services/dateFormat';
+import { ageWithUnit } from '@/services/petAge';
 import { COLORS, FEED, SIZES } from '@/theme';
 
 import { cardStyles } from './ActivityPostCard';
@@ -25,7 +27,7 @@ function photoOf(post: PostCardProps['post']): string | null {
 
 export function ageText(age: unknown): string {
   if (age === undefined || age === null || age === '' || age === 0 || age === '0') return 'Age unknown';
-  return `${age} years`;
+  return ageWithUnit(age, 'years');
 }
 
 function PetPostCard(props: PostCardProps) {
@@ -76,7 +78,7 @@ function PetPostCard(props: PostCardProps) {
       >
         <UserImage size="small" user={{ photoURL: text(post.ownerPhotoUrl) ?? text(post.ownerAvatar), avatar: text(post.ownerAvatar) }} />
         <View style={styles.ownerText}>
-          <Text style={styles.ownerName} numberOfLines={1}>
+          <Text ref={paintMark('feed-card')} style={styles.ownerName} numberOfLines={1}>
             {String(post.ownerName ?? '')}
           </Text>
           <Text style={styles.date}>{created ? created.toLocaleDateString() : 'Recent'}</Text>

@@ -14,7 +14,7 @@ import { COLORS, SIZES } from '@/theme';
 import ActivityPostCard from './ActivityPostCard';
 import ShareModal from './ShareModal';
 import SocialPostCard from './SocialPostCard';
-import { usePostActions } from './usePostActions';
+import { askDeleteForGood, usePostActions } from './usePostActions';
 
 export default function PostDetailScreen() {
   const navigation = useNavigation<ProfileScreenProps<'PostDetail'>['navigation']>();
@@ -78,6 +78,7 @@ export default function PostDetailScreen() {
           <ActivityPostCard
             {...shared}
             onEdit={actions.onEdit}
+            askDelete={askDeleteForGood}
             onDelete={async (item) => {
               const failure = await actions.onDelete(item);
               if (!failure) showAlert('Success', 'Post deleted successfully', [{ text: 'OK', onPress: leave }]);

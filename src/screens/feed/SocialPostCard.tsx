@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
+import { paintMark } from '@/platform/paintTiming';
 import { compactTimeAgo } from '@/services/dateFormat';
 import { COLORS, FEED, SIZES } from '@/theme';
 
@@ -65,9 +66,9 @@ function SocialPostCard(props: PostCardProps) {
         </View>
       )}
       <View style={styles.body}>
-        {!!post.title && <Text style={styles.title}>{String(post.title)}</Text>}
+        {!!post.title && <Text ref={paintMark('feed-card')} style={styles.title}>{String(post.title)}</Text>}
         {!!post.content && (
-          <Text style={styles.content} numberOfLines={6}>
+          <Text ref={paintMark('feed-card')} style={styles.content} numberOfLines={6}>
             {String(post.content)}
           </Text>
         )}

@@ -2,6 +2,7 @@
 // it once stored (a save shows at once and is taken back when it fails).
 import { useCallback } from 'react';
 
+import { confirm } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feedOrder';
 import type { CommentChange } from '@/services/posts';
 import { isItemSaved, useChangeComment, useDeletePost, useSavedIds, useToggleLike, useToggleSave, useUpdateCaption } from '@/services/queries/feed';
@@ -29,3 +30,7 @@ export function usePostActions() {
 
   return { onLike, onSave, onComment, onEdit, onDelete, isSaved };
 }
+
+/** The detail screens' question before a deletion, in their fixed English. */
+export const askDeleteForGood = () =>
+  confirm('Delete Post', 'Are you sure you want to delete this post? This action cannot be undone.', { confirmText: 'Delete', cancelText: 'Cancel', destructive: true });

@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextIn
 
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
-import { filterReports, type ReportEntry, type ReportFilter } from '@/services/lostFoundLogic';
+import { filterReports, reportCardTexts, reportPlaceText, type ReportEntry, type ReportFilter } from '@/services/lostFoundLogic';
 import { useLostFoundReports } from '@/services/queries/lostFound';
 import { COLORS, LOST_FOUND, SHADOWS } from '@/theme';
 
@@ -32,21 +32,19 @@ export default function LostFoundDatabaseScreen() {
 
   const renderPetItem = ({ item }: { item: ReportEntry }) => {
     const lost = item.type === 'lost';
-    const name = item.petName === 'Unknown' ? t('services.unknown_name', 'Unknown') : (item.petName ?? '');
+    const { title, details } = reportCardTexts(item, t('services.unknown_name', 'Unknown'));
     return (
       <View style={styles.card} testID={`lostfound-card-${item.id}`}>
         <View>
-          <Image testID={`lostfound-photo-${item.id}`} accessibilityLabel={name || item.species || 'Pet photo'} source={{ uri: item.image }} style={styles.photo} resizeMode="cover" />
+          <Image testID={`lostfound-photo-${item.id}`} accessibilityLabel={title} source={{ uri: item.image }} style={styles.photo} resizeMode="cover" />
           <View style={[styles.badge, { backgroundColor: lost ? COLORS.DANGER : COLORS.SUCCESS }]}>
             <Text style={styles.badgeText}>{lost ? t('services.lost', 'LOST') : t('services.found', 'FOUND')}</Text>
           </View>
         </View>
         <View style={styles.body}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.meta}>
-            {item.species ?? ''} • {item.breed ?? ''}
-          </Text>
-          <Row icon="location" text={item.location ?? ''} />
+          <Text style={styles.name}>{title}</Text>
+          {details !== '' && <Text style={styles.meta}>{details}</Text>}
+          <Row icon="location" text={reportPlaceText(item)} />
           <Row icon="calendar" text={`${lost ? t('services.missing_since', 'Missing since: ') : t('services.found_on', 'Found on: ')} ${item.displayDate}`} />
           <Row icon="call" text={item.contact ?? ''} />
         </View>

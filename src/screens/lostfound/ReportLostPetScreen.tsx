@@ -10,7 +10,7 @@ import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import type { PickedImage } from '@/platform/media/types';
-import { validateLostReport } from '@/services/lostFoundLogic';
+import { suggestionName, validateLostReport } from '@/services/lostFoundLogic';
 import { getAddressFromCoords } from '@/services/lostFoundPlaces';
 import { useSubmitLostReport } from '@/services/queries/lostFound';
 import { COLORS, LOST_FOUND } from '@/theme';
@@ -84,7 +84,9 @@ export default function ReportLostPetScreen() {
       try {
         const found = await location.geocode(text);
         if (found.length > 0) {
-          setSuggestions(found.map((r, i) => ({ id: String(i), latitude: r.latitude, longitude: r.longitude })));
+          // A bare point is named by its address, else by the typed text, never by its coordinates.
+          const named = await Promise.all(found.map(async (r, i) => ({ id: String(i), latitude: r.latitude, longitude: r.longitude, name: suggestionName({}, await getAddressFromCoords(r), text) })));
+          setSuggestions(named);
           setShowSuggestions(true);
         }
       } catch (error) {
@@ -105,7 +107,7 @@ export default function ReportLostPetScreen() {
     Keyboard.dismiss();
   };
 
-  const suggestionText = (s: DeviceSuggestion) => `${s.name ?? `${s.latitude.toFixed(4)}, ${s.longitude.toFixed(4)}`} ${s.street ? `${s.street}, ${s.city ?? ''}` : ''}`.trim();
+  const suggestionText = (s: DeviceSuggestion) => suggestionName(s, '', place.address);
 
   const submit = async () => {
     const problem = validateLostReport({ petName, petType, breed, description, contact, photo: photo?.uri ?? null, point: place.point });

@@ -171,11 +171,11 @@ export default function PetMeetingDetailsScreen() {
           <Pressable
             testID="meeting-details-toggle"
             accessibilityRole="button"
-            accessibilityLabel={taking ? t('pet_meeting.leave_event', 'Leave Event') : t('pet_meeting.join_event', 'Join Event')}
+            accessibilityLabel={taking ? t('pet_meeting.leave_event', 'Cancel Join') : t('pet_meeting.join_event', 'Join Meeting')}
             onPress={() => (taking ? leaveMeeting(meeting.id) : void joinMeeting(meeting.id))}
             style={[styles.toggle, { backgroundColor: taking ? MEETINGS.leave : COLORS.PRIMARY }]}
           >
-            <Text style={styles.toggleText}>{taking ? t('pet_meeting.leave_event', 'Leave Event') : t('pet_meeting.join_event', 'Join Event')}</Text>
+            <Text style={styles.toggleText}>{taking ? t('pet_meeting.leave_event', 'Cancel Join') : t('pet_meeting.join_event', 'Join Meeting')}</Text>
           </Pressable>
         )}
       </ScrollView>

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackArrowStyle } from '@/components/backArrow';
 import { showAlert } from '@/platform/dialogs';
+import { ageWithUnit } from '@/services/petAge';
 import { useDeleteSavedPrediction, useSavedPredictions } from '@/services/queries/breedingPredictions';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
@@ -163,7 +164,7 @@ export default function SavedPredictionsScreen() {
                   <View>
                     <Text style={styles.cardTitle}>{selected.otherPetName}</Text>
                     <Text style={styles.muted}>{selected.otherPetBreed}</Text>
-                    <Text style={styles.muted}>{`${String(selected.otherPetAge ?? '')} years • ${selected.otherPetGender ?? ''}`}</Text>
+                    <Text style={styles.muted}>{`${ageWithUnit(selected.otherPetAge, 'years')} • ${selected.otherPetGender ?? ''}`}</Text>
                     <Text style={styles.muted}>{`Owner: ${selected.otherPetOwnerName ?? ''}`}</Text>
                   </View>
                 </View>

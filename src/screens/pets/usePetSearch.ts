@@ -15,6 +15,7 @@ import type { Coordinates } from '@/services/LocationCache';
 import { applyAllSearchFilters, DEFAULT_SEARCH_FILTERS, type SearchFilterSettings } from '@/services/PetSearchFilters';
 import {
   calculateDistance as distanceText,
+  distanceToCarry,
   fetchSearchPets,
   matchSearchText,
   type PetSearchKind,
@@ -234,11 +235,12 @@ export function usePetSearch(kind: PetSearchKind, navigation: SearchTopTabScreen
   // The card's distance text goes along as a plain value: the detail shows it until it has its own.
   const openPet = useCallback(
     (pet: PetSearchResult) => {
-      const distance = typeof pet.distance === 'string' && pet.distance !== '' ? { distance: pet.distance } : {};
+      const carried = distanceToCarry(pet.distance, texts.distance);
+      const distance = carried ? { distance: carried } : {};
       if (breeding) navigation.navigate('PetDetail', { petId: pet.id, ...distance, fromBreedingTab: true });
       else navigation.navigate('AdoptionDetail', { petId: pet.id, ...distance, fromAdoptTab: true });
     },
-    [breeding, navigation],
+    [breeding, navigation, texts.distance],
   );
 
   return {

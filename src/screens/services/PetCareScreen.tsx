@@ -5,7 +5,6 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import ServiceHeader from '@/components/ServiceHeader';
 import type { NavigateByName, ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { COLORS, SERVICE_MENUS, SIZES } from '@/theme';
 
@@ -42,7 +41,7 @@ export default function PetCareScreen() {
 
   return (
     <View testID="pet-care-screen" style={menuStyles.screen}>
-      <ServiceHeader title={t('services.pet_care_guide', 'Pet Care Guide')} backgroundColor={SERVICE_MENUS.petCareHeader} textColor={COLORS.BASE} />
+      {/* The stack draws this screen's header, with its back button. */}
       <ScrollView contentContainerStyle={menuStyles.content}>
         <HintBox
           iconColor={SERVICE_MENUS.petCare}

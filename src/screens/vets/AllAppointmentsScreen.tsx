@@ -5,8 +5,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { RefreshControl } from '@/platform/refresh';
 import {
@@ -61,7 +61,6 @@ function ListedCard({ appointment, asVet, onPress }: { appointment: ListedAppoin
 export default function AllAppointmentsScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<ServicesStackParamList>>();
-  const insets = useSafeAreaInsets();
   const uid = useSignedInUserId();
   const { isVet, ready } = useVetTest(uid);
   const [status, setStatus] = useState<StatusSegment>('pending');
@@ -93,7 +92,8 @@ export default function AllAppointmentsScreen() {
   }
 
   return (
-    <View testID="all-appointments-screen" style={[styles.screen, { paddingTop: insets.top }]}>
+    <View testID="all-appointments-screen" style={styles.screen}>
+      <ServiceHeader title={t('services.all_appointments', 'All Appointments')} backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE} />
       <View style={styles.segments} accessibilityRole="tablist">
         {STATUS_SEGMENTS.map((segment) => {
           const chosen = segment === status;

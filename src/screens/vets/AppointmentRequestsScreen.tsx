@@ -22,18 +22,21 @@ type TabKey = keyof RequestTabs;
 type Action = 'accept' | 'reject' | 'cancel';
 
 // The inbox's keys are bare words with no English of their own: each shows as its key.
-const TAB_KEYS: ReadonlyArray<{ key: TabKey; label: string }> = [
-  { key: 'pending', label: 'pending' },
-  { key: 'confirmed', label: 'accepted' },
-  { key: 'rejected', label: 'rejected' },
-  { key: 'completed', label: 'completed' },
+// Each text as a key and its English default: no table holds these keys.
+type KeyedText = readonly [key: string, fallback: string];
+
+const TAB_KEYS: ReadonlyArray<{ key: TabKey; label: KeyedText }> = [
+  { key: 'pending', label: ['pending', 'Pending'] },
+  { key: 'confirmed', label: ['accepted', 'Accepted'] },
+  { key: 'rejected', label: ['rejected', 'Rejected'] },
+  { key: 'completed', label: ['completed', 'Completed'] },
 ];
 
-const EMPTY_KEY: Record<TabKey, string> = {
-  pending: 'no_pending_appointments',
-  confirmed: 'no_accepted_appointments',
-  rejected: 'no_rejected_appointments',
-  completed: 'no_rejected_appointments',
+const EMPTY_KEY: Record<TabKey, KeyedText> = {
+  pending: ['no_pending_appointments', 'No pending appointment requests'],
+  confirmed: ['no_accepted_appointments', 'No accepted appointments'],
+  rejected: ['no_rejected_appointments', 'No rejected appointments'],
+  completed: ['no_rejected_appointments', 'No rejected appointments'],
 };
 
 const CHANGES: Record<Action, () => StatusChange> = {
@@ -42,10 +45,10 @@ const CHANGES: Record<Action, () => StatusChange> = {
   cancel: () => ({ status: 'cancelled' }),
 };
 
-const RESULT_KEY: Record<Action, string> = {
-  accept: 'appointments.requestAccepted',
-  reject: 'appointments.requestRejected',
-  cancel: 'appointments.appointmentCancelled',
+const RESULT_KEY: Record<Action, KeyedText> = {
+  accept: ['appointments.requestAccepted', 'Appointment request accepted'],
+  reject: ['appointments.requestRejected', 'Appointment request rejected'],
+  cancel: ['appointments.appointmentCancelled', 'Appointment cancelled'],
 };
 
 function ActionButton({ label, icon, color, busy, onPress, testID }: { label: string; icon: string; color: string; busy: boolean; onPress: () => void; testID: string }) {
@@ -164,12 +167,12 @@ export default function AppointmentRequestsScreen() {
     } else {
       if (action === 'cancel') void requests.refetch();
       else await requests.refetch();
-      showAlert(t('common.success', 'Success'), t(RESULT_KEY[action]));
+      showAlert(t('common.success', 'Success'), t(...RESULT_KEY[action]));
     }
     setBusy((current) => (current === item.id ? null : current));
   };
 
-  const tabs: Array<PagerTab<TabKey>> = TAB_KEYS.map(({ key, label }) => ({ key, label: t(label), testID: `requests-tab-${key}` }));
+  const tabs: Array<PagerTab<TabKey>> = TAB_KEYS.map(({ key, label }) => ({ key, label: t(...label), testID: `requests-tab-${key}` }));
 
   const renderPage = (key: TabKey) => (
     <FlatList
@@ -192,7 +195,7 @@ export default function AppointmentRequestsScreen() {
       ListEmptyComponent={
         <View testID={`requests-empty-${key}`} style={styles.empty}>
           <Ionicons name="calendar-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-          <Text style={styles.muted}>{t(EMPTY_KEY[active])}</Text>
+          <Text style={styles.muted}>{t(...EMPTY_KEY[active])}</Text>
         </View>
       }
     />

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { petPicture, type BookingPet, type PetChoice } from '@/services/bookingForm';
+import { ageWithUnit } from '@/services/petAge';
 import { BOOKING, COLORS, SIZES } from '@/theme';
 
 import { bookingFieldStyles as field } from './bookingFieldStyles';
@@ -18,7 +19,7 @@ function PetRow({ pet, onPress }: { pet: BookingPet; onPress: () => void }) {
       <View style={styles.petText}>
         <Text style={styles.petName}>{pet.name}</Text>
         <Text style={field.muted}>
-          {pet.breed ?? ''} • {pet.age ?? ''} {t('common.years_old', 'years old')}
+          {pet.breed ?? ''} • {ageWithUnit(pet.age, t('common.years_old', 'years old'))}
         </Text>
       </View>
     </Pressable>

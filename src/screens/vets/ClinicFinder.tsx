@@ -133,43 +133,51 @@ export function ClinicFinder({ emergency }: { emergency: boolean }) {
     else showAlert(t('common.not_available', 'Not Available'), t('services.phone_not_available', 'Phone number not available'), [{ text: t('common.ok', 'OK') }]);
   };
 
+  const title = emergency
+    ? t('services.emergency_vets_24_7', 'Emergency Vets 24/7')
+    : openNow
+      ? t('services.open_now_vets', 'Open Now')
+      : t('services.all_vets', 'All Veterinarians');
+  // The waiting and failure states keep the header, so there is always a way back.
+  const stateHeader = <ServiceHeader title={title} backgroundColor={emergency ? COLORS.SERVICE_EMERGENCY : COLORS.SERVICE_VET} />;
   const loading = locating || nearby.isFetching;
   if (loading) {
     return (
-      <View style={styles.centred} testID="clinic-finder-loading">
-        <ActivityIndicator size="large" color={emergency ? COLORS.SERVICE_EMERGENCY : COLORS.SERVICE_VET} />
-        <Text style={styles.stateText}>
-          {emergency ? t('services.finding_emergency_vets', 'Finding emergency vets...') : t('common.loading', 'Loading...')}
-        </Text>
+      <View style={styles.screen}>
+        {stateHeader}
+        <View style={styles.centred} testID="clinic-finder-loading">
+          <ActivityIndicator size="large" color={emergency ? COLORS.SERVICE_EMERGENCY : COLORS.SERVICE_VET} />
+          <Text style={styles.stateText}>
+            {emergency ? t('services.finding_emergency_vets', 'Finding emergency vets...') : t('common.loading', 'Loading...')}
+          </Text>
+        </View>
       </View>
     );
   }
 
   if (errorText && full.length === 0) {
     return (
-      <View style={styles.centred} testID="clinic-finder-error">
-        <Ionicons name={emergency ? 'location' : 'alert-circle'} size={56} color={COLORS.ERROR} />
-        <Text style={styles.stateText}>{errorText}</Text>
-        {emergency ? (
-          <Pressable
-            testID="clinic-finder-retry"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.retry', 'Try Again')}
-            onPress={() => void fetchLocationAndVets()}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>{t('common.retry', 'Try Again')}</Text>
-          </Pressable>
-        ) : null}
+      <View style={styles.screen}>
+        {stateHeader}
+        <View style={styles.centred} testID="clinic-finder-error">
+          <Ionicons name={emergency ? 'location' : 'alert-circle'} size={56} color={COLORS.ERROR} />
+          <Text style={styles.stateText}>{errorText}</Text>
+          {emergency ? (
+            <Pressable
+              testID="clinic-finder-retry"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.retry', 'Try Again')}
+              onPress={() => void fetchLocationAndVets()}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{t('common.retry', 'Try Again')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     );
   }
 
-  const title = emergency
-    ? t('services.emergency_vets_24_7', 'Emergency Vets 24/7')
-    : openNow
-      ? t('services.open_now_vets', 'Open Now')
-      : t('services.all_vets', 'All Veterinarians');
   const placeholder = emergency
     ? t('services.search_emergency_vets', 'Search emergency vets...')
     : openNow

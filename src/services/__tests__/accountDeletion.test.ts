@@ -13,7 +13,7 @@ import { deleteAccountAndData, OWNED_COLLECTIONS } from '../accountDeletion';
 // let the recipient delete): the owner may read, list and delete their documents.
 const LATER = new Set(['appointments', 'notifications', 'walkingSessions', 'vouchers']);
 const failing = { collection: '' };
-const ownerOf = (data: Record<string, unknown> | null) => data?.ownerId ?? data?.userId ?? data?.sellerId ?? data?.recipientId;
+const ownerOf = (data: Record<string, unknown> | null) => data?.ownerId ?? data?.userId ?? data?.sellerId ?? data?.recipientId ?? data?.createdBy;
 const OWNER_FIELDS = ['ownerId', 'userId', 'sellerId', 'recipientId'];
 
 function testRules(access: DocumentAccess): boolean {

@@ -8,7 +8,7 @@ import { until, withLocalCloud } from '../../../test-utils/cloud';
 import { addNote, deleteNote, updateNote, watchNotes, type ThreadNote } from '../careNotes';
 
 let cloud: TestCloud;
-const ids = { ana: '', bea: '', vic: '', val: '' };
+const ids = { ana: '', bea: '', vic: '', val: '', vin: '' };
 const PASSWORD = 'walkies-123';
 const localCloud = withLocalCloud();
 
@@ -20,7 +20,7 @@ async function as(who: keyof typeof ids) {
 async function thread(viewer: keyof typeof ids, isVet: boolean): Promise<string[]> {
   await as(viewer);
   let seen: ThreadNote[] | null = null;
-  const stop = watchNotes('rem1', { uid: ids[viewer], isVet }, (notes) => (seen = notes), () => undefined);
+  const stop = watchNotes('rem1', 'reminder', { uid: ids[viewer], isVet }, (notes) => (seen = notes), () => undefined);
   await until(() => seen !== null);
   stop();
   return (seen as unknown as ThreadNote[]).map((note) => note.content);
@@ -36,6 +36,11 @@ beforeAll(async () => {
     documents: [
       { path: `userProfiles/${ids.vic}`, data: { accountType: 'veterinarian', role: 'veterinarian' } },
       { path: `userProfiles/${ids.val}`, data: { accountType: 'veterinarian', role: 'veterinarian' } },
+      { path: `userProfiles/${ids.vin}`, data: { accountType: 'veterinarian', role: 'veterinarian' } },
+      // The thread's reminder is about Rex, whom vic and val treat and vin does not.
+      { path: 'careReminders/rem1', data: { ownerId: ids.ana, petId: 'rex', title: 'Pills' } },
+      { path: `vetPatientLinks/rex_${ids.vic}`, data: { ownerId: ids.ana, petId: 'rex', veterinarianId: ids.vic, appointmentId: 'a1' } },
+      { path: `vetPatientLinks/rex_${ids.val}`, data: { ownerId: ids.ana, petId: 'rex', veterinarianId: ids.val, appointmentId: 'a2' } },
       { path: 'notes/legacy', data: { content: 'no visibility', parentId: 'rem1', parentType: 'reminder', authorId: 'someone' } },
     ],
   });
@@ -57,6 +62,7 @@ describe('who sees which note of a thread', () => {
     ['another owner', 'bea', false, ['shared by ana', 'vic recommends', 'private to bea']],
     ['the vet who wrote the internal note', 'vic', true, ['shared by ana', 'vic recommends', 'vic internal']],
     ['another vet', 'val', true, ['shared by ana', 'vic recommends', 'vic internal']],
+    ['a vet who does not treat the pet', 'vin', true, ['shared by ana', 'vic recommends']],
   ])('%s', async (_name, viewer, isVet, expected) => {
     expect((await thread(viewer, isVet)).sort()).toEqual([...expected].sort());
   });

@@ -15,6 +15,8 @@ import {
   localDateKey,
   storedTimestampToDate,
   timeAgo,
+  timeAndDateLine,
+  timeAndShortDateLine,
   toDate,
 } from '../dateFormat';
 
@@ -130,5 +132,17 @@ describe('local date keys', () => {
     ['', null],
   ])('reads %j back as local midnight', (key, iso) => {
     expect(fromLocalDateKey(key)?.toISOString() ?? null).toBe(iso);
+  });
+});
+
+describe('card time lines', () => {
+  it('read as the browser writes them, with the same formatter kept for every card', () => {
+    for (const iso of ['2026-03-06T05:00:30Z', '2026-12-31T23:59:00Z', '2027-07-04T12:05:00Z']) {
+      const date = new Date(iso);
+      const time = (options: Intl.DateTimeFormatOptions) => date.toLocaleTimeString(undefined, options);
+      const day = (options: Intl.DateTimeFormatOptions) => date.toLocaleDateString(undefined, options);
+      expect(timeAndDateLine(iso)).toBe(`${time({ hour: '2-digit', minute: '2-digit', hour12: false })} • ${day({ day: '2-digit', month: '2-digit', year: 'numeric' })}`);
+      expect(timeAndShortDateLine(iso)).toBe(`${time({ hour: '2-digit', minute: '2-digit' })} • ${day({ year: 'numeric', month: 'short', day: 'numeric' })}`);
+    }
   });
 });

@@ -4,7 +4,18 @@ import { configureLocalCloud } from '@/platform/cloud/transport';
 import type { TestCloud } from '../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
 import { listLostFoundReports, submitFoundReport, submitLostReport, uploadReportPhoto } from '../lostFound';
-import { displayDate, filterReports, locationText, photoFileType, validateFoundReport, validateLostReport, type ReportEntry } from '../lostFoundLogic';
+import {
+  displayDate,
+  filterReports,
+  locationText,
+  photoFileType,
+  reportCardTexts,
+  reportPlaceText,
+  suggestionName,
+  validateFoundReport,
+  validateLostReport,
+  type ReportEntry,
+} from '../lostFoundLogic';
 import { geocodeWithFallback } from '../lostFoundPlaces';
 
 // The phone's picture file and geocoder are the edges; the store and Storage are the local cloud's.
@@ -83,6 +94,38 @@ describe('list display', () => {
     ['a name among found reports', 'rex', 'found', []],
   ])('filters %s', (_case, search, filter, ids) => {
     expect(filterReports(entries, search, filter).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('finds a report by the place its card names', () => {
+    const named = [{ id: '4', type: 'found', species: 'dog', location: '48.8566, 2.3522', locationDetails: { address: 'Paris, Île-de-France, France' }, displayDate: '' }] as ReportEntry[];
+    expect(filterReports(named, 'paris', 'all').map((r) => r.id)).toEqual(['4']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the address stored with the point', { location: '48.8566, 2.3522', locationDetails: { latitude: 48.8566, longitude: 2.3522, address: 'Paris, France' } }, 'Paris, France'],
+    ['the coordinates when no address was found', { location: '48.8566, 2.3522', locationDetails: { address: '' } }, '48.8566, 2.3522'],
+    ['the coordinates of an older report without details', { location: '45.764, 4.8357' }, '45.764, 4.8357'],
+    ['nothing at all', {}, ''],
+  ])('a card’s place is %s', (_case, report, text) => {
+    expect(reportPlaceText(report)).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, { title: string; details: string }]>([
+    ['a lost pet by name, with species and breed', { petName: 'Rex', species: 'Dog', breed: 'Collie' }, { title: 'Rex', details: 'Dog • Collie' }],
+    ['a lost pet without a breed', { petName: 'Rex', species: 'Dog', breed: '' }, { title: 'Rex', details: 'Dog' }],
+    ['a found pet: its species stands as the title', { species: 'Dog' }, { title: 'Dog', details: '' }],
+    ['a found pet of no stated species', { species: ' ' }, { title: 'Unknown', details: '' }],
+    ['the name "Unknown" is translated', { petName: 'Unknown', species: 'Cat' }, { title: 'Inconnu', details: 'Cat' }],
+  ])('a card for %s', (_case, report, texts) => {
+    expect(reportCardTexts(report, report.petName === 'Unknown' ? 'Inconnu' : 'Unknown')).toEqual(texts);
+  });
+
+  it.each<[string, Record<string, string | null>, string, string]>([
+    ['its own name and street', { name: 'Louvre', street: 'Rue de Rivoli', city: 'Paris' }, 'ignored', 'Louvre Rue de Rivoli, Paris'],
+    ['the address of its point when it has no name', {}, 'Lyon, Auvergne-Rhône-Alpes, France', 'Lyon, Auvergne-Rhône-Alpes, France'],
+    ['the typed text when the point has no address', { name: null }, '', 'Lyo'],
+  ])('a lost-form suggestion reads %s', (_case, own, line, text) => {
+    expect(suggestionName(own, line, 'Lyo')).toBe(text);
   });
 });
 

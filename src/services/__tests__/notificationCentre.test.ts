@@ -49,6 +49,13 @@ describe('what an entry says', () => {
     ['a comment with its text', { type: 'comment', postType: 'pet', commentText: 'Cute!' }, 'Bo', { sender: 'Bo', title: 'commented on your pet', detail: '"Cute!"' }],
     ['a comment without text', { type: 'comment', postType: 'activity', commentText: '' }, 'Bo', { sender: 'Bo', title: 'commented on your activity', detail: null }],
     ['a reminder', { type: 'care_reminder', title: 'Walk Rex' }, null, { sender: null, title: 'Walk Rex', detail: 'Walk Rex' }],
+    [
+      'a chat notice, under the sender’s stored name whatever the record calls them',
+      { type: 'chat_message', senderId: 'ana', senderName: 'Your Bank', title: '💬 Your Bank', body: 'Hi' },
+      'Ana',
+      { sender: null, title: '💬 Ana', detail: 'Hi' },
+    ],
+    ['a chat notice from someone without a profile', { type: 'chat_message', senderId: 'gone', senderName: 'Admin', body: 'Hi' }, null, { sender: null, title: '💬 Someone', detail: 'Hi' }],
   ])('%s', (_case, fields, sender, text) => {
     expect(entryText(entry(fields), sender)).toEqual(text);
   });

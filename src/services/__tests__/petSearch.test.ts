@@ -12,6 +12,7 @@ import { distanceMeters } from '../geo/distance';
 import {
   calculateDistance,
   cardDistanceText,
+  distanceToCarry,
   fetchSearchPets,
   matchSearchText,
   parseAgeInput,
@@ -196,6 +197,18 @@ describe('distance texts', () => {
     [null, 'Distance'],
   ])('a card shows %p as %p', (distance, shown) => {
     expect(cardDistanceText(distance, 'Distance')).toBe(shown);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['850 m', '850 m'],
+    ['3.2 km', '3.2 km'],
+    [1234, '1.2km'],
+    ['Distance', undefined],
+    ['Not available', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('an opened detail is handed %p as %p', (distance, carried) => {
+    expect(distanceToCarry(distance, 'Distance')).toBe(carried);
   });
 
   it.each<[string, number, number]>([

@@ -156,4 +156,41 @@ describe('loading the feed', () => {
     const social = items.find((i) => i.id === 's-feed');
     if (social) expect([social.title, social.content]).toEqual(['Futter', 'Talk']);
   });
+
+  it('names each pet’s owner and each discussion’s author from documents read together, past one query’s thirty ids', async () => {
+    await as('bob');
+    const at = (i: number) => `2031-01-01T00:${String(i).padStart(2, '0')}:00.000Z`;
+    // Owner kinds: a profile with a photo; a profile without one and an account; an account alone; neither.
+    for (let i = 0; i < 20; i++) {
+      const owner = `lookup-owner-${i}`;
+      await put(`pets/lookup-pet-${i}`, { ownerId: owner, ownerName: 'On the pet', name: `Pet ${i}`, createdAt: { __time: at(i) } });
+      if (i % 4 === 0) await put(`userProfiles/${owner}`, { displayName: `Profile ${i}`, photoURL: `https://p/${i}` });
+      if (i % 4 === 1) await put(`userProfiles/${owner}`, { displayName: `Profile ${i}` });
+      if (i % 4 === 1 || i % 4 === 2) await put(`users/${owner}`, { name: `Account ${i}`, photoURL: `https://a/${i}` });
+    }
+    for (let i = 0; i < 40; i++) {
+      // Fifteen of the authors are also owners above; the rest have an account, or none.
+      const author = i < 15 ? `lookup-owner-${i}` : `lookup-author-${i}`;
+      if (i >= 15 && i % 2 === 0) await put(`users/${author}`, { displayName: `Author ${i}` });
+      await put(`social_posts/lookup-social-${i}`, { title: `Topic ${i}`, content: 'Talk', createdBy: author, createdAt: at(20 + i) });
+    }
+
+    const items = await loadFeed('all');
+    const owners = Object.fromEntries(items.filter((i) => i.id.startsWith('lookup-pet-')).map((i) => [i.id, [i.ownerName, i.ownerPhotoUrl]]));
+    const authors = Object.fromEntries(items.filter((i) => i.id.startsWith('lookup-social-')).map((i) => [i.id, [i.authorName, i.authorPhotoURL]]));
+    // The newest fifteen pets and every discussion post are loaded.
+    expect(owners).toEqual(
+      Object.fromEntries(
+        Array.from({ length: 15 }, (_, k) => 19 - k).map((i) => [
+          `lookup-pet-${i}`,
+          [[`Profile ${i}`, `Profile ${i}`, `Account ${i}`, 'On the pet'][i % 4], [`https://p/${i}`, `https://a/${i}`, `https://a/${i}`, null][i % 4]],
+        ]),
+      ),
+    );
+    expect(Object.keys(authors)).toHaveLength(40);
+    for (let i = 0; i < 40; i++) {
+      const expected = i < 15 ? [['User', `Account ${i}`, `Account ${i}`, 'User'][i % 4], ['', `https://a/${i}`, `https://a/${i}`, ''][i % 4]] : i % 2 === 0 ? [`Author ${i}`, ''] : ['User', ''];
+      expect([i, ...authors[`lookup-social-${i}`]]).toEqual([i, ...expected]);
+    }
+  });
 });

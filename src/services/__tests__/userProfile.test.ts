@@ -31,6 +31,17 @@ const entry = (id: string): SavedPetEntry => ({
   savedAt: '2025-01-01T00:00:00.000Z',
 });
 
+// The device's privacy offset is drawn once per process; a seeded draw makes it the same on every run.
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), state | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 const localCloud = withLocalCloud();
 beforeAll(async () => {
   cloud = localCloud();
@@ -45,6 +56,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('UserProfile writers', () => {
   it('publishes the profile editor’s home position only after the privacy shift', async () => {
+    jest.spyOn(Math, 'random').mockImplementation(seededRandom(55));
     expect(await saveProfileEdits(uid, { name: 'Ada', photoURL: 'https://img.test/a.jpg', homePosition: HOME })).toEqual({ success: true });
     const saved = await getUserProfile(uid);
     expect(saved).toMatchObject({ uid, name: 'Ada', photoURL: 'https://img.test/a.jpg', avatar: 'https://img.test/a.jpg' });

@@ -3,6 +3,8 @@
  */
 import type { TestCloud } from '../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../test-utils/cloud';
+import { auth } from '@/platform/cloud';
+
 import { fetchAvailableDays, fetchAvailableTimeSlots } from '../bookingSlots';
 import { fetchAllVeterinarians, filterVets, NO_PHONE, vetEntry } from '../vetDirectory';
 
@@ -71,9 +73,27 @@ describe('what an owner may book', () => {
     await seed([
       { path: 'veterinarians/vslots', data: { appointmentDuration: 30 } },
       { path: 'appointmentSlots/vslots_2030-03-06_0930', data: { veterinarianId: 'vslots', day: '2030-03-06', time: '09:30', appointmentId: 'x' } },
+      { path: 'appointments/x', data: { ownerId: 'another-owner', veterinarianId: 'vslots', status: 'pending' } },
     ]);
     expect(await fetchAvailableTimeSlots('vslots', '2030-03-06', new Date(2030, 2, 5))).toEqual({ slots: ['09:00', '10:00', '10:30'], length: 30 });
     expect(await fetchAvailableTimeSlots('vslots', '2030-03-04', new Date(2030, 2, 5))).toEqual({ slots: [], length: 30 });
     expect(await fetchAvailableTimeSlots('nobody', '2030-03-06', new Date(2030, 2, 5))).toEqual({ slots: [], length: 30 });
+  });
+
+  it('lets a hold block nothing once its appointment is gone or, for the owner who can see it, over', async () => {
+    const me = auth.currentUser!.uid;
+    const hold = (time: string, appointmentId: string) => ({
+      path: `appointmentSlots/vstale_2030-03-06_${time.replace(':', '')}`,
+      data: { veterinarianId: 'vstale', day: '2030-03-06', time, appointmentId },
+    });
+    await plan('vstale', { '2030-03-06': morning('09:00', '09:30', '10:00', '10:30') }, { appointmentDuration: 30 });
+    await seed([
+      hold('09:00', 'deleted-one'),
+      hold('09:30', 'mine-cancelled'),
+      hold('10:00', 'others-pending'),
+      { path: 'appointments/mine-cancelled', data: { ownerId: me, veterinarianId: 'vstale', status: 'cancelled' } },
+      { path: 'appointments/others-pending', data: { ownerId: 'another-owner', veterinarianId: 'vstale', status: 'pending' } },
+    ]);
+    expect(await fetchAvailableTimeSlots('vstale', '2030-03-06', new Date(2030, 2, 5))).toEqual({ slots: ['09:00', '09:30', '10:30'], length: 30 });
   });
 });

@@ -104,7 +104,8 @@ export async function markNotificationsAsRead(ids: readonly string[]): Promise<b
 export async function createNewMessageNotification(recipientId: string, senderId: string, conversationId: string, messagePreview: string): Promise<boolean> {
   try {
     const sender = (await getDoc(doc(db, 'users', senderId))).data();
-    const senderName = typeof sender?.displayName === 'string' && sender.displayName !== '' ? sender.displayName : 'Someone';
+    const named = (field: string) => (typeof sender?.[field] === 'string' && sender[field].trim() !== '' ? (sender[field] as string) : null);
+    const senderName = named('displayName') ?? named('name') ?? 'Someone';
     return await createMarketplaceNotification(recipientId, 'new_message', { senderId, senderName, conversationId, messagePreview });
   } catch (error) {
     console.error(`${TAG} Error creating message notification:`, error);

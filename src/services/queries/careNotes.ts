@@ -7,16 +7,16 @@ import { useLiveQuery } from './live';
 
 export const noteKeys = {
   all: ['notes'] as const,
-  thread: (parentId: string, viewerId: string, isVet: boolean) => ['notes', parentId, viewerId, isVet ? 'vet' : 'owner'] as const,
+  thread: (parentId: string, parentType: string, viewerId: string, isVet: boolean) => ['notes', parentId, parentType, viewerId, isVet ? 'vet' : 'owner'] as const,
 };
 
-export function useNotesThread(parentId: string, viewerId: string | null, isVet: boolean) {
+export function useNotesThread(parentId: string, parentType: string, viewerId: string | null, isVet: boolean) {
   const watch = useCallback(
     (onNext: (notes: ThreadNote[]) => void, onError: (error: unknown) => void) =>
-      watchNotes(parentId, { uid: viewerId ?? '', isVet }, onNext, onError),
-    [parentId, viewerId, isVet],
+      watchNotes(parentId, parentType, { uid: viewerId ?? '', isVet }, onNext, onError),
+    [parentId, parentType, viewerId, isVet],
   );
-  return useLiveQuery<ThreadNote[]>(noteKeys.thread(parentId, viewerId ?? '', isVet), watch, { enabled: !!parentId && !!viewerId });
+  return useLiveQuery<ThreadNote[]>(noteKeys.thread(parentId, parentType, viewerId ?? '', isVet), watch, { enabled: !!parentId && !!viewerId });
 }
 
 // The thread's listener brings every change in; the mutations only report whether the write held.

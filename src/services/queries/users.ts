@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { getUser } from '../userAccount';
 import { currentUserId, signedInUserProfile } from '../session';
-import { readShownProfileSource } from '../userProfile';
+import { readShownProfileSources } from '../userProfile';
 
 export const userKeys = {
   all: ['users'] as const,
@@ -26,7 +26,7 @@ export function useShownProfileSource(uid: string | null | undefined) {
   return useQuery({
     queryKey: userKeys.shownProfile(uid ?? ''),
     queryFn: async () => ({
-      source: await readShownProfileSource(uid as string),
+      sources: await readShownProfileSources(uid as string),
       // The user's own sign-in profile fills the gaps of their own page only.
       own: uid === currentUserId() ? signedInUserProfile() : null,
     }),

@@ -64,7 +64,7 @@ describe('what the appointment’s vet reads of the pet', () => {
     ['the owner saves a session here', at('olga', { op: 'create', path: 'petBehaviorSessions/s2', after: session }), true],
     [
       'the vet lists Rex’s records other than the owner’s personal ones',
-      list('vera', 'healthRecords', ['petId', '==', 'rex'], ['visibility', 'in', ['SHARED', 'VET_RECOMMENDATION', 'VET_INTERNAL']]),
+      list('vera', 'healthRecords', ['petId', '==', 'rex'], ['ownerId', '==', 'olga'], ['visibility', 'in', ['SHARED', 'VET_RECOMMENDATION', 'VET_INTERNAL']]),
       true,
     ],
     ['the vet lists Rex’s records with the personal ones', list('vera', 'healthRecords', ['petId', '==', 'rex'], ['visibility', 'in', ['SHARED', 'PRIVATE']]), false],

@@ -47,6 +47,8 @@ describe('appointments rules', () => {
     ['a vet who booked with themself confirms', at('vera', { op: 'update', path: 'appointments/a1', before: own, after: { ...own, status: 'confirmed' } }), true],
     ['the owner deletes it', at('olga', { op: 'delete', path: 'appointments/a1', before: booked }), true],
     ['the vet deletes it', at('vera', { op: 'delete', path: 'appointments/a1', before: booked }), false],
+    ['booking with a status that is none of the statuses', at('olga', { op: 'create', path: 'appointments/a1', after: { ...booked, status: '' } }), false],
+    ['booking without a status', at('olga', { op: 'create', path: 'appointments/a1', after: { ...booked, status: undefined } }), false],
   ])('%s', (_case, request, allowed) => {
     expect(allow(request)).toBe(allowed);
   });
@@ -76,6 +78,22 @@ describe('moving an appointment', () => {
     ['confirmed by the vet in the same write', update('vera', dated, moved('vera', { status: 'confirmed' })), false],
     ['a length of nothing', update('olga', dated, moved('olga', { duration: 0 })), false],
     ['a note written without moving it', update('olga', dated, { ...dated, ownerNotes: 'Bring the x-ray' }), true],
+  ])('%s', (_case, request, allowed) => {
+    expect(allow(request)).toBe(allowed);
+  });
+});
+
+describe('what neither side rewrites', () => {
+  const priced = { ...confirmed, vetName: 'Dr Vera', price: 80, reason: 'Limping' };
+  const update = (who: string, after: Record<string, unknown>) => at(who, { op: 'update', path: 'appointments/a1', before: priced, after: { ...priced, ...after } });
+  it.each<[string, DocumentAccess, boolean]>([
+    ['the owner lowers the price', update('olga', { price: 1 }), false],
+    ['the owner renames the vet', update('olga', { vetName: 'Dr Nobody' }), false],
+    ['the vet rewrites the owner’s reason', update('vera', { reason: 'Nothing' }), false],
+    ['the vet moves it to a status that does not exist', update('vera', { status: 'paid' }), false],
+    ['the owner writes their notes', update('olga', { ownerNotes: 'Bring the lead', updatedBy: 'olga' }), true],
+    ['the vet completes the visit with its notes', update('vera', { status: 'completed', treatmentNotes: { diagnosis: 'Sprain' }, updatedBy: 'vera' }), true],
+    ['the owner cancels, saying why', update('olga', { status: 'cancelled', cancelledBy: 'olga', cancelReason: 'Cancelled by pet owner', cancelledAt: new Date() }), true],
   ])('%s', (_case, request, allowed) => {
     expect(allow(request)).toBe(allowed);
   });

@@ -224,3 +224,40 @@ describe('groups', () => {
     expect(documentRules(at('create', 'chats/g1/messages/m1', user('eve'), null, { ...message, senderId: 'eve' }, stored))).toBe(false);
   });
 });
+
+describe('a new chat with a vet', () => {
+  const stored: Record<string, Record<string, unknown>> = {
+    'userProfiles/vera': { accountType: 'veterinarian' },
+    'userProfiles/vic': { role: 'veterinarian', messagingSettings: { allowMessages: false } },
+    'userProfiles/sue': { accountType: 'veterinarian' },
+    'sellerProfiles/sue': { userId: 'sue' },
+    'appointments/a1': { ownerId: 'ana', veterinarianId: 'vera', status: 'pending' },
+    'appointments/a2': { ownerId: 'ana', veterinarianId: 'vera', status: 'cancelled' },
+    'appointments/a3': { ownerId: 'bob', veterinarianId: 'vera', status: 'confirmed' },
+    'appointments/a4': { ownerId: 'ana', veterinarianId: 'vic', status: 'confirmed' },
+    'matches/m1': { participants: ['vic', 'ana'], matchType: 'friend' },
+    'matches/m2': { participants: ['vic', 'bob'], matchType: 'friend' },
+  };
+  const documents = { get: (path: string) => stored[path] ?? null, list: () => [] };
+  const open = (vet: string, proof: Record<string, unknown> = {}): DocumentAccess => ({
+    op: 'create',
+    path: 'chats/c1',
+    caller: user('ana'),
+    before: null,
+    after: { type: 'private', memberIds: ['ana', vet], participants: ['ana', vet], ...proof },
+    documents,
+  });
+  it.each<[string, DocumentAccess, boolean]>([
+    ['naming her pending appointment with the vet', open('vera', { appointmentId: 'a1' }), true],
+    ['naming nothing', open('vera'), false],
+    ['naming a cancelled appointment', open('vera', { appointmentId: 'a2' }), false],
+    ['naming another owner’s appointment', open('vera', { appointmentId: 'a3' }), false],
+    ['naming an appointment with a vet whose messages are off', open('vic', { appointmentId: 'a4' }), false],
+    ['naming a match of the two, the vet’s messages off', open('vic', { matchId: 'm1' }), true],
+    ['naming a match of someone else', open('vic', { matchId: 'm2' }), false],
+    ['to a vet’s shop', open('sue'), true],
+    ['to a user who is no vet', open('bob'), true],
+  ])('%s', (_case, request, allowed) => {
+    expect(allow(request)).toBe(allowed);
+  });
+});

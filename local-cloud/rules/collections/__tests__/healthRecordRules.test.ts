@@ -1,6 +1,6 @@
 import type { DocumentAccess } from '../../../contract';
 import { createDocumentRules } from '../../index';
-import { accessIn, listAccess, listing, storedDocuments, user } from '../../testing';
+import { accessIn, listAccess, listing, storedDocuments, user, type Where } from '../../testing';
 import { rules } from '../healthRecords';
 
 const allow = createDocumentRules(rules);
@@ -14,6 +14,35 @@ const documents = storedDocuments(stored);
 const at = accessIn(documents);
 const record = (visibility: string, ownerId = 'olga') => ({ petId: 'rex', title: 'Rabies', category: 'vaccination', ownerId, visibility });
 const link = { petId: 'rex', veterinarianId: 'vera', ownerId: 'olga', appointmentId: 'a1' };
+
+const vetList = (...saver: Where[]): DocumentAccess => ({
+  ...listAccess(user('vera'), listing('healthRecords', ['petId', '==', 'rex'], ...saver, ['visibility', 'in', ['SHARED', 'VET_RECOMMENDATION', 'VET_INTERNAL']])),
+  documents,
+});
+
+/**
+ * Olga's Rex was deleted and Mallory made a pet under the freed id, linked to her own vet Max: the
+ * old records stay Olga's and her vet's.
+ */
+function reusedPetId(): Array<[string, DocumentAccess, boolean]> {
+  const reused = accessIn(
+    storedDocuments({
+      ...stored,
+      'pets/rex': { ownerId: 'mallory' },
+      'vetPatientLinks/rex_max': { petId: 'rex', veterinarianId: 'max', ownerId: 'mallory', appointmentId: 'a9' },
+    }),
+  );
+  const get = (who: string, visibility: string, ownerId = 'olga') => reused(who, { op: 'get', path: 'healthRecords/r', before: record(visibility, ownerId) });
+  return [
+    ['the new owner of the id reads the old owner’s shared record', get('mallory', 'SHARED'), false],
+    ['the new owner of the id reads the old owner’s personal record', get('mallory', 'PRIVATE'), false],
+    ['the new owner of the id reads the old vet’s recommendation', get('mallory', 'VET_RECOMMENDATION', 'vera'), false],
+    ['the new owner’s vet reads the old owner’s shared record', get('max', 'SHARED'), false],
+    ['the new owner’s vet lists the old owner’s records', { ...listAccess(user('max'), listing('healthRecords', ['petId', '==', 'rex'], ['ownerId', '==', 'olga'], ['visibility', '==', 'SHARED'])), documents: reused('max', { op: 'get', path: 'x' }).documents }, false],
+    ['the old owner still reads her record', get('olga', 'SHARED'), true],
+    ['the old vet still reads it', get('vera', 'SHARED'), true],
+  ];
+}
 
 describe('healthRecords rules', () => {
   it.each<[string, DocumentAccess, boolean]>([
@@ -33,6 +62,11 @@ describe('healthRecords rules', () => {
     ['a stranger saves a record for the pet', at('sam', { op: 'create', path: 'healthRecords/r', after: record('SHARED', 'sam') }), false],
     ['a record in someone else’s name', at('vera', { op: 'create', path: 'healthRecords/r', after: record('VET_INTERNAL', 'olga') }), false],
     ['a record is changed', at('olga', { op: 'update', path: 'healthRecords/r', before: record('SHARED'), after: record('PRIVATE') }), false],
+    ...reusedPetId(),
+    ['the treating vet lists the pet’s records its owner linked', vetList(['ownerId', '==', 'olga']), true],
+    ['the treating vet lists the pet’s records without naming their saver', vetList(), false],
+    ['the treating vet lists another saver’s records of the pet', vetList(['ownerId', '==', 'vic']), false],
+    ['another vet reads the treating vet’s internal note', at('vic', { op: 'get', path: 'healthRecords/r', before: record('VET_INTERNAL', 'vera') }), false],
     ['the saver deletes it', at('olga', { op: 'delete', path: 'healthRecords/r', before: record('SHARED') }), true],
     ['the vet deletes the owner’s', at('vera', { op: 'delete', path: 'healthRecords/r', before: record('SHARED') }), false],
   ])('%s', (_case, request, allowed) => {

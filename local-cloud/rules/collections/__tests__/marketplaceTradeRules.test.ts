@@ -142,6 +142,18 @@ describe('marketplace review rules', () => {
     ['without the order’s link', createReview('bea', review, order), false],
     ['a second review of the same side', { ...createReview('bea', review), documents: storedDocuments({ 'marketplaceOrders/o1': { ...order, buyerReviewId: 'r0' } }) }, false],
     ['someone outside the order', createReview('tom', { ...review, reviewerId: 'tom' }), false],
+    ...(
+      [
+        ['unpaid', false],
+        ['awaiting_payment', false],
+        ['processing', false],
+        ['released_to_seller', true],
+        ['refunded', true],
+      ] as const
+    ).map(([state, allowed]): [string, DocumentAccess, boolean] => {
+      const stated = { ...order, status: 'draft', paymentStatus: state };
+      return [`a review of an order whose payment is ${state}`, { ...createReview('bea', review, { ...stated, buyerReviewId: 'r1' }), documents: storedDocuments({ 'marketplaceOrders/o1': stated }) }, allowed];
+    }),
     ['the buyer posing as the seller’s side', createReview('bea', { ...review, targetUserId: 'bea', reviewType: 'seller_to_buyer' }), false],
     ...[0, 6, 4.5, '5'].map((rating): [string, DocumentAccess, boolean] => [`a rating of ${JSON.stringify(rating)}`, createReview('bea', { ...review, rating }), false]),
     ['changing a review', { op: 'update', path: 'marketplaceReviews/r1', caller: user('bea'), before: review, after: { ...review, rating: 5 } }, false],
@@ -185,7 +197,9 @@ describe('marketplace notification and promotion rules', () => {
   const unread = { userId: 'sam', type: 'new_message', data: { senderId: 'bea' }, read: false };
   const orderNote = { userId: 'sam', type: 'order_update', data: { orderId: 'o1' }, read: false };
   const change = (who: string, changes: Data): DocumentAccess => ({ op: 'update', path: 'marketplaceNotifications/n1', caller: user(who), before: unread, after: { ...unread, ...changes } });
-  const promotion = { listingId: 'l1', sellerId: 'sam', promotionDays: 10, price: 0.99 * 10, status: 'pending', paymentIntentId: null };
+  const DAY = 86_400_000;
+  const now = Date.now();
+  const promotion = { listingId: 'l1', sellerId: 'sam', startDate: new Date(now), endDate: new Date(now + 10 * DAY), promotionDays: 10, price: 0.99 * 10, status: 'pending', paymentIntentId: null };
   const promote = (who: string, after: Data): DocumentAccess => ({ op: 'create', path: 'promotedListings/p1', caller: user(who), before: null, after, documents });
 
   it.each<[string, DocumentAccess, boolean]>([
@@ -211,6 +225,10 @@ describe('marketplace notification and promotion rules', () => {
     ['already active', promote('sam', { ...promotion, status: 'active' }), false],
     ['at another price', promote('sam', { ...promotion, price: 1 }), false],
     ['with a payment of its own', promote('sam', { ...promotion, paymentIntentId: 'pi_1' }), false],
+    ['ending a year after the ten days paid', promote('sam', { ...promotion, endDate: new Date(now + 375 * DAY) }), false],
+    ['ending an hour short over a change of summer time', promote('sam', { ...promotion, endDate: new Date(now + 10 * DAY - 3_600_000) }), true],
+    ['starting next year', promote('sam', { ...promotion, startDate: new Date(now + 365 * DAY), endDate: new Date(now + 375 * DAY) }), false],
+    ['without an end', promote('sam', { ...promotion, endDate: undefined }), false],
     ['activating it by hand', { op: 'update', path: 'promotedListings/p1', caller: user('sam'), before: promotion, after: { ...promotion, status: 'active' } }, false],
   ])('%s', (_case, request, allowed) => {
     expect(inbox(request)).toBe(allowed);

@@ -4,14 +4,22 @@ import { accessIn, listAccess, listing, storedDocuments, user } from '../../test
 import { rules } from '../notes';
 
 const allow = createDocumentRules(rules);
-const profiles: Record<string, Record<string, unknown>> = { 'userProfiles/vic': { accountType: 'veterinarian' } };
+// vic treats Rex, whom the reminder rem1 and the record hr1 are about; val is a vet who does not.
+const profiles: Record<string, Record<string, unknown>> = {
+  'userProfiles/vic': { accountType: 'veterinarian' },
+  'userProfiles/val': { accountType: 'veterinarian' },
+  'careReminders/rem1': { ownerId: 'ana', petId: 'rex' },
+  'healthRecords/hr1': { ownerId: 'ana', petId: 'rex' },
+  'vetPatientLinks/rex_vic': { ownerId: 'ana', petId: 'rex', veterinarianId: 'vic', appointmentId: 'a1' },
+};
 const documents = storedDocuments(profiles);
 const at = accessIn(documents);
 /** A thread's query as the app makes it, for one visibility. */
-const listed = (who: string, visibility: string): DocumentAccess => ({
-  ...listAccess(user(who), listing('notes', ['parentId', '==', 'rem1'], ['visibility', '==', visibility])),
+const listed = (who: string, visibility: string, parent: [string, string] = ['reminder', 'rem1']): DocumentAccess => ({
+  ...listAccess(user(who), listing('notes', ['parentId', '==', parent[1]], ['parentType', '==', parent[0]], ['visibility', '==', visibility])),
   documents,
 });
+const internal = (parentType: string, parentId: string) => ({ ...note('VET_INTERNAL', 'vera', 'vet'), parentType, parentId });
 const note = (visibility: string | undefined, authorId = 'ana', authorRole = 'user') => ({
   content: 'Half a tablet',
   parentId: 'rem1',
@@ -33,6 +41,18 @@ describe('notes rules', () => {
     ['an owner lists vet recommendations', listed('bea', 'VET_RECOMMENDATION'), true],
     ['an owner lists vets’ internal notes', listed('bea', 'VET_INTERNAL'), false],
     ['a vet lists vets’ internal notes', listed('vic', 'VET_INTERNAL'), true],
+    ['a vet who does not treat the pet lists them', listed('val', 'VET_INTERNAL'), false],
+    ['the pet’s vet lists them without naming the parent’s kind', { ...listAccess(user('vic'), listing('notes', ['parentId', '==', 'rem1'], ['visibility', '==', 'VET_INTERNAL'])), documents }, false],
+    ['the pet’s vet lists them without naming the parent', { ...listAccess(user('vic'), listing('notes', ['parentType', '==', 'reminder'], ['visibility', '==', 'VET_INTERNAL'])), documents }, false],
+    ['the pet’s vet lists a health record’s', listed('vic', 'VET_INTERNAL', ['healthRecord', 'hr1']), true],
+    ['the pet’s vet lists the pet’s own', listed('vic', 'VET_INTERNAL', ['pet', 'rex']), true],
+    ['a parent id taken for a pet the vet treats', listed('vic', 'VET_INTERNAL', ['pet', 'rem1']), false],
+    ['an owner of the pet lists them', listed('ana', 'VET_INTERNAL'), false],
+    ['the pet’s vet reads one on a reminder', at('vic', { op: 'get', path: 'notes/n', before: internal('reminder', 'rem1') }), true],
+    ['the pet’s vet reads one on a record', at('vic', { op: 'get', path: 'notes/n', before: internal('healthRecord', 'hr1') }), true],
+    ['another vet reads one', at('val', { op: 'get', path: 'notes/n', before: internal('reminder', 'rem1') }), false],
+    ['the pet’s vet reads one under a parent of an unknown kind', at('vic', { op: 'get', path: 'notes/n', before: internal('constructor', 'rem1') }), false],
+    ['another vet reads one under a missing parent', at('val', { op: 'get', path: 'notes/n', before: internal('reminder', 'gone') }), false],
     ['a vet reads a note without visibility', at('vic', { op: 'get', path: 'notes/n', before: note(undefined, 'x') }), true],
     ['an owner reads a note without visibility', at('bea', { op: 'get', path: 'notes/n', before: note(undefined, 'x') }), false],
     ['signed out', at(null, { op: 'get', path: 'notes/n', before: note('SHARED') }), false],

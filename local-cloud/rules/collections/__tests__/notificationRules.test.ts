@@ -14,6 +14,7 @@ const access = (a: Partial<DocumentAccess> & Pick<DocumentAccess, 'op' | 'path'>
 });
 
 const like = { type: 'like', recipientId: 'bob', senderId: 'ana', postId: 'p1', postType: 'pet', read: false };
+const chat = { type: 'chat_message', recipientId: 'bob', senderId: 'ana', senderName: 'Ana', title: '💬 Ana', body: 'Hi', data: { chatId: 'c1', type: 'chat_message', senderId: 'ana' }, read: false };
 const reminderRecord = { type: 'care_reminder', recipientId: 'ana', reminderId: 'r1', read: false };
 
 describe('notifications rules', () => {
@@ -22,6 +23,21 @@ describe('notifications rules', () => {
     ['a like sent in another user’s name', access({ op: 'create', path: 'notifications/n1', after: { ...like, senderId: 'carl' } }), false],
     ['a record for oneself without a sender', access({ op: 'create', path: 'notifications/n1', after: reminderRecord }), true],
     ['a sender-less record for someone else', access({ op: 'create', path: 'notifications/n1', after: { ...reminderRecord, recipientId: 'bob' } }), false],
+    ['a comment sent as oneself', access({ op: 'create', path: 'notifications/n1', after: { ...like, type: 'comment', commentText: 'Cute' } }), true],
+    ['a chat notice sent as oneself', access({ op: 'create', path: 'notifications/n1', after: chat }), true],
+    ['a chat notice whose tap opens a chat with someone else', access({ op: 'create', path: 'notifications/n1', after: { ...chat, data: { ...chat.data, senderId: 'carl' } } }), false],
+    ['a chat notice without its routing data', access({ op: 'create', path: 'notifications/n1', after: { ...chat, data: undefined } }), false],
+    ['a forum reply sent as oneself', access({ op: 'create', path: 'notifications/n1', after: { ...like, type: 'forum_reply', postType: 'forum' } }), true],
+    ...['reward', 'creature', 'walking_reminder', 'reminder', 'care_reminder', 'appointment_status', 'forum_post'].map(
+      (type): [string, DocumentAccess, boolean] => [`a "${type}" record for someone else, even with oneself as sender`, access({ op: 'create', path: 'notifications/n1', after: { ...like, type } }), false],
+    ),
+    ...['reward', 'creature', 'walking_reminder', 'reminder'].map(
+      (type): [string, DocumentAccess, boolean] => [`a "${type}" record for oneself`, access({ op: 'create', path: 'notifications/n1', after: { ...reminderRecord, type } }), true],
+    ),
+    ...['like', 'chat_message', 'appointment_status'].map(
+      (type): [string, DocumentAccess, boolean] => [`a "${type}" record for oneself`, access({ op: 'create', path: 'notifications/n1', after: { ...reminderRecord, type } }), false],
+    ),
+    ['a care reminder for oneself that names a sender', access({ op: 'create', path: 'notifications/n1', after: { ...reminderRecord, senderId: 'ana' } }), false],
     ['a record created already read', access({ op: 'create', path: 'notifications/n1', after: { ...like, read: true } }), false],
     ['a record without a recipient', access({ op: 'create', path: 'notifications/n1', after: { ...like, recipientId: '' } }), false],
     ['signed out', access({ op: 'create', path: 'notifications/n1', caller: null, after: like }), false],

@@ -41,3 +41,25 @@ describe('the account and its private half', () => {
     expect(documentRules(a)).toBe(expected);
   });
 });
+
+describe('what the account takes', () => {
+  const save = (changes: Record<string, unknown>, before: Record<string, unknown> | null = account) =>
+    access(before ? 'update' : 'create', U, user('ana'), before, { ...(before ?? account), ...changes });
+  it.each<[string, DocumentAccess, boolean]>([
+    ['a web picture', save({ photoURL: 'https://cdn.test/ana.jpg', avatar: 'https://cdn.test/ana.jpg' }), true],
+    ['a picture in the local cloud', save({ photoURL: 'http://127.0.0.1:8080/v0/b/kivvo/o/profile_images%2Fp.jpg?alt=media&token=t' }), true],
+    ['a storage address', save({ photoURL: 'gs://kivvo/profile_images/p.jpg' }), true],
+    ['no picture', save({ photoURL: null, avatar: '' }), true],
+    ['a script address as picture', save({ photoURL: 'javascript:alert(1)' }), false],
+    ['a data address as avatar', save({ avatar: 'data:image/svg+xml,<svg onload=alert(1)>' }), false],
+    ['a picture address of 3000 characters', save({ photoURL: `https://cdn.test/${'a'.repeat(3000)}` }), false],
+    ['a name of 100 characters', save({ name: 'n'.repeat(100) }), true],
+    ['a name of 101 characters', save({ name: 'n'.repeat(101) }), false],
+    ['a bio of a megabyte', save({ bio: 'b'.repeat(1_000_000) }), false],
+    ['a phone that is a number', save({ phone: 123 }), false],
+    ['a new account with an overlong name', save({ name: 'n'.repeat(500) }, null), false],
+    ['an older overlong value kept while the bio changes', save({ bio: 'Hi' }, { ...account, name: 'n'.repeat(500) }), true],
+  ])('%s', (_case, a, expected) => {
+    expect(documentRules(a)).toBe(expected);
+  });
+});

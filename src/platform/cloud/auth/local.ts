@@ -12,7 +12,7 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
-const SESSION_KEY = 'kivvo.auth.session';
+export const SESSION_KEY = 'kivvo.auth.session';
 /** Tokens are renewed this long before they expire, as the Firebase SDK does. */
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 const FINAL_REFRESH_FAILURES = new Set(['auth/user-token-expired', 'auth/user-disabled', 'auth/invalid-refresh-token', 'auth/user-not-found']);

@@ -6,7 +6,6 @@ import { invalidArgument, REFERENCE_BRAND } from './values';
 
 export const FILTER_OPS: readonly WhereFilterOp[] = ['<', '<=', '==', '!=', '>=', '>', 'array-contains', 'in', 'array-contains-any', 'not-in'];
 export const LIST_OPS: ReadonlySet<WhereFilterOp> = new Set(['in', 'not-in', 'array-contains-any']);
-const INEQUALITY_OPS: ReadonlySet<WhereFilterOp> = new Set(['!=', '<', '<=', '>', '>=', 'not-in']);
 const MAX_DISJUNCTIONS = 30;
 const MAX_NOT_IN = 10;
 const NAME_FIELD = '__name__';
@@ -24,13 +23,12 @@ export type WireFilter = WireFieldFilter | WireCompositeFilter;
 
 export interface CheckedSpec {
   filters: unknown[];
-  orderBy: Array<{ field: string[] }>;
+  orderBy: unknown[];
   startAt: unknown;
   endAt: unknown;
 }
 
 const keyOf = (field: string[]) => field.join('\u0000');
-const shown = (field: string[]) => field.join('.');
 
 function isComposite(f: WireFilter): f is WireCompositeFilter {
   return f.op === 'and' || f.op === 'or';
@@ -108,11 +106,10 @@ function checkCursor(bound: unknown, orderCount: number, start: boolean): void {
   );
 }
 
-/** What the whole query tells: operators that cannot go together, the disjunction limit, ordering, cursors. */
+/** What the whole query tells: operators that cannot go together, the disjunction limit, cursors. */
 export function checkQuery(spec: CheckedSpec): void {
   const filters = spec.filters as WireFilter[];
   const seen: WhereFilterOp[] = [];
-  const inequality: string[][] = [];
   for (const f of fieldFilters(filters)) {
     const conflict = (CONFLICTS[f.op] ?? []).find((c) => seen.includes(c));
     if (conflict) {
@@ -123,15 +120,6 @@ export function checkQuery(spec: CheckedSpec): void {
       );
     }
     seen.push(f.op);
-    if (INEQUALITY_OPS.has(f.op)) inequality.push(f.field);
-  }
-  const first = spec.orderBy[0];
-  if (first && inequality.length > 0 && !inequality.some((f) => keyOf(f) === keyOf(first.field))) {
-    const field = shown([...inequality].sort((a, b) => (keyOf(a) < keyOf(b) ? -1 : 1))[0]);
-    throw invalidArgument(
-      `Invalid query. You have a where filter with an inequality (<, <=, !=, not-in, >, or >=) on field '${field}' ` +
-        `and so you must also use '${field}' as your first argument to orderBy(), but your first orderBy() is on field '${shown(first.field)}' instead.`,
-    );
   }
   disjunctions({ op: 'and', filters });
   checkCursor(spec.startAt, spec.orderBy.length, true);

@@ -6,6 +6,7 @@ import type { MapViewHandle, Region } from '../types';
 import { MapView, Marker } from '../webMap';
 import { fromScreen, panned, project, regionToView, toScreen, unproject, viewToRegion, WORLD_SIZE } from '../projection';
 import { failNextWorldLoad } from '../world';
+import location from '@/platform/location';
 
 jest.mock('@/platform/location', () => ({
   __esModule: true,
@@ -83,6 +84,12 @@ describe('MapView on the web', () => {
     const [lat, lng] = shownRegion();
     expect(lat).toBeCloseTo(PARIS.latitude, 5);
     expect(lng).toBeCloseTo(PARIS.longitude, 5);
+  });
+
+  it('marks the device position with a dot titled My Location', async () => {
+    jest.mocked(location.getLastKnownPosition).mockResolvedValueOnce({ coords: { latitude: PARIS.latitude, longitude: PARIS.longitude } } as never);
+    await drawMap({ showsUserLocation: true });
+    expect(await screen.findByTestId('map-user-location')).toHaveAttribute('aria-label', 'My Location');
   });
 
   it('zooms with its buttons and says where it settled', async () => {

@@ -66,12 +66,13 @@ describe('ProfileScreenBase', () => {
     // The first render of the stack and its icons is slow on a loaded machine.
   }, 15_000);
 
-  it('prefers the profile document and does not merge the account document into it', async () => {
-    mockDocs.data['userProfiles/ana'] = { savedPets: [] };
-    mockDocs.data['users/ana'] = { name: 'Ana', location: '12 Elm St' };
+  it('takes each field from the profile document first, and what it lacks from the account document', async () => {
+    mockDocs.data['userProfiles/ana'] = { savedPets: [], name: 'Ana Edited' };
+    mockDocs.data['users/ana'] = { name: 'Ana', location: '12 Elm St', accountType: 'individual' };
     renderProfile();
-    expect(await screen.findByTestId('profile-name')).toHaveTextContent('Ana Auth');
-    expect(screen.getByTestId('profile-location')).toHaveTextContent('Location not set');
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent('Ana Edited');
+    expect(screen.getByTestId('profile-location')).toHaveTextContent('12 Elm St');
+    expect(screen.getByTestId('profile-account-type')).toHaveTextContent('individual');
   });
 
   it('hands another user over to their public profile', async () => {

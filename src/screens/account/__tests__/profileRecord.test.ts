@@ -4,7 +4,7 @@ import { stockPortraitUrl } from '@/components/UserImage';
 const authUser = { displayName: 'Ada Auth', email: 'ada@auth.test', photoURL: 'https://img.test/auth.jpg' };
 
 describe('the shown profile record', () => {
-  it.each<[string, Record<string, unknown> | null, typeof authUser | null, Partial<ReturnType<typeof buildShownProfile>>]>([
+  it.each<[string, Record<string, unknown> | null | Array<Record<string, unknown> | null>, typeof authUser | null, Partial<ReturnType<typeof buildShownProfile>>]>([
     [
       'a profile written only by the saved-pets feature, own: the authentication name and photo',
       { savedPets: [], userId: 'u1', createdAt: '2025-01-01T00:00:00Z' },
@@ -30,6 +30,12 @@ describe('the shown profile record', () => {
       { name: 'Dr Vet', accountType: 'veterinarian', avatar: 'https://img.test/vet.jpg' },
     ],
     [
+      'each field from the first document holding it: the editor wrote the name to the profile only',
+      [{ savedPets: [], name: 'Ada Edited' }, { name: 'Ada', accountType: 'individual', location: 'Paris, France', photoURL: 'https://img.test/acc.jpg' }],
+      authUser,
+      { name: 'Ada Edited', email: 'ada@auth.test', accountType: 'individual', location: 'Paris, France', avatar: 'https://img.test/acc.jpg' },
+    ],
+    [
       'another user with no documents',
       null,
       null,
@@ -42,6 +48,6 @@ describe('the shown profile record', () => {
       { location: 'Location not set' },
     ],
   ])('%s', (_case, source, own, expected) => {
-    expect(buildShownProfile('u1', source, own)).toMatchObject({ id: 'u1', ...expected });
+    expect(buildShownProfile('u1', Array.isArray(source) ? source : [source], own)).toMatchObject({ id: 'u1', ...expected });
   });
 });

@@ -194,7 +194,7 @@ describe('the quiz', () => {
     expect(sent[0]).toEqual({ breed: '  Beagle ', count: 3, subject: 'general', language: 'en' });
     fireEvent.click(screen.getByTestId('quiz-choice-1'));
     fireEvent.click(screen.getByTestId('quiz-choice-0'));
-    expect(screen.getByTestId('quiz-feedback').textContent).toContain('Correct!');
+    expect(screen.getByTestId('quiz-feedback').textContent).toContain('Correct! 🎉');
     fireEvent.click(screen.getByTestId('quiz-next'));
     fireEvent.click(await screen.findByTestId('quiz-choice-1'));
     expect(screen.getByTestId('quiz-feedback').textContent).toContain('Incorrect');
@@ -211,7 +211,7 @@ describe('the quiz', () => {
     fakeService('/generate-quiz', [answer]);
     quizScreen();
     await start('Beagle');
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to generate the quiz. Please try again.'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to generate quiz. Please try again.'));
     expect(screen.getByTestId('quiz-breed')).toHaveValue('Beagle');
   });
 

@@ -204,7 +204,7 @@ describe('PetBehaviorLiveScreen', () => {
     await eventually(() => expect(showAlert).toHaveBeenCalledTimes(2));
 
     fireEvent.click(screen.getByTestId('behavior-live-stop'));
-    expect(lastAlert().slice(0, 2)).toEqual(['Session Too Short', 'Track your pet a little longer to get a summary.']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Session Too Short', 'Please track your pet for at least 10 seconds to generate a report.']);
     expect(screen.getByTestId('behavior-live-start')).toBeTruthy();
     expect(await storedSessions()).toHaveLength(0);
   });
@@ -359,7 +359,7 @@ describe('AnalyticsDashboard', () => {
 describe('PetBehaviorHistoryScreen', () => {
   it('shows the empty body and its button to the live screen, without a dashboard', async () => {
     const visits = renderInStack('PetBehaviorHistory', PetBehaviorHistoryScreen);
-    fireEvent.click(await screen.findByRole('button', { name: 'Start your first tracking session' }, SLOW));
+    fireEvent.click(await screen.findByRole('button', { name: 'Start First Analysis' }, SLOW));
     expect(screen.queryByTestId('behavior-dashboard')).toBeNull();
     await waitFor(() => expect(visits.map((v) => v.route)).toEqual(['PetBehaviorLive']));
   });
@@ -412,7 +412,7 @@ describe('PetBehaviorDetailScreen', () => {
     renderInStack('PetBehaviorDetail', PetBehaviorDetailScreen, { sessionData: { summary: 'Calm and curious', dominant_mood: 'Curious', petName: 'Other Pet' } });
     expect(await screen.findByText('Calm and curious')).toBeTruthy();
     expect(screen.getByText('Recent')).toBeTruthy();
-    expect(screen.getByText('Key Moments')).toBeTruthy();
+    expect(screen.getByText('Key Behavioral Moments')).toBeTruthy();
     expect(screen.queryByTestId('behavior-moment-0')).toBeNull();
     expect(reads).not.toHaveBeenCalled();
   });

@@ -25,6 +25,16 @@ const localCloud = withScreenSuite(['log']);
 beforeAll(() => {
   cloud = localCloud();
 });
+// The form's "today" and "tomorrow" must not straddle midnight: the clock starts mid-morning and runs on,
+// and only dates are faked so the cloud's sockets and timers stay real.
+const MID_MORNING = new Date(2030, 0, 15, 10, 0, 0);
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: MID_MORNING,
+    advanceTimers: true,
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+  });
+});
 afterEach(async () => {
   await __testing.reset();
   await signOut(auth);

@@ -78,7 +78,8 @@ describe('UserSearchScreen', () => {
       hiddenFor: [],
       lastMessage: { text: 'Chat started', sentBy: me },
       members: [
-        { id: me, name: 'You', photoURL: null, avatar: null },
+        // The sign-in account has no display name: the stored account name stands in, not "You".
+        { id: me, name: 'Wanda Self', photoURL: null, avatar: null },
         { id: 'wally', name: 'Wally', photoURL: null, avatar: 'https://img.example/wally.png' },
       ],
     });

@@ -1,5 +1,5 @@
 import { I18nSetup } from '@/i18n';
-import { showAlert } from '@/platform/dialogs';
+import { confirm, showAlert } from '@/platform/dialogs';
 
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import ActivityPostCard from '../ActivityPostCard';
@@ -59,6 +59,33 @@ describe('the activity card', () => {
   ])('offers the post menu to %s: %p', (_who, uid, shown) => {
     renderCard({ currentUserId: uid });
     expect(!!screen.queryByTestId('activity-menu-p1')).toBe(shown);
+  });
+
+  const deleteAsAuthor = (overrides: Partial<Parameters<typeof ActivityPostCard>[0]>) => {
+    const props = renderCard({ currentUserId: 'ana', onDelete: jest.fn(async () => null), ...overrides });
+    fireEvent.click(screen.getByTestId('activity-menu-p1'));
+    fireEvent.click(screen.getByTestId('activity-delete-p1'));
+    return props;
+  };
+
+  it('asks its own question before a deletion when the screen has none', async () => {
+    const { onDelete } = deleteAsAuthor({});
+    await waitFor(() => expect(onDelete).toHaveBeenCalledWith(post));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith('Delete Post', 'Are you sure you want to delete this post?', expect.objectContaining({ destructive: true }));
+  });
+
+  it.each([
+    ['deletes once the screen’s question is answered yes', true, 1],
+    ['deletes nothing when the screen’s question is cancelled', false, 0],
+  ])('%s, asking nothing itself', async (_, answer, deletions) => {
+    const askDelete = jest.fn(async () => answer);
+    const { onDelete } = deleteAsAuthor({ askDelete });
+    await waitFor(() => expect(askDelete).toHaveBeenCalledWith(post));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(onDelete).toHaveBeenCalledTimes(deletions);
+    expect(askDelete).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
   });
 
   it('draws nothing for a post without an id', () => {

@@ -141,7 +141,10 @@ describe('moving an appointment on its screen', () => {
     const before = await stored(id);
     open(id);
     await screen.findByTestId('edit-slot-11:30', {}, SLOW);
-    await seed([{ path: `appointmentSlots/${holdId(vet, day, '11:30')}`, data: { veterinarianId: vet, day, time: '11:30', appointmentId: 'someone-else' } }]);
+    await seed([
+      { path: `appointmentSlots/${holdId(vet, day, '11:30')}`, data: { veterinarianId: vet, day, time: '11:30', appointmentId: 'someone-else' } },
+      { path: 'appointments/someone-else', data: { ownerId: 'another-owner', veterinarianId: vet, status: 'pending' } },
+    ]);
     await pickAndSave(day, '11:30');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'This time was just booked. Please choose another.'), SLOW);
     expect(await stored(id)).toEqual(before);

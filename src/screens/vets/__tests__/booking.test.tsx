@@ -140,7 +140,10 @@ describe('BookAppointmentScreen', () => {
   it('moves to the first day with times, books a free slot for a chosen pet and stores the appointment, its holds, the link and the reminder', async () => {
     const { vetId, days } = await publishedVet();
     const uid = await ownerWithPets('olga@booking.test');
-    await seed([{ path: `appointmentSlots/${vetId}_${days[0]}_0930`, data: { veterinarianId: vetId, day: days[0], time: '09:30', appointmentId: 'someone-else' } }]);
+    await seed([
+      { path: `appointmentSlots/${vetId}_${days[0]}_0930`, data: { veterinarianId: vetId, day: days[0], time: '09:30', appointmentId: 'someone-else' } },
+      { path: 'appointments/someone-else', data: { ownerId: 'another-owner', veterinarianId: 'another-vet', status: 'pending' } },
+    ]);
     renderRoute('BookAppointment', { vetId });
 
     await waitFor(() => expect(screen.getByTestId('booking-date')).toHaveTextContent(days[0]), SLOW);
@@ -196,7 +199,10 @@ describe('BookAppointmentScreen', () => {
     fireEvent.change(await screen.findByTestId('booking-pet-name', {}, SLOW), { target: { value: 'Biscuit' } });
     fireEvent.change(screen.getByTestId('booking-reason'), { target: { value: ' ' } });
     // Another owner takes 09:00 while this form is open.
-    await seed([{ path: `appointmentSlots/${vetId}_${days[0]}_0915`, data: { veterinarianId: vetId, day: days[0], time: '09:15', appointmentId: 'first-come' } }]);
+    await seed([
+      { path: `appointmentSlots/${vetId}_${days[0]}_0915`, data: { veterinarianId: vetId, day: days[0], time: '09:15', appointmentId: 'first-come' } },
+      { path: 'appointments/first-come', data: { ownerId: 'another-owner', veterinarianId: 'another-vet', status: 'pending' } },
+    ]);
     fireEvent.click(screen.getByTestId('booking-submit'));
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'This time was just booked. Please choose another.'), SLOW);
@@ -239,7 +245,7 @@ describe('AppointmentRequestsScreen', () => {
     renderRoute('AppointmentRequests');
 
     const pending = await screen.findByTestId('requests-list-pending', {}, SLOW);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['pending', 'accepted', 'rejected', 'completed']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Pending', 'Accepted', 'Rejected', 'Completed']);
     expect(within(pending).getAllByTestId(/^request-card-/).map((c) => c.getAttribute('data-testid'))).toEqual([`request-card-due-${vetId}`]);
     expect(within(pending).getByTestId('request-paw-filled')).toBeTruthy();
     expect(within(screen.getByTestId('requests-list-rejected')).getByTestId(`request-card-overdue-${vetId}`)).toBeTruthy();
@@ -255,14 +261,14 @@ describe('AppointmentRequestsScreen', () => {
     expect(screen.getByTestId(`request-cancel-later-${vetId}`)).toBeTruthy();
 
     fireEvent.click(screen.getByTestId(`request-accept-due-${vetId}`));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'appointments.requestAccepted'), SLOW);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Appointment request accepted'), SLOW);
     expect(await storedDoc(`appointments/due-${vetId}`)).toMatchObject({ status: 'confirmed' });
     expect(within(await screen.findByTestId('requests-list-confirmed', {}, SLOW)).getByTestId(`request-card-due-${vetId}`)).toBeTruthy();
-    expect(screen.getByTestId('requests-empty-pending')).toHaveTextContent('no_pending_appointments');
+    expect(screen.getByTestId('requests-empty-pending')).toHaveTextContent('No pending appointment requests');
 
     fireEvent.click(screen.getByTestId('requests-tab-confirmed'));
     fireEvent.click(screen.getByTestId(`request-cancel-later-${vetId}`));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'appointments.appointmentCancelled'), SLOW);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Appointment cancelled'), SLOW);
     await waitFor(async () => expect(await storedDoc(`appointments/later-${vetId}`)).toMatchObject({ status: 'cancelled' }), SLOW);
     await screen.findByTestId('requests-list-completed', {}, SLOW);
     expect(screen.getByTestId('requests-tab-confirmed')).toHaveAttribute('aria-selected', 'true');
@@ -289,7 +295,7 @@ describe('AppointmentRequestsScreen rejecting', () => {
     ]);
     renderRoute('AppointmentRequests');
     fireEvent.click(await screen.findByTestId(`request-reject-${id}`, {}, SLOW));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'appointments.requestRejected'), SLOW);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Appointment request rejected'), SLOW);
     expect(await storedDoc(`appointments/${id}`)).toMatchObject({ status: 'rejected', updatedAt: expect.any(String) });
     expect((await listed('appointmentSlots')).filter((d) => d.data.appointmentId === id)).toHaveLength(0);
     expect(await storedDoc(`careReminders/appointment_${id}`)).toBeUndefined();

@@ -201,8 +201,8 @@ describe('the payment stand-in', () => {
 describe('reviews', () => {
   it('moves the seller’s average: 4 then 5 gives 4.5 over 2', async () => {
     await seed(`sellerProfiles/${people.seller}`, { userId: people.seller, rating: 0, totalRatings: 0 });
-    const first = await seedOrder({ status: 'completed' });
-    const second = await seedOrder({ status: 'completed' });
+    const first = await seedOrder({ status: 'completed', paymentStatus: 'released_to_seller' });
+    const second = await seedOrder({ status: 'completed', paymentStatus: 'released_to_seller' });
     const firstReview = await leaveReview(first, 4, 'Good');
     expect(await stored(`sellerProfiles/${people.seller}`)).toMatchObject({ rating: 4, totalRatings: 1 });
     expect(await leaveReview(second, 5, 'Great')).not.toBeNull();
@@ -212,12 +212,18 @@ describe('reviews', () => {
   });
 
   it.each([[0], [6], [4.5]])('refuses a rating of %p', async (rating) => {
-    const orderId = await seedOrder({ status: 'completed' });
+    const orderId = await seedOrder({ status: 'completed', paymentStatus: 'released_to_seller' });
     expect(await leaveReview(orderId, rating, 'x')).toBeNull();
   });
 
+  it('gives an unpaid draft order no right to rate', async () => {
+    const orderId = await seedOrder({ status: 'draft', paymentStatus: 'unpaid' });
+    expect(await leaveReview(orderId, 1, 'never bought it')).toBeNull();
+    expect(await getUserReviews(people.seller)).not.toContainEqual(expect.objectContaining({ orderId }));
+  });
+
   it('refuses a second review of the same side, and a stranger’s', async () => {
-    const orderId = await seedOrder({ status: 'completed' });
+    const orderId = await seedOrder({ status: 'completed', paymentStatus: 'released_to_seller' });
     expect(await leaveReview(orderId, 5, 'first')).not.toBeNull();
     expect(await leaveReview(orderId, 1, 'again')).toBeNull();
     await as('other');

@@ -1,0 +1,2 @@
+// What the type checker sees; the bundler picks savedSession.native.ts or savedSession.web.ts.
+export * from './savedSession.web';
