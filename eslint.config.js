@@ -19,6 +19,14 @@ const ONE_DATE_FUNCTION = {
   allowTypeImports: true,
 };
 
+const TYPED_NAVIGATION =
+  "Type the hook, don't cast it: useNavigation<XScreenProps<'Route'>['navigation']>() and useRoute<XScreenProps<'Route'>['route']>() from src/navigation/tabTypes.";
+// A cast or a hand-written shape hides a wrong route name or parameter from the compiler.
+const NAVIGATION_CASTS = ['useNavigation', 'useRoute'].flatMap((hook) => [
+  { selector: `:matches(TSAsExpression, TSTypeAssertion) CallExpression[callee.name='${hook}']`, message: TYPED_NAVIGATION },
+  { selector: `CallExpression[callee.name='${hook}'] > TSTypeParameterInstantiation > TSTypeLiteral`, message: TYPED_NAVIGATION },
+]);
+
 const DATA_THROUGH_HOOKS =
   'Screens, components and navigation reach data through a hook in src/services/queries and a service below it; the signed-in user comes from useSignedInUserId().';
 
@@ -34,6 +42,11 @@ module.exports = tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...NAVIGATION_CASTS] },
   },
   {
     rules: {

@@ -90,15 +90,16 @@ test('a request answered on its detail screen, then a meeting with reminders and
   await closeDialog(benPage, 'Success');
   const [request] = (await docs(cloud, 'requests')).filter((r) => r.data.senderId === ben.uid);
   const requestId = request.path.split('/')[1];
-  const record = { id: requestId, status: 'pending', matchType: 'friend', senderId: ben.uid, senderName: ben.name, petName: 'Biscuit', userName: ben.name };
+  // The request names the pet it is about, as a pet-related one does; the detail opens by its address.
+  await cloud.admin('POST', '/__admin/firestore/documents', { path: request.path, data: { ...request.data, petData: { name: 'Biscuit' } } });
+  // Entered into the address bar while the app runs, so what the page holds (its notification permission) stays.
+  const openDetail = () =>
+    page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, `/matches/${requestId}`);
 
-  const openDetail = (match: Stored) =>
-    page.evaluate((params) => {
-      const hooks = (window as unknown as { __kivvoNavigation: { navigate(name: string, params?: object): void } }).__kivvoNavigation;
-      hooks.navigate('Main', { screen: 'Home', params: { screen: 'MatchDetail', params: { match: params } } });
-    }, match);
-
-  await openDetail(record);
+  await page.goto(`/matches/${requestId}`);
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByTestId('dialog')).toContainText('Friend request accepted successfully!');
   await expect(page.getByTestId('tab-home')).toBeVisible();
@@ -108,7 +109,7 @@ test('a request answered on its detail screen, then a meeting with reminders and
   expect((await docs(cloud, 'matches')).filter((m) => m.data.requestId === requestId)).toHaveLength(1);
 
   await page.evaluate(() => (window as unknown as { __kivvoNotifications: { setPermission(state: string): void } }).__kivvoNotifications.setPermission('granted'));
-  await openDetail({ ...record, status: 'accepted' });
+  await openDetail();
   await expect(page.getByRole('button', { name: 'Message' })).toBeVisible();
   await page.getByRole('button', { name: 'Schedule' }).click();
   await expect(page.getByTestId('schedule-pet')).toHaveText('Biscuit');
@@ -129,7 +130,7 @@ test('a request answered on its detail screen, then a meeting with reminders and
   );
   expect(reminders.sort()).toEqual(['1d', '2h']);
 
-  await openDetail({ ...record, status: 'accepted' });
+  await openDetail();
   await page.getByRole('link', { name: 'Report User' }).click();
   await dialogButton(page, 'Report');
   await expect(page.getByTestId('dialog-title')).toHaveText('Report Submitted');

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 
 import { notificationStartup } from '@/app/startup';
 import { isRightToLeft } from '@/i18n/languages';
+import { tapTarget, type NotificationNavigator } from '@/services/notificationNavigator';
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
@@ -14,6 +15,12 @@ import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } 
 import type { RootStackParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Tapped notifications name tabs and Home routes; from the container they are reached through `Main`.
+const tapNavigator: NotificationNavigator = {
+  isReady: () => navigationRef.isReady(),
+  navigate: (name, params) => navigationRef.navigate('Main', tapTarget(name, params)),
+};
 
 export interface NavigationProps {
   /** The cloud seam; the app uses the real one. */
@@ -59,7 +66,7 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
       linking={linkingFor(state.onboarding === 'due')}
       direction={direction}
       onReady={() => {
-        void startup.onNavigationReady(uidRef.current, navigationRef);
+        void startup.onNavigationReady(uidRef.current, tapNavigator);
       }}
     >
       <RootNavigator
@@ -71,13 +78,10 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
   );
 }
 
-// Browser tests open screens that no control of the app leads to (the request detail), and reach
-// the test-chat tools, through this hook; only test builds carry it.
+// Browser tests reach the test-chat tools, which no control of the app shows, through this hook;
+// only test builds carry it.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __kivvoNavigation?: unknown }).__kivvoNavigation = {
-    navigate: (name: string, params?: object) => {
-      if (navigationRef.isReady()) (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
-    },
     createTestChat: () => (require('@/services/testChatUtils') as typeof import('@/services/testChatUtils')).createTestChat(),
   };
 }

@@ -100,8 +100,7 @@ export type ServicesStackParamList = {
   NeighborPetHelp: undefined;
   /** `distance`: the search's kilometre text for this helper, as it was listed. */
   NeighborHelpDetail: { helperId: string; distance?: string };
-  // The database's reload, handed over in memory; it never reaches the web address.
-  ReportLostPet: { onReportSubmitted?: () => void } | undefined;
+  ReportLostPet: undefined;
   ReportFoundPet: undefined;
   LostFoundDatabase: undefined;
   FindVets: undefined;
@@ -117,9 +116,9 @@ export type ServicesStackParamList = {
   AllAppointments: undefined;
   AppointmentEdit: { appointmentId: string };
   UserAppointments: undefined;
-  PetHealthRecords: { refresh?: number } | undefined;
-  // A tapped reminder notification names the reminder; the screen does not read it.
-  CareReminders: { highlightReminder?: string; refresh?: number } | undefined;
+  PetHealthRecords: undefined;
+  // A tapped reminder notification names the reminder to open.
+  CareReminders: { highlightReminder?: string } | undefined;
   AddHealthRecord: { petId: string };
   AddReminder: undefined;
   PetEvents: undefined;
@@ -134,7 +133,8 @@ export type ServicesStackParamList = {
   ForumPostDetail: { postId: string };
   Marketplace: undefined;
   ListingDetail: { listingId: string };
-  Checkout: { listingId: string; quantity?: number; orderId?: string; paymentIntentId?: string; amount?: number; listingTitle?: string };
+  // The cart opens it without a listing, which the screen turns away.
+  Checkout: { listingId?: string; quantity?: number; orderId?: string; paymentIntentId?: string; amount?: number; listingTitle?: string } | undefined;
   OrderConfirmation: { orderId: string };
   SellerProfile: { sellerId: string };
   ShoppingCart: undefined;
@@ -154,6 +154,11 @@ export type ServicesStackParamList = {
   PetProfile: PetProfileParams;
   UserProfile: { userId?: string } | undefined;
 };
+
+/** The routes of a list that open without parameters, as menus name them. */
+export type RoutesWithoutParams<List> = { [R in keyof List]-?: undefined extends List[R] ? R : never }[keyof List];
+/** A screen's navigation as a menu uses it: a route that takes no parameters, by a name the menu holds as data. */
+export type NavigateByName<List> = { navigate<R extends RoutesWithoutParams<List>>(name: R, params?: List[R]): void };
 
 export type MainTabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;

@@ -1,4 +1,5 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { MainParams } from './tabTypes';
 
@@ -10,6 +11,12 @@ export type AuthStackParamList = {
   AccountType: undefined;
   ForgotPassword: undefined;
 };
+
+/** A signed-out screen inside the root stack. */
+export type AuthScreenProps<R extends keyof AuthStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<AuthStackParamList, R>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 export type RootStackParamList = {
   Onboarding: undefined;
@@ -23,3 +30,12 @@ export type RootStackParamList = {
   DeepLinkResolverProfile: { type: 'pet' | 'post' | 'profile'; id?: string } | undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
+
+// The one root list: an untyped `useNavigation()` and the container's `navigate` are checked against it.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -354,7 +354,7 @@ export async function routeNotificationTap(
           console.warn(`${TAG} Tapped pet no longer exists`);
           continue;
         }
-        navigation.navigate('HomePetDetail', { petId: snapshot.id, fromHomeScreen: true });
+        navigation.navigate('Home', { screen: 'HomePetDetail', params: { petId: snapshot.id, fromHomeScreen: true } });
       } else {
         try {
           navigation.navigate(step.name, step.params);

@@ -18,6 +18,8 @@ import {
   type DocumentReference,
 } from '@/platform/cloud';
 
+import type { ChatParams } from '@/navigation/tabTypes';
+
 import { isUserIdSegment } from './friendship';
 import { canUserMessageVet, vetChatConsent, type MessagingDecision } from './messagingRules';
 import { sendMessageNotification } from './PushNotificationService';
@@ -256,15 +258,15 @@ export interface OpenPrivateChatOptions extends PrivateChatRequest {
   /** False for callers inside the Messages tab, which push `Chat` onto their own stack. */
   fromExternalScreen?: boolean;
   /** Further route parameters for the conversation screen (the pet detail's `fromPetDetail`). */
-  extraParams?: Record<string, unknown>;
+  extraParams?: Partial<ChatParams>;
   /** Picture passed on as `otherUserImage`, when the caller resolved its own. */
   otherUserImage?: string | null;
 }
 
 /** Where the conversation opens: the Messages tab's `Chat` from outside it, or `Chat` on the caller's own stack. */
 export type ChatRoute =
-  | { name: 'Main'; params: { screen: 'Messages'; params: { screen: 'Chat'; params: Record<string, unknown> & { chatId: string } } } }
-  | { name: 'Chat'; params: Record<string, unknown> & { chatId: string } };
+  | { name: 'Main'; params: { screen: 'Messages'; params: { screen: 'Chat'; params: ChatParams } } }
+  | { name: 'Chat'; params: ChatParams };
 
 export type OpenPrivateChatResult =
   | { ok: true; chatId: string; route: ChatRoute }
@@ -278,7 +280,7 @@ export async function openOrCreatePrivateChat(options: OpenPrivateChatOptions): 
   const params = {
     chatId: result.chatId,
     name: result.name,
-    otherUserId: options.otherUserId,
+    otherUserId: options.otherUserId ?? undefined,
     otherUserImage: options.otherUserImage !== undefined ? options.otherUserImage : result.image,
     ...(external ? { fromExternalScreen: true } : {}),
     ...options.extraParams,
@@ -553,19 +555,6 @@ async function createChatForFirstMessage(chatRef: DocumentReference, uid: string
     { type: 'private', memberIds: pair, participants: pair, createdAt: serverTimestamp(), updatedAt: serverTimestamp(), lastMessage: null },
     { merge: true },
   );
-}
-
-/** The stored pet a shared card points to (its id with its fields), or the card's own data. */
-export async function petOfSharedCard(card: { petId?: string; petName?: string; petImage?: string; petBreed?: string }): Promise<Record<string, unknown>> {
-  const fallback = { id: card.petId, name: card.petName, imageUrl: card.petImage, breed: card.petBreed };
-  if (!card.petId || !isUserIdSegment(card.petId)) return fallback;
-  try {
-    const pet = await getDoc(doc(db, 'pets', card.petId));
-    return pet.exists() ? { id: pet.id, ...pet.data() } : fallback;
-  } catch (error) {
-    console.warn('[Chats] Reading the shared pet failed:', error);
-    return fallback;
-  }
 }
 
 // ---- finding people ------------------------------------------------------------------------------

@@ -1,15 +1,90 @@
-// The request detail's actions: accepting or rejecting a connection request as stored (never as
-// the route's copy of it), opening the chat with its sender, and the recipient of a message.
+// The request detail: the request or match its address names, read as stored; accepting or rejecting
+// the request, opening the chat with its sender, and the recipient of a message.
 import { auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, Timestamp, where, writeBatch, addDoc } from '@/platform/cloud';
 
 import { CHATS_COLLECTION } from './chats';
 import { isUserIdSegment } from './friendship';
-import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation } from './invitations';
+import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation, type Match } from './invitations';
 import { senderNameOf } from './session';
 
 export type MatchRecord = Record<string, unknown>;
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+export type MatchLookup = { found: true; record: MatchRecord } | { found: false; reason: 'missing' | 'failed' };
+
+const isRefusal = (error: unknown) => (error as { code?: unknown })?.code === 'permission-denied';
+
+/** The document, or null when it is missing or not the user's to read; a failed read throws. */
+async function readOwn(collectionName: string, id: string): Promise<Record<string, unknown> | null> {
+  try {
+    const snapshot = await getDoc(doc(db, collectionName, id));
+    return snapshot.exists() ? (snapshot.data() ?? null) : null;
+  } catch (error) {
+    if (isRefusal(error)) return null;
+    throw error;
+  }
+}
+
+/** What the detail shows of the pet a request or match is about, and its owner, who Message writes to. */
+async function petFields(petId: unknown, petData: unknown): Promise<MatchRecord> {
+  const stored = typeof petId === 'string' && isUserIdSegment(petId) ? await readOwn('pets', petId).catch(() => null) : null;
+  const pet = stored ?? (petData && typeof petData === 'object' ? (petData as Record<string, unknown>) : null);
+  if (!pet) return {};
+  const ownerId = text(pet.ownerId);
+  const owner = ownerId && !text(pet.ownerName) ? await readOwn('users', ownerId).catch(() => null) : null;
+  const ownerName = text(pet.ownerName) ?? text(owner?.name) ?? text(owner?.displayName);
+  return {
+    petName: pet.name,
+    imageUrl: pet.imageUrl,
+    breed: pet.breed,
+    age: pet.age,
+    ...(ownerId ? { userId: ownerId } : {}),
+    ...(ownerName ? { userName: ownerName } : {}),
+  };
+}
+
+/**
+ * The request `id` names, else the match, as the detail's record: its state and sender as stored,
+ * the pet's fields from the pet itself. Someone else's request reads as missing.
+ */
+export async function loadMatchRecord(id: string): Promise<MatchLookup> {
+  const uid = auth.currentUser?.uid;
+  if (!uid || !isUserIdSegment(id)) return { found: false, reason: 'missing' };
+  try {
+    const request = (await readOwn(REQUESTS_COLLECTION, id)) as Partial<Invitation> | null;
+    if (request && (request.senderId === uid || request.receiverId === uid)) {
+      const record: MatchRecord = {
+        id,
+        status: request.status,
+        matchType: request.type,
+        senderId: request.senderId,
+        senderName: request.senderName,
+        petId: request.petId,
+        ...(await petFields(request.petId, request.petData)),
+      };
+      return { found: true, record };
+    }
+    const match = (await readOwn(MATCHES_COLLECTION, id)) as (Partial<Match> & { petId?: string; petData?: unknown; meetingScheduled?: unknown }) | null;
+    const other = match?.participants?.includes(uid) ? match.participants.find((p) => p !== uid) : undefined;
+    if (!match || !other) return { found: false, reason: 'missing' };
+    const person = await readOwn('users', other).catch(() => null);
+    const record: MatchRecord = {
+      id: match.requestId ?? id,
+      status: 'accepted',
+      matchType: match.matchType,
+      userId: other,
+      userName: text(person?.name) ?? text(person?.displayName) ?? undefined,
+      petId: match.petId,
+      meetingScheduled: match.meetingScheduled,
+      ...(await petFields(match.petId, match.petData)),
+    };
+    return { found: true, record };
+  } catch (error) {
+    console.error('[MatchDetail] Reading the request failed:', error);
+    return { found: false, reason: 'failed' };
+  }
+}
 
 /** The texts of an accepted or rejected request: breeding has its own, every other type reads as friends. */
 export function requestTexts(type: unknown) {

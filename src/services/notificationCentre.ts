@@ -18,6 +18,7 @@ import {
 import type { AppNotification } from './appNotification';
 import { compactTimeAgo, toDate } from './dateFormat';
 import { loggableError } from './LocationCache';
+import type { TabName, TapRouteName } from './notificationNavigator';
 import { isPathSegment } from './notificationRouting';
 
 const TAG = '[Notifications]';
@@ -135,7 +136,7 @@ export function entryText(entry: NotificationEntry, senderName: string | null | 
 }
 
 export type EntryDestination =
-  | { kind: 'navigate'; name: string; params?: Record<string, unknown>; fallback?: { name: string } }
+  | { kind: 'navigate'; name: TapRouteName; params?: Record<string, unknown>; fallback?: { name: TabName } }
   | { kind: 'openPet'; petId: string }
   | { kind: 'none' };
 
@@ -200,7 +201,7 @@ export async function loadSenders(ids: readonly string[]): Promise<Record<string
   return table;
 }
 
-export type PetLookup = { found: true; pet: Record<string, unknown> } | { found: false; message: string };
+export type PetLookup = { found: true; pet: Record<string, unknown> & { id: string } } | { found: false; message: string };
 
 export async function loadNotifiedPet(petId: string): Promise<PetLookup> {
   try {

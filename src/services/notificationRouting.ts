@@ -1,12 +1,13 @@
 // Where a tapped device notification leads. Notification data comes from outside the
 // screen that opens, so only known routes open and ids must be single path segments.
+import type { TabName, TapRouteName } from './notificationNavigator';
 
 export type TapStep =
-  | { kind: 'navigate'; name: string; params?: Record<string, unknown>; fallback?: { name: string } }
+  | { kind: 'navigate'; name: TapRouteName; params?: Record<string, unknown>; fallback?: { name: TabName } }
   | { kind: 'openPet'; petId: string };
 
 /** Routes a notification may name in `screen`, and the tab that holds each (none: reachable by name). */
-const SCREEN_ROUTES: Record<string, string | null> = {
+const SCREEN_ROUTES: Record<string, TabName | null> = {
   Notifications: null,
   CareReminders: 'Services',
   PetHealthRecords: 'Services',
@@ -21,7 +22,10 @@ const SCREEN_ROUTES: Record<string, string | null> = {
   Services: null,
   Profile: null,
 };
-const TABS = new Set(['Home', 'Search', 'Messages', 'Services', 'Profile']);
+const TABS: ReadonlySet<string> = new Set<TabName>(['Home', 'Search', 'Messages', 'Services', 'Profile']);
+const BY_NAME: ReadonlySet<string> = new Set<TapRouteName>(['Notifications']);
+const isTab = (name: string): name is TabName => TABS.has(name);
+const byName = (name: string): name is TapRouteName => BY_NAME.has(name);
 // Navigation keys that would steer into a nested route of the navigator's own choosing.
 const RESERVED_PARAM_KEYS = new Set(['screen', 'params', 'initial', 'state', 'path', 'merge', 'pop']);
 const MAX_SEGMENT_LENGTH = 1500;
@@ -56,7 +60,7 @@ function plainParams(value: unknown): Record<string, string | number | boolean> 
   return params;
 }
 
-function nested(tab: string, screen: string, params?: Record<string, unknown>): TapStep {
+function nested(tab: TabName, screen: string, params?: Record<string, unknown>): TapStep {
   return { kind: 'navigate', name: tab, params: params ? { screen, params } : { screen } };
 }
 
@@ -111,12 +115,13 @@ export function planNotificationTap(data: Record<string, unknown> | null | undef
     const screen = data.screen;
     if (typeof screen !== 'string' || !Object.prototype.hasOwnProperty.call(SCREEN_ROUTES, screen)) {
       console.warn('[Notifications] Ignoring a tap to a route that notifications do not open:', String(screen));
-    } else if (TABS.has(screen)) {
+    } else if (isTab(screen)) {
       steps.push({ kind: 'navigate', name: screen });
     } else {
       const params = plainParams(data.params);
       const tab = SCREEN_ROUTES[screen];
-      steps.push(tab ? nested(tab, screen, params) : { kind: 'navigate', name: screen, params });
+      if (tab) steps.push(nested(tab, screen, params));
+      else if (byName(screen)) steps.push({ kind: 'navigate', name: screen, params });
     }
   }
 

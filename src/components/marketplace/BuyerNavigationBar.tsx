@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { FONTS, MARKETPLACE } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -19,7 +20,7 @@ const BUTTONS: ReadonlyArray<{ route: Route; icon: IconName; key: string; text: 
 /** The buyer's toolbar: browsing, the cart and the order history. */
 export default function BuyerNavigationBar() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as { navigate(route: Route): void };
+  const navigation = useNavigation<ServicesScreenProps<'Marketplace'>['navigation']>();
   return (
     <LinearGradient testID="buyer-navigation-bar" colors={MARKETPLACE.buyerBar} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bar}>
       {BUTTONS.map((button, index) => {

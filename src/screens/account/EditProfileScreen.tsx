@@ -16,8 +16,6 @@ import AddressSearchField from './AddressSearchField';
 import ProfileImageUploader from './ProfileImageUploader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = { goBack(): void; popTo(name: string): void };
-
 const PROBLEM_TEXT: Record<FormProblem, [string, string]> = {
   name: ['profile.name_required', 'Please enter your name.'],
   phone: ['profile.phone_invalid', 'Please enter a valid phone number.'],
@@ -25,7 +23,7 @@ const PROBLEM_TEXT: Record<FormProblem, [string, string]> = {
 };
 
 /** The editor's state: the loaded form, the chosen position and the save. */
-function useProfileEditor(navigation: Navigation) {
+function useProfileEditor(navigation: ProfileScreenProps<'EditProfile'>['navigation']) {
   const { t, i18n } = useTranslation();
   const uid = useSignedInUserId();
   const stored = useProfileForm(uid, i18n.language);

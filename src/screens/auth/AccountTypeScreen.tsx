@@ -1,13 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { AuthStackParamList } from '@/navigation/types';
+import type { AuthScreenProps } from '@/navigation/types';
 import { COLORS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 
-type Navigation = NativeStackNavigationProp<AuthStackParamList, 'AccountType'>;
 
 const CHOICES = [
   {
@@ -25,7 +23,7 @@ const CHOICES = [
 ] as const;
 
 export default function AccountTypeScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AuthScreenProps<'AccountType'>['navigation']>();
   return (
     <View style={styles.screen}>
       <ServiceHeader title="Choose Account Type" onBackPress={() => navigation.goBack()} />

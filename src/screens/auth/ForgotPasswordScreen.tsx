@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { AuthStackParamList } from '@/navigation/types';
+import type { AuthScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
@@ -13,10 +12,9 @@ import { checkResetEmail, resetErrorText } from './authForms';
 import { AuthField, MainButton, TextLink } from './AuthWidgets';
 import { sendResetEmail } from '@/services/emailAuth';
 
-type Navigation = NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>;
 
 export default function ForgotPasswordScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AuthScreenProps<'ForgotPassword'>['navigation']>();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);

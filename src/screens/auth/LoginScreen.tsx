@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthStackParamList } from '@/navigation/types';
+import type { AuthScreenProps } from '@/navigation/types';
 import { useGoogleAuth } from '@/services/googleAuth';
 import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
@@ -12,11 +11,10 @@ import { AUTH_MESSAGES, checkLoginFields } from './authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
 import { signInWithEmail } from '@/services/emailAuth';
 
-type Navigation = NativeStackNavigationProp<AuthStackParamList, 'Login'>;
 
 // Success only changes the sign-in state: the root swaps the stacks, so the screen stays busy.
 export default function LoginScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AuthScreenProps<'Login'>['navigation']>();
   const { request, signInWithGoogle } = useGoogleAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

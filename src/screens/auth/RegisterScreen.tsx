@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthStackParamList } from '@/navigation/types';
+import type { AuthScreenProps } from '@/navigation/types';
 import { useGoogleAuth } from '@/services/googleAuth';
 import { SIGNED_OUT, SIZES, COLORS } from '@/theme';
 
@@ -11,11 +10,10 @@ import { AUTH_MESSAGES, checkRegistrationFields } from './authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
 import { registerWithEmail } from '@/services/emailAuth';
 
-type Navigation = NativeStackNavigationProp<AuthStackParamList, 'Register'>;
 
 // The optional `accountType` route parameter is not read: every registration stores "individual".
 export default function RegisterScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AuthScreenProps<'Register'>['navigation']>();
   const { request, signInWithGoogle } = useGoogleAuth();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import MonthCalendar from '@/components/MonthCalendar';
 import ServiceHeader from '@/components/ServiceHeader';
 import { VISIBILITY } from '@/constants/CareConstants';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { fromLocalDateKey, localDateKey } from '@/services/dateFormat';
 import { buildHealthRecord, checkHealthRecordForm, HEALTH_CATEGORIES, HEALTH_FORM_MESSAGES, visibilityChoices } from '@/services/healthRecords';
@@ -19,13 +20,12 @@ import { COLORS, SIZES } from '@/theme';
 import { PickerModal, PickerRow } from './PickerModal';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = { popTo(name: string, params?: object): void; setOptions(options: object): void };
 type DateField = 'date' | 'nextDue' | null;
 
 export default function AddHealthRecordScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const { petId } = ((useRoute().params ?? {}) as { petId?: string });
+  const navigation = useNavigation<ServicesScreenProps<'AddHealthRecord'>['navigation']>();
+  const petId: string | undefined = useRoute<ServicesScreenProps<'AddHealthRecord'>['route']>().params?.petId;
   const uid = useSignedInUserId();
   const isVet = useIsVetAccount(uid);
   const [opened] = useState(() => new Date());
@@ -70,7 +70,7 @@ export default function AddHealthRecordScreen() {
       return;
     }
     showAlert(t('common.success', 'Success'), t('health_records.record_added', 'Health record added successfully'), [
-      { text: 'OK', onPress: () => navigation.popTo('PetHealthRecords', { refresh: Date.now() }) },
+      { text: 'OK', onPress: () => navigation.popTo('PetHealthRecords') },
     ]);
   };
 

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import MonthCalendar from '@/components/MonthCalendar';
 import ServiceHeader from '@/components/ServiceHeader';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { buildUserReminder, checkReminderForm, REMINDER_CATEGORIES, REMINDER_FORM_MESSAGES, REMINDER_FREQUENCIES, type ReminderPet } from '@/services/careReminders';
 import { fromLocalDateKey, localDateKey } from '@/services/dateFormat';
@@ -16,7 +17,6 @@ import { COLORS, SIZES } from '@/theme';
 import { PickerModal, PickerRow } from './PickerModal';
 
 type Picker = 'category' | 'frequency' | 'date' | 'pet' | null;
-type Navigation = { popTo(name: string, params?: object): void; setOptions(options: object): void };
 
 function Field({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   return (
@@ -31,7 +31,7 @@ function Field({ label, value, onPress, testID }: { label: string; value: string
 
 export default function AddReminderScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ServicesScreenProps<'AddReminder'>['navigation']>();
   const uid = useSignedInUserId();
   const [opened] = useState(() => new Date());
   const [title, setTitle] = useState('');
@@ -83,8 +83,8 @@ export default function AddReminderScreen() {
     }
     const line = result.notificationId ? '\n✅ Notification scheduled' : '\n⚠️ Enable notifications for reminders';
     showAlert(t('common.success', 'Success'), `${t('reminders.reminder_added', 'Reminder added successfully')}${line}`, [
-      // Back to the list it came from (not a second copy of it), told to read again.
-      { text: 'OK', onPress: () => navigation.popTo('CareReminders', { refresh: Date.now() }) },
+      // Back to the list it came from (not a second copy of it); the save has invalidated it.
+      { text: 'OK', onPress: () => navigation.popTo('CareReminders') },
     ]);
   };
 

@@ -8,6 +8,8 @@ import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, 
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
+import { inTab } from '@/navigation/tabRoutes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import type { CareReminder } from '@/services/careRecords';
 import { dueState, frequencyLabel, isOneYear, REMINDER_TABS, sortReminders, visibleReminders, type ReminderTab } from '@/services/careReminderList';
 import { ageWithUnit } from '@/services/petAge';
@@ -23,7 +25,6 @@ import NotesList from './NotesList';
 import { useAlertOnError } from './useAlertOnError';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = { navigate(name: string, params?: object): void; setOptions(options: object): void };
 
 function cardStyle(category: unknown) {
   switch (category) {
@@ -125,9 +126,8 @@ function ReminderCard({ reminder, expanded, onPress, isVet }: { reminder: CareRe
 
 export default function CareRemindersScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const route = useRoute();
-  const params = (route.params ?? {}) as { refresh?: number; highlightReminder?: string };
+  const navigation = useNavigation<ServicesScreenProps<'CareReminders'>['navigation']>();
+  const params = useRoute<ServicesScreenProps<'CareReminders'>['route']>().params ?? {};
   const uid = useSignedInUserId();
   const isVet = useIsVetAccount(uid);
   const pets = useOwnerPets(uid);
@@ -148,7 +148,7 @@ export default function CareRemindersScreen() {
   }, [petList, selectedPetId]);
   const selectedPet = petList.find((pet) => pet.id === selectedPetId) ?? null;
 
-  // A new save, another pet or another language reads the list again.
+  // Another pet or another language reads the list again; a new save invalidates it.
   const { refetch } = reminders;
   const first = useRef(true);
   useEffect(() => {
@@ -157,7 +157,7 @@ export default function CareRemindersScreen() {
       return;
     }
     void refetch();
-  }, [params.refresh, selectedPetId, i18n.language, refetch]);
+  }, [selectedPetId, i18n.language, refetch]);
 
   useEffect(() => {
     if (params.highlightReminder) setExpandedId(params.highlightReminder);
@@ -209,7 +209,7 @@ export default function CareRemindersScreen() {
               <PetLine pet={pet} selected={pet.id === selectedPetId} />
             </Pressable>
           ))}
-          <Pressable testID="reminders-add-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={() => navigation.navigate('Profile', { screen: 'AddPet' })} style={styles.petRow}>
+          <Pressable testID="reminders-add-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={() => navigation.navigate('Main', inTab('Profile', 'AddPet'))} style={styles.petRow}>
             <Ionicons name="add-circle" size={SIZES.h2} color={COLORS.PRIMARY} />
             <Text style={styles.changeText}>{t('pet_profile.add_pet', 'Add Pet')}</Text>
           </Pressable>

@@ -5,13 +5,14 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
+import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { entryDestination, entryText, isSystemNotification, loadNotifiedPet, notificationAge, type NotificationEntry } from '@/services/notificationCentre';
+import { tapTarget } from '@/services/notificationNavigator';
 import { useMarkNotificationRead, useNotifications, useSenders } from '@/services/queries/notifications';
 import { COLORS, NOTIFICATION_LIST, SIZES } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = { navigate: (name: string, params?: object) => void };
 
 export function typeBadge(type: unknown): { icon: IconName; color: string } {
   switch (type) {
@@ -33,7 +34,7 @@ export function typeBadge(type: unknown): { icon: IconName; color: string } {
 }
 
 export default function NotificationsScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<HomeScreenProps<'Notifications'>['navigation']>();
   const { data: entries, isLoading, error } = useNotifications();
   const { data: senders } = useSenders(entries);
   const markRead = useMarkNotificationRead();
@@ -54,14 +55,14 @@ export default function NotificationsScreen() {
       const destination = entryDestination(entry);
       if (destination.kind === 'openPet') {
         const found = await loadNotifiedPet(destination.petId);
-        if (found.found) navigation.navigate('HomePetDetail', { pet: { id: found.pet.id, name: found.pet.name }, fromHomeScreen: true });
+        if (found.found) navigation.navigate('HomePetDetail', { petId: found.pet.id, fromHomeScreen: true });
         else showAlert('Error', found.message);
       } else if (destination.kind === 'navigate') {
         try {
-          navigation.navigate(destination.name, destination.params);
+          navigation.navigate('Main', tapTarget(destination.name, destination.params));
         } catch (navigationError) {
           if (!destination.fallback) throw navigationError;
-          navigation.navigate(destination.fallback.name);
+          navigation.navigate('Main', tapTarget(destination.fallback.name));
         }
       }
     } finally {

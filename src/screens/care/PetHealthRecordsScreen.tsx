@@ -1,13 +1,15 @@
 // One pet's medical history: the records the user saved and the notes vets wrote on its visits,
 // by month, narrowed by category and text, each opening onto its details and notes thread.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
+import { inTab } from '@/navigation/tabRoutes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { isOneYear } from '@/services/careReminderList';
 import { ageWithUnit } from '@/services/petAge';
 import { toDate } from '@/services/dateFormat';
@@ -23,7 +25,6 @@ import NotesList from './NotesList';
 import { useAlertOnError } from './useAlertOnError';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = { navigate(name: string, params?: object): void; setOptions(options: object): void };
 
 const TAB_COLORS: Record<HealthTab, string> = {
   all: HEALTH.allTab,
@@ -155,8 +156,7 @@ function EntryCard({ entry, expanded, onPress, isVet }: { entry: HealthEntry; ex
 
 export default function PetHealthRecordsScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const { refresh } = (useRoute().params ?? {}) as { refresh?: number };
+  const navigation = useNavigation<ServicesScreenProps<'PetHealthRecords'>['navigation']>();
   const uid = useSignedInUserId();
   const { isVet, ready } = useVetTest(uid);
   const pets = useHealthPets(uid, isVet, ready);
@@ -189,7 +189,7 @@ export default function PetHealthRecordsScreen() {
       return;
     }
     void refetch();
-  }, [refresh, i18n.language, refetch]);
+  }, [i18n.language, refetch]);
 
   useAlertOnError(entries.isError, t('common.error', 'Error'), t('health_records.fetch_error', 'Failed to load health records. Please try again.'));
 
@@ -198,7 +198,7 @@ export default function PetHealthRecordsScreen() {
     [entries.data, entries.isError, selectedPetId, tab, search],
   );
 
-  const addPet = () => navigation.navigate('Profile', { screen: 'AddPet' });
+  const addPet = () => navigation.navigate('Main', inTab('Profile', 'AddPet'));
 
   // Every state keeps the header, so there is always a way back.
   const stateHeader = <ServiceHeader title={t('services.pet_health_records', 'Pet Health Records')} backgroundColor={COLORS.SERVICE_PET_CARE} textColor={COLORS.BASE} />;

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
 import UserImage from '@/components/UserImage';
+import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { chatRow, sortChats } from '@/services/chatRows';
 import type { ChatThread } from '@/services/chats';
 import { formatTime24 } from '@/services/dateFormat';
@@ -14,7 +15,6 @@ import { useChatRowRepairs, useMarkChatRead, useUserChats } from '@/services/que
 import { useSignedInUserId } from '@/services/queries/session';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
-type Navigation = { navigate(name: string, params?: object): void };
 
 function ChatListRow({ chat, uid, onOpen }: { chat: ChatThread; uid: string; onOpen: (chat: ChatThread, title: string) => void }) {
   const row = chatRow(chat, uid);
@@ -52,7 +52,7 @@ function ChatListRow({ chat, uid, onOpen }: { chat: ChatThread; uid: string; onO
 }
 
 export default function ChatListScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ChatScreenProps<'ChatList'>['navigation']>();
   const { t } = useTranslation();
   const uid = useSignedInUserId();
   const { data } = useUserChats(uid);

@@ -1,14 +1,15 @@
 // A one-to-one conversation, live: messages by day, sending, shared cards, and the read mark.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import type { ChatStackParamList } from '@/navigation/tabTypes';
+import { inTab } from '@/navigation/tabRoutes';
+import type { ChatScreenProps, ChatStackParamList } from '@/navigation/tabTypes';
 import type { SharedContent } from '@/services/chats';
 import { avatarFor, conversationItems, type ConversationItem } from '@/services/conversation';
-import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation, useSharedCardPet } from '@/services/queries/chats';
+import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation } from '@/services/queries/chats';
 import { useSignedInUserId } from '@/services/queries/session';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
@@ -16,15 +17,9 @@ import MessageComposer from './MessageComposer';
 import MessageRow, { DaySeparator } from './MessageRow';
 import { useMessagesFailureAlert } from './useMessagesFailureAlert';
 
-type Navigation = {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-};
-
 export default function ChatScreen() {
-  const navigation = useNavigation<Navigation>();
-  const { params = {} as ChatStackParamList['Chat'] } = useRoute<RouteProp<ChatStackParamList, 'Chat'>>();
+  const navigation = useNavigation<ChatScreenProps<'Chat'>['navigation']>();
+  const { params = {} as ChatStackParamList['Chat'] } = useRoute<ChatScreenProps<'Chat'>['route']>();
   const { chatId, name, otherUserId, otherUserImage, fromPetDetail, fromExternalScreen } = params;
   const uid = useSignedInUserId();
 
@@ -36,7 +31,7 @@ export default function ChatScreen() {
 
   useLayoutEffect(() => {
     const title = name || 'Chat';
-    const openProfile = () => navigation.navigate('ProfileView', { userId: otherUserId, name });
+    const openProfile = () => otherUserId && navigation.navigate('ProfileView', { userId: otherUserId, userName: name });
     navigation.setOptions({
       headerStyle: { backgroundColor: COLORS.SERVICE_VET },
       headerTintColor: COLORS.BASE,
@@ -87,14 +82,9 @@ export default function ChatScreen() {
     else if (result.reason !== 'empty') showAlert('Error', 'Failed to send message');
   };
 
-  const cardPet = useSharedCardPet();
-  const openCard = async (card: SharedContent) => {
-    if (card.type === 'pet') {
-      const pet = await cardPet.mutateAsync(card);
-      navigation.navigate('Home', { screen: 'HomePetDetail', params: { pet, fromHomeScreen: true } });
-    } else if (card.type === 'activity') {
-      navigation.navigate('Home', { screen: 'ActivityDetail', params: { activityId: card.activityId } });
-    }
+  const openCard = (card: SharedContent) => {
+    if (card.type === 'pet') navigation.navigate('Main', inTab('Home', 'HomePetDetail', { petId: card.petId, fromHomeScreen: true }));
+    else if (card.type === 'activity') navigation.navigate('Main', inTab('Home', 'ActivityDetail', { activityId: card.activityId }));
   };
 
   const renderItem = ({ item }: { item: ConversationItem }) => {
@@ -107,7 +97,7 @@ export default function ChatScreen() {
         own={own}
         avatar={avatarFor(item.message.senderId, avatarContext)}
         ownAvatar={uid ? avatarFor(uid, avatarContext) : null}
-        onOpenCard={(card) => void openCard(card)}
+        onOpenCard={openCard}
       />
     );
   };

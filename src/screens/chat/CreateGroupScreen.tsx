@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FoundUser } from '@/services/chats';
 import { GROUP_MEMBERS_MAX, GROUP_NAME_MAX_LENGTH, toggleUserSelection } from '@/services/groupChats';
@@ -12,7 +13,6 @@ import { CHAT, COLORS, SIZES } from '@/theme';
 
 import { useDebouncedSearchText } from './useDebouncedSearchText';
 
-type Navigation = { replace(name: string, params?: object): void };
 
 function Initial({ name, style }: { name?: unknown; style: object }) {
   const letter = typeof name === 'string' && name !== '' ? name.charAt(0).toUpperCase() : '?';
@@ -24,7 +24,7 @@ function Initial({ name, style }: { name?: unknown; style: object }) {
 }
 
 export default function CreateGroupScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ChatScreenProps<'CreateGroup'>['navigation']>();
   const [groupName, setGroupName] = useState('');
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<FoundUser[]>([]);

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import type { ChatStackParamList } from '@/navigation/tabTypes';
+import type { ChatScreenProps, ChatStackParamList } from '@/navigation/tabTypes';
 import { conversationItems, type ConversationItem } from '@/services/conversation';
 import { useChatMessages, useGroupInfo, useSendGroupMessageMutation } from '@/services/queries/chats';
 import { useSignedInUserId } from '@/services/queries/session';
@@ -15,7 +15,6 @@ import MessageComposer from './MessageComposer';
 import MessageRow, { DaySeparator } from './MessageRow';
 import { useMessagesFailureAlert } from './useMessagesFailureAlert';
 
-type Navigation = { navigate(name: string, params?: object): void; goBack(): void; setOptions(options: object): void };
 type Member = Record<string, unknown>;
 
 function MembersSheet({ visible, members, uid, onClose, onOpen }: { visible: boolean; members: Member[]; uid: string | null; onClose: () => void; onOpen: (id: string) => void }) {
@@ -71,7 +70,7 @@ function MembersSheet({ visible, members, uid, onClose, onOpen }: { visible: boo
 }
 
 export default function GroupChatScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ChatScreenProps<'GroupChat'>['navigation']>();
   const { params } = useRoute<RouteProp<ChatStackParamList, 'GroupChat'>>();
   // The route names the chat; its members are read with it.
   const { chatId, groupName } = params ?? ({} as ChatStackParamList['GroupChat']);

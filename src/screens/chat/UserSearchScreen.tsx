@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FoundUser } from '@/services/chats';
 import { useStartChat, useUserNameSearch } from '@/services/queries/chats';
@@ -12,7 +13,6 @@ import { CHAT, COLORS, SIZES } from '@/theme';
 
 import { useDebouncedSearchText } from './useDebouncedSearchText';
 
-type Navigation = { navigate(name: string, params?: object): void };
 
 function FoundUserRow({ user, disabled, onPress }: { user: FoundUser; disabled: boolean; onPress: () => void }) {
   const name = typeof user.name === 'string' ? user.name : '';
@@ -49,7 +49,7 @@ function FoundUserRow({ user, disabled, onPress }: { user: FoundUser; disabled: 
 }
 
 export default function UserSearchScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ChatScreenProps<'UserSearch'>['navigation']>();
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const { term, submit, clear } = useDebouncedSearchText(text, setText);
@@ -57,7 +57,10 @@ export default function UserSearchScreen() {
   const start = useStartChat();
   const startChat = async (user: FoundUser) => {
     const started = await start.startChat(user);
-    if (started.outcome === 'opened') navigation.navigate(started.route.name, started.route.params);
+    if (started.outcome === 'opened') {
+      if (started.route.name === 'Chat') navigation.navigate('Chat', started.route.params);
+      else navigation.navigate('Main', started.route.params);
+    }
     else if (started.outcome === 'vet_disabled') showAlert(t('chat.vetDisabled', 'This veterinarian is not accepting messages right now.'));
     else if (started.outcome === 'refused') showAlert(t('chat.noAppointment', 'You need an appointment with this veterinarian to send messages.'));
     else if (started.outcome === 'failed') {

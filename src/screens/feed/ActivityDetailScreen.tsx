@@ -1,9 +1,9 @@
 // One activity post by itself, followed live: opened from notifications, shared chat cards and post links.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '@/navigation/tabTypes';
+import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feedOrder';
 import { useActivityPost, useUserLocation } from '@/services/queries/feed';
@@ -11,13 +11,12 @@ import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';
-import type { CardNavigation } from './cardTypes';
 import ShareModal from './ShareModal';
 import { askDeleteForGood, usePostActions } from './usePostActions';
 
 export default function ActivityDetailScreen() {
-  const navigation = useNavigation() as unknown as CardNavigation & { goBack: () => void; canGoBack: () => boolean };
-  const { activityId } = useRoute<RouteProp<HomeStackParamList, 'ActivityDetail'>>().params ?? {};
+  const navigation = useNavigation<HomeScreenProps<'ActivityDetail'>['navigation']>();
+  const { activityId } = useRoute<HomeScreenProps<'ActivityDetail'>['route']>().params ?? {};
   const uid = useSignedInUserId();
   const { data: post, isLoading } = useActivityPost(activityId);
   const { data: userLocation } = useUserLocation();
@@ -25,6 +24,8 @@ export default function ActivityDetailScreen() {
   const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
   const told = useRef(false);
 
+  const onOpenPet = (petId: string) => navigation.navigate('HomePetDetail', { petId, fromHomeScreen: true });
+  const onOpenUser = (userId: string, userName?: string) => navigation.navigate('ProfileView', { userId, userName });
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('HomeTabs'));
 
   useEffect(() => {
@@ -69,7 +70,8 @@ export default function ActivityDetailScreen() {
         }}
         onShare={(item) => setShare({ type: 'activity', data: item })}
         userLocation={userLocation}
-        navigation={navigation}
+        onOpenPet={onOpenPet}
+        onOpenUser={onOpenUser}
       />
       <ShareModal visible={!!share} onClose={() => setShare(null)} sharedContent={share} />
     </ScrollView>

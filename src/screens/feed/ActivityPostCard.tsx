@@ -31,7 +31,7 @@ export interface ActivityPostCardProps extends PostCardProps {
 const ownerOf = (post: FeedItem) => [post.ownerId, post.userId, post.authorId, post.createdBy].find((v) => typeof v === 'string' && v) as string | undefined;
 
 function ActivityPostCard(props: ActivityPostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, navigation, onEdit, onDelete, askDelete } = props;
+  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, onOpenPet, onOpenUser, onEdit, onDelete, askDelete } = props;
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const [editText, setEditText] = useState<string | null>(null);
@@ -52,20 +52,10 @@ function ActivityPostCard(props: ActivityPostCardProps) {
   const caption = typeof post.caption === 'string' ? post.caption : '';
 
   const openPoster = (fromName: boolean) => {
-    if (!navigation) return;
-    if (post.petId) {
-      navigation.navigate('HomePetDetail', {
-        pet: { id: post.petId, name: post.petName, imageUrl: post.petPhotoUrl, ownerId: post.ownerId },
-        petId: post.petId,
-        fromHomeScreen: true,
-      });
-    } else if (fromName) {
-      navigation.navigate('Profile', { screen: 'ProfileView', params: { userId: post.userId ?? post.ownerId } });
-    } else if (onViewProfile) {
-      onViewProfile({ ...post, navigateToProfile: true });
-    } else {
-      navigation.navigate('ProfileView', { userId: post.userId ?? post.ownerId });
-    }
+    const poster = post.userId ?? post.ownerId;
+    if (typeof post.petId === 'string' && post.petId) onOpenPet?.(post.petId);
+    else if (!fromName && onViewProfile) onViewProfile({ ...post, navigateToProfile: true });
+    else if (typeof poster === 'string' && poster) onOpenUser?.(poster);
   };
 
   const like = async () => {
@@ -233,10 +223,10 @@ function ActivityPostCard(props: ActivityPostCardProps) {
         timeText={(comment) => timeAndShortDateLine(comment.time)}
         placeholder={t('comments.add_placeholder', 'add comment')}
         maxLength={500}
-        onAuthorPress={navigation ? (userId) => navigation.navigate('ProfileView', { userId }) : undefined}
+        onAuthorPress={onOpenUser}
         {...commentHandlers(props)}
       />
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} navigation={navigation} />
+      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { inTab } from '@/navigation/tabRoutes';
+import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { pickImageFromLibrary, requestLibraryPermission } from '@/platform/media';
 import type { PendingPost } from '@/services/postCreation';
@@ -52,7 +54,7 @@ export default function CreatePostModal({
   onPetSelect,
 }: CreatePostModalProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as { navigate: (name: string, params?: object) => void };
+  const navigation = useNavigation<HomeScreenProps<'HomeTabs'>['navigation']>();
   const [submitting, setSubmitting] = useState(false);
   const pets = useUserPets(useSignedInUserId());
   const list = useMemo(() => (pets.data ?? []) as PetRecord[], [pets.data]);
@@ -141,7 +143,7 @@ export default function CreatePostModal({
 
   const addPet = () => {
     onClose();
-    navigation.navigate('Profile', { screen: 'AddPet', params: { returnTo: 'Feed' } });
+    navigation.navigate('Main', inTab('Profile', 'AddPet', { returnTo: 'Feed' }));
   };
 
   return (

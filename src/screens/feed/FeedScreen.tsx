@@ -6,6 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useFeedFilter } from '@/screens/community/FeedFilterContext';
 import { assembleFeed, type FeedItem } from '@/services/feedOrder';
@@ -16,7 +17,6 @@ import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';
-import type { CardNavigation } from './cardTypes';
 import CreatePostModal from './CreatePostModal';
 import PetPostCard from './PetPostCard';
 import ShareModal from './ShareModal';
@@ -25,8 +25,8 @@ import { usePostActions } from './usePostActions';
 
 export default function FeedScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation() as unknown as CardNavigation & { setParams: (params: object) => void };
-  const newPet = (useRoute().params as { newPet?: { id?: string } } | undefined)?.newPet;
+  const navigation = useNavigation<HomeScreenProps<'HomeTabs'>['navigation']>();
+  const newPetId = useRoute<HomeScreenProps<'HomeTabs'>['route']>().params?.newPetId;
   const uid = useSignedInUserId();
   const { activeFilter } = useFeedFilter();
   const language = i18n.language || 'en';
@@ -47,11 +47,11 @@ export default function FeedScreen() {
   // Back from adding a pet for a post: compose with that pet, once.
   useFocusEffect(
     useCallback(() => {
-      if (!newPet?.id) return;
-      setSelectedPetId(newPet.id);
+      if (!newPetId) return;
+      setSelectedPetId(newPetId);
       setComposerOpen(true);
-      navigation.setParams({ newPet: undefined });
-    }, [newPet, navigation]),
+      navigation.setParams({ newPetId: undefined });
+    }, [newPetId, navigation]),
   );
 
   const clearComposer = () => {
@@ -80,13 +80,14 @@ export default function FeedScreen() {
     [feed.data, activeFilter, preferences],
   );
 
+  const onOpenPet = useCallback((petId: string) => navigation.navigate('HomePetDetail', { petId, fromHomeScreen: true }), [navigation]);
+  const onOpenUser = useCallback((userId: string, userName?: string) => navigation.navigate('ProfileView', { userId, userName }), [navigation]);
   const onShare = useCallback((item: FeedItem) => setShare({ type: item.type, data: item }), []);
   const onViewProfile = useCallback(
     (item: FeedItem & { navigateToProfile?: true; autoOpenBreeding?: true }) => {
       if (item.navigateToProfile && item.ownerId) navigation.navigate('ProfileView', { userId: item.ownerId });
       else if (item.type === 'pet') {
-        const pet = (item.pet as Record<string, unknown>) ?? item;
-        navigation.navigate('HomePetDetail', { pet: { id: item.id, name: pet.name }, petId: item.id, fromHomeScreen: true, autoOpenBreeding: item.autoOpenBreeding });
+        navigation.navigate('HomePetDetail', { petId: item.id, fromHomeScreen: true, autoOpenBreeding: item.autoOpenBreeding });
       } else if (item.ownerId) navigation.navigate('ProfileView', { userId: item.ownerId });
     },
     [navigation],
@@ -107,7 +108,8 @@ export default function FeedScreen() {
       onSave,
       onComment,
       userLocation,
-      navigation,
+      onOpenPet,
+      onOpenUser,
     };
     if (item.type === 'social') return <SocialPostCard {...shared} onViewProfile={onViewProfile} />;
     if (item.type === 'activity') return <ActivityPostCard {...shared} onShare={onShare} onEdit={onEdit} onDelete={onDelete} />;

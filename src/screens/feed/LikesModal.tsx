@@ -12,7 +12,7 @@ export interface LikesModalProps {
   visible: boolean;
   onClose: () => void;
   likes?: readonly string[];
-  navigation?: { navigate: (route: 'ProfileView', params: { userId: string; userName: string }) => void } | null;
+  onOpenUser?: (userId: string, userName: string) => void;
 }
 
 /** The second line of a liker: address text, else a place's name or city; nothing for bare coordinates. */
@@ -26,14 +26,14 @@ export function likerPlace(location: unknown): string | null {
   return null;
 }
 
-export default function LikesModal({ visible, onClose, likes = [], navigation }: LikesModalProps) {
+export default function LikesModal({ visible, onClose, likes = [], onOpenUser }: LikesModalProps) {
   const { t } = useTranslation();
   const { data: likers, isLoading } = useLikers(likes, visible);
   const title = `${t('likes_modal.title', 'Likes')}${likes.length > 0 ? ` (${likes.length})` : ''}`;
 
   const open = (user: Liker) => {
     onClose();
-    navigation?.navigate('ProfileView', { userId: user.id, userName: user.name || 'User' });
+    onOpenUser?.(user.id, user.name || 'User');
   };
 
   return (

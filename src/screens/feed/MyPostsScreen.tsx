@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feedOrder';
 import { useUserLocation } from '@/services/queries/feed';
@@ -13,7 +14,6 @@ import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';
-import type { CardNavigation } from './cardTypes';
 import ShareModal from './ShareModal';
 import { usePostActions } from './usePostActions';
 
@@ -22,7 +22,9 @@ const failureText = (failure: string, denied: string, failed: string) => (failur
 
 export default function MyPostsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as CardNavigation;
+  const navigation = useNavigation<ProfileScreenProps<'MyPosts'>['navigation']>();
+  const onOpenPet = (petId: string) => navigation.navigate('PetDetail', { petId });
+  const onOpenUser = (userId: string, userName?: string) => navigation.navigate('ProfileView', { userId, userName });
   const uid = useSignedInUserId();
   const posts = useMyPosts();
   const { data: userLocation } = useUserLocation();
@@ -93,7 +95,8 @@ export default function MyPostsScreen() {
             askDelete={askDelete}
             onShare={(post) => setShare({ type: 'activity', data: post })}
             userLocation={userLocation}
-            navigation={navigation}
+            onOpenPet={onOpenPet}
+            onOpenUser={onOpenUser}
           />
         )}
       />

@@ -31,7 +31,7 @@ export function ageText(age: unknown): string {
 }
 
 function PetPostCard(props: PostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, navigation } = props;
+  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, onOpenUser } = props;
   const { t } = useTranslation();
   const [liking, setLiking] = useState(false);
   const [likesOpen, setLikesOpen] = useState(false);
@@ -157,10 +157,10 @@ function PetPostCard(props: PostCardProps) {
         moreLabel={(hidden) => t('viewMoreComments', { count: hidden, defaultValue: 'View {{count}} more comments' })}
         timeText={(comment) => toDate(comment.time)?.toLocaleDateString() ?? ''}
         placeholder={t('comments.add_placeholder', 'add comment')}
-        onAuthorPress={navigation ? (userId) => navigation.navigate('ProfileView', { userId }) : undefined}
+        onAuthorPress={onOpenUser}
         {...commentHandlers(props)}
       />
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} navigation={navigation} />
+      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
     </Pressable>
   );
 }

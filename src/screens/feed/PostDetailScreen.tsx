@@ -1,10 +1,10 @@
 // One saved post by itself (Profile tab): read once; a post that was deleted leaves the saved posts.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProfileStackParamList } from '@/navigation/tabTypes';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feedOrder';
 import { usePostDetail, useUserLocation } from '@/services/queries/feed';
@@ -12,14 +12,13 @@ import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';
-import type { CardNavigation } from './cardTypes';
 import ShareModal from './ShareModal';
 import SocialPostCard from './SocialPostCard';
 import { askDeleteForGood, usePostActions } from './usePostActions';
 
 export default function PostDetailScreen() {
-  const navigation = useNavigation() as unknown as CardNavigation & { goBack: () => void; canGoBack: () => boolean };
-  const { postId } = useRoute<RouteProp<ProfileStackParamList, 'PostDetail'>>().params ?? {};
+  const navigation = useNavigation<ProfileScreenProps<'PostDetail'>['navigation']>();
+  const { postId } = useRoute<ProfileScreenProps<'PostDetail'>['route']>().params ?? {};
   const uid = useSignedInUserId();
   const { data: post, isLoading, error } = usePostDetail(postId);
   const { data: userLocation } = useUserLocation();
@@ -27,6 +26,8 @@ export default function PostDetailScreen() {
   const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
   const told = useRef(false);
 
+  const onOpenPet = (petId: string) => navigation.navigate('PetDetail', { petId });
+  const onOpenUser = (userId: string, userName?: string) => navigation.navigate('ProfileView', { userId, userName });
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('ProfileMain'));
 
   useEffect(() => {
@@ -65,7 +66,8 @@ export default function PostDetailScreen() {
     onSave: actions.onSave,
     onComment: actions.onComment,
     userLocation,
-    navigation,
+    onOpenPet,
+    onOpenUser,
   };
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen}>

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feedOrder';
 import { useChangeComment } from '@/services/queries/feed';
@@ -20,7 +21,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export default function SavedItemsView({ firstTab, testID }: { firstTab: Tab; testID: string }) {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as { navigate: (name: string, params?: object) => void };
+  const navigation = useNavigation<ProfileScreenProps<'SavedPosts'>['navigation']>();
   const uid = useSignedInUserId();
   const [tab, setTab] = useState<Tab>(firstTab);
   const [commentsFor, setCommentsFor] = useState<string | null>(null);

@@ -18,7 +18,7 @@ import LikesModal from './LikesModal';
 export const interestColor = (interest: string) => FEED.interests[interest] ?? FEED.interestOther;
 
 function SocialPostCard(props: PostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onViewProfile, navigation } = props;
+  const { post, currentUserId, isSaved, onLike, onSave, onViewProfile, onOpenPet, onOpenUser } = props;
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [liking, setLiking] = useState(false);
@@ -34,13 +34,8 @@ function SocialPostCard(props: PostCardProps) {
   const author = (post.petName as string) || (post.authorName as string) || 'User';
 
   const openAuthor = () => {
-    if (post.petId && navigation) {
-      navigation.navigate('HomePetDetail', {
-        pet: { id: post.petId, name: post.petName, imageUrl: post.petPhotoUrl, ownerId: post.ownerId },
-        petId: post.petId,
-        fromHomeScreen: true,
-      });
-    } else onViewProfile?.(post);
+    if (typeof post.petId === 'string' && post.petId && onOpenPet) onOpenPet(post.petId);
+    else onViewProfile?.(post);
   };
 
   const like = async () => {
@@ -143,11 +138,11 @@ function SocialPostCard(props: PostCardProps) {
           moreLabel={(_hidden, total) => t('social.more_comments', { count: total, defaultValue: 'View all {{count}} comments' })}
           timeText={(comment) => compactTimeAgo(comment.time ? comment.time : undefined)}
           placeholder={t('social.write_comment', 'Write a comment...')}
-          onAuthorPress={navigation ? (userId) => navigation.navigate('ProfileView', { userId }) : undefined}
+          onAuthorPress={onOpenUser}
           {...commentHandlers(props)}
         />
       )}
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} navigation={navigation} />
+      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
     </View>
   );
 }

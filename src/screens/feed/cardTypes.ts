@@ -4,10 +4,6 @@ import type { FeedItem } from '@/services/feedOrder';
 
 import type { LatLng } from './postFormat';
 
-export interface CardNavigation {
-  navigate: (route: string, params?: object) => void;
-}
-
 export interface PostCardProps {
   post: FeedItem;
   currentUserId: string | null;
@@ -20,7 +16,10 @@ export interface PostCardProps {
   onComment: (post: FeedItem, change: CommentChange) => Promise<string | null>;
   onViewProfile?: (post: FeedItem & { navigateToProfile?: true; autoOpenBreeding?: true }) => void;
   userLocation?: LatLng | null;
-  navigation?: CardNavigation | null;
+  /** Opens a pet's detail in the stack that shows the card. */
+  onOpenPet?: (petId: string) => void;
+  /** Opens a user's public profile in the stack that shows the card. */
+  onOpenUser?: (userId: string, userName?: string) => void;
 }
 
 export function commentHandlers(props: Pick<PostCardProps, 'post' | 'onComment'>) {

@@ -1,11 +1,14 @@
 // The signed-in user's friend invitations in two top tabs, Received and Sent, with pending counts.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactElement } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
+import { inTab } from '@/navigation/tabRoutes';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { timeAgo } from '@/services/dateFormat';
 import type { ReceivedInvitation, SentInvitation } from '@/services/invitations';
@@ -111,6 +114,7 @@ function Badge({ count, testID }: { count: number; testID: string }) {
 const Tabs = createMaterialTopTabNavigator();
 
 export default function InvitationsScreen() {
+  const navigation = useNavigation<ProfileScreenProps<'Invitations'>['navigation']>();
   const lists = useInvitationLists();
   const act = useInvitationAction();
   const [refreshing, setRefreshing] = useState(false);
@@ -143,13 +147,20 @@ export default function InvitationsScreen() {
       <View style={styles.card} testID={`received-${item.id}`}>
         <Head person={item.sender} createdAt={item.createdAt} type={item.type} />
         {item.pet && (
-          <View style={styles.petBox} testID={`received-pet-${item.id}`}>
+          // The request about a pet opens in full on its detail, in the Home tab where such requests live.
+          <Pressable
+            style={styles.petBox}
+            testID={`received-pet-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Request details: ${item.pet.name}`}
+            onPress={() => navigation.navigate('Main', inTab('Home', 'MatchDetail', { matchId: item.id }, { initial: false }))}
+          >
             {item.pet.imageUrl ? <Image source={{ uri: item.pet.imageUrl }} style={styles.petImage} /> : <View style={[styles.petImage, styles.petPlaceholder]} />}
             <View>
               <Text style={styles.petName}>{item.pet.name}</Text>
               {!!petLine && <Text style={styles.petLine}>{petLine}</Text>}
             </View>
-          </View>
+          </Pressable>
         )}
         <View style={styles.buttons}>
           <Pressable testID={`received-decline-${item.id}`} accessibilityRole="button" accessibilityLabel="Decline" onPress={() => void run('reject', item.id)} style={[styles.action, styles.decline]}>

@@ -1,10 +1,12 @@
-// One connection request about a pet: the pet, its owner or shelter, Accept and Reject while it is
-// pending, then Message (friends only) and Schedule; "Report User" in every state.
+// One connection request about a pet, read by the id in its address: the pet, its owner or shelter,
+// Accept and Reject while it is pending, then Message (friends only) and Schedule; "Report User" in every state.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { chatInTab } from '@/navigation/tabRoutes';
+import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { requestTexts, type MatchRecord } from '@/services/matchRequests';
 import { useMessageUser } from '@/services/queries/chats';
@@ -12,16 +14,23 @@ import { useAnswerRequest, useMessageRecipient, useRecordConnection, useReportRe
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES } from '@/theme';
 
-type Navigation = { navigate(name: string, params?: object): void; popToTop(): void };
+import { MatchRecordGate } from './MatchRecordGate';
 
 const AFTER_ANSWER_MS = 1500;
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export default function MatchDetailScreen() {
-  const navigation = useNavigation<Navigation>();
-  const { params } = useRoute() as { params?: { match?: MatchRecord } };
-  const record = params?.match ?? {};
+  const navigation = useNavigation<HomeScreenProps<'MatchDetail'>['navigation']>();
+  const matchId: string | undefined = useRoute<HomeScreenProps<'MatchDetail'>['route']>().params?.matchId;
+  return (
+    <MatchRecordGate matchId={matchId} testID="match" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('HomeTabs'))}>
+      {(record) => <MatchDetail matchId={matchId ?? ''} record={record} navigation={navigation} />}
+    </MatchRecordGate>
+  );
+}
+
+function MatchDetail({ matchId, record, navigation }: { matchId: string; record: MatchRecord; navigation: HomeScreenProps<'MatchDetail'>['navigation'] }) {
   const uid = useSignedInUserId();
   const [processed, setProcessed] = useState(false);
   const connection = useRecordConnection(record);
@@ -61,7 +70,7 @@ export default function MatchDetailScreen() {
     const to = await recipient.mutateAsync(record);
     if (!to) return showAlert('Error', 'No user found to message.');
     const result = await message.mutateAsync({ userId: to.id, checkVet: false, opening: 'none', fallbackName: to.name });
-    if (result.outcome === 'opened') navigation.navigate(result.route.name, result.route.params);
+    if (result.outcome === 'opened') navigation.navigate('Main', chatInTab(result.route));
     else showAlert('Error', 'Failed to start chat.');
   };
 
@@ -121,7 +130,7 @@ export default function MatchDetailScreen() {
           testID="match-schedule"
           accessibilityRole="button"
           accessibilityLabel="Schedule"
-          onPress={() => navigation.navigate('ScheduleMeeting', { match: record })}
+          onPress={() => navigation.navigate('ScheduleMeeting', { matchId })}
           style={[styles.button, styles.accept]}
         >
           <Text style={styles.buttonText}>Schedule</Text>

@@ -8,6 +8,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
+import { chatInTab } from '@/navigation/tabRoutes';
+import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { distanceLine } from '@/services/profileDistance';
 import { useMessageUser } from '@/services/queries/chats';
@@ -19,15 +21,14 @@ import { COLORS, SIZES } from '@/theme';
 
 import UnifiedInvitationButton from './UnifiedInvitationButton';
 
-type Navigation = { navigate(name: string, params?: object): void; goBack(): void; setOptions(options: object): void };
 type Fields = Record<string, unknown>;
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 export default function ProfileViewScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<HomeScreenProps<'ProfileView'>['navigation']>();
   const { t } = useTranslation();
-  const { params } = useRoute() as { params?: { userId?: string } };
+  const { params } = useRoute<HomeScreenProps<'ProfileView'>['route']>();
   const userId = params?.userId;
   const uid = useSignedInUserId();
   const profile = useUser(userId);
@@ -69,25 +70,14 @@ export default function ProfileViewScreen() {
   const onMessage = async () => {
     if (!uid) return showAlert(t('chat.loginRequired', 'You must be logged in to message users'));
     const result = await message.mutateAsync({ userId, name });
-    if (result.outcome === 'opened') navigation.navigate(result.route.name, result.route.params);
+    if (result.outcome === 'opened') navigation.navigate('Main', chatInTab(result.route));
     else if (result.outcome === 'vet_disabled') showAlert(t('chat.vetDisabled', 'This veterinarian is not accepting messages right now.'));
     else if (result.outcome === 'no_appointment') showAlert(t('chat.noAppointment', 'You need an appointment with this veterinarian to send messages.'));
     else if (result.outcome === 'signed-out') showAlert(t('chat.loginRequired', 'You must be logged in to message users'));
     else showAlert(t('common.error', 'Error'));
   };
 
-  const openPet = (pet: Fields) => {
-    const base = {
-      id: pet.id,
-      name: pet.name,
-      breed: pet.breed,
-      age: pet.age,
-      imageUrl: pet.imageUrl ?? pet.photoURL,
-      gender: pet.gender,
-      ownerName: text(user.name) ?? 'Unknown Owner',
-    };
-    navigation.navigate('PetDetail', { pet: { ...base, ...pet }, fromProfile: true });
-  };
+  const openPet = (pet: Fields) => navigation.navigate('PetDetail', { petId: String(pet.id) });
 
   const header = (
     <View>

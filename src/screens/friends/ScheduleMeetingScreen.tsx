@@ -4,13 +4,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { openDateTimePicker } from '@/platform/pickers';
 import { meetingMoment } from '@/services/meetingReminders';
 import { useScheduleMeeting } from '@/services/queries/matchRequests';
 import { COLORS, SIZES } from '@/theme';
 
-type Navigation = { navigate(name: string, params?: object): void; popToTop(): void };
+import { MatchRecordGate } from './MatchRecordGate';
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 const startOfToday = () => {
@@ -18,10 +19,18 @@ const startOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 
+// Opened without a match, the form plans a meeting with "Pet" and "Owner".
 export default function ScheduleMeetingScreen() {
-  const navigation = useNavigation<Navigation>();
-  const { params } = useRoute() as { params?: { match?: Record<string, unknown> } };
-  const match = params?.match ?? {};
+  const navigation = useNavigation<HomeScreenProps<'ScheduleMeeting'>['navigation']>();
+  const matchId: string | undefined = useRoute<HomeScreenProps<'ScheduleMeeting'>['route']>().params?.matchId;
+  return (
+    <MatchRecordGate matchId={matchId} withoutId={{}} testID="schedule" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('HomeTabs'))}>
+      {(match) => <ScheduleMeetingForm match={match} navigation={navigation} />}
+    </MatchRecordGate>
+  );
+}
+
+function ScheduleMeetingForm({ match, navigation }: { match: Record<string, unknown>; navigation: HomeScreenProps<'ScheduleMeeting'>['navigation'] }) {
   const petName = text(match.petName) ?? 'Pet';
   const ownerName = text(match.userName) ?? text(match.shelterName) ?? 'Owner';
   const [date, setDate] = useState(() => new Date());

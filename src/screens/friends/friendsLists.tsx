@@ -6,6 +6,8 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
+import { chatInTab } from '@/navigation/tabRoutes';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { timeAgo } from '@/services/dateFormat';
 import type { FriendEntry } from '@/services/invitations';
@@ -16,7 +18,6 @@ import { useSignedInUserId } from '@/services/queries/session';
 import { useCurrentUserLocation } from '@/services/useCurrentUserLocation';
 import { COLORS, FRIENDS, SIZES } from '@/theme';
 
-type Navigation = { navigate(name: string, params?: object): void };
 
 /** One friend's row: the profile opens from the picture and text, removal sits at the end. */
 function FriendCard({ friend, onOpen, onRemove, actions, children }: { friend: FriendEntry; onOpen: () => void; onRemove: () => void; actions?: ReactNode; children: ReactNode }) {
@@ -113,7 +114,7 @@ function FriendChip() {
 }
 
 export function UnifiedFriendsScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'UnifiedFriends'>['navigation']>();
   const uid = useSignedInUserId();
   const list = useFriendsList();
   const myLocation = useCurrentUserLocation();
@@ -124,7 +125,7 @@ export function UnifiedFriendsScreen() {
     if (!uid) return showAlert('Login Required', 'You must be logged in to message users');
     if (!friend.id) return;
     const result = await message.mutateAsync({ userId: friend.id, name: friend.name, checkVet: false, opening: 'friends', fallbackName: 'Friend' });
-    if (result.outcome === 'opened') navigation.navigate(result.route.name, result.route.params);
+    if (result.outcome === 'opened') navigation.navigate('Main', chatInTab(result.route));
     else showAlert('Error', 'Failed to create conversation');
   };
 
@@ -173,7 +174,7 @@ export function UnifiedFriendsScreen() {
 }
 
 export function MyFriendsScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'UnifiedFriends'>['navigation']>();
   const list = useFriendsList();
   const remove = useRemoval();
   const [reloading, setReloading] = useState(false);

@@ -27,8 +27,8 @@ export default function LostFoundDatabaseScreen() {
   const [filter, setFilter] = useState<ReportFilter>('all');
   const shown = useMemo(() => filterReports(reports.data ?? [], search, filter), [reports.data, search, filter]);
 
-  // The reload travels as an in-memory route parameter; it never reaches the web address.
-  const openReport = () => navigation.navigate('ReportLostPet', { onReportSubmitted: () => void reports.refetch() });
+  // A filed report invalidates the list, so it is read again on the way back.
+  const openReport = () => navigation.navigate('ReportLostPet');
 
   const renderPetItem = ({ item }: { item: ReportEntry }) => {
     const lost = item.type === 'lost';

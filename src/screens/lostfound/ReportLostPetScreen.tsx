@@ -1,12 +1,12 @@
 // The owner reports a lost pet: its details, when it was last seen, a photo, where, and a contact.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import type { PickedImage } from '@/platform/media/types';
@@ -27,8 +27,7 @@ interface DeviceSuggestion extends Point {
 
 export default function ReportLostPetScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<ServicesStackParamList, 'ReportLostPet'>>();
+  const navigation = useNavigation<ServicesScreenProps<'ReportLostPet'>['navigation']>();
   const submitReport = useSubmitLostReport();
   const place = useReportPlace('lost');
   const [petName, setPetName] = useState('');
@@ -137,7 +136,6 @@ export default function ReportLostPetScreen() {
       {
         text: 'OK',
         onPress: () => {
-          route.params?.onReportSubmitted?.();
           navigation.goBack();
         },
       },

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { initialAddressId, SAMPLE_ADDRESSES, type ShippingAddress } from '@/services/marketplace/checkout';
 import { checkoutAmounts, formatMoney, normalQuantity } from '@/services/marketplace/checkoutAmounts';
@@ -15,14 +16,10 @@ import { COLORS, SIZES, TRADE } from '@/theme';
 
 type PaymentMethod = 'card' | 'paypal';
 
-type Navigation = {
-  goBack(): void;
-  replace(name: 'OrderConfirmation', params: { orderId: string }): void;
-};
 
 export default function CheckoutScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ServicesScreenProps<'Checkout'>['navigation']>();
   const { params } = useRoute<RouteProp<ServicesStackParamList, 'Checkout'>>();
   const listingId = params?.listingId;
   const quantity = normalQuantity(params?.quantity);

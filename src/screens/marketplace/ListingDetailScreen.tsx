@@ -17,7 +17,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { chatInTab } from '@/navigation/tabRoutes';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
 import { contactSeller } from '@/services/marketplace/contactSeller';
@@ -28,16 +30,12 @@ import { useSignedInUserId } from '@/services/queries/session';
 import { toDate } from '@/services/dateFormat';
 import { COLORS, SHADOWS, SIZES, TRADE } from '@/theme';
 
-type Navigation = {
-  navigate(name: string, params?: object, options?: { pop: boolean }): void;
-  goBack(): void;
-};
 
 const asNumber = (value: unknown) => (typeof value === 'number' ? value : Number(value));
 
 export default function ListingDetailScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ServicesScreenProps<'ListingDetail'>['navigation']>();
   const { params } = useRoute<RouteProp<ServicesStackParamList, 'ListingDetail'>>();
   const listingId = params?.listingId;
   const uid = useSignedInUserId();
@@ -103,7 +101,7 @@ export default function ListingDetailScreen() {
     try {
       const opening = t('marketplace.interested_in_item', "Hi! I'm interested in your listing: {{title}}", { title: listing.title ?? '' });
       const result = await contactSeller(listing, opening);
-      if (result.ok) navigation.navigate(result.route.name, result.route.params);
+      if (result.ok) navigation.navigate('Main', chatInTab(result.route));
       else showAlert(errorTitle, t('marketplace.message_error', 'Could not start a chat with the seller. Please try again.'));
     } finally {
       setContacting(false);
@@ -186,7 +184,7 @@ export default function ListingDetailScreen() {
       accessibilityRole="button"
       accessibilityLabel={t('marketplace.seller_profile', 'Seller Profile')}
       style={styles.seller}
-      onPress={() => navigation.navigate('SellerProfile', { sellerId: listing.sellerId })}
+      onPress={() => listing.sellerId && navigation.navigate('SellerProfile', { sellerId: listing.sellerId })}
     >
       {info.avatar ? (
         <Image source={{ uri: info.avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />

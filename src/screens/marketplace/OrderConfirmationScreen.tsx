@@ -6,15 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
 import { useMarketplaceOrder } from '@/services/queries/marketplaceTrade';
 import { COLORS, SIZES, TRADE } from '@/theme';
 
-type Navigation = { navigate(name: 'OrderHistory' | 'Marketplace', params: undefined, options: { pop: boolean }): void };
 
 export default function OrderConfirmationScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ServicesScreenProps<'OrderConfirmation'>['navigation']>();
   const { params } = useRoute<RouteProp<ServicesStackParamList, 'OrderConfirmation'>>();
   const orderQuery = useMarketplaceOrder(params?.orderId);
 

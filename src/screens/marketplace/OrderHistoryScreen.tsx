@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
 import {
   capitalised,
@@ -32,8 +33,8 @@ type IconName = keyof typeof Ionicons.glyphMap;
 
 export default function OrderHistoryScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<{ navigate(name: 'Marketplace', params: undefined, options: { pop: boolean }): void }>();
-  const route = useRoute();
+  const navigation = useNavigation<ServicesScreenProps<'OrderHistory'>['navigation']>();
+  const route = useRoute<ServicesScreenProps<'OrderHistory' | 'SellerOrders'>['route']>();
   const uid = useSignedInUserId();
   const role = route.name === 'SellerOrders' ? 'seller' : 'buyer';
   const ordersQuery = useOrderCards(uid, role);

@@ -2,14 +2,14 @@
 // open) or their sales, where a pending order is accepted or declined.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import { inTab } from '@/navigation/tabRoutes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refresh';
 import type { Listing } from '@/services/marketplace/listings';
@@ -21,7 +21,6 @@ import { COLORS, FONTS, MARKETPLACE, SELLING, SHADOWS } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type View_ = 'listings' | 'orders';
-type Navigation = NativeStackNavigationProp<ServicesStackParamList> & { navigate(name: 'Main', params: object): void };
 
 function Figure({ icon, color, value, label, testID }: { icon: IconName; color: string; value: string; label: string; testID: string }) {
   return (
@@ -136,7 +135,7 @@ function OrderRow({ entry, onAccept, onDecline, busy }: { entry: DashboardOrder;
 
 export default function SellerDashboardScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ServicesScreenProps<'SellerDashboard'>['navigation']>();
   const uid = useSignedInUserId();
   const record = useSellerProfile(uid);
   const listings = useOwnListings(uid);
@@ -197,7 +196,7 @@ export default function SellerDashboardScreen() {
           testID="dashboard-settings"
           accessibilityRole="button"
           accessibilityLabel={t('settings.title', 'Settings')}
-          onPress={() => navigation.navigate('Main', { screen: 'Profile', params: { screen: 'Settings' } })}
+          onPress={() => navigation.navigate('Main', inTab('Profile', 'Settings'))}
           style={styles.settings}
         >
           <Ionicons name="settings-outline" size={MARKETPLACE.buyerIcon - 2} color={COLORS.TEXT_SECONDARY} />

@@ -2,14 +2,15 @@
 // their active listings and the reviews buyers left.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ListingCard from '@/components/marketplace/ListingCard';
 import RatingStars from '@/components/marketplace/RatingStars';
+import { chatInTab } from '@/navigation/tabRoutes';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refresh';
 import type { Listing } from '@/services/marketplace/listings';
@@ -20,7 +21,6 @@ import { COLORS, FONTS, MARKETPLACE, SELLING, SIZES } from '@/theme';
 
 type Route = RouteProp<ServicesStackParamList, 'SellerProfile'>;
 type Tab = 'listings' | 'reviews';
-type Navigation = NativeStackNavigationProp<ServicesStackParamList> & { navigate(name: string, params?: object): void };
 
 const CARD_WIDTH = (SIZES.width - 36) / 2;
 
@@ -59,7 +59,7 @@ function Review({ row }: { row: ReviewRow }) {
 
 export default function SellerProfileScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ServicesScreenProps<'SellerProfile'>['navigation']>();
   const sellerId = useRoute<Route>().params?.sellerId ?? null;
   const page = useSellerPage(sellerId);
   const [tab, setTab] = useState<Tab>('listings');
@@ -87,7 +87,7 @@ export default function SellerProfileScreen() {
     setBusy(true);
     try {
       const result = await contactSellerOfPage(sellerId, page.data.record, t('marketplace.contact_seller', 'Contact Seller'));
-      if (result.ok) navigation.navigate(result.route.name, result.route.params);
+      if (result.ok) navigation.navigate('Main', chatInTab(result.route));
       else if (result.reason === 'signed-out') showAlert(t('common.error', 'Error'), t('chat.mustBeLoggedIn', 'You must be logged in to start a chat'));
       else showAlert(t('common.error', 'Error'), t('marketplace.message_error', 'Could not start a chat with the seller. Please try again.'));
     } finally {

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { cartAmounts, changeQuantity, removeItem, type CartItem } from '@/services/marketplace/cart';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
@@ -17,11 +18,10 @@ const SAMPLE_ITEMS: readonly CartItem[] = [
   { id: 'sample-ball-toy', title: 'Squeaky Ball Toy', seller: 'Happy Paws Shop', price: 12.99, quantity: 1, image: require('../../../assets/images/marketplace/sample-ball-toy.png') },
 ];
 
-type Navigation = { navigate(name: 'Marketplace' | 'Checkout', params?: undefined, options?: { pop: boolean }): void };
 
 export default function ShoppingCartScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ServicesScreenProps<'ShoppingCart'>['navigation']>();
   const [items, setItems] = useState<CartItem[]>(() => SAMPLE_ITEMS.map((item) => ({ ...item })));
 
   const updateQuantity = (id: string, quantity: number) => {

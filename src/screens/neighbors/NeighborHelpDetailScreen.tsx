@@ -1,15 +1,15 @@
 // One neighbour helper: where they are (as a distance only), their usual days, the animals they take
 // and their bio; and the way to connect: a friend request, then once connected their private chat.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import { chatInTab, inTab } from '@/navigation/tabRoutes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { ChatRoute } from '@/services/chats';
 import { ANIMAL_KEYS, initialOf, type AnimalKey, type Connection } from '@/services/neighborHelpLogic';
 import { useOpenPrivateChat } from '@/services/queries/chats';
 import { useHelperDetail, useSearchedHelper, useSendHelperFriendRequest } from '@/services/queries/neighborHelp';
@@ -20,17 +20,13 @@ import AnimalIcon from './AnimalIcon';
 import WeekDays from './WeekDays';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = {
-  navigate(name: ChatRoute['name'], params: ChatRoute['params']): void;
-  navigate(name: 'Main', params: { screen: 'Profile'; params: { screen: 'Invitations' } }): void;
-};
 
 const ANIMAL_LABELS: Record<AnimalKey, string> = { dog: 'Dogs', cat: 'Cats', other: 'Others' };
 
 export default function NeighborHelpDetailScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
-  const { params } = useRoute<RouteProp<ServicesStackParamList, 'NeighborHelpDetail'>>();
+  const navigation = useNavigation<ServicesScreenProps<'NeighborHelpDetail'>['navigation']>();
+  const { params } = useRoute<ServicesScreenProps<'NeighborHelpDetail'>['route']>();
   const helperId = params.helperId;
   const uid = useSignedInUserId();
   const passed = useSearchedHelper(helperId);
@@ -88,7 +84,7 @@ export default function NeighborHelpDetailScreen() {
     if (!uid) return;
     return runBusy(async () => {
       const opened = await openChat.mutateAsync({ otherUserId: helperId, profile: { name, photoURL: photo }, otherUserImage: photo });
-      if (opened.ok) navigation.navigate(opened.route.name, opened.route.params);
+      if (opened.ok) navigation.navigate('Main', chatInTab(opened.route));
       else {
         console.error('[NeighborHelp] Chat error:', opened.reason);
         showAlert('Error', 'Could not start chat.');
@@ -200,7 +196,7 @@ export default function NeighborHelpDetailScreen() {
             label="Start Chat (Accept Request)"
             busy={false}
             // The received request is accepted on the invitations screen.
-            onPress={() => navigation.navigate('Main', { screen: 'Profile', params: { screen: 'Invitations' } })}
+            onPress={() => navigation.navigate('Main', inTab('Profile', 'Invitations'))}
           />
         ) : (
           <FooterButton testID="neighbor-detail-connect" icon="person-add" label="Send Friend Request" busy={busy} onPress={() => void handleConnect()} />

@@ -2,13 +2,12 @@
 // list or a map. Helpers are placed at their privacy-shifted home area, never an exact address.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { Circle, MapView, Marker, type Region } from '@/platform/maps';
 import {
@@ -24,7 +23,6 @@ import { COLORS, NEIGHBORS, SHADOWS } from '@/theme';
 
 import AnimalIcon from './AnimalIcon';
 
-type Navigation = NativeStackNavigationProp<ServicesStackParamList, 'NeighborPetHelp'>;
 
 const FILTERS: { key: AnimalKey; label: string }[] = [
   { key: 'dog', label: 'Dogs' },
@@ -41,7 +39,7 @@ interface HelpRequest {
 
 export default function NeighborPetHelpScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ServicesScreenProps<'NeighborPetHelp'>['navigation']>();
   const [viewMode, setViewMode] = useState<'list' | 'map'>('list');
   const [radiusKm, setRadiusKm] = useState<number>(DEFAULT_RADIUS_KM);
   const [animal, setAnimal] = useState<AnimalKey | null>(null);

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/dialogs';
 import { EMPTY_PET_FORM, validatePetForm, type PetForm } from '@/services/pets';
 import { useAddPet } from '@/services/queries/pets';
 
-import { addPetExit, type NavigationTarget } from './petNavigation';
+import { addPetExit } from './petNavigation';
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';
 
 const FIELDS: TextFieldSpec[] = [
@@ -21,10 +21,8 @@ const FIELDS: TextFieldSpec[] = [
   { field: 'description', label: 'Description', placeholder: "Describe your pet's temperament, habits, etc.", multiline: true },
 ];
 
-type Navigation = { navigate(target: NavigationTarget): void; goBack(): void };
-
 export default function AddPetScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ProfileScreenProps<'AddPet'>['navigation']>();
   const returnTo = useRoute<ProfileScreenProps<'AddPet'>['route']>().params?.returnTo;
   const [form, setForm] = useState<PetForm>(EMPTY_PET_FORM);
   const adding = useAddPet();

@@ -3,15 +3,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { SearchTopTabScreenProps } from '@/navigation/tabTypes';
 import ShareModal from '@/screens/feed/ShareModal';
 import type { PetSearchResult } from '@/services/petSearch';
 import { COLORS, SIZES } from '@/theme';
 
 import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from './PetSearchParts';
-import { usePetSearch, type SearchNavigation } from './usePetSearch';
+import { usePetSearch } from './usePetSearch';
 
 export default function AdoptionSearchScreen() {
-  const navigation = useNavigation<SearchNavigation>();
+  const navigation = useNavigation<SearchTopTabScreenProps<'AdoptionSearch'>['navigation']>();
   const search = usePetSearch('adoption', navigation);
   const { t } = search;
 

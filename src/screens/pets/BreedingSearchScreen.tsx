@@ -2,15 +2,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import type { SearchTopTabScreenProps } from '@/navigation/tabTypes';
 import ShareModal from '@/screens/feed/ShareModal';
 import type { PetSearchResult } from '@/services/petSearch';
 import { COLORS, SIZES } from '@/theme';
 
 import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from './PetSearchParts';
-import { usePetSearch, type SearchNavigation } from './usePetSearch';
+import { usePetSearch } from './usePetSearch';
 
 export default function BreedingSearchScreen() {
-  const navigation = useNavigation<SearchNavigation>();
+  const navigation = useNavigation<SearchTopTabScreenProps<'BreedingSearch'>['navigation']>();
   const search = usePetSearch('breeding', navigation);
   const { t } = search;
 

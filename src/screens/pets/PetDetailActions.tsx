@@ -6,8 +6,9 @@ import { useCallback, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chatInTab } from '@/navigation/tabRoutes';
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { ChatRoute } from '@/services/chats';
 import { isUserIdSegment } from '@/services/friendship';
 import { type Pet } from '@/services/pets';
 import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
@@ -55,7 +56,7 @@ export interface PetDetailActionsProps {
 /** The action area of the pet detail screen: the first row that holds decides what shows. */
 export default function PetDetailActions({ pet, owner, loading, isOwner, connection, onConnectionChange, onEdit, onRemoved }: PetDetailActionsProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<{ navigate(name: ChatRoute['name'], params: ChatRoute['params']): void }>();
+  const navigation = useNavigation<ProfileScreenProps<'PetDetail'>['navigation']>();
   const uid = useSignedInUserId();
   const sendFriendRequest = useSendFriendRequest();
   const cancelFriendRequest = useCancelFriendRequest();
@@ -146,7 +147,7 @@ export default function PetDetailActions({ pet, owner, loading, isOwner, connect
       otherUserImage: photo,
       extraParams: { fromPetDetail: true, fromExternalScreen: true },
     });
-    if (opened.ok) navigation.navigate(opened.route.name, opened.route.params);
+    if (opened.ok) navigation.navigate('Main', chatInTab(opened.route));
     else if (opened.reason === 'signed-out') showAlert(errorTitle, t('chat.mustBeLoggedIn', 'You must be logged in to start a chat'));
     else if (opened.reason === 'missing-user') showAlert(errorTitle, t('chat.missingOwner', 'Owner not found for this pet'));
     else showAlert(errorTitle, t('chat.errorCreatingChat', 'Error creating chat session'));

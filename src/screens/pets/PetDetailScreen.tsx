@@ -159,7 +159,7 @@ function PetDetailContent(_props: PetDetailScreenProps) {
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{t('petDetail.details', 'Pet Details')}</Text>
         <View style={styles.tiles}>
-          <Tile testID="pet-detail-age" icon="calendar-outline" label={t('petDetail.age', 'Age')} value={typeof pet.age === 'string' ? pet.age : ''} />
+          <Tile testID="pet-detail-age" icon="calendar-outline" label={t('petDetail.age', 'Age')} value={typeof pet.age === 'string' || (typeof pet.age === 'number' && Number.isFinite(pet.age)) ? String(pet.age) : ''} />
           <Tile
             testID="pet-detail-distance"
             icon="location-outline"

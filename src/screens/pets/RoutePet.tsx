@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import type { Pet } from '@/services/pets';
 import { useShownPet } from '@/services/queries/pets';
 import { COLORS, SIZES } from '@/theme';
@@ -26,7 +27,8 @@ export function openerRecord(params: PetRouteParams | undefined): Pet | undefine
 export function withRoutePet<Props extends object>(Content: ComponentType<Props>, testID: string): ComponentType<Props> {
   function RoutePet(props: Props) {
     const { t } = useTranslation();
-    const params = useRoute().params as PetRouteParams | undefined;
+    // Every pet route takes the same params as the Profile stack's pet detail.
+    const params: PetRouteParams | undefined = useRoute<ProfileScreenProps<'PetDetail'>['route']>().params;
     const petId = typeof params?.petId === 'string' ? params.petId : undefined;
     const { status } = useShownPet(undefined, petId);
     if (petId !== undefined && status === 'loading') {

@@ -1,17 +1,21 @@
 // Where the pet screens go: plain route names inside a stack, the nested forms across tabs.
+import type { ProfileStackParamList } from '@/navigation/tabTypes';
 import type { Pet } from '@/services/pets';
 
-export interface NavigationTarget {
-  name: string;
-  params?: object;
-  /** Go back to the route when it is already on the stack instead of stacking a second one. */
-  pop?: boolean;
-}
+/** A route of the Profile stack that takes the new pet's id, by name. */
+type ReturnRoute = { [R in keyof ProfileStackParamList]: { newPetId: string } extends ProfileStackParamList[R] ? R : never }[keyof ProfileStackParamList];
+
+export type AddPetExit =
+  | { name: 'Home'; params: { screen: 'HomeTabs'; params: { newPetId: string } } }
+  | { name: ReturnRoute; params: { newPetId: string } }
+  // `pop`: back down to the route when it is already on the stack instead of stacking a second one.
+  | { name: 'Profile'; params: { screen: 'ProfileMain'; params: { newPetId: string }; pop: true } };
 
 /** Where the add form leaves to with the new pet's id: the feed's composer, a named route, or the Profile tab. */
-export function addPetExit(returnTo: unknown, newPetId: string): NavigationTarget {
+export function addPetExit(returnTo: unknown, newPetId: string): AddPetExit {
   if (returnTo === 'Feed') return { name: 'Home', params: { screen: 'HomeTabs', params: { newPetId } } };
-  if (typeof returnTo === 'string' && returnTo !== '') return { name: returnTo, params: { newPetId } };
+  // The opener names the route to come back to; the navigator ignores a name it does not hold.
+  if (typeof returnTo === 'string' && returnTo !== '') return { name: returnTo as ReturnRoute, params: { newPetId } };
   // Back down to the tab's first screen, so the finished form doesn't stay on the stack.
   return { name: 'Profile', params: { screen: 'ProfileMain', params: { newPetId }, pop: true } };
 }

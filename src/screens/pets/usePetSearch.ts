@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
+import type { SearchTopTabScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useDevicePosition } from '@/services/queries/location';
 import { petSearchKeys, useNetworkProbe } from '@/services/queries/petSearch';
@@ -30,18 +31,13 @@ import {
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
-// Search results carry stored fields of any type, which the detail routes take as they are.
-export interface SearchNavigation {
-  navigate(name: 'PetDetail' | 'AdoptionDetail', params: object): void;
-  addListener(event: 'focus', callback: () => void): () => void;
-}
 
 export interface SharedContent {
   type: 'pet';
   data: PetSearchResult;
 }
 
-export function usePetSearch(kind: PetSearchKind, navigation: SearchNavigation) {
+export function usePetSearch(kind: PetSearchKind, navigation: SearchTopTabScreenProps<'BreedingSearch' | 'AdoptionSearch'>['navigation']) {
   const { t } = useTranslation();
   const breeding = kind === 'breeding';
   const texts = useMemo(() => ({ distance: t('search_page.distance', 'Distance'), km: t('search_page.km', 'km') }), [t]);

@@ -5,11 +5,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NavigateByName, ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { COLORS, GLOWS, SERVICE_MENUS, SIZES, tint } from '@/theme';
 
 import { HintBox, menuStyles, OptionRow, TipsBox, type MenuOption } from './ServiceMenuParts';
-
-type Navigation = { navigate(name: MenuOption['screen']): void };
 
 export const EMERGENCY_OPTIONS: MenuOption[] = [
   { id: '1', title: { key: 'services.report_lost_pet', text: 'Report Lost Pet' }, description: { key: 'services.report_lost_pet_desc', text: 'Report your missing pet with photos and location details' }, icon: 'paw', screen: 'ReportLostPet' },
@@ -26,7 +25,7 @@ const TIPS = [
 
 export default function EmergencyServicesScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation: NavigateByName<ServicesStackParamList> = useNavigation<ServicesScreenProps<'EmergencyServices'>['navigation']>();
   const callLabel = t('services.emergency_call', 'Emergency Call');
   return (
     <ScrollView testID="emergency-services-screen" style={menuStyles.screen} contentContainerStyle={menuStyles.content}>

@@ -5,11 +5,11 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NavigateByName, ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { COLORS, SERVICE_MENUS, SIZES } from '@/theme';
 
 import { HintBox, menuStyles, OptionRow, TipsBox, type MenuOption } from './ServiceMenuParts';
 
-type Navigation = { navigate(name: MenuOption['screen']): void };
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // The quiz stands first although its id is "6".
@@ -32,7 +32,7 @@ const BADGE_GRADIENT = [SERVICE_MENUS.petCareHeader, SERVICE_MENUS.petCare] as c
 
 export default function PetCareScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation: NavigateByName<ServicesStackParamList> = useNavigation<ServicesScreenProps<'PetCare'>['navigation']>();
 
   const handleOptionPress = (option: MenuOption) => {
     console.log('Navigating to screen:', option.screen);

@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { RoutesWithoutParams, ServicesStackParamList } from '@/navigation/tabTypes';
 import { COLORS, SERVICE_MENUS, SHADOWS, SIZES } from '@/theme';
 
 import { forwardFlip } from './forwardIcon';
@@ -22,7 +22,7 @@ export interface MenuOption {
   title: MenuText;
   description: MenuText;
   icon: string;
-  screen: keyof ServicesStackParamList;
+  screen: RoutesWithoutParams<ServicesStackParamList>;
 }
 
 export function HintBox({ text, iconColor = COLORS.INFO }: { text: MenuText; iconColor?: string }) {

@@ -7,12 +7,12 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useSignedInUserId } from '@/services/queries/session';
 import { useServicesSettings, useSwitchAllowMessages, useSwitchVetMode } from '@/services/queries/vetMode';
 import { COLORS, SIZES, VETS } from '@/theme';
 
-type Navigation = { navigate(name: 'NeighborHelpActivation' | 'Login'): void };
 type RowId = 'veterinary' | 'neighbor_help';
 
 interface ServiceRowProps {
@@ -68,7 +68,7 @@ function ServiceRow({ id, title, description, icon, color, enabled, disabled, bu
 
 export default function ServicesMenuScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ProfileScreenProps<'ServicesMenu'>['navigation']>();
   const uid = useSignedInUserId();
   const settings = useServicesSettings(uid, i18n.language);
   const switchVetMode = useSwitchVetMode();
@@ -206,7 +206,7 @@ export default function ServicesMenuScreen() {
             testID="services-menu-sign-in"
             accessibilityRole="button"
             accessibilityLabel={t('auth.sign_in', 'Sign In')}
-            onPress={() => navigation.navigate('Login')}
+            onPress={() => navigation.navigate('Auth', { screen: 'Login' })}
             style={styles.signInButton}
           >
             <Text style={styles.signInText}>{t('auth.sign_in', 'Sign In')}</Text>

@@ -6,6 +6,7 @@ import { useCallback, useRef, type ComponentProps, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NavigateByName, ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { isVeterinarianRole } from '@/services/servicesHub';
 import { useVetStats } from '@/services/queries/appointments';
 import { useUserRole } from '@/services/queries/servicesHub';
@@ -14,11 +15,10 @@ import { COLORS, SERVICES_HUB, SIZES, tint } from '@/theme';
 
 import { forwardFlip } from './forwardIcon';
 import ServiceCard from './ServiceCard';
-import { cardFlags, OWNER_SECTIONS, VET_DASHBOARD, type CardSpec, type SectionSpec, type ServicesRoute } from './serviceCards';
+import { cardFlags, OWNER_SECTIONS, VET_DASHBOARD, type CardSpec, type SectionSpec } from './serviceCards';
 import { useScrollMemory } from './useScrollMemory';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Navigation = { navigate(name: ServicesRoute, params?: object): void };
 
 function SectionHeading({ section, onOpenMenu }: { section: SectionSpec; onOpenMenu?: () => void }) {
   const { t } = useTranslation();
@@ -108,7 +108,7 @@ function CountTile({ value, label, testID }: { value: number; label: string; tes
 
 export default function ServicesScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation: NavigateByName<ServicesStackParamList> = useNavigation<ServicesScreenProps<'ServicesMain'>['navigation']>();
   const uid = useSignedInUserId();
   const { role, isLoading } = useUserRole(uid);
   const isVet = isVeterinarianRole(role);
@@ -126,6 +126,7 @@ export default function ServicesScreen() {
   );
 
   const open = (card: CardSpec) => navigation.navigate(card.route, card.params);
+  const menuOf = ({ menu }: SectionSpec) => (menu ? () => navigation.navigate(menu) : undefined);
 
   if (isLoading) {
     return (
@@ -161,7 +162,7 @@ export default function ServicesScreen() {
             key={section.id}
             section={section}
             onOpen={open}
-            onOpenMenu={section.menu ? () => navigation.navigate(section.menu as ServicesRoute) : undefined}
+            onOpenMenu={menuOf(section)}
           />
         ))
       )}

@@ -5,11 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import type { NavigateByName, ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { COLORS, GLOWS, SERVICE_MENUS, SIZES, tint } from '@/theme';
 
 import { HintBox, menuStyles, OptionRow, TipsBox, type MenuOption } from './ServiceMenuParts';
 
-type Navigation = { navigate(name: MenuOption['screen']): void };
 
 // The ids skip "4" and "6" comes before "5": rows are keyed by them, nothing else reads them.
 export const VETERINARY_OPTIONS: MenuOption[] = [
@@ -28,7 +28,7 @@ const TIPS = [
 
 export default function VeterinaryServicesScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation: NavigateByName<ServicesStackParamList> = useNavigation<ServicesScreenProps<'VeterinaryServices'>['navigation']>();
   return (
     <View testID="veterinary-services-screen" style={menuStyles.screen}>
       <ServiceHeader title={t('services.veterinary_services', 'Veterinary Services')} backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE}>

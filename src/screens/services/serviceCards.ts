@@ -1,9 +1,10 @@
 // The hub's sections and cards as data: what each shows and which route it opens.
 import { NOT_BUILT_YET } from '@/navigation/notBuiltYet';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { RoutesWithoutParams, ServicesStackParamList } from '@/navigation/tabTypes';
 import { COLORS, SERVICES_HUB, type GlowPreset, GLOWS } from '@/theme';
 
 export type ServicesRoute = keyof ServicesStackParamList;
+type MenuRoute = RoutesWithoutParams<ServicesStackParamList>;
 export type GlowName = keyof typeof GLOWS;
 
 export interface Text {
@@ -16,8 +17,8 @@ export interface CardSpec {
   title: Text;
   description: Text;
   icon: string;
-  route: ServicesRoute;
-  params?: Record<string, string>;
+  route: MenuRoute;
+  params?: ServicesStackParamList[MenuRoute];
   /** Locked and marked "Coming Soon" while the screen behind it is not built. */
   flagged?: true;
 }
@@ -29,7 +30,7 @@ export interface SectionSpec {
   accent: string;
   glow: GlowName;
   /** The heading opens the menu of the same name. */
-  menu?: ServicesRoute;
+  menu?: MenuRoute;
   cards: CardSpec[];
 }
 

@@ -9,21 +9,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tipPhoto } from '@/constants/CareContent';
 import { categoryDisplayName, DIFFICULTY_COLORS, type Difficulty, type PetTip } from '@/constants/TipConstants';
+import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useIsFavoriteTip, useShareTip, useTip, useToggleFavoriteTip } from '@/services/queries/petTips';
 import { useSignedInUserId } from '@/services/queries/session';
 import { COLORS, SIZES, TIPS } from '@/theme';
 
-type Params = { petType: string; tipId: string };
 
 export default function PetTipDetailScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const { petType, tipId } = (useRoute().params ?? {}) as Params;
+  const navigation = useNavigation<ServicesScreenProps<'PetTipDetail'>['navigation']>();
+  const { petType, tipId }: Partial<ServicesStackParamList['PetTipDetail']> = useRoute<ServicesScreenProps<'PetTipDetail'>['route']>().params ?? {};
   const insets = useSafeAreaInsets();
   const tip = useTip(petType, tipId);
 
-  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('PetTips' as never));
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('PetTips'));
 
   return (
     <View testID="pet-tip-detail-screen" style={styles.screen}>

@@ -8,17 +8,17 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { formatCategoryName, petTypeIcon, type PetTip } from '@/constants/TipConstants';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { usePetCategories, usePetTips } from '@/services/queries/petTips';
 import { COLORS, SIZES, TIPS } from '@/theme';
 
-type Navigation = { navigate(name: 'PetTipFilters'): void; navigate(name: 'PetTipDetail', params: { petType: string; tipId: string }): void };
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export const difficultyColor = (difficulty: string) => TIPS.difficulty[difficulty] ?? TIPS.otherDifficulty;
 
 export default function PetTipsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ServicesScreenProps<'PetTips'>['navigation']>();
   const categories = usePetCategories();
   const [chosen, setChosen] = useState<string | null>(null);
   const petTypes = categories.data ?? [];

@@ -2,13 +2,14 @@
 // confirms and completes it and keeps treatment notes; the owner keeps notes, reschedules, cancels or
 // books again; each side calls and messages the other.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import { chatInTab } from '@/navigation/tabRoutes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { appointmentVetPhone } from '@/services/appointmentDetails';
 import {
@@ -50,12 +51,6 @@ import { APPOINTMENT_DETAILS, COLORS, SIZES, tint } from '@/theme';
 
 import { EarlierVisitsPanel, OwnerNotesSection, SharedNotesPanel, SummaryPanel, TreatmentNotesSection, sectionStyles } from './AppointmentDetailsSections';
 
-type Route = RouteProp<ServicesStackParamList, 'AppointmentDetails'>;
-/** The services stack's own routes, and routes of other tabs reached by name (profiles, pets, chats). */
-type Navigation = NavigationProp<ServicesStackParamList> & {
-  navigate(name: string, params?: object): void;
-  push(name: 'AppointmentDetails', params: { appointmentId: string }): void;
-};
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const PILL_COLORS = { WARNING: COLORS.WARNING, PRIMARY: COLORS.PRIMARY, SUCCESS: COLORS.SUCCESS, ERROR: COLORS.ERROR, GREY: APPOINTMENT_DETAILS.grey };
@@ -107,8 +102,8 @@ function Centred({ children, testID }: { children: React.ReactNode; testID: stri
 
 export default function AppointmentDetailsScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const { params } = useRoute<Route>();
+  const navigation = useNavigation<ServicesScreenProps<'AppointmentDetails'>['navigation']>();
+  const { params } = useRoute<ServicesScreenProps<'AppointmentDetails'>['route']>();
   const appointmentId = typeof params?.appointmentId === 'string' ? params.appointmentId : '';
   const uid = useSignedInUserId();
   const { isVet } = useVetTest(uid);
@@ -195,13 +190,7 @@ export default function AppointmentDetailsScreen() {
   const ownerName = ownerContact?.name || view.ownerName || (view.ownerId ? t('common.not_specified', 'Not specified') : '-');
   const label = (key: string | null, text: string) => (key ? t(key, text) : text);
 
-  const openProfile = (userId: string) => {
-    try {
-      navigation.navigate('ProfileView', { userId });
-    } catch {
-      navigation.navigate('Profile', { screen: 'ProfileView', params: { userId } });
-    }
-  };
+  const openProfile = (userId: string) => navigation.navigate('ProfileView', { userId });
 
   const changeStatus = async (status: 'confirmed' | 'completed') => {
     const result = await statusChange.mutateAsync({ appointment: held, status }).catch(() => ({ success: false as const, message: '' }));
@@ -289,7 +278,7 @@ export default function AppointmentDetailsScreen() {
     }
     const opened = await openVetChat.mutateAsync({ vetId: view.vetId, fallbackName: vetContact?.name || view.vetName || '' });
     if (opened.ok) {
-      navigation.navigate(opened.route.name, opened.route.params);
+      navigation.navigate('Main', chatInTab(opened.route));
       return;
     }
     if (opened.refusal === 'failed') {
@@ -310,7 +299,7 @@ export default function AppointmentDetailsScreen() {
       return;
     }
     const route = await ownerChat.mutateAsync({ ownerId: view.ownerId, knownName: ownerContact?.name || view.ownerName || '' }).catch(() => null);
-    if (route) navigation.navigate(route.name, route.params);
+    if (route) navigation.navigate('Main', chatInTab(route));
     else showAlert(errorTitle, t('services.appointment.message_error', 'Failed to start chat with owner'));
   };
 
@@ -359,7 +348,7 @@ export default function AppointmentDetailsScreen() {
           <Row
             label={t('common.pet', 'Pet')}
             value={view.petName ?? t('common.not_specified', 'Not specified')}
-            onPress={view.petId ? () => navigation.navigate('PetProfile', { petId: view.petId }) : undefined}
+            onPress={view.petId ? () => view.petId && navigation.navigate('PetProfile', { petId: view.petId }) : undefined}
             testID="appointment-pet"
           />
           {view.reason ? <Row label={t('reason', 'Reason')} value={view.reason} testID="appointment-reason" /> : null}

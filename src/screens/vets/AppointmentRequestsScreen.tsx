@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { RequestTabs, StoredAppointment } from '@/services/appointmentLists';
 import type { StatusChange } from '@/services/appointmentWrites';
@@ -19,7 +20,6 @@ import { PagerTabs, TabPager, type PagerTab } from './TabPager';
 
 type TabKey = keyof RequestTabs;
 type Action = 'accept' | 'reject' | 'cancel';
-type Navigation = { navigate(name: 'AppointmentDetails', params: { appointmentId: string }): void };
 
 // The inbox's keys are bare words with no English of their own: each shows as its key.
 // Each text as a key and its English default: no table holds these keys.
@@ -143,7 +143,7 @@ function RequestCard({ item, at, isPast, busy, onAction, onOpen }: CardProps) {
 
 export default function AppointmentRequestsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ServicesScreenProps<'AppointmentRequests'>['navigation']>();
   const uid = useSignedInUserId();
   const requests = useAppointmentRequests(uid);
   const change = useChangeAppointmentStatus();

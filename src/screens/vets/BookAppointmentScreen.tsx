@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { SLOT_TAKEN_MESSAGE } from '@/services/appointmentWrites';
 import type { AppointmentType } from '@/services/appointments';
@@ -22,8 +22,6 @@ import BookingCalendarDialog from './BookingCalendarDialog';
 import BookingPetPicker from './BookingPetPicker';
 import { bookingFieldStyles as field } from './bookingFieldStyles';
 
-type Params = ServicesStackParamList['BookAppointment'];
-type Navigation = { goBack(): void; replace(name: 'SelectVeterinarian'): void };
 
 function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text} *</Text>;
@@ -65,8 +63,8 @@ function VetCard({ vet, loading, onChange }: { vet: VetEntry | null | undefined;
 
 export default function BookAppointmentScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
-  const params = useRoute().params as Params;
+  const navigation = useNavigation<ServicesScreenProps<'BookAppointment'>['navigation']>();
+  const { params } = useRoute<ServicesScreenProps<'BookAppointment'>['route']>();
   const vetId = params?.vetId || undefined;
   const uid = useSignedInUserId();
 

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useVeterinarians } from '@/services/queries/appointments';
 import { filterVets, NO_PHONE, type VetEntry } from '@/services/vetDirectory';
@@ -13,7 +14,6 @@ import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
 
 import { forwardFlip } from '../services/forwardIcon';
 
-type Navigation = { navigate(name: 'BookAppointment', params: { vetId: string }): void };
 
 function VetCard({ vet, onPress }: { vet: VetEntry; onPress: () => void }) {
   const doctor = vet.doctorName && vet.doctorName !== vet.name ? vet.doctorName : '';
@@ -53,7 +53,7 @@ function VetCard({ vet, onPress }: { vet: VetEntry; onPress: () => void }) {
 
 export default function SelectVeterinarianScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ServicesScreenProps<'SelectVeterinarian'>['navigation']>();
   const vets = useVeterinarians();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterVets(vets.data ?? [], search), [vets.data, search]);

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import type { ServicesStackParamList } from '@/navigation/tabTypes';
+import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { splitCurrentAndPast, type StoredAppointment } from '@/services/appointmentLists';
 import { statusOf } from '@/services/appointments';
 import { formatShortDate, formatTime12, toDate } from '@/services/dateFormat';
@@ -17,10 +17,6 @@ import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
 import { PagerTabs, TabPager, type PagerTab } from './TabPager';
 
 type Page = 'current' | 'past';
-type Navigation = {
-  navigate(name: 'AppointmentDetails', params: { appointmentId: string }): void;
-  navigate(name: 'BookAppointment', params?: ServicesStackParamList['BookAppointment']): void;
-};
 
 // Fixed English words, as on the phone.
 const TABS: ReadonlyArray<PagerTab<Page>> = [
@@ -102,7 +98,7 @@ function AppointmentRow({ item, past, onOpen, onBookAgain }: { item: StoredAppoi
 
 export default function UserAppointmentsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<ServicesScreenProps<'UserAppointments'>['navigation']>();
   const uid = useSignedInUserId();
   const appointments = useUserAppointments(uid);
   const [page, setPage] = useState<Page>('current');

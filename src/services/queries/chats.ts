@@ -10,7 +10,6 @@ import {
   checkCanMessage,
   lookupConversation,
   openOrCreatePrivateChat,
-  petOfSharedCard,
   friendsListOpening,
   placeholderOpening,
   signedInAccount,
@@ -297,9 +296,4 @@ export function useMessageUser() {
       return result.ok ? { outcome: 'opened', route: result.route } : { outcome: result.reason === 'signed-out' ? 'signed-out' : 'failed' };
     },
   });
-}
-
-/** The stored pet a shared card points to, or the card's own data, for the pet detail it opens. */
-export function useSharedCardPet() {
-  return useMutation({ mutationFn: (card: { petId?: string; petName?: string; petImage?: string; petBreed?: string }) => petOfSharedCard(card) });
 }

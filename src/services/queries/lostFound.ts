@@ -1,5 +1,5 @@
-// Lost and found reports: the database reads every report once per opening (and on the lost form's
-// reload); the forms submit through mutations.
+// Lost and found reports: the database reads every report once per opening (and again after a lost
+// report is filed); the forms submit through mutations.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { listLostFoundReports, submitFoundReport, submitLostReport, type FoundReportInput, type LostReportInput } from '../lostFound';
@@ -25,7 +25,13 @@ export function useLostFoundReports() {
 type Photo = { uri: string; mimeType?: string | null };
 
 export function useSubmitLostReport() {
-  return useMutation({ mutationFn: ({ input, photo }: { input: LostReportInput; photo: Photo }) => submitLostReport(input, photo) });
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ input, photo }: { input: LostReportInput; photo: Photo }) => submitLostReport(input, photo),
+    onSuccess: (result) => {
+      if (result.success) void client.invalidateQueries({ queryKey: lostFoundKeys.all });
+    },
+  });
 }
 
 export function useSubmitFoundReport() {

@@ -3,11 +3,32 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { checkFriendshipStatus } from '../friendship';
-import { acceptMatchRequest, connectionPartner, messageRecipient, rejectMatchRequest, type MatchRecord } from '../matchRequests';
+import { acceptMatchRequest, connectionPartner, loadMatchRecord, messageRecipient, rejectMatchRequest, type MatchRecord } from '../matchRequests';
 import { scheduleMeetingReminders, type MeetingDetails } from '../meetingReminders';
 import { submitUserReport } from '../reports';
 import { invitationKeys } from './invitations';
 import { useSignedInUserId } from './session';
+
+export const matchRecordKeys = {
+  all: ['matchRecord'] as const,
+  one: (uid: string, id: string) => ['matchRecord', uid, id] as const,
+};
+
+/**
+ * The request or match the detail's address names, for the signed-in user: read on each opening,
+ * then held while the screen is up, so an answered request keeps its screen until it is left.
+ */
+export function useMatchRecord(id: string | undefined) {
+  const uid = useSignedInUserId();
+  return useQuery({
+    queryKey: matchRecordKeys.one(uid ?? '', id ?? ''),
+    queryFn: () => loadMatchRecord(id ?? ''),
+    enabled: !!uid && !!id,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}
 
 /** Whether the signed-in user and the record's other user are connected friends; undefined while undecided. */
 export function useRecordConnection(record: MatchRecord) {

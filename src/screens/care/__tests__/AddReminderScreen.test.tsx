@@ -114,7 +114,7 @@ describe('AddReminderScreen', () => {
 
     act(() => lastAlert()[2]![0].onPress!());
     await screen.findByTestId('opened-CareReminders', undefined, SLOW);
-    expect(opened[opened.length - 1].params).toEqual({ refresh: expect.any(Number) });
+    expect(opened[opened.length - 1].params).toBeUndefined();
     // A month of day buttons takes a while to draw into jsdom on a busy machine.
   }, 20_000);
 

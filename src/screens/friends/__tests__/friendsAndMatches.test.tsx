@@ -6,6 +6,7 @@ import { friendDistance, friendDistanceText } from '@/services/profileDistance';
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withScreenSuite } from '../../../../test-utils/screenSuite';
 import { fireEvent, screen, waitFor, within } from '../../../../test-utils/render';
+import { renderInStack } from '../../../../test-utils/stack';
 import { renderChatScreen } from '../../chat/__tests__/chatStack';
 import MatchDetailScreen from '../MatchDetailScreen';
 import MyFriendsScreen from '../MyFriendsScreen';
@@ -118,12 +119,23 @@ describe('friends lists', () => {
 });
 
 describe('MatchDetailScreen', () => {
-  const open = (record: Stored) => renderChatScreen(MatchDetailScreen, { match: record }, 'MatchDetail');
+  // The screen reads the request its address names: the record is stored as that request, unless
+  // the test stored the user's own already. Untyped, it is stored as a kind that makes no friends,
+  // so only the test's own matches decide the connection.
+  const open = async (record: Stored) => {
+    const me = auth.currentUser?.uid;
+    const stored = await read(`requests/${String(record.id)}`);
+    if (!stored.exists || stored.data.receiverId !== me) {
+      const { id: _id, matchType, ...fields } = record;
+      await seed([{ path: `requests/${String(record.id)}`, data: { senderId: fields.senderId ?? fields.userId, receiverId: me, type: matchType ?? 'adoption', ...fields } }]);
+    }
+    return renderChatScreen(MatchDetailScreen, { matchId: record.id }, 'MatchDetail');
+  };
 
   it('accepts an adoption request with the friend texts, in one batch with its match, and makes the chat', async () => {
     const { me, other } = await people();
     await seed([{ path: `requests/ad-${other}`, data: { senderId: other, receiverId: me, type: 'adoption', status: 'pending', petId: 'p1' } }]);
-    open({ id: `ad-${other}`, status: 'pending', matchType: 'adoption', senderId: other, senderName: 'Pal', petName: 'Milo' });
+    await open({ id: `ad-${other}`, status: 'pending', matchType: 'adoption', senderId: other, senderName: 'Pal', petName: 'Milo' });
     fireEvent.click(await screen.findByTestId('match-accept'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Friend request accepted successfully!'));
     expect(screen.getByText('Request processed!')).toBeTruthy();
@@ -141,7 +153,7 @@ describe('MatchDetailScreen', () => {
       { path: `requests/br-${other}`, data: { senderId: other, receiverId: me, type: 'breeding', status: 'pending' } },
       { path: `chats/old-${other}`, data: { type: 'private', memberIds: [me, other], participants: [me, other] } },
     ]);
-    open({ id: `br-${other}`, status: 'pending', matchType: 'breeding', senderId: other, petName: 'Rex' });
+    await open({ id: `br-${other}`, status: 'pending', matchType: 'breeding', senderId: other, petName: 'Rex' });
     fireEvent.click(await screen.findByTestId('match-accept'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Breeding request accepted successfully!'));
     const [match] = (await list('matches')).filter((m) => m.data.requestId === `br-${other}`);
@@ -153,12 +165,13 @@ describe('MatchDetailScreen', () => {
   it.each<[string, (ids: { me: string; other: string }) => Stored]>([
     ['already answered', ({ me, other }) => ({ senderId: other, receiverId: me, type: 'friend', status: 'accepted' })],
     ['addressed to someone else', ({ other }) => ({ senderId: other, receiverId: 'third-user', type: 'friend', status: 'pending' })],
-  ])('writes nothing for a request %s, whatever the route record says', async (_case, stored) => {
+  ])('writes nothing for a request %s since the screen read it', async (_case, stored) => {
     const ids = await people();
     const id = `q-${ids.other}-${run}`;
+    await open({ id, status: 'pending', matchType: 'friend', senderId: ids.other });
+    const accept = await screen.findByTestId('match-accept');
     await seed([{ path: `requests/${id}`, data: stored(ids) }]);
-    open({ id, status: 'pending', matchType: 'friend', senderId: ids.other });
-    fireEvent.click(await screen.findByTestId('match-accept'));
+    fireEvent.click(accept);
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', expect.stringContaining('already been answered')));
     expect((await list('matches')).filter((m) => m.data.requestId === id)).toEqual([]);
     expect(await chatsBetween(ids.me, ids.other)).toEqual([]);
@@ -167,7 +180,7 @@ describe('MatchDetailScreen', () => {
   it('keeps the buttons when a reject fails', async () => {
     const { me, other } = await people();
     await seed([{ path: `requests/rj-${other}`, data: { senderId: other, receiverId: me, type: 'friend', status: 'pending' } }]);
-    open({ id: `rj-${other}`, status: 'pending', matchType: 'friend', senderId: other });
+    await open({ id: `rj-${other}`, status: 'pending', matchType: 'friend', senderId: other });
     const reject = await screen.findByTestId('match-reject');
     jest.spyOn(cloudApi, 'deleteDoc').mockRejectedValueOnce(new Error('unavailable'));
     fireEvent.click(reject);
@@ -179,14 +192,43 @@ describe('MatchDetailScreen', () => {
   it('offers Message to a friend named only by senderId, then finds nobody to message', async () => {
     const { me, other } = await people();
     await seed([{ path: `matches/fr-${other}`, data: { participants: [me, other], matchType: 'friend' } }]);
-    open({ id: 'settled', status: 'accepted', senderId: other });
+    await open({ id: 'settled', status: 'accepted', senderId: other });
     fireEvent.click(await screen.findByTestId('match-message'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'No user found to message.'));
   });
 
+  it('shows the stored pet and its owner for a request about a pet, not what an opener might hand over', async () => {
+    const { me, other } = await people();
+    await seed([
+      { path: `pets/pet-${other}`, data: { name: 'Biscuit', breed: 'Beagle', age: 3, ownerId: other, imageUrl: 'https://example.test/b.png' } },
+      { path: `requests/pet-${other}`, data: { senderId: other, receiverId: me, type: 'breeding', status: 'pending', petId: `pet-${other}` } },
+    ]);
+    renderChatScreen(MatchDetailScreen, { matchId: `pet-${other}` }, 'MatchDetail');
+    expect(await screen.findByText('Biscuit')).toBeTruthy();
+    expect(screen.getByText('Breed: Beagle')).toBeTruthy();
+    expect(screen.getByText('Age: 3')).toBeTruthy();
+    expect(screen.getByText('Owner')).toBeTruthy();
+    expect(screen.getByText(`Pal ${run}`)).toBeTruthy();
+    expect(screen.getByTestId('match-accept')).toBeTruthy();
+  });
+
+  it.each<[string, (ids: { me: string; other: string }) => Array<{ path: string; data: Stored }>]>([
+    ['that does not exist', () => []],
+    ['between two other users', ({ other }) => [{ path: `requests/gone-${other}`, data: { senderId: other, receiverId: 'third-user', type: 'friend', status: 'pending' } }]],
+  ])('says a request %s is not there, and leads back', async (_case, documents) => {
+    const ids = await people();
+    await seed(documents(ids));
+    renderInStack(MatchDetailScreen, { name: 'MatchDetail', params: { matchId: `gone-${ids.other}` }, reached: true });
+    expect(await screen.findByText('This request no longer exists or is not yours to open.')).toBeTruthy();
+    expect(screen.queryByTestId('match-accept')).toBeNull();
+    fireEvent.click(screen.getByTestId('match-back'));
+    await waitFor(() => expect(screen.queryByTestId('match-missing')).toBeNull());
+    expect(screen.getByTestId('opened-Start')).toBeTruthy();
+  });
+
   it('offers only Schedule for someone who is not a friend', async () => {
     const { other } = await people();
-    open({ id: 'settled', status: 'accepted', userId: other, userName: 'Pal' });
+    await open({ id: 'settled', status: 'accepted', userId: other, userName: 'Pal' });
     expect(await screen.findByTestId('match-schedule')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(screen.queryByTestId('match-message')).toBeNull();

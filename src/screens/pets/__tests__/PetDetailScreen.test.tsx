@@ -122,6 +122,19 @@ describe('PetDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('pet-detail-distance-value')).toHaveTextContent('400 m'));
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 3, '3'],
+    ['text', '2 years', '2 years'],
+    ['nothing', undefined, ''],
+  ])('shows an age stored as %s unchanged', async (_case, age, shown) => {
+    await signInAs('eve');
+    const id = `aged-${String(age).replace(/\W/g, '')}`;
+    await storePet(id, { ownerId: ids.ana, name: 'Rex', breed: 'Collie', ...(age === undefined ? {} : { age }) });
+    await open({ petId: id }, ['SearchTabs', 'PetDetail']);
+    await waitFor(() => expect(screen.getByTestId('pet-detail-breed')).toHaveTextContent('Collie'));
+    expect(screen.getByTestId('pet-detail-age-value').textContent).toBe(shown);
+  });
+
   it('shows the opener’s distance when the owner keeps their position to themselves', async () => {
     await signInAs('eve');
     await open({ petId: PET_ID, distance: '1.2km' }, ['SearchTabs', 'PetDetail']);
