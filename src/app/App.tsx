@@ -10,6 +10,7 @@ import LoadingScreen from '@/navigation/LoadingScreen';
 import Navigation from '@/navigation/Navigation';
 import { prepareCloud } from '@/platform/cloud';
 import { DialogHost } from '@/platform/dialogs';
+import { DirectionRoot, isRTL } from '@/platform/layoutDirection';
 import { completeSignInRedirect } from '@/platform/googleAuth/completeRedirect';
 
 import { followLanguageDirection } from './layoutDirection';
@@ -48,14 +49,16 @@ export default function App() {
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        {ready ? (
-          <SellerModeProvider>
-            <Navigation />
-          </SellerModeProvider>
-        ) : (
-          <LoadingScreen />
-        )}
-        <DialogHost />
+        <DirectionRoot rtl={isRTL()}>
+          {ready ? (
+            <SellerModeProvider>
+              <Navigation />
+            </SellerModeProvider>
+          ) : (
+            <LoadingScreen />
+          )}
+          <DialogHost />
+        </DirectionRoot>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

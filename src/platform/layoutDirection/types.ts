@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export interface LayoutDirectionLayer {
   /** Whether the interface is laid out right to left now. */
   isRTL(): boolean;
@@ -5,4 +7,9 @@ export interface LayoutDirectionLayer {
   setRTL(rtl: boolean): void;
   /** Tells the host which language the interface is in (the web page's `lang`). */
   setLanguage(language: string): void;
+}
+
+export interface DirectionRootProps {
+  rtl: boolean;
+  children: ReactNode;
 }

@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import type { LayoutDirectionLayer } from './types';
+import type { DirectionRootProps, LayoutDirectionLayer } from './types';
 
 // On Android the flip is applied by the native layer at the next start of the app.
 const layoutDirection: LayoutDirectionLayer = {
@@ -11,6 +11,11 @@ const layoutDirection: LayoutDirectionLayer = {
   },
   setLanguage() {},
 };
+
+// The native layer flips the whole layout itself.
+export function DirectionRoot({ children }: DirectionRootProps) {
+  return <>{children}</>;
+}
 
 export default layoutDirection;
 export const { isRTL, setRTL, setLanguage } = layoutDirection;
