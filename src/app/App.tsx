@@ -15,6 +15,7 @@ import { completeSignInRedirect } from '@/platform/googleAuth/completeRedirect';
 
 import { followLanguageDirection } from './layoutDirection';
 import { SellerModeProvider } from './SellerMode';
+import { startHomeFeedEarly } from './startHomeFeed';
 import { cancelScheduledAtLoad, checkMapsKey, initializeNotificationPresentation } from './startup';
 
 const signInPopupDone = completeSignInRedirect();
@@ -28,6 +29,8 @@ const cloudReady = prepareCloud().catch((error: unknown) => {
 cancelScheduledAtLoad();
 const queryClient = new QueryClient();
 checkMapsKey();
+const appReady = Promise.all([translationReady.catch(() => undefined), cloudReady, signInPopupDone]);
+void startHomeFeedEarly(queryClient, appReady);
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -35,7 +38,7 @@ export default function App() {
 
   useEffect(() => {
     let active = true;
-    void Promise.all([translationReady.catch(() => undefined), cloudReady, signInPopupDone])
+    void appReady
       .then(() => active && setReady(true))
       .catch(() => undefined);
     return () => {

@@ -6,7 +6,7 @@ import { auth, database, db, doc, get, getDoc, ref, serverTimestamp, updateDoc }
 import location from '@/platform/location';
 import type { PositionWatch, WatchOptions } from '@/platform/location/types';
 
-import { readDocumentsById } from './documentsById';
+import { readDocumentsById, type DocumentsById } from './documentsById';
 import { checkFriendshipStatus, isUserIdSegment } from './friendship';
 import { formatDistanceMeters, haversineDistanceKm, haversineMeters } from './geo/distance';
 import { encodeGeohash } from './geo/geohash';
@@ -188,12 +188,18 @@ export async function getUserLocation(userId: string): Promise<OwnerPosition | n
   }
 }
 
-/** Positions of the owners that share one with the signed-in user; never rejects. The owners' accounts are read together. */
-export async function getOwnerLocations(userIds: string[] = []): Promise<Record<string, OwnerPosition>> {
+/**
+ * Positions of the owners that share one with the signed-in user; never rejects. The owners' accounts
+ * are read together, through `readAccounts` when the caller has read (or is reading) them already.
+ */
+export async function getOwnerLocations(
+  userIds: string[] = [],
+  readAccounts: (ids: string[]) => Promise<DocumentsById> = (ids) => readDocumentsById('users', ids),
+): Promise<Record<string, OwnerPosition>> {
   const readerId = auth.currentUser?.uid;
   const ids = [...new Set(userIds.filter(isUserIdSegment))];
   if (!readerId || ids.length === 0) return {};
-  const accounts = await readDocumentsById('users', ids.filter((id) => id !== readerId));
+  const accounts = await readAccounts(ids.filter((id) => id !== readerId));
   const admits = async (id: string) => {
     if (id === readerId) return true;
     if (accounts.failed.has(id)) {

@@ -35,3 +35,27 @@ export async function readDocumentsById(path: string, ids: Iterable<string>): Pr
   );
   return result;
 }
+
+/**
+ * A reader of `path` for one piece of work that asks for each id only once: steps that need the same
+ * documents share the first read of them, whether it has arrived yet or not.
+ */
+export function sharedReader(path: string): (ids: Iterable<string>) => Promise<DocumentsById> {
+  const asked = new Map<string, Promise<DocumentsById>>();
+  return async (ids) => {
+    const wanted = [...new Set(ids)];
+    const fresh = wanted.filter((id) => !asked.has(id));
+    if (fresh.length) {
+      const read = readDocumentsById(path, fresh);
+      for (const id of fresh) asked.set(id, read);
+    }
+    const reads = await Promise.all(wanted.map((id) => asked.get(id)!));
+    const result: DocumentsById = { found: new Map(), failed: new Map() };
+    wanted.forEach((id, i) => {
+      const { found, failed } = reads[i];
+      if (failed.has(id)) result.failed.set(id, failed.get(id));
+      else if (found.has(id)) result.found.set(id, found.get(id)!);
+    });
+    return result;
+  };
+}

@@ -1,6 +1,7 @@
 // Loading the home feed: recent activity posts, the newest pets and discussion posts, each made a
 // feed item, merged newest first, and the signed-in user's preferences that choose the discussions.
 import {
+  auth,
   collection,
   db,
   doc,
@@ -14,9 +15,9 @@ import {
   type QueryDocumentSnapshot,
 } from '@/platform/cloud';
 
-import { readDocumentsById, type DocumentsById } from './documentsById';
+import { readDocumentsById, sharedReader, type DocumentsById } from './documentsById';
 import { mergeByTime, sourceLimits, uniqueById, type FeedFilter, type FeedItem, type FeedPreferences } from './feedOrder';
-import { getOwnerLocations } from './LocationService';
+import { getOwnerLocations, type OwnerPosition } from './LocationService';
 import { loggableError } from './LocationCache';
 import { ACTIVITIES_COLLECTION, SOCIAL_POSTS_COLLECTION } from './posts';
 
@@ -61,19 +62,19 @@ interface Lookups {
   accounts: DocumentsById;
 }
 
+type AccountReader = (ids: Iterable<string>) => Promise<DocumentsById>;
+
 /**
  * The owner and author documents the feed's cards name, read together: the pets' owners' profiles
- * beside the authors' accounts, then the accounts of owners whose profile has no photo.
+ * beside the authors' accounts, then the accounts of owners whose profile has no photo (unless
+ * another step of the load has asked for them already).
  */
-async function readLookups(pets: DocumentData[], socials: DocumentData[]): Promise<Lookups> {
+async function readLookups(pets: DocumentData[], socials: DocumentData[], readAccounts: AccountReader): Promise<Lookups> {
   const owners = pets.map(ownerIdOf).filter((id): id is string => typeof id === 'string');
   const authors = socials.map(authorIdOf).filter((id): id is string => id !== null);
-  const [profiles, authorAccounts] = await Promise.all([readDocumentsById('userProfiles', owners), readDocumentsById('users', authors)]);
+  const [profiles, authorAccounts] = await Promise.all([readDocumentsById('userProfiles', owners), readAccounts(authors)]);
   const asked = new Set(authors);
-  const ownerAccounts = await readDocumentsById(
-    'users',
-    owners.filter((id) => !profiles.failed.has(id) && !profiles.found.get(id)?.photoURL && !asked.has(id)),
-  );
+  const ownerAccounts = await readAccounts(owners.filter((id) => !profiles.failed.has(id) && !profiles.found.get(id)?.photoURL && !asked.has(id)));
   return {
     profiles,
     accounts: {
@@ -162,20 +163,24 @@ async function socialSnapshots(count: number) {
   }
 }
 
+/** The owner ids of the documents whose items will have no location of their own. */
+function ownersWithoutLocation(activities: DocumentData[], pets: DocumentData[], socials: DocumentData[]): string[] {
+  const ids = new Set<string>();
+  const take = (ownerId: unknown, location: unknown) => {
+    if (!location && typeof ownerId === 'string' && ownerId) ids.add(ownerId);
+  };
+  for (const data of [...activities, ...socials]) take(data.ownerId, data.location);
+  for (const data of pets) take(ownerIdOf(data), first(data.location, data.ownerLocation));
+  return [...ids];
+}
+
 /** Fills in a location from the owner's shared position for items that have none. */
-async function withOwnerPositions(items: FeedItem[]): Promise<FeedItem[]> {
-  const ids = [...new Set(items.filter((item) => !item.location && item.ownerId).map((item) => item.ownerId as string))];
-  if (ids.length === 0) return items;
-  try {
-    const positions = await getOwnerLocations(ids);
-    return items.map((item) => {
-      const position = !item.location && item.ownerId ? positions[item.ownerId] : undefined;
-      return position ? { ...item, location: { latitude: position.lat, longitude: position.lon } } : item;
-    });
-  } catch (error) {
-    console.warn(`${TAG} Error fetching owner locations:`, loggableError(error));
-    return items;
-  }
+function withOwnerPositions(items: FeedItem[], positions: Record<string, OwnerPosition> | null): FeedItem[] {
+  if (!positions) return items;
+  return items.map((item) => {
+    const position = !item.location && item.ownerId ? positions[item.ownerId] : undefined;
+    return position ? { ...item, location: { latitude: position.lat, longitude: position.lon } } : item;
+  });
 }
 
 /** One load of the feed for a filter, newest first, one item per id. Throws only when nothing could load. */
@@ -192,14 +197,30 @@ export async function loadFeed(filter: FeedFilter, language = 'en', now: Date = 
   petRead.catch(() => undefined);
   const socials = limits.socials ? await socialSnapshots(limits.socials) : [];
   const [activitySnaps, petSnaps] = await Promise.all([activityRead, petRead]);
-  const lookups = await readLookups(
-    petSnaps.map((snapshot) => snapshot.data()),
-    socials.map((snapshot) => snapshot.data()),
+  const petData = petSnaps.map((snapshot) => snapshot.data());
+  const socialData = socials.map((snapshot) => snapshot.data());
+  // The owner positions need the accounts of the owners of items without a location, and the cards
+  // need the authors' and some owners' accounts: each account is read once, all in one round.
+  const readAccounts = sharedReader('users');
+  const positionOwners = ownersWithoutLocation(
+    activitySnaps.map((snapshot) => snapshot.data()),
+    petData,
+    socialData,
   );
+  const readerId = auth.currentUser?.uid;
+  void readAccounts([...socialData.map(authorIdOf).filter((id): id is string => id !== null), ...positionOwners.filter((id) => id !== readerId)]);
+  const positionsRead =
+    positionOwners.length === 0
+      ? Promise.resolve(null)
+      : getOwnerLocations(positionOwners, readAccounts).catch((error: unknown) => {
+          console.warn(`${TAG} Error fetching owner locations:`, loggableError(error));
+          return null;
+        });
+  const lookups = await readLookups(petData, socialData, readAccounts);
   const activities = activitySnaps.map((snapshot) => activityItem(snapshot, loadTime));
   const pets = petSnaps.map((snapshot) => petItem(snapshot, loadTime, lookups));
   const discussions = socials.map((snapshot) => socialItem(snapshot, language, lookups));
-  return uniqueById(await withOwnerPositions(mergeByTime(activities, discussions, pets)));
+  return uniqueById(withOwnerPositions(mergeByTime(activities, discussions, pets), await positionsRead));
 }
 
 const textList = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : null);

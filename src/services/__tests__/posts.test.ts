@@ -193,4 +193,21 @@ describe('loading the feed', () => {
       expect([i, ...authors[`lookup-social-${i}`]]).toEqual([i, ...expected]);
     }
   });
+
+  it('fills in shared owner positions from the same account reads, without letting an account name a card its profile names', async () => {
+    await as('bob');
+    const at = '2032-01-01T00:00:00.000Z';
+    await put('userProfiles/pos-owner', { displayName: 'From the profile', photoURL: 'https://p/pos' });
+    await put('users/pos-owner', { displayName: 'From the account', photoURL: 'https://a/pos', locationSharing: true, locationSharingOption: 'everyone' });
+    await cloud.admin('POST', '/__admin/rtdb/set', { path: 'userLocations/pos-owner', value: { u: 'pos-owner', lt: 48.1, ln: 11.5, t: 1, g: 'u281z7j' } });
+    await put('pets/pos-pet', { ownerId: 'pos-owner', name: 'Shared', createdAt: { __time: at } });
+    await put('pets/pos-pet-placed', { ownerId: 'pos-owner', name: 'Placed', location: { latitude: 1, longitude: 2 }, createdAt: { __time: at } });
+    await put('petActivities/pos-activity', { ownerId: 'pos-owner', caption: 'Walk', likes: [], comments: [], createdAt: at });
+
+    const items = Object.fromEntries((await loadFeed('all')).filter((i) => i.id.startsWith('pos-')).map((i) => [i.id, i]));
+    expect([items['pos-pet'].ownerName, items['pos-pet'].ownerPhotoUrl]).toEqual(['From the profile', 'https://p/pos']);
+    expect(items['pos-pet'].location).toEqual({ latitude: 48.1, longitude: 11.5 });
+    expect(items['pos-activity'].location).toEqual({ latitude: 48.1, longitude: 11.5 });
+    expect(items['pos-pet-placed'].location).toEqual({ latitude: 1, longitude: 2 });
+  });
 });

@@ -1,6 +1,6 @@
 // The home feed's data: the loaded items per filter, the preferences that choose discussions, the
 // saved ids, and the like, comment and save writes that change them.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { hashKey, useMutation, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { loadFeed, loadFeedPreferences } from '../feed';
@@ -58,12 +58,32 @@ export function patchCachedItem(client: QueryClient, id: string, patch: (item: F
   }
 }
 
+// Home's first load, asked for at start, counts as fresh this long, so the screen drawn a moment later
+// shows it instead of reading everything again.
+const STARTED_EARLY_FRESH_MS = 10_000;
+const startedEarly = new Set<string>();
+function freshIfStartedEarly<T>(query: Query<T, Error, T, readonly unknown[]>): number {
+  return startedEarly.has(query.queryHash) && query.state.dataUpdateCount <= 1 ? STARTED_EARLY_FRESH_MS : 0;
+}
+
+/** Starts Home's first load (the unfiltered feed and the preferences) before its screen is drawn. */
+export function startHomeFeed(client: QueryClient, uid: string, language: string): void {
+  for (const options of [
+    { queryKey: feedKeys.list('all', uid, language), queryFn: () => loadFeed('all', language) },
+    { queryKey: feedKeys.preferences(uid), queryFn: () => loadFeedPreferences(uid) },
+  ] as const) {
+    startedEarly.add(hashKey(options.queryKey));
+    void client.prefetchQuery<unknown>(options);
+  }
+}
+
 export function useFeed(filter: FeedFilter, language: string) {
   const uid = useSignedInUserId();
   return useQuery({
     queryKey: feedKeys.list(filter, uid, language),
     queryFn: () => loadFeed(filter, language),
     enabled: !!uid,
+    staleTime: freshIfStartedEarly,
   });
 }
 
@@ -74,6 +94,7 @@ export function useFeedPreferences() {
     queryFn: () => loadFeedPreferences(uid!),
     enabled: !!uid,
     placeholderData: NO_PREFERENCES,
+    staleTime: freshIfStartedEarly,
   });
 }
 
