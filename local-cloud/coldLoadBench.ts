@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { chromiumPath } from '../e2e/browser';
 import { benchUser, seedDocuments, signedInPage, type Admin } from '../e2e/benchHarness';
 import { TEST_EXPORT_SETTINGS } from '../e2e/server-info';
+import { appendRow, type BenchRow } from './bench/rows';
 import { startLocalCloud } from './server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -279,16 +280,6 @@ const median = (xs: number[]) => {
 };
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
-export interface BenchRow {
-  figure: string;
-  value: number;
-  unit: string;
-  reference: number | null;
-  ratio: number | null;
-  goal: string;
-  met: boolean;
-}
-
 interface Figure {
   name: string;
   goal: number;
@@ -371,8 +362,7 @@ async function main(): Promise<void> {
     for (const [name, entry] of [['the app (test build)', appEntry], ['the blank export', blankEntry]] as const) {
       console.log(`  ${name.padEnd(33)}  ${kb(entry.main)}; ${kb(entry.bytes)}; ${kb(entry.brotli)} as sent`);
     }
-    const rowsFile = process.env.BENCH_ROWS;
-    if (rowsFile) fs.appendFileSync(rowsFile, results.map(({ row }) => `${JSON.stringify(row)}\n`).join(''));
+    for (const { row } of results) appendRow(row);
     process.exitCode = results.every(({ row }) => row.met) ? 0 : 1;
   } finally {
     await browser.close();
