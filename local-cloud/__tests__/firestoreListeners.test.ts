@@ -167,6 +167,23 @@ describe('listener fan-out', () => {
     await listenThrough();
   });
 
+  it('windows of one query in different sizes, and another filter, each follow a run of writes', async () => {
+    const runs = A.collection(dbA, 'runs');
+    const queries = [
+      ...[2, 4, 7].map((n) => A.query(runs, A.where('open', '==', true), A.orderBy('n', 'desc'), A.limit(n))),
+      A.query(runs, A.where('open', '==', true), A.orderBy('n', 'desc')),
+      A.query(runs, A.where('open', '==', false), A.orderBy('n', 'desc'), A.limit(3)),
+    ];
+    const last = queries.map((): string[] | null => null);
+    const stops = queries.map((q, i) => A.onSnapshot(q, (snap) => (last[i] = snap.docs.map((d) => d.id))));
+    await eventually(() => expect(last.every((l) => l !== null)).toBe(true));
+    await runOfWrites();
+    const fresh = await Promise.all(queries.map(async (q) => (await A.getDocs(q)).docs.map((d) => d.id)));
+    await eventually(() => expect(last).toEqual(fresh));
+    for (const stop of stops) stop();
+    for (const d of (await B.getDocs(B.collection(dbB, 'runs'))).docs) await B.deleteDoc(d.ref);
+  });
+
   it('loses no delivery when the connection drops during a run of writes', async () => {
     await listenThrough((step) => {
       if (step === 15 || step === 31) transportA.resetLocalCloudConnection();

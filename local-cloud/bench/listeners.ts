@@ -245,7 +245,9 @@ export function fanOutSection(): BenchSection {
 }
 
 const DISTINCT = 200;
-const DISTINCT_PROCESSES = 4;
+// Each listening client stands for a phone of its own: twenty to a process, so that one process
+// parsing its clients' snapshots one after another does not add its own queue to the delivery times.
+const DISTINCT_PROCESSES = 10;
 const DISTINCT_SECONDS = 60;
 
 /**

@@ -20,6 +20,8 @@ export interface ListenerDeps {
 
 interface QueryView {
   key: string;
+  /** The query without its limit: views that share it match the same documents. */
+  matchKey: string;
   query: ParsedQuery;
   docs: StoredDoc[];
   byPath: Map<string, StoredDoc>;
@@ -246,7 +248,8 @@ export class Listeners {
       const query = parseQuery(payload.query);
       this.deps.checkList(query, caller);
       const key = JSON.stringify(payload.query);
-      const view = this.views.get(key) ?? this.openView(key, query);
+      const { limit: _limit, limitType: _limitType, ...unlimited } = payload.query as Record<string, unknown>;
+      const view = this.views.get(key) ?? this.openView(key, JSON.stringify(unlimited), query);
       listener = { kind: 'query', conn, id, view };
       view.listeners.add(listener);
       first = JSON.stringify({ kind: 'query', docs: view.docs.map(docToWire) });
@@ -308,9 +311,9 @@ export class Listeners {
     });
   }
 
-  private openView(key: string, query: ParsedQuery): QueryView {
+  private openView(key: string, matchKey: string, query: ParsedQuery): QueryView {
     const docs = this.deps.store.runQuery(query);
-    const view: QueryView = { key, query, docs, byPath: new Map(docs.map((d) => [d.path, d])), asOf: this.deps.store.horizon, listeners: new Set() };
+    const view: QueryView = { key, matchKey, query, docs, byPath: new Map(docs.map((d) => [d.path, d])), asOf: this.deps.store.horizon, listeners: new Set() };
     this.views.set(key, view);
     addTo(this.viewsByColl, query.coll, view);
     return view;
@@ -354,9 +357,16 @@ export class Listeners {
       return text;
     };
     for (const [coll, written] of byColl) {
+      // views of one query in windows of different sizes match the same written documents
+      const matches = new Map<string, boolean[]>();
+      const matchesOf = (view: QueryView): boolean[] => {
+        let m = matches.get(view.matchKey);
+        if (!m) matches.set(view.matchKey, (m = written.map(({ doc }) => doc !== null && matchesQuery(view.query, doc))));
+        return m;
+      };
       for (const view of [...(this.viewsByColl.get(coll) ?? [])]) {
         try {
-          this.advance(view, written, commitUs, wireText);
+          this.advance(view, written, commitUs, wireText, matchesOf);
         } catch (e) {
           // one query's failure ends its own listeners, not the others
           for (const l of [...view.listeners]) this.fail(l, e);
@@ -365,14 +375,21 @@ export class Listeners {
     }
   }
 
-  private advance(view: QueryView, written: Array<{ path: string; doc: StoredDoc | null }>, commitUs: number, wireText: (d: StoredDoc) => string): void {
+  private advance(
+    view: QueryView,
+    written: Array<{ path: string; doc: StoredDoc | null }>,
+    commitUs: number,
+    wireText: (d: StoredDoc) => string,
+    matchesOf: (view: QueryView) => boolean[],
+  ): void {
     if (commitUs <= view.asOf) return;
     view.asOf = commitUs;
     const relevant: Relevant[] = [];
-    for (const { path, doc } of written) {
-      const matches = doc !== null && matchesQuery(view.query, doc);
+    const matching = matchesOf(view);
+    written.forEach(({ path, doc }, i) => {
+      const matches = matching[i];
       if (matches || view.byPath.has(path)) relevant.push({ path, doc, matches });
-    }
+    });
     if (relevant.length === 0) return;
     let changes = advanceInPlace(view, relevant);
     if (!changes) {
