@@ -46,8 +46,13 @@ test('two users start a chat, see it arrive live and read it', async ({ page, ne
   await benPage.getByRole('button', { name: 'Send message' }).click();
   await expect(page.getByTestId('chat-messages').getByText('Hi Ana!')).toBeVisible();
 
-  const { docs: chats } = await cloud.admin<{ docs: { path: string; data: Stored }[] }>('GET', '/__admin/firestore/documents?path=chats');
-  const ours = chats.filter((c) => (c.data.memberIds as string[] | undefined)?.includes(ana.uid));
+  // The message lands before the chat's last-message line is written: read the chat once that write is in.
+  const ourChats = async () => {
+    const { docs: chats } = await cloud.admin<{ docs: { path: string; data: Stored }[] }>('GET', '/__admin/firestore/documents?path=chats');
+    return chats.filter((c) => (c.data.memberIds as string[] | undefined)?.includes(ana.uid));
+  };
+  await expect.poll(async () => ((await ourChats())[0]?.data.lastMessage as Stored | undefined)?.text).toBe('Hi Ana!');
+  const ours = await ourChats();
   expect(ours).toHaveLength(1);
   const chat = ours[0].data;
   expect(chat).toMatchObject({ memberIds: [ana.uid, ben.uid], participants: [ana.uid, ben.uid], lastMessage: { text: 'Hi Ana!', sentBy: ben.uid } });
