@@ -17,13 +17,9 @@ export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor
 
 export type Admin = (method: string, route: string, body?: unknown) => Promise<unknown>;
 
-/** Builds the test export when its sources changed, and serves it from a local cloud with its own data. */
-export async function startBenchCloud(name: string) {
-  const { ensureWebExport } = await import('../scripts/common.mjs');
-  ensureWebExport('dist-e2e', TEST_EXPORT_SETTINGS);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `kivvo-${name}-bench-`));
-  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
-  const admin: Admin = async (method, route, body) => {
+/** The test-mode admin calls of a running local cloud. */
+export function adminOf(cloud: { url: string; adminToken: string | null }): Admin {
+  return async (method, route, body) => {
     const res = await fetch(cloud.url + route, {
       method,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${cloud.adminToken}` },
@@ -32,6 +28,15 @@ export async function startBenchCloud(name: string) {
     if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
     return res.json();
   };
+}
+
+/** Builds the test export when its sources changed, and serves it from a local cloud with its own data. */
+export async function startBenchCloud(name: string) {
+  const { ensureWebExport } = await import('../scripts/common.mjs');
+  ensureWebExport('dist-e2e', TEST_EXPORT_SETTINGS);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `kivvo-${name}-bench-`));
+  const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
+  const admin = adminOf(cloud);
   const stop = async () => {
     await cloud.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

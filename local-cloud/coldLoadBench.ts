@@ -15,7 +15,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser';
-import { benchUser, seedDocuments, signedInPage, type Admin } from '../e2e/benchHarness';
+import { adminOf, benchUser, seedDocuments, signedInPage } from '../e2e/benchHarness';
 import { TEST_EXPORT_SETTINGS } from '../e2e/server-info';
 import { appendRow, type BenchRow } from './bench/rows';
 import { startLocalCloud } from './server';
@@ -150,15 +150,7 @@ function feedDocuments(start: number) {
 async function seededStore(dataDir: string) {
   const seeding = await startLocalCloud({ dataDir, testMode: true, verbose: false });
   try {
-    const admin: Admin = async (method, route, body) => {
-      const res = await fetch(seeding.url + route, {
-        method,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${seeding.adminToken}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
-      return res.json();
-    };
+    const admin = adminOf(seeding);
     const { account } = await benchUser(admin, 'bench@coldload.test');
     await seedDocuments(admin, feedDocuments(Date.now()));
     return account;
