@@ -24,7 +24,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const EVERY_ROUTE = Object.values(STACKS).flatMap((stack) => stack.routes as ReadonlyArray<{ name: string; load?: ScreenLoader }>);
+const EVERY_ROUTE = Object.values(STACKS).flatMap((stack) => stack.routes as ReadonlyArray<{ load: ScreenLoader }>);
 
 const STACK_OF: Record<keyof MainTabParamList, ComponentType> = {
   Home: HomeNavigator,

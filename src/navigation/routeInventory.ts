@@ -2,12 +2,10 @@
 // these tables, so what the tables say is what the app registers.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
-import type { ComponentType } from 'react';
 
 import { COLORS, type ColorName } from '@/theme';
 
-import { lazyScreen, type ScreenLoader } from './lazyScreen';
-import { notBuiltYet, type NotBuiltYetRoute } from './notBuiltYet';
+import type { ScreenLoader } from './lazyScreen';
 import type {
   ChatStackParamList,
   HomeStackParamList,
@@ -48,8 +46,8 @@ export interface RouteSpec<Name extends string = string> {
    * in the query, so a route takes ids and plain values only, never records.
    */
   path: string;
-  /** Loads the screen on first visit; a route without one shows the not-built-yet placeholder. */
-  load?: ScreenLoader;
+  /** Loads the screen on first visit. */
+  load: ScreenLoader;
   /** The screen beneath it when its address is opened afresh, so Back leads where it would have. */
   under?: Name;
   /** false: the stack draws no header; the screen draws its own, if any */
@@ -190,7 +188,7 @@ export const SEARCH_TOP_TABS = {
 } as const satisfies {
   initialRoute: keyof SearchTopTabParamList;
   /** paths below the search's own */
-  tabs: ReadonlyArray<{ name: keyof SearchTopTabParamList; screen: string; path: string; load?: ScreenLoader; label: TitleSpec }>;
+  tabs: ReadonlyArray<{ name: keyof SearchTopTabParamList; screen: string; path: string; load: ScreenLoader; label: TitleSpec }>;
 };
 
 // ---- Messages --------------------------------------------------------------------------------
@@ -930,25 +928,3 @@ export function headerOptions(
     ...(header.noBackButton ? { headerBackVisible: false } : {}),
   };
 }
-
-/** The component a navigator registers: the screen, loaded on first visit, or the shared placeholder. */
-export function screenFor(route: { name: string; load?: ScreenLoader }): ComponentType<object> {
-  return route.load ? lazyScreen(route.load) : notBuiltYet(route.name as NotBuiltYetRoute);
-}
-
-// A route without a loader must be on the not-built-yet list, and one with a loader off it; either slip
-// fails the type-check here.
-type Row =
-  | (typeof HOME_STACK.routes)[number]
-  | (typeof SEARCH_STACK.routes)[number]
-  | (typeof SEARCH_TOP_TABS.tabs)[number]
-  | (typeof CHAT_STACK.routes)[number]
-  | (typeof PROFILE_STACK.routes)[number]
-  | (typeof SERVICES_STACK.routes)[number];
-type Unbuilt = Exclude<Row, { load: ScreenLoader }>['name'];
-type Built = Extract<Row, { load: ScreenLoader }>['name'];
-const listed: [
-  Exclude<Unbuilt, NotBuiltYetRoute> extends never ? true : never,
-  Extract<Built, NotBuiltYetRoute> extends never ? true : never,
-] = [true, true];
-void listed;
