@@ -39,8 +39,6 @@ export interface HeaderSpec {
 
 export interface RouteSpec<Name extends string = string> {
   name: Name;
-  /** the screen that stands behind the route */
-  screen: string;
   /**
    * Its web address, unique across the app; `:name` segments carry its ids. Other parameters travel
    * in the query, so a route takes ids and plain values only, never records.
@@ -73,63 +71,54 @@ export const HOME_STACK = {
   routes: [
     {
       name: 'HomeTabs',
-      screen: 'FeedScreen',
       path: '',
       load: () => import('@/screens/feed/FeedScreen'),
       header: { title: key('home_filters.kivvo', 'Kivvo'), feedControls: true },
     },
-    { name: 'MatchDetail', screen: 'MatchDetailScreen', path: 'matches/:matchId', load: () => import('@/screens/friends/MatchDetailScreen'), header: { title: text('Match Details') } },
+    { name: 'MatchDetail', path: 'matches/:matchId', load: () => import('@/screens/friends/MatchDetailScreen'), header: { title: text('Match Details') } },
     {
       name: 'ScheduleMeeting',
-      screen: 'ScheduleMeetingScreen',
       path: 'matches/:matchId/meeting', load: () => import('@/screens/friends/ScheduleMeetingScreen'),
       under: 'MatchDetail',
       header: { title: text('Schedule Meeting') },
     },
     {
       name: 'HomePetDetail',
-      screen: 'QuiboStylePetDetailScreen',
       path: 'feed/pets/:petId',
       load: () => import('@/screens/pets/QuiboStylePetDetailScreen'),
       header: { title: text('Pet Details') },
     },
     {
       name: 'AdoptionDetail',
-      screen: 'AdoptionDetailScreen',
       path: 'feed/adoption/:petId',
       load: () => import('@/screens/pets/AdoptionDetailScreen'),
       header: { title: text('Adoption Details') },
     },
     {
       name: 'ProfileView',
-      screen: 'ProfileViewScreen',
       path: 'feed/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'),
       header: { title: fromParam('userName', "'s Profile", text('User Profile')) },
     },
     {
       name: 'PetProfile',
-      screen: 'PetProfileScreen',
       path: 'feed/pet-profiles/:petId',
       load: () => import('@/screens/pets/PetProfileScreen'),
       header: { title: fromParam('petName', '', text('Pet Profile')) },
     },
     {
       name: 'Notifications',
-      screen: 'NotificationsScreen',
       path: 'notifications',
       load: () => import('@/screens/care/NotificationsScreen'),
       header: { title: text('Notifications') },
     },
     {
       name: 'ActivityDetail',
-      screen: 'ActivityDetailScreen',
       path: 'activity/:activityId',
       load: () => import('@/screens/feed/ActivityDetailScreen'),
       header: { title: text('Activity Details') },
     },
     {
       name: 'SavedPredictions',
-      screen: 'SavedPredictionsScreen',
       path: 'predictions',
       load: () => import('@/screens/pets/SavedPredictionsScreen'),
       header: false,
@@ -145,21 +134,18 @@ export const SEARCH_STACK = {
   routes: [
     {
       name: 'SearchTabs',
-      screen: 'SearchTopTabs',
       path: 'search',
       load: () => import('./SearchTopTabs'),
       header: { title: key('breeding.title', 'Breeding Search'), noBackButton: true },
     },
     {
       name: 'PetDetail',
-      screen: 'PetDetailScreen',
       path: 'search/pets/:petId',
       load: () => import('@/screens/pets/PetDetailScreen'),
       header: {},
     },
     {
       name: 'AdoptionDetail',
-      screen: 'AdoptionDetailScreen',
       path: 'search/adoption/:petId',
       load: () => import('@/screens/pets/AdoptionDetailScreen'),
       header: { title: text('Adoption Details') },
@@ -172,14 +158,12 @@ export const SEARCH_TOP_TABS = {
   tabs: [
     {
       name: 'BreedingSearch',
-      screen: 'BreedingSearchScreen',
       path: 'breeding',
       load: () => import('@/screens/pets/BreedingSearchScreen'),
       label: key('search_page.find_partner', 'Find a Partner'),
     },
     {
       name: 'AdoptionSearch',
-      screen: 'AdoptionSearchScreen',
       path: 'adoption',
       load: () => import('@/screens/pets/AdoptionSearchScreen'),
       label: key('search_page.adopt', 'Adopt'),
@@ -188,7 +172,7 @@ export const SEARCH_TOP_TABS = {
 } as const satisfies {
   initialRoute: keyof SearchTopTabParamList;
   /** paths below the search's own */
-  tabs: ReadonlyArray<{ name: keyof SearchTopTabParamList; screen: string; path: string; load: ScreenLoader; label: TitleSpec }>;
+  tabs: ReadonlyArray<{ name: keyof SearchTopTabParamList; path: string; load: ScreenLoader; label: TitleSpec }>;
 };
 
 // ---- Messages --------------------------------------------------------------------------------
@@ -197,33 +181,29 @@ export const CHAT_STACK = {
   navigator: 'ChatNavigator',
   initialRoute: 'ChatList',
   routes: [
-    { name: 'ChatList', screen: 'ChatListScreen', path: 'messages', load: () => import('@/screens/chat/ChatListScreen'), header: false },
+    { name: 'ChatList', path: 'messages', load: () => import('@/screens/chat/ChatListScreen'), header: false },
     {
       name: 'Chat',
-      screen: 'ChatScreen',
       path: 'messages/chat/:chatId',
       load: () => import('@/screens/chat/ChatScreen'),
       header: { title: fromParam('name', '', text('Chat')) },
     },
     // Titled "Profile" whatever name it is given, until the screen retitles it.
-    { name: 'ProfileView', screen: 'ProfileViewScreen', path: 'messages/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'), header: { title: text('Profile') } },
+    { name: 'ProfileView', path: 'messages/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'), header: { title: text('Profile') } },
     {
       name: 'UserSearch',
-      screen: 'UserSearchScreen',
       path: 'messages/find',
       load: () => import('@/screens/chat/UserSearchScreen'),
       header: { title: text('Find Users') },
     },
     {
       name: 'CreateGroup',
-      screen: 'CreateGroupScreen',
       path: 'messages/new-group',
       load: () => import('@/screens/chat/CreateGroupScreen'),
       header: { title: text('Create Group Chat') },
     },
     {
       name: 'GroupChat',
-      screen: 'GroupChatScreen',
       path: 'messages/group/:chatId',
       load: () => import('@/screens/chat/GroupChatScreen'),
       header: { title: fromParam('groupName', '', text('Group Chat')) },
@@ -239,56 +219,48 @@ export const PROFILE_STACK = {
   routes: [
     {
       name: 'ProfileMain',
-      screen: 'ProfileScreenBase',
       path: 'me',
       load: () => import('@/screens/account/ProfileScreenBase'),
       header: { title: key('profile.my_profile') },
     },
     {
       name: 'MyPets',
-      screen: 'MyPetsScreen',
       path: 'pets',
       load: () => import('@/screens/pets/MyPetsScreen'),
       header: { title: key('profile.my_pets') },
     },
     {
       name: 'MyPosts',
-      screen: 'MyPostsScreen',
       path: 'my/posts',
       load: () => import('@/screens/feed/MyPostsScreen'),
       header: { title: text('My Posts') },
     },
     {
       name: 'SavedPets',
-      screen: 'SavedPetsScreen',
       path: 'saved/pets',
       load: () => import('@/screens/feed/SavedPetsScreen'),
       header: { title: key('saved.saved_pets', 'Saved Pets') },
     },
     {
       name: 'SavedPosts',
-      screen: 'SavedPostsScreen',
       path: 'saved',
       load: () => import('@/screens/feed/SavedPostsScreen'),
       header: { title: text('Saves') },
     },
     {
       name: 'EditProfile',
-      screen: 'EditProfileScreen',
       path: 'me/edit',
       load: () => import('@/screens/account/EditProfileScreen'),
       header: { title: key('profile.edit_profile') },
     },
     {
       name: 'PetProfile',
-      screen: 'PetProfileScreen',
       path: 'pet-profiles/:petId',
       load: () => import('@/screens/pets/PetProfileScreen'),
       header: { title: fromParam('petName', '', key('pets.view_pet')) },
     },
     {
       name: 'PetProfileDetail',
-      screen: 'PetProfileDetailScreen',
       path: 'pet-profiles/:petId/details',
       load: () => import('@/screens/pets/PetProfileDetailScreen'),
       under: 'PetProfile',
@@ -296,7 +268,6 @@ export const PROFILE_STACK = {
     },
     {
       name: 'PetDetail',
-      screen: 'PetDetailScreen',
       path: 'pets/:petId',
       load: () => import('@/screens/pets/PetDetailScreen'),
       under: 'MyPets',
@@ -304,7 +275,6 @@ export const PROFILE_STACK = {
     },
     {
       name: 'EditPetProfile',
-      screen: 'EditPetProfileScreen',
       path: 'pets/:petId/edit',
       load: () => import('@/screens/pets/EditPetProfileScreen'),
       under: 'PetDetail',
@@ -312,7 +282,6 @@ export const PROFILE_STACK = {
     },
     {
       name: 'AddPet',
-      screen: 'AddPetScreen',
       path: 'pets/add',
       load: () => import('@/screens/pets/AddPetScreen'),
       under: 'MyPets',
@@ -320,14 +289,12 @@ export const PROFILE_STACK = {
     },
     {
       name: 'Settings',
-      screen: 'SettingsScreen',
       path: 'settings',
       load: () => import('@/screens/account/SettingsScreen'),
       header: { title: key('navigation.settings') },
     },
     {
       name: 'Support',
-      screen: 'SupportScreen',
       path: 'settings/support',
       load: () => import('@/screens/account/SupportScreen'),
       under: 'Settings',
@@ -335,7 +302,6 @@ export const PROFILE_STACK = {
     },
     {
       name: 'LocationSharing',
-      screen: 'LocationSharingScreen',
       path: 'settings/location-sharing',
       load: () => import('@/screens/account/LocationSharingScreen'),
       under: 'Settings',
@@ -343,26 +309,22 @@ export const PROFILE_STACK = {
     },
     {
       name: 'ProfileView',
-      screen: 'ProfileViewScreen',
       path: 'me/users/:userId', load: () => import('@/screens/friends/ProfileViewScreen'),
       header: { title: fromParam('userName', "'s Profile", key('profile.view_profile', 'Profile')) },
     },
     {
       name: 'ServicesMenu',
-      screen: 'ServicesMenuScreen',
       path: 'me/services', load: () => import('@/screens/services/ServicesMenuScreen'),
       header: { title: key('navigation.my_services', 'My Services') },
     },
     {
       name: 'NeighborHelpActivation',
-      screen: 'NeighborHelpActivationScreen',
       path: 'me/neighbor-help',
       load: () => import('@/screens/neighbors/NeighborHelpActivationScreen'),
       header: { title: key('neighbor_help.title', 'Neighbor Pet Help') },
     },
     {
       name: 'ChangePassword',
-      screen: 'ChangePasswordScreen',
       path: 'settings/password',
       load: () => import('@/screens/account/ChangePasswordScreen'),
       under: 'Settings',
@@ -370,25 +332,22 @@ export const PROFILE_STACK = {
     },
     {
       name: 'ComingSoon',
-      screen: 'ComingSoonScreen',
       path: 'coming-soon',
       load: () => import('@/screens/account/ComingSoonScreen'),
       header: { title: key('coming_soon.title', 'Coming Soon') },
     },
     {
       name: 'AboutUs',
-      screen: 'AboutUsScreen',
       path: 'settings/about',
       load: () => import('@/screens/account/AboutUsScreen'),
       under: 'Settings',
       header: { title: key('settings.about_us', 'About Us') },
     },
-    { name: 'Invitations', screen: 'InvitationsScreen', path: 'me/invitations', load: () => import('@/screens/friends/InvitationsScreen'), header: { title: text('Invitations') } },
-    { name: 'UnifiedFriends', screen: 'UnifiedFriendsScreen', path: 'me/friends', load: () => import('@/screens/friends/UnifiedFriendsScreen'), header: { title: text('Friends') } },
-    { name: 'MyFriends', screen: 'MyFriendsScreen', path: 'me/my-friends', load: () => import('@/screens/friends/MyFriendsScreen'), header: { title: text('My Friends') } },
+    { name: 'Invitations', path: 'me/invitations', load: () => import('@/screens/friends/InvitationsScreen'), header: { title: text('Invitations') } },
+    { name: 'UnifiedFriends', path: 'me/friends', load: () => import('@/screens/friends/UnifiedFriendsScreen'), header: { title: text('Friends') } },
+    { name: 'MyFriends', path: 'me/my-friends', load: () => import('@/screens/friends/MyFriendsScreen'), header: { title: text('My Friends') } },
     {
       name: 'PostDetail',
-      screen: 'PostDetailScreen',
       path: 'saved/post/:postId',
       load: () => import('@/screens/feed/PostDetailScreen'),
       under: 'MyPosts',
@@ -396,7 +355,6 @@ export const PROFILE_STACK = {
     },
     {
       name: 'Faq',
-      screen: 'FaqScreen',
       path: 'settings/faq',
       load: () => import('@/screens/account/FaqScreen'),
       under: 'Settings',
@@ -417,35 +375,30 @@ export const SERVICES_STACK = {
     // Services hub, tips and emergency contacts
     {
       name: 'ServicesMain',
-      screen: 'ServicesScreen',
       path: 'services',
       load: () => import('@/screens/services/ServicesScreen'),
       header: titled(key('services.title', 'Services')),
     },
     {
       name: 'EmergencyServices',
-      screen: 'EmergencyServicesScreen',
       path: 'services/emergency',
       load: () => import('@/screens/services/EmergencyServicesScreen'),
       header: titled(key('services.emergency_services', 'Emergency Services'), 'SERVICE_EMERGENCY'),
     },
     {
       name: 'VeterinaryServices',
-      screen: 'VeterinaryServicesScreen',
       path: 'services/veterinary',
       load: () => import('@/screens/services/VeterinaryServicesScreen'),
       header: hidden,
     },
     {
       name: 'PetCare',
-      screen: 'PetCareScreen',
       path: 'services/pet-care',
       load: () => import('@/screens/services/PetCareScreen'),
       header: titled(key('services.pet_care_guide', 'Pet Care Guide'), 'SERVICE_PET_CARE'),
     },
     {
       name: 'EmergencyContacts',
-      screen: 'EmergencyContactsScreen',
       path: 'services/emergency/contacts',
       under: 'EmergencyServices',
       load: () => import('@/screens/services/EmergencyContactsScreen'),
@@ -453,16 +406,14 @@ export const SERVICES_STACK = {
     },
     {
       name: 'PetCareResources',
-      screen: 'PetCareResourcesScreen',
       path: 'services/pet-care/resources',
       under: 'PetCare',
       load: () => import('@/screens/services/PetCareResourcesScreen'),
       header: hidden,
     },
-    { name: 'PetTips', screen: 'PetTipsScreen', path: 'services/tips', load: () => import('@/screens/tips/PetTipsScreen'), header: hidden },
+    { name: 'PetTips', path: 'services/tips', load: () => import('@/screens/tips/PetTipsScreen'), header: hidden },
     {
       name: 'PetTipFilters',
-      screen: 'PetTipFiltersScreen',
       path: 'services/tips/filters',
       under: 'PetTips',
       load: () => import('@/screens/tips/PetTipFiltersScreen'),
@@ -470,7 +421,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'PetTipDetail',
-      screen: 'PetTipDetailScreen',
       path: 'services/tips/:tipId',
       under: 'PetTips',
       load: () => import('@/screens/tips/PetTipDetailScreen'),
@@ -479,14 +429,12 @@ export const SERVICES_STACK = {
     // Lost and found, neighbour help
     {
       name: 'NeighborPetHelp',
-      screen: 'NeighborPetHelpScreen',
       path: 'services/neighbor-help',
       load: () => import('@/screens/neighbors/NeighborPetHelpScreen'),
       header: hidden,
     },
     {
       name: 'NeighborHelpDetail',
-      screen: 'NeighborHelpDetailScreen',
       path: 'services/neighbor-help/:helperId',
       load: () => import('@/screens/neighbors/NeighborHelpDetailScreen'),
       under: 'NeighborPetHelp',
@@ -494,7 +442,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'ReportLostPet',
-      screen: 'ReportLostPetScreen',
       path: 'services/lost-found/report-lost',
       load: () => import('@/screens/lostfound/ReportLostPetScreen'),
       under: 'LostFoundDatabase',
@@ -502,7 +449,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'ReportFoundPet',
-      screen: 'ReportFoundPetScreen',
       path: 'services/lost-found/report-found',
       load: () => import('@/screens/lostfound/ReportFoundPetScreen'),
       under: 'LostFoundDatabase',
@@ -510,7 +456,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'LostFoundDatabase',
-      screen: 'LostFoundDatabaseScreen',
       path: 'services/lost-found',
       load: () => import('@/screens/lostfound/LostFoundDatabaseScreen'),
       header: hidden,
@@ -518,65 +463,56 @@ export const SERVICES_STACK = {
     // Veterinarians and appointments
     {
       name: 'FindVets',
-      screen: 'FindVetsScreen',
       path: 'vets/nearby',
       load: () => import('@/screens/vets/FindVetsScreen'),
       header: hidden,
     },
     {
       name: 'EmergencyVet',
-      screen: 'EmergencyVetsScreen',
       path: 'vets/emergency',
       load: () => import('@/screens/vets/EmergencyVetsScreen'),
       header: hidden,
     },
     {
       name: 'SelectVeterinarian',
-      screen: 'SelectVeterinarianScreen',
       path: 'services/vets/choose',
       load: () => import('@/screens/vets/SelectVeterinarianScreen'),
       header: hidden,
     },
     {
       name: 'BookAppointment',
-      screen: 'BookAppointmentScreen',
       path: 'services/appointments/book',
       under: 'SelectVeterinarian',
       load: () => import('@/screens/vets/BookAppointmentScreen'),
       header: hidden,
     },
-    { name: 'VetAvailability', screen: 'VetAvailabilityEnhanced', path: 'services/vet/availability', load: () => import('@/screens/vets/VetAvailabilityEnhanced'), header: hidden },
+    { name: 'VetAvailability', path: 'services/vet/availability', load: () => import('@/screens/vets/VetAvailabilityEnhanced'), header: hidden },
     {
       name: 'VetCalendar',
-      screen: 'VetCalendarScreen',
       path: 'services/vet/calendar',
       load: () => import('@/screens/vets/VetCalendarScreen'),
       header: hidden,
     },
     {
       name: 'AppointmentRequests',
-      screen: 'AppointmentRequestsScreen',
       path: 'services/vet/requests',
       load: () => import('@/screens/vets/AppointmentRequestsScreen'),
       header: hidden,
     },
     {
       name: 'AppointmentDetails',
-      screen: 'AppointmentDetailsScreen',
       path: 'services/appointments/:appointmentId',
       load: () => import('@/screens/vets/AppointmentDetailsScreen'),
       header: hidden,
     },
     {
       name: 'AllAppointments',
-      screen: 'AllAppointmentsScreen',
       path: 'services/appointments',
       load: () => import('@/screens/vets/AllAppointmentsScreen'),
       header: hidden,
     },
     {
       name: 'AppointmentEdit',
-      screen: 'AppointmentEditScreen',
       path: 'services/appointments/:appointmentId/edit',
       load: () => import('@/screens/vets/AppointmentEditScreen'),
       under: 'AppointmentDetails',
@@ -584,7 +520,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'UserAppointments',
-      screen: 'UserAppointmentsScreen',
       path: 'services/my-appointments',
       load: () => import('@/screens/vets/UserAppointmentsScreen'),
       header: hidden,
@@ -592,21 +527,18 @@ export const SERVICES_STACK = {
     // Care records
     {
       name: 'PetHealthRecords',
-      screen: 'PetHealthRecordsScreen',
       path: 'services/health-records',
       load: () => import('@/screens/care/PetHealthRecordsScreen'),
       header: hidden,
     },
     {
       name: 'CareReminders',
-      screen: 'CareRemindersScreen',
       path: 'services/reminders',
       load: () => import('@/screens/care/CareRemindersScreen'),
       header: hidden,
     },
     {
       name: 'AddHealthRecord',
-      screen: 'AddHealthRecordScreen',
       path: 'services/health-records/add/:petId',
       load: () => import('@/screens/care/AddHealthRecordScreen'),
       under: 'PetHealthRecords',
@@ -614,7 +546,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'AddReminder',
-      screen: 'AddReminderScreen',
       path: 'services/reminders/add',
       load: () => import('@/screens/care/AddReminderScreen'),
       under: 'CareReminders',
@@ -623,14 +554,12 @@ export const SERVICES_STACK = {
     // Meetings, events, places and walking
     {
       name: 'PetEvents',
-      screen: 'PetEventsScreen',
       path: 'services/events',
       load: () => import('@/screens/meetings/PetEventsScreen'),
       header: titled(key('services.pet_events', 'Pet Events'), 'SERVICE_EVENTS'),
     },
     {
       name: 'PetMeetings',
-      screen: 'PetMeetingsScreen',
       path: 'services/meetings',
       load: () => import('@/screens/meetings/PetMeetingsScreen'),
       under: 'PetEvents',
@@ -638,7 +567,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'CreatePetMeeting',
-      screen: 'CreatePetMeetingScreen',
       path: 'services/meetings/new',
       load: () => import('@/screens/meetings/CreatePetMeetingScreen'),
       under: 'PetMeetings',
@@ -646,7 +574,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'PetMeetingDetails',
-      screen: 'PetMeetingDetailsScreen',
       path: 'services/meetings/:eventId',
       load: () => import('@/screens/meetings/PetMeetingDetailsScreen'),
       under: 'PetMeetings',
@@ -654,7 +581,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'PetFriendlyPlaces',
-      screen: 'PetFriendlyPlacesScreen',
       path: 'places',
       load: () => import('@/screens/places/PetFriendlyPlacesScreen'),
       under: 'PetEvents',
@@ -663,18 +589,16 @@ export const SERVICES_STACK = {
     // The form draws its own header.
     {
       name: 'AddPetFriendlyPlace',
-      screen: 'AddPetFriendlyPlaceScreen',
       path: 'places/new',
       load: () => import('@/screens/places/AddPetFriendlyPlaceScreen'),
       under: 'PetFriendlyPlaces',
       header: hidden,
     },
-    { name: 'WalkingRewards', screen: 'WalkingRewardsScreen', path: 'services/walking', load: () => import('@/screens/walking/WalkingRewardsScreen'), under: 'PetEvents', header: hidden },
+    { name: 'WalkingRewards', path: 'services/walking', load: () => import('@/screens/walking/WalkingRewardsScreen'), under: 'PetEvents', header: hidden },
     // Forum
-    { name: 'CommunityForum', screen: 'CommunityForumScreen', path: 'services/forum', load: () => import('@/screens/forum/CommunityForumScreen'), header: hidden },
+    { name: 'CommunityForum', path: 'services/forum', load: () => import('@/screens/forum/CommunityForumScreen'), header: hidden },
     {
       name: 'CreateForumPost',
-      screen: 'CreateForumPostScreen',
       path: 'services/forum/new',
       load: () => import('@/screens/forum/CreateForumPostScreen'),
       under: 'CommunityForum',
@@ -682,7 +606,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'ForumPostDetail',
-      screen: 'ForumPostDetailScreen',
       path: 'services/forum/:postId',
       load: () => import('@/screens/forum/ForumPostDetailScreen'),
       under: 'CommunityForum',
@@ -691,14 +614,12 @@ export const SERVICES_STACK = {
     // Marketplace
     {
       name: 'Marketplace',
-      screen: 'MarketplaceScreen',
       path: 'services/marketplace',
       load: () => import('@/screens/marketplace/MarketplaceScreen'),
       header: hidden,
     },
     {
       name: 'ListingDetail',
-      screen: 'ListingDetailScreen',
       path: 'services/marketplace/:listingId',
       load: () => import('@/screens/marketplace/ListingDetailScreen'),
       under: 'Marketplace',
@@ -706,7 +627,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'Checkout',
-      screen: 'CheckoutScreen',
       path: 'services/marketplace/:listingId/checkout',
       load: () => import('@/screens/marketplace/CheckoutScreen'),
       under: 'ListingDetail',
@@ -714,7 +634,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'OrderConfirmation',
-      screen: 'OrderConfirmationScreen',
       path: 'services/marketplace/orders/:orderId/confirmation',
       load: () => import('@/screens/marketplace/OrderConfirmationScreen'),
       under: 'Marketplace',
@@ -722,7 +641,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'SellerProfile',
-      screen: 'SellerProfileScreen',
       path: 'services/sellers/:sellerId',
       load: () => import('@/screens/marketplace/SellerProfileScreen'),
       under: 'Marketplace',
@@ -730,7 +648,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'ShoppingCart',
-      screen: 'ShoppingCartScreen',
       path: 'services/marketplace/cart',
       load: () => import('@/screens/marketplace/ShoppingCartScreen'),
       under: 'Marketplace',
@@ -738,7 +655,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'OrderHistory',
-      screen: 'OrderHistoryScreen',
       path: 'services/marketplace/orders',
       load: () => import('@/screens/marketplace/OrderHistoryScreen'),
       under: 'Marketplace',
@@ -749,7 +665,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'CreateListing',
-      screen: 'CreateListingScreenMerged',
       path: 'services/marketplace/sell',
       load: () => import('@/screens/marketplace/CreateListingScreen'),
       under: 'Marketplace',
@@ -758,7 +673,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'SellerDashboard',
-      screen: 'SellerDashboardScreen',
       path: 'services/seller',
       load: () => import('@/screens/marketplace/SellerDashboardScreen'),
       header: titled(key('marketplace.seller_dashboard', 'Seller Dashboard'), 'SERVICE_MARKET'),
@@ -766,7 +680,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'SellerOnboarding',
-      screen: 'SellerOnboardingScreen',
       path: 'services/seller/onboarding',
       load: () => import('@/screens/marketplace/SellerOnboardingScreen'),
       header: titled(key('marketplace.seller_onboarding', 'Complete Your Seller Profile'), 'SERVICE_MARKET'),
@@ -774,7 +687,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'MyListings',
-      screen: 'SellerDashboardScreen',
       path: 'services/seller/listings',
       load: () => import('@/screens/marketplace/SellerDashboardScreen'),
       under: 'SellerDashboard',
@@ -783,7 +695,6 @@ export const SERVICES_STACK = {
     },
     {
       name: 'SellerOrders',
-      screen: 'OrderHistoryScreen',
       path: 'services/seller/orders',
       load: () => import('@/screens/marketplace/OrderHistoryScreen'),
       under: 'SellerDashboard',
@@ -791,12 +702,11 @@ export const SERVICES_STACK = {
       sellerOnly: true,
     },
     // Assistants and behaviour analysis
-    { name: 'Quiz', screen: 'QuizScreen', path: 'services/quiz', load: () => import('@/screens/ai/QuizScreen'), header: hidden },
-    { name: 'VetAI', screen: 'VetAIScreen', path: 'services/vet-assistant', load: () => import('@/screens/ai/VetAIScreen'), header: hidden },
-    { name: 'CheckPetFood', screen: 'CheckPetFoodScreen', path: 'services/food-check', load: () => import('@/screens/ai/CheckPetFoodScreen'), header: hidden },
+    { name: 'Quiz', path: 'services/quiz', load: () => import('@/screens/ai/QuizScreen'), header: hidden },
+    { name: 'VetAI', path: 'services/vet-assistant', load: () => import('@/screens/ai/VetAIScreen'), header: hidden },
+    { name: 'CheckPetFood', path: 'services/food-check', load: () => import('@/screens/ai/CheckPetFoodScreen'), header: hidden },
     {
       name: 'PetBehaviorLive',
-      screen: 'PetBehaviorLiveScreen',
       path: 'services/behavior/live',
       load: () => import('@/screens/behavior/PetBehaviorLiveScreen'),
       under: 'PetBehaviorHistory',
@@ -804,14 +714,12 @@ export const SERVICES_STACK = {
     },
     {
       name: 'PetBehaviorHistory',
-      screen: 'PetBehaviorHistoryScreen',
       path: 'services/behavior',
       load: () => import('@/screens/behavior/PetBehaviorHistoryScreen'),
       header: hidden,
     },
     {
       name: 'PetBehaviorDetail',
-      screen: 'PetBehaviorDetailScreen',
       // A one-time analysis has no id: its resume travels in memory only.
       path: 'services/behavior/sessions/:sessionId?',
       load: () => import('@/screens/behavior/PetBehaviorDetailScreen'),
@@ -821,14 +729,12 @@ export const SERVICES_STACK = {
     // Pets and the user's own profile
     {
       name: 'PetProfile',
-      screen: 'PetProfileScreen',
       path: 'services/pet-profiles/:petId',
       load: () => import('@/screens/pets/PetProfileScreen'),
       header: hidden,
     },
     {
       name: 'UserProfile',
-      screen: 'ProfileScreenBase',
       path: 'services/profile',
       load: () => import('@/screens/account/ProfileScreenBase'),
       header: hidden,
