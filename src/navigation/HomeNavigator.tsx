@@ -14,7 +14,7 @@ import type { HomeStackParamList } from './tabTypes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
+const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
   all: 'grid',
   profiles: 'paw',
   activities: 'camera',

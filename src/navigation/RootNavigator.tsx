@@ -29,7 +29,7 @@ export function preloadSignedInHome(): void {
 
 export type OnboardingState = 'pending' | 'due' | 'done';
 
-export interface RootNavigatorProps {
+interface RootNavigatorProps {
   signedIn: boolean;
   onboarding: OnboardingState;
   languageEstablished: boolean;

@@ -8,10 +8,10 @@ import LoadingScreen from './LoadingScreen';
 
 // Props stay open: each screen types its own from its param list.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenModule = { default: ComponentType<any> };
+type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-export type LazyScreen<Props extends object> = LazyComponent<Props>;
+type LazyScreen<Props extends object> = LazyComponent<Props>;
 
 const made = new WeakMap<ScreenLoader, LazyScreen<never>>();
 

@@ -11,7 +11,7 @@ import { BackToButton } from './headerButtons';
 import { lazyScreen, usePreloadedScreens } from './lazyScreen';
 import { headerOptions, registeredRoutes, titleFor, translateWith, type RouteSpec, type StackInventory, type Translate } from './routeInventory';
 
-export interface StackExtras {
+interface StackExtras {
   /** Header parts a route's spec asks for that need the route's own navigation (the feed's controls). */
   headerExtras?: (spec: RouteSpec, navigation: NativeStackNavigationProp<ParamListBase>) => NativeStackNavigationOptions;
 }

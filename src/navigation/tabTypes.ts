@@ -11,10 +11,10 @@ import type { BehaviorResume } from '@/services/PetBehaviorService';
 
 import type { RootStackParamList } from './types';
 
-export type ProfileViewParams = { userId: string; userName?: string };
+type ProfileViewParams = { userId: string; userName?: string };
 /** `distance`: the opener's distance text, shown until the screen works out its own. */
 export type PetDetailParams = { petId: string; distance?: string; autoOpenBreeding?: boolean; fromHomeScreen?: boolean; fromBreedingTab?: boolean };
-export type PetProfileParams = { petId: string; petName?: string };
+type PetProfileParams = { petId: string; petName?: string };
 export type AdoptionDetailParams = { petId: string; distance?: string; fromAdoptTab?: boolean };
 
 export type HomeStackParamList = {

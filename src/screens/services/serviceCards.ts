@@ -1,8 +1,7 @@
 // The hub's sections and cards as data: what each shows and which route it opens.
 import type { RoutesWithoutParams, ServicesStackParamList } from '@/navigation/tabTypes';
-import { COLORS, SERVICES_HUB, type GlowPreset, GLOWS } from '@/theme';
+import { COLORS, SERVICES_HUB, GLOWS } from '@/theme';
 
-export type ServicesRoute = keyof ServicesStackParamList;
 type MenuRoute = RoutesWithoutParams<ServicesStackParamList>;
 export type GlowName = keyof typeof GLOWS;
 
@@ -134,5 +133,3 @@ export const VET_DASHBOARD: SectionSpec = {
     { id: 'all-appointments', title: tx('services.all_appointments', 'All Appointments'), description: tx('services.all_appointments_desc', 'View pending, confirmed, rejected, completed'), icon: 'albums', route: 'AllAppointments' },
   ],
 };
-
-export const glowOf = (name: GlowName): GlowPreset => GLOWS[name];
