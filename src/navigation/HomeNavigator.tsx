@@ -8,7 +8,7 @@ import NotificationIndicator, { type NotificationIndicatorProps } from '@/screen
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
-import { HOME_STACK } from './routeInventory';
+import { HOME_STACK } from './routes';
 import { inventoryStack } from './stackScreens';
 import type { HomeStackParamList } from './tabTypes';
 

@@ -14,7 +14,7 @@ import HomeNavigator from './HomeNavigator';
 import LoadingScreen from './LoadingScreen';
 import ProfileNavigator from './ProfileNavigator';
 import { usePreloadedScreens, type ScreenLoader } from './lazyScreen';
-import { MAIN_TABS, SELLER_SERVICES_ICON, STACKS, type TabSpec, titleFor, translateWith } from './routeInventory';
+import { MAIN_TABS, SELLER_SERVICES_ICON, STACKS, type TabSpec, titleFor, translateWith } from './routes';
 import SearchNavigator from './SearchNavigator';
 import ServicesNavigator from './ServicesNavigator';
 import type { MainTabParamList } from './tabTypes';

@@ -5,7 +5,7 @@ import { COLORS } from '@/theme';
 import { AuthNavigator } from './authScreens';
 import { HomeHeaderButton } from './headerButtons';
 import { lazyScreen } from './lazyScreen';
-import { HOME_STACK } from './routeInventory';
+import { HOME_STACK } from './routes';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { COLORS } from '@/theme';
 
 import { lazyScreen, usePreloadedScreens } from './lazyScreen';
-import { SEARCH_TOP_TABS, titleFor, translateWith } from './routeInventory';
+import { SEARCH_TOP_TABS, titleFor, translateWith } from './routes';
 import type { SearchTopTabParamList } from './tabTypes';
 
 const TopTab = createMaterialTopTabNavigator<SearchTopTabParamList>();

@@ -10,7 +10,7 @@ import {
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { MAIN_TABS, SEARCH_TOP_TABS, STACKS, type StackInventory } from './routeInventory';
+import { MAIN_TABS, SEARCH_TOP_TABS, STACKS, type StackInventory } from './routes';
 import type { MainParams } from './tabTypes';
 import type { RootStackParamList } from './types';
 

@@ -9,7 +9,7 @@ import { useSellerMode } from '@/app/SellerMode';
 
 import { BackToButton } from './headerButtons';
 import { lazyScreen, usePreloadedScreens } from './lazyScreen';
-import { headerOptions, registeredRoutes, titleFor, translateWith, type RouteSpec, type StackInventory, type Translate } from './routeInventory';
+import { headerOptions, registeredRoutes, titleFor, translateWith, type RouteSpec, type StackInventory, type Translate } from './routes';
 
 interface StackExtras {
   /** Header parts a route's spec asks for that need the route's own navigation (the feed's controls). */
