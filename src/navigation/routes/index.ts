@@ -12,7 +12,7 @@ export { CHAT_STACK } from './chat';
 export { headerOptions, titleFor, translateWith, type Translate } from './headers';
 export { HOME_STACK } from './home';
 export { PROFILE_STACK } from './profile';
-export { registeredRoutes, type HeaderSpec, type RouteSpec, type StackInventory, type TitleSpec } from './row';
+export { registeredRoutes, type HeaderSpec, type RouteSpec, type StackInventory } from './row';
 export { SEARCH_STACK, SEARCH_TOP_TABS } from './search';
 export { SERVICES_STACK } from './services';
 export { MAIN_TABS, SELLER_SERVICES_ICON, type TabSpec } from './tabs';
