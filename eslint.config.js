@@ -28,7 +28,7 @@ const NAVIGATION_CASTS = ['useNavigation', 'useRoute'].flatMap((hook) => [
 ]);
 
 const DATA_THROUGH_HOOKS =
-  'Screens, components and navigation reach data through a hook in src/services/queries and a service below it; the signed-in user comes from useSignedInUserId().';
+  'Screens, components and navigation reach data through a query hook in src/services/<area> and a service below it; the signed-in user comes from useSignedInUserId().';
 
 module.exports = tseslint.config(
   {

@@ -5,9 +5,9 @@ import WebSocket from 'ws';
 
 import { auth, collection, db, doc, signInWithEmailAndPassword } from '../src/platform/cloud';
 import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/cloud/transport';
-import { createWithHolds } from '../src/services/slotHolds';
-import { slotStart } from '../src/services/slotTimes';
-import { fetchAllVeterinarians } from '../src/services/vetDirectory';
+import { createWithHolds } from '../src/services/vets/slotHolds';
+import { slotStart } from '../src/services/vets/slotTimes';
+import { fetchAllVeterinarians } from '../src/services/vets/vetDirectory';
 import type { DocumentAccess } from './contract';
 import { documentRules } from './rules';
 import { startTestCloud } from './testing';

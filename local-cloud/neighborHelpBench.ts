@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import { auth, signInWithEmailAndPassword } from '../src/platform/cloud';
 import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/cloud/transport';
-import { fetchHelpersData } from '../src/services/neighborHelpDirectory';
+import { fetchHelpersData } from '../src/services/neighbors/neighborHelpDirectory';
 import { startTestCloud } from './testing';
 
 const ACTIVE = 1_000;

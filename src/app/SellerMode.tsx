@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { restoredUserId, watchSignedInUser } from '@/services/session';
+import { restoredUserId, watchSignedInUser } from '@/services/auth/session';
 
 interface SellerModeRecord {
   isSellerMode: boolean;
@@ -36,7 +36,7 @@ const cloudSellerModeSources: SellerModeSources = {
   // The session is restored asynchronously: "signed in at start" means once that is known.
   signedInUid: restoredUserId,
   // The profile service (and the location code under it) loads only for a signed-in start.
-  readProfile: async (uid) => (await (await import('@/services/userProfile')).fetchUserProfile(uid)) as Record<string, unknown> | null,
+  readProfile: async (uid) => (await (await import('@/services/account/userProfile')).fetchUserProfile(uid)) as Record<string, unknown> | null,
   readStored: () => AsyncStorage.getItem(SELLER_MODE_KEY),
   watchUser: watchSignedInUser,
 };

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import i18n from '@/i18n';
 import { mayHaveSavedSession } from '@/platform/cloud/savedSession';
-import { restoredUserId } from '@/services/session';
+import { restoredUserId } from '@/services/auth/session';
 
 export async function startHomeFeedEarly(client: QueryClient, ready: Promise<unknown>): Promise<void> {
   if (!mayHaveSavedSession()) return;
@@ -12,7 +12,7 @@ export async function startHomeFeedEarly(client: QueryClient, ready: Promise<unk
     const [uid] = await Promise.all([restoredUserId(), ready]);
     if (!uid) return;
     // Home's code is on its way already; the feed's reads live with it.
-    (await import('@/services/queries/feed')).startHomeFeed(client, uid, i18n.language || 'en');
+    (await import('@/services/feed/feedQueries')).startHomeFeed(client, uid, i18n.language || 'en');
   } catch (error) {
     console.warn('[App] Home could not be loaded ahead:', error);
   }

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
 import { cancelAllScheduledNotifications } from '@/platform/notifications';
-import { initializeBackgroundNotifications } from '@/services/BackgroundHandler';
-import type { NotificationNavigator } from '@/services/notificationNavigator';
+import { initializeBackgroundNotifications } from '@/services/notifications/BackgroundHandler';
+import type { NotificationNavigator } from '@/services/notifications/notificationNavigator';
 
 import { createNotificationStartup } from './notificationStartup';
 
@@ -10,8 +10,8 @@ type Container = NotificationNavigator;
 
 // The reminder and push services run only once someone is signed in: they load then, so a
 // visitor's first screen never waits for their code.
-const reminders = () => import('@/services/ReminderNotificationService');
-const push = () => import('@/services/PushNotificationService');
+const reminders = () => import('@/services/notifications/ReminderNotificationService');
+const push = () => import('@/services/notifications/PushNotificationService');
 
 export const notificationStartup = createNotificationStartup<Container>({
   cancelAllScheduled: () => cancelAllScheduledNotifications(),
@@ -44,4 +44,4 @@ export function initializeNotificationPresentation(): void {
 }
 
 // Browser tests reach the appointment sync before any screen of this build calls it.
-if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/services/SyncService');
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('@/services/vets/SyncService');

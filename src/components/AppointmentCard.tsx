@@ -4,8 +4,8 @@ import { useLocale } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Appointment } from '@/services/appointments';
-import { cardPetLine, cardTimeLines } from '@/services/vetCalendar';
+import type { Appointment } from '@/services/vets/appointments';
+import { cardPetLine, cardTimeLines } from '@/services/vets/vetCalendar';
 import { COLORS, SCHEDULE, SIZES, tint } from '@/theme';
 
 type Translate = (key: string, fallback: string) => string;

@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { getImageSource } from '@/services/PetImageUtils';
+import { getImageSource } from '@/services/pets/PetImageUtils';
 import { COLORS, SIZES } from '@/theme';
 
 export const PET_IMAGE_LOAD_TIMEOUT_MS = 5000;

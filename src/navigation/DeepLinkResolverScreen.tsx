@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LINK_MESSAGES, type LinkTarget } from '@/services/deepLinks';
-import { useLinkOutcome } from '@/services/queries/deepLinks';
+import { useLinkOutcome } from '@/services/deepLinksQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import type { RootStackParamList } from './types';

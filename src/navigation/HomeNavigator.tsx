@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import NotificationIndicator, { type NotificationIndicatorProps } from '@/screens/care/NotificationIndicator';
-import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/community/FeedFilterContext';
+import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/feed/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
 import { HOME_STACK } from './routes';

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { notificationStartup } from '@/app/startup';
 import { isRightToLeft } from '@/i18n/languages';
-import { tapTarget, type NotificationNavigator } from '@/services/notificationNavigator';
+import { tapTarget, type NotificationNavigator } from '@/services/notifications/notificationNavigator';
 
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
@@ -82,6 +82,6 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
 // only test builds carry it.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __kivvoNavigation?: unknown }).__kivvoNavigation = {
-    createTestChat: () => (require('@/services/testChatUtils') as typeof import('@/services/testChatUtils')).createTestChat(),
+    createTestChat: () => (require('@/services/chat/testChatUtils') as typeof import('@/services/chat/testChatUtils')).createTestChat(),
   };
 }

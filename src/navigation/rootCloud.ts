@@ -1,5 +1,5 @@
-import { currentUserId, watchSignedInUser } from '@/services/session';
-import { watchUserAccount } from '@/services/userAccount';
+import { currentUserId, watchSignedInUser } from '@/services/auth/session';
+import { watchUserAccount } from '@/services/account/userAccount';
 
 import type { RootCloud } from './rootSession';
 

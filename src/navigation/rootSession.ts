@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LANGUAGE_ESTABLISHED_KEY } from '@/i18n/languages';
-import { waitForAccountSetup } from '@/services/userAccount';
+import { waitForAccountSetup } from '@/services/account/userAccount';
 
 import type { OnboardingState } from './RootNavigator';
 

@@ -7,7 +7,7 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { BehaviorResume } from '@/services/PetBehaviorService';
+import type { BehaviorResume } from '@/services/behavior/PetBehaviorService';
 
 import type { RootStackParamList } from './types';
 

@@ -104,7 +104,7 @@ export const PROFILE_STACK = {
     },
     {
       name: 'ServicesMenu',
-      path: 'me/services', load: () => import('@/screens/services/ServicesMenuScreen'),
+      path: 'me/services', load: () => import('@/screens/hub/ServicesMenuScreen'),
       header: { title: key('navigation.my_services', 'My Services') },
     },
     {

@@ -1,5 +1,5 @@
 import { distanceMeters } from '@/services/geo/distance';
-import { geocodeAddress, reverseGeocodePosition } from '@/services/geocoding';
+import { geocodeAddress, reverseGeocodePosition } from '@/services/location/geocoding';
 
 import { withTimeout } from './timeout';
 import type { LocationFix, LocationLayer, LocationPermission, PermissionStatus, WatchOptions } from './types';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getPlaceDetails, searchPlaces, type PlaceSuggestion } from '@/services/placeSearch';
+import { getPlaceDetails, searchPlaces, type PlaceSuggestion } from '@/services/places/placeSearch';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
 export const SUGGESTION_DELAY_MS = 300;

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, SIZES } from '@/theme';
 
-import { changePassword, checkPasswordForm, type PasswordChangeFailure, type PasswordFormProblem } from '@/services/changePassword';
+import { changePassword, checkPasswordForm, type PasswordChangeFailure, type PasswordFormProblem } from '@/services/account/changePassword';
 
 const PROBLEM_TEXT: Record<PasswordFormProblem | PasswordChangeFailure, string> = {
   'auth.fill_all_fields': 'Please fill in all fields',

@@ -6,10 +6,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { Coordinates } from '@/services/LocationCache';
-import { findFormProblem, type FormProblem, type ProfileForm } from '@/services/profileEditor';
-import { useProfileForm, useSaveProfile } from '@/services/queries/profile';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { Coordinates } from '@/services/location/LocationCache';
+import { findFormProblem, type FormProblem, type ProfileForm } from '@/services/account/profileEditor';
+import { useProfileForm, useSaveProfile } from '@/services/account/profileQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import AddressSearchField from './AddressSearchField';

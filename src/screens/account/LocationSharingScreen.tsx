@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import type { PermissionStatus } from '@/platform/location/types';
-import { loggableError } from '@/services/LocationCache';
-import { readSharingSettings, saveSharingSettings } from '@/services/locationSharing';
-import LocationTrackingService from '@/services/LocationTrackingService';
-import { useSignedInUserId } from '@/services/queries/session';
+import { loggableError } from '@/services/loggableError';
+import { readSharingSettings, saveSharingSettings } from '@/services/location/locationSharing';
+import LocationTrackingService from '@/services/location/LocationTrackingService';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 // This screen's texts are fixed English; they are not looked up in the translation tables.

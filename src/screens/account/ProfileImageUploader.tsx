@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import UserImage from '@/components/UserImage';
 import { showAlert } from '@/platform/dialogs';
 import { pickImageFromLibrary, requestLibraryPermission } from '@/platform/media';
-import { loggableError } from '@/services/LocationCache';
-import { deleteOldProfileImage, uploadImageToStorage, type UploadedPhoto } from '@/services/profileEditor';
-import { useSignedInUserId } from '@/services/queries/session';
+import { loggableError } from '@/services/loggableError';
+import { deleteOldProfileImage, uploadImageToStorage, type UploadedPhoto } from '@/services/account/profileEditor';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { AVATAR, COLORS, SIZES } from '@/theme';
 
 // This widget's texts are fixed English; they are not looked up in the translation tables.

@@ -17,9 +17,9 @@ import ServiceHeader from '@/components/ServiceHeader';
 import UserImage, { stockPortraitUrl } from '@/components/UserImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { loggableError } from '@/services/LocationCache';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useShownProfileSource } from '@/services/queries/users';
+import { loggableError } from '@/services/loggableError';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useShownProfileSource } from '@/services/account/usersQueries';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
 /** The record the header block shows. */

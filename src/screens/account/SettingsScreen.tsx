@@ -8,14 +8,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { LANGUAGE_ESTABLISHED_KEY, LANGUAGE_STORAGE_KEY, SUPPORTED_LANGUAGES } from '@/i18n/languages';
 import { showAlert } from '@/platform/dialogs';
-import type { DeletionResult } from '@/services/accountDeletion';
-import { loggableError } from '@/services/LocationCache';
-import { useDeleteAccount, useSignedInUserId, useSignOut } from '@/services/queries/session';
+import type { DeletionResult } from '@/services/account/accountDeletion';
+import { loggableError } from '@/services/loggableError';
+import { useDeleteAccount, useSignedInUserId, useSignOut } from '@/services/auth/sessionQueries';
 import { useStartAlignedText } from '@/components/textStart';
 import { COLORS, SIZES } from '@/theme';
 
 import { contactSettings } from './contactSettings';
-import { languageList } from './languageList';
+import { languageList } from '@/services/account/languageList';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const RELOAD_DELAY_MS = 500;

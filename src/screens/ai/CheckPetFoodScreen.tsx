@@ -9,10 +9,10 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import ServiceHeader from '@/components/ServiceHeader';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
-import { analyzePetFood, foodBand, showsSafetyBox, type FoodBand, type FoodCheckResult } from '@/services/aiAssistants';
+import { analyzePetFood, foodBand, showsSafetyBox, type FoodBand, type FoodCheckResult } from '@/services/ai/aiAssistants';
 import { AI, COLORS } from '@/theme';
 
-import { pickAssistantPhoto, type AssistantPhoto } from './assistantPhoto';
+import { pickAssistantPhoto, type AssistantPhoto } from '@/services/ai/assistantPhoto';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 

@@ -9,9 +9,9 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, T
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { generateQuiz, isCorrectAnswer, QUIZ_COUNTS, questionTag, quizBand, type GeneratedQuiz, type QuizBand } from '@/services/aiAssistants';
-import { useUserPets } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
+import { generateQuiz, isCorrectAnswer, QUIZ_COUNTS, questionTag, quizBand, type GeneratedQuiz, type QuizBand } from '@/services/ai/aiAssistants';
+import { useUserPets } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { AI, COLORS } from '@/theme';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];

@@ -8,10 +8,10 @@ import { ActivityIndicator, FlatList, Image, Keyboard, KeyboardAvoidingView, Pre
 import ServiceHeader from '@/components/ServiceHeader';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
-import { askVetAssistant, vetChatHistory, type VetChatEntry } from '@/services/aiAssistants';
+import { askVetAssistant, vetChatHistory, type VetChatEntry } from '@/services/ai/aiAssistants';
 import { AI, COLORS } from '@/theme';
 
-import { ASSISTANT_PHOTO_OPTIONS, withBase64, type AssistantPhoto } from './assistantPhoto';
+import { ASSISTANT_PHOTO_OPTIONS, withBase64, type AssistantPhoto } from '@/services/ai/assistantPhoto';
 
 export const INPUT_LIMIT = 500;
 

@@ -8,9 +8,9 @@ import type { AuthScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
-import { checkResetEmail, resetErrorText } from './authForms';
+import { checkResetEmail, resetErrorText } from '@/services/auth/authForms';
 import { AuthField, MainButton, TextLink } from './AuthWidgets';
-import { sendResetEmail } from '@/services/emailAuth';
+import { sendResetEmail } from '@/services/auth/emailAuth';
 
 
 export default function ForgotPasswordScreen() {

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/navigation/types';
-import { useGoogleAuth } from '@/services/googleAuth';
+import { useGoogleAuth } from '@/services/auth/googleAuth';
 import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
-import { AUTH_MESSAGES, checkLoginFields } from './authForms';
+import { AUTH_MESSAGES, checkLoginFields } from '@/services/auth/authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
-import { signInWithEmail } from '@/services/emailAuth';
+import { signInWithEmail } from '@/services/auth/emailAuth';
 
 
 // Success only changes the sign-in state: the root swaps the stacks, so the screen stays busy.

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import { useSignedInUserId } from '@/services/queries/session';
-import { saveOnboardingPreferences } from '@/services/userAccount';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { saveOnboardingPreferences } from '@/services/account/userAccount';
 import { COLORS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 
 import { addBreed, INTERESTS, interestsToSave, removeBreed, toggleInterest, type Interest, type InterestId } from './preferencesForm';

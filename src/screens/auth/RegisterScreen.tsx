@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '@/navigation/types';
-import { useGoogleAuth } from '@/services/googleAuth';
+import { useGoogleAuth } from '@/services/auth/googleAuth';
 import { SIGNED_OUT, SIZES, COLORS } from '@/theme';
 
-import { AUTH_MESSAGES, checkRegistrationFields } from './authForms';
+import { AUTH_MESSAGES, checkRegistrationFields } from '@/services/auth/authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
-import { registerWithEmail } from '@/services/emailAuth';
+import { registerWithEmail } from '@/services/auth/emailAuth';
 
 
 // The optional `accountType` route parameter is not read: every registration stores "individual".

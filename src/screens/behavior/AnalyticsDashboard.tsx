@@ -6,9 +6,9 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { impactLight } from '@/platform/haptics';
-import { DEFAULT_RANGE, TREND_RANGES } from '@/services/behaviorTrends';
-import type { PetBehaviorSession, TrendRange } from '@/services/PetBehaviorService';
-import { useBehaviorTrends } from '@/services/queries/behavior';
+import { DEFAULT_RANGE, TREND_RANGES } from '@/services/behavior/behaviorTrends';
+import type { PetBehaviorSession, TrendRange } from '@/services/behavior/PetBehaviorService';
+import { useBehaviorTrends } from '@/services/behavior/behaviorQueries';
 import { BEHAVIOR, COLORS, SHADOWS, SIZES } from '@/theme';
 
 import { InsightRow, LineChart, MetricTile, RadarChart } from './DashboardCharts';

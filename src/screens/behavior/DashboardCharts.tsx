@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { LINE_GRID_VALUES, LINE_MARGINS, linePoints, radarGeometry, scoreOf, tileTone } from '@/services/behaviorTrends';
+import { LINE_GRID_VALUES, LINE_MARGINS, linePoints, radarGeometry, scoreOf, tileTone } from '@/services/behavior/behaviorTrends';
 import { BEHAVIOR, COLORS, GLOWS, SIZES } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -8,11 +8,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
-import type { BehaviorResume, PetBehaviorSession } from '@/services/PetBehaviorService';
-import { useSessionDetail } from '@/services/queries/behavior';
+import type { BehaviorResume, PetBehaviorSession } from '@/services/behavior/PetBehaviorService';
+import { useSessionDetail } from '@/services/behavior/behaviorQueries';
 import { BEHAVIOR, COLORS, SHADOWS, SIZES } from '@/theme';
 
-import { sessionDateText } from './sessionDate';
+import { sessionDateText } from '@/services/behavior/sessionDate';
 
 export default function PetBehaviorDetailScreen() {
   const { t } = useTranslation();

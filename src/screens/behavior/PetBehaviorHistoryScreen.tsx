@@ -12,13 +12,13 @@ import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { notifySuccess } from '@/platform/haptics';
 import { RefreshControl } from '@/platform/refresh';
-import type { PetBehaviorSession } from '@/services/PetBehaviorService';
-import { useDeleteBehaviorSession, usePastSessions } from '@/services/queries/behavior';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { PetBehaviorSession } from '@/services/behavior/PetBehaviorService';
+import { useDeleteBehaviorSession, usePastSessions } from '@/services/behavior/behaviorQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { BEHAVIOR, COLORS, SHADOWS, SIZES } from '@/theme';
 
 import AnalyticsDashboard from './AnalyticsDashboard';
-import { sessionDateText } from './sessionDate';
+import { sessionDateText } from '@/services/behavior/sessionDate';
 
 export default function PetBehaviorHistoryScreen() {
   const { t } = useTranslation();

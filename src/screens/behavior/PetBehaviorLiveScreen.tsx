@@ -14,12 +14,12 @@ import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { LiveCamera, useCameraPermission, type LiveCameraHandle } from '@/platform/camera';
 import { showAlert } from '@/platform/dialogs';
 import { impactLight, impactMedium, notifySuccess } from '@/platform/haptics';
-import { isRateLimitFailure } from '@/services/behaviorTracking';
-import { SessionNotSavedError, type BehaviorResume } from '@/services/PetBehaviorService';
-import type { Pet } from '@/services/pets';
-import { useCompleteSession } from '@/services/queries/behavior';
-import { useUserPets } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
+import { isRateLimitFailure } from '@/services/behavior/behaviorTracking';
+import { SessionNotSavedError, type BehaviorResume } from '@/services/behavior/PetBehaviorService';
+import type { Pet } from '@/services/pets/pets';
+import { useCompleteSession } from '@/services/behavior/behaviorQueries';
+import { useUserPets } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { BEHAVIOR, COLORS, GLASS, SIZES } from '@/theme';
 
 import { useLiveTracking } from './useLiveTracking';

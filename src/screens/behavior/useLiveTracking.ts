@@ -12,8 +12,8 @@ import {
   nextCaptureInterval,
   readFrameAnswer,
   summarizeCaption,
-} from '@/services/behaviorTracking';
-import { analyzeLiveFrame, type BehaviorLogEntry } from '@/services/PetBehaviorService';
+} from '@/services/behavior/behaviorTracking';
+import { analyzeLiveFrame, type BehaviorLogEntry } from '@/services/behavior/PetBehaviorService';
 
 export const FRAME_WIDTH = 320;
 

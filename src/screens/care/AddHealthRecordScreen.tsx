@@ -11,10 +11,10 @@ import { VISIBILITY } from '@/constants/CareConstants';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { fromLocalDateKey, localDateKey } from '@/services/dateFormat';
-import { buildHealthRecord, checkHealthRecordForm, HEALTH_CATEGORIES, HEALTH_FORM_MESSAGES, visibilityChoices } from '@/services/healthRecords';
-import { useIsVetAccount } from '@/services/queries/appointments';
-import { useAddHealthRecord } from '@/services/queries/healthRecords';
-import { useSignedInUserId } from '@/services/queries/session';
+import { buildHealthRecord, checkHealthRecordForm, HEALTH_CATEGORIES, HEALTH_FORM_MESSAGES, visibilityChoices } from '@/services/care/healthRecords';
+import { useIsVetAccount } from '@/services/vets/appointmentsQueries';
+import { useAddHealthRecord } from '@/services/care/healthRecordsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { PickerModal, PickerRow } from './PickerModal';

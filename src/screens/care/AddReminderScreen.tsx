@@ -8,10 +8,10 @@ import MonthCalendar from '@/components/MonthCalendar';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { buildUserReminder, checkReminderForm, REMINDER_CATEGORIES, REMINDER_FORM_MESSAGES, REMINDER_FREQUENCIES, type ReminderPet } from '@/services/careReminders';
+import { buildUserReminder, checkReminderForm, REMINDER_CATEGORIES, REMINDER_FORM_MESSAGES, REMINDER_FREQUENCIES, type ReminderPet } from '@/services/care/careReminders';
 import { fromLocalDateKey, localDateKey } from '@/services/dateFormat';
-import { useAddReminder, useOwnerPets } from '@/services/queries/careReminders';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useAddReminder, useOwnerPets } from '@/services/care/careRemindersQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { PickerModal, PickerRow } from './PickerModal';

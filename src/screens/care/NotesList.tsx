@@ -6,10 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View
 
 import { VISIBILITY } from '@/constants/CareConstants';
 import { showAlert } from '@/platform/dialogs';
-import type { ThreadNote } from '@/services/careNotes';
+import type { ThreadNote } from '@/services/care/careNotes';
 import { formatPattern } from '@/services/dateFormat';
-import { useAddNote, useDeleteNote, useNotesThread, useUpdateNote } from '@/services/queries/careNotes';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useAddNote, useDeleteNote, useNotesThread, useUpdateNote } from '@/services/care/careNotesQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { CARE, COLORS, SIZES } from '@/theme';
 
 export interface NotesListProps {

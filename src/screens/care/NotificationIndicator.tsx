@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bellBadgeText } from '@/services/notificationCentre';
-import { useUnreadNotificationCount } from '@/services/queries/notifications';
+import { bellBadgeText } from '@/services/notifications/notificationCentre';
+import { useUnreadNotificationCount } from '@/services/notifications/notificationsQueries';
 import { COLORS, NAVIGATION, SIZES } from '@/theme';
 
 export interface NotificationIndicatorProps {

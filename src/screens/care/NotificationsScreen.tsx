@@ -7,9 +7,9 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import UserImage from '@/components/UserImage';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { entryDestination, entryText, isSystemNotification, loadNotifiedPet, notificationAge, type NotificationEntry } from '@/services/notificationCentre';
-import { tapTarget } from '@/services/notificationNavigator';
-import { useMarkNotificationRead, useNotifications, useSenders } from '@/services/queries/notifications';
+import { entryDestination, entryText, isSystemNotification, loadNotifiedPet, notificationAge, type NotificationEntry } from '@/services/notifications/notificationCentre';
+import { tapTarget } from '@/services/notifications/notificationNavigator';
+import { useMarkNotificationRead, useNotifications, useSenders } from '@/services/notifications/notificationsQueries';
 import { COLORS, NOTIFICATION_LIST, SIZES } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

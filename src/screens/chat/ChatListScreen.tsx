@@ -8,11 +8,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ServiceHeader from '@/components/ServiceHeader';
 import UserImage from '@/components/UserImage';
 import type { ChatScreenProps } from '@/navigation/tabTypes';
-import { chatRow, sortChats } from '@/services/chatRows';
-import type { ChatThread } from '@/services/chats';
+import { chatRow, sortChats } from '@/services/chat/chatRows';
+import type { ChatThread } from '@/services/chat/chats';
 import { formatTime24 } from '@/services/dateFormat';
-import { useChatRowRepairs, useMarkChatRead, useUserChats } from '@/services/queries/chats';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useChatRowRepairs, useMarkChatRead, useUserChats } from '@/services/chat/chatsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
 

@@ -7,10 +7,10 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable,
 import { showAlert } from '@/platform/dialogs';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ChatScreenProps, ChatStackParamList } from '@/navigation/tabTypes';
-import type { SharedContent } from '@/services/chats';
-import { avatarFor, conversationItems, type ConversationItem } from '@/services/conversation';
-import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation } from '@/services/queries/chats';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { SharedContent } from '@/services/chat/chats';
+import { avatarFor, conversationItems, type ConversationItem } from '@/services/chat/conversation';
+import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation } from '@/services/chat/chatsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
 import MessageComposer from './MessageComposer';

@@ -6,9 +6,9 @@ import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, 
 
 import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { FoundUser } from '@/services/chats';
-import { GROUP_MEMBERS_MAX, GROUP_NAME_MAX_LENGTH, toggleUserSelection } from '@/services/groupChats';
-import { useCreateGroupMutation, useUserNameSearch } from '@/services/queries/chats';
+import type { FoundUser } from '@/services/chat/chats';
+import { GROUP_MEMBERS_MAX, GROUP_NAME_MAX_LENGTH, toggleUserSelection } from '@/services/chat/groupChats';
+import { useCreateGroupMutation, useUserNameSearch } from '@/services/chat/chatsQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
 import { useDebouncedSearchText } from './useDebouncedSearchText';

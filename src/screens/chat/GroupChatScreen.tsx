@@ -6,9 +6,9 @@ import { ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Modal, Pressa
 
 import { showAlert } from '@/platform/dialogs';
 import type { ChatScreenProps, ChatStackParamList } from '@/navigation/tabTypes';
-import { conversationItems, type ConversationItem } from '@/services/conversation';
-import { useChatMessages, useGroupInfo, useSendGroupMessageMutation } from '@/services/queries/chats';
-import { useSignedInUserId } from '@/services/queries/session';
+import { conversationItems, type ConversationItem } from '@/services/chat/conversation';
+import { useChatMessages, useGroupInfo, useSendGroupMessageMutation } from '@/services/chat/chatsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
 import MessageComposer from './MessageComposer';

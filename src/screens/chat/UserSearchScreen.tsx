@@ -7,8 +7,8 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextIn
 
 import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { FoundUser } from '@/services/chats';
-import { useStartChat, useUserNameSearch } from '@/services/queries/chats';
+import type { FoundUser } from '@/services/chat/chats';
+import { useStartChat, useUserNameSearch } from '@/services/chat/chatsQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
 import { useDebouncedSearchText } from './useDebouncedSearchText';

@@ -5,9 +5,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { FeedItem } from '@/services/feedOrder';
-import { useActivityPost, useUserLocation } from '@/services/queries/feed';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { FeedItem } from '@/services/feed/feedOrder';
+import { useActivityPost, useUserLocation } from '@/services/feed/feedQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';

@@ -9,7 +9,7 @@ import UserImage from '@/components/UserImage';
 import { confirm, showAlert } from '@/platform/dialogs';
 import { paintMark } from '@/platform/paintTiming';
 import { timeAndDateLine, timeAndShortDateLine } from '@/services/dateFormat';
-import type { FeedItem } from '@/services/feedOrder';
+import type { FeedItem } from '@/services/feed/feedOrder';
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
 
 import { SaveButton, ShareButton } from './CardActionButtons';
@@ -17,7 +17,7 @@ import { commentHandlers, type PostCardProps } from './cardTypes';
 import CommentSection from './CommentSection';
 import ImageCarousel from './ImageCarousel';
 import LikesModal from './LikesModal';
-import { distanceText, postPictures } from './postFormat';
+import { distanceText, postPictures } from '@/services/feed/postFormat';
 
 export interface ActivityPostCardProps extends PostCardProps {
   /** Null once the caption is stored, else the message to show. */

@@ -10,9 +10,9 @@ import { inTab } from '@/navigation/tabRoutes';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { pickImageFromLibrary, requestLibraryPermission } from '@/platform/media';
-import type { PendingPost } from '@/services/postCreation';
-import { useUserPets } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { PendingPost } from '@/services/feed/postCreation';
+import { useUserPets } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 export const MAX_POST_IMAGES = 5;

@@ -8,12 +8,12 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { useFeedFilter } from '@/screens/community/FeedFilterContext';
-import { assembleFeed, type FeedItem } from '@/services/feedOrder';
-import type { PendingPost } from '@/services/postCreation';
-import { useFeed, useFeedPreferences, useUserLocation } from '@/services/queries/feed';
-import { useCreatePost, useKeepPostForLater, usePublishKeptPosts } from '@/services/queries/postCreation';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useFeedFilter } from '@/screens/feed/FeedFilterContext';
+import { assembleFeed, type FeedItem } from '@/services/feed/feedOrder';
+import type { PendingPost } from '@/services/feed/postCreation';
+import { useFeed, useFeedPreferences, useUserLocation } from '@/services/feed/feedQueries';
+import { useCreatePost, useKeepPostForLater, usePublishKeptPosts } from '@/services/feed/postCreationQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';

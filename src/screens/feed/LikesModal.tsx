@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stockPortraitUrl } from '@/components/UserImage';
-import { useLikers } from '@/services/queries/feed';
-import type { Liker } from '@/services/posts';
+import { useLikers } from '@/services/feed/feedQueries';
+import type { Liker } from '@/services/feed/posts';
 import { COLORS, FEED, SIZES } from '@/theme';
 
 export interface LikesModalProps {

@@ -7,10 +7,10 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
-import type { FeedItem } from '@/services/feedOrder';
-import { useUserLocation } from '@/services/queries/feed';
-import { useMyPosts } from '@/services/queries/savedItems';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { FeedItem } from '@/services/feed/feedOrder';
+import { useUserLocation } from '@/services/feed/feedQueries';
+import { useMyPosts } from '@/services/feed/savedItemsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';

@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import UserImage from '@/components/UserImage';
 import { paintMark } from '@/platform/paintTiming';
 import { toDate } from '@/services/dateFormat';
-import { ageWithUnit } from '@/services/petAge';
+import { ageWithUnit } from '@/services/pets/petAge';
 import { COLORS, FEED, SIZES } from '@/theme';
 
 import { cardStyles } from './ActivityPostCard';
@@ -16,7 +16,7 @@ import { SaveButton, ShareButton } from './CardActionButtons';
 import { commentHandlers, type PostCardProps } from './cardTypes';
 import CommentSection from './CommentSection';
 import LikesModal from './LikesModal';
-import { distanceText, genderBadge } from './postFormat';
+import { distanceText, genderBadge } from '@/services/feed/postFormat';
 
 const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
 

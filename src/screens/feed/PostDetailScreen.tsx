@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { FeedItem } from '@/services/feedOrder';
-import { usePostDetail, useUserLocation } from '@/services/queries/feed';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { FeedItem } from '@/services/feed/feedOrder';
+import { usePostDetail, useUserLocation } from '@/services/feed/feedQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import ActivityPostCard from './ActivityPostCard';

@@ -7,10 +7,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { FeedItem } from '@/services/feedOrder';
-import { useChangeComment } from '@/services/queries/feed';
-import { useCachedSavedPets, useSavedPets, useSavedPosts, useUnsavePet, useUnsavePost } from '@/services/queries/savedItems';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { FeedItem } from '@/services/feed/feedOrder';
+import { useChangeComment } from '@/services/feed/feedQueries';
+import { useCachedSavedPets, useSavedPets, useSavedPosts, useUnsavePet, useUnsavePost } from '@/services/feed/savedItemsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { CommentsSheet, EmptyState, SavedList, SavedPetItem, SavedPostRow } from './SavedLists';

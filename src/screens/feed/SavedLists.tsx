@@ -6,8 +6,8 @@ import { ActivityIndicator, FlatList, Image, Modal, Pressable, RefreshControl, S
 
 import { showAlert } from '@/platform/dialogs';
 import { toDate } from '@/services/dateFormat';
-import type { FeedItem } from '@/services/feedOrder';
-import type { SavedPetRow } from '@/services/savedItems';
+import type { FeedItem } from '@/services/feed/feedOrder';
+import type { SavedPetRow } from '@/services/feed/savedItems';
 import { COLORS, SIZES } from '@/theme';
 
 import type { CommentHandlers } from './CommentSection';

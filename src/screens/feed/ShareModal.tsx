@@ -7,9 +7,9 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextIn
 
 import UserImage from '@/components/UserImage';
 import { showAlert } from '@/platform/dialogs';
-import type { FriendEntry as Friend } from '@/services/invitations';
-import { useFriends, useShareWithFriend, useShareWithOtherApps } from '@/services/queries/sharing';
-import type { ShareContent } from '@/services/sharing';
+import type { FriendEntry as Friend } from '@/services/friends/invitations';
+import { useFriends, useShareWithFriend, useShareWithOtherApps } from '@/services/feed/sharingQueries';
+import type { ShareContent } from '@/services/feed/sharing';
 import { COLORS, SIZES } from '@/theme';
 
 export interface ShareModalProps {

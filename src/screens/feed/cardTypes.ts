@@ -1,8 +1,8 @@
 // What a post card is handed by the screen that shows it.
-import type { CommentChange } from '@/services/posts';
-import type { FeedItem } from '@/services/feedOrder';
+import type { CommentChange } from '@/services/feed/posts';
+import type { FeedItem } from '@/services/feed/feedOrder';
 
-import type { LatLng } from './postFormat';
+import type { LatLng } from '@/services/feed/postFormat';
 
 export interface PostCardProps {
   post: FeedItem;

@@ -3,9 +3,9 @@
 import { useCallback } from 'react';
 
 import { confirm } from '@/platform/dialogs';
-import type { FeedItem } from '@/services/feedOrder';
-import type { CommentChange } from '@/services/posts';
-import { isItemSaved, useChangeComment, useDeletePost, useSavedIds, useToggleLike, useToggleSave, useUpdateCaption } from '@/services/queries/feed';
+import type { FeedItem } from '@/services/feed/feedOrder';
+import type { CommentChange } from '@/services/feed/posts';
+import { isItemSaved, useChangeComment, useDeletePost, useSavedIds, useToggleLike, useToggleSave, useUpdateCaption } from '@/services/feed/feedQueries';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

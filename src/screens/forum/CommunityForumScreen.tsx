@@ -10,9 +10,9 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { emptyState, filterForumPosts, FORUM_CATEGORIES, FORUM_POST_TYPES, type ForumPost } from '@/services/forumModel';
-import { useForumPosts } from '@/services/queries/forum';
-import { useSignedInUserId } from '@/services/queries/session';
+import { emptyState, filterForumPosts, FORUM_CATEGORIES, FORUM_POST_TYPES, type ForumPost } from '@/services/forum/forumModel';
+import { useForumPosts } from '@/services/forum/forumQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, FORUM, SHADOWS } from '@/theme';
 
 import CategoryFilter from './CategoryFilter';

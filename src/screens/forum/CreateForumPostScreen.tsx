@@ -8,9 +8,9 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { CONTENT_LIMIT, forumPostProblem, parseTags, POSTABLE_CATEGORIES, TITLE_LIMIT, type ForumPostType } from '@/services/forumModel';
-import { useCreateForumPost } from '@/services/queries/forum';
-import { useSignedInUserId } from '@/services/queries/session';
+import { CONTENT_LIMIT, forumPostProblem, parseTags, POSTABLE_CATEGORIES, TITLE_LIMIT, type ForumPostType } from '@/services/forum/forumModel';
+import { useCreateForumPost } from '@/services/forum/forumQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS } from '@/theme';
 
 import { categoryColor } from './forumLook';

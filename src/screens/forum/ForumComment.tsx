@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
 import { confirm, showAlert } from '@/platform/dialogs';
-import type { AnswerRequest } from '@/services/forum';
-import { formatTimeAgo, shownLikeCount, type ForumPostComment, type ForumPostReply } from '@/services/forumModel';
-import { useChangeForumAnswer, useDeleteForumAnswer } from '@/services/queries/forum';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { AnswerRequest } from '@/services/forum/forum';
+import { formatTimeAgo, shownLikeCount, type ForumPostComment, type ForumPostReply } from '@/services/forum/forumModel';
+import { useChangeForumAnswer, useDeleteForumAnswer } from '@/services/forum/forumQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, FORUM } from '@/theme';
 
 const FAILURES: Record<AnswerRequest['kind'], string | null> = {

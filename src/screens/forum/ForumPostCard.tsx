@@ -8,9 +8,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import UserImage from '@/components/UserImage';
 import { showAlert } from '@/platform/dialogs';
-import { cardTimeAgo, excerpt, postTypeOf, shownLikeCount, type ForumPost } from '@/services/forumModel';
-import { useForumPostLike } from '@/services/queries/forum';
-import { useSignedInUserId } from '@/services/queries/session';
+import { cardTimeAgo, excerpt, postTypeOf, shownLikeCount, type ForumPost } from '@/services/forum/forumModel';
+import { useForumPostLike } from '@/services/forum/forumQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, FORUM, SHADOWS } from '@/theme';
 
 import { typeColor } from './forumLook';

@@ -10,9 +10,9 @@ import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, RefreshCo
 import UserImage from '@/components/UserImage';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
-import { ANSWER_LIMIT, categoryBadge, headerTimeAgo, postTypeOf } from '@/services/forumModel';
-import { useDeleteForumPost, useForumPost, useForumPostLike, useForumPostSolved, useForumViewCount, useSubmitForumAnswer } from '@/services/queries/forum';
-import { useSignedInUserId } from '@/services/queries/session';
+import { ANSWER_LIMIT, categoryBadge, headerTimeAgo, postTypeOf } from '@/services/forum/forumModel';
+import { useDeleteForumPost, useForumPost, useForumPostLike, useForumPostSolved, useForumViewCount, useSubmitForumAnswer } from '@/services/forum/forumQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, FORUM } from '@/theme';
 
 import ForumComment from './ForumComment';

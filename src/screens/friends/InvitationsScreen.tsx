@@ -11,8 +11,8 @@ import { inTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { timeAgo } from '@/services/dateFormat';
-import type { ReceivedInvitation, SentInvitation } from '@/services/invitations';
-import { useInvitationAction, useInvitationLists, type InvitationAction } from '@/services/queries/invitations';
+import type { ReceivedInvitation, SentInvitation } from '@/services/friends/invitations';
+import { useInvitationAction, useInvitationLists, type InvitationAction } from '@/services/friends/invitationsQueries';
 import { COLORS, FRIENDS, SIZES } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

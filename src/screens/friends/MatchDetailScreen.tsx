@@ -8,10 +8,10 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { requestTexts, type MatchRecord } from '@/services/matchRequests';
-import { useMessageUser } from '@/services/queries/chats';
-import { useAnswerRequest, useMessageRecipient, useRecordConnection, useReportRecordUser } from '@/services/queries/matchRequests';
-import { useSignedInUserId } from '@/services/queries/session';
+import { requestTexts, type MatchRecord } from '@/services/friends/matchRequests';
+import { useMessageUser } from '@/services/chat/chatsQueries';
+import { useAnswerRequest, useMessageRecipient, useRecordConnection, useReportRecordUser } from '@/services/friends/matchRequestsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { MatchRecordGate } from './MatchRecordGate';

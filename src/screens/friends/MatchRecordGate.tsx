@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MatchRecord } from '@/services/matchRequests';
-import { useMatchRecord } from '@/services/queries/matchRequests';
+import type { MatchRecord } from '@/services/friends/matchRequests';
+import { useMatchRecord } from '@/services/friends/matchRequestsQueries';
 import { COLORS, SIZES } from '@/theme';
 
 interface MatchRecordGateProps {

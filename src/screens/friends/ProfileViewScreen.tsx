@@ -11,12 +11,12 @@ import UserImage from '@/components/UserImage';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { distanceLine } from '@/services/profileDistance';
-import { useMessageUser } from '@/services/queries/chats';
-import { useUserPets } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useUser } from '@/services/queries/users';
-import { useCurrentUserLocation } from '@/services/useCurrentUserLocation';
+import { distanceLine } from '@/services/friends/profileDistance';
+import { useMessageUser } from '@/services/chat/chatsQueries';
+import { useUserPets } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useUser } from '@/services/account/usersQueries';
+import { useCurrentUserLocation } from '@/services/location/useCurrentUserLocation';
 import { COLORS, SIZES } from '@/theme';
 
 import UnifiedInvitationButton from './UnifiedInvitationButton';

@@ -7,8 +7,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { openDateTimePicker } from '@/platform/pickers';
-import { meetingMoment } from '@/services/meetingReminders';
-import { useScheduleMeeting } from '@/services/queries/matchRequests';
+import { meetingMoment } from '@/services/friends/meetingReminders';
+import { useScheduleMeeting } from '@/services/friends/matchRequestsQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { MatchRecordGate } from './MatchRecordGate';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import { createTestChat } from '@/services/testChatUtils';
+import { createTestChat } from '@/services/chat/testChatUtils';
 import { COLORS, SIZES } from '@/theme';
 
 export default function TestChatCreator() {

@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
-import { useInvitationAction, useInvitationStatus, type ButtonStatus, type InvitationAction } from '@/services/queries/invitations';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useInvitationAction, useInvitationStatus, type ButtonStatus, type InvitationAction } from '@/services/friends/invitationsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { FRIENDS, SIZES, COLORS } from '@/theme';
 
 export type InvitationChange = 'sent' | 'accepted' | 'rejected' | 'canceled';

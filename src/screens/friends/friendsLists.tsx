@@ -10,12 +10,12 @@ import { chatInTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { timeAgo } from '@/services/dateFormat';
-import type { FriendEntry } from '@/services/invitations';
-import { friendDistance } from '@/services/profileDistance';
-import { useMessageUser } from '@/services/queries/chats';
-import { useFriendsList, useRemoveFriend } from '@/services/queries/invitations';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useCurrentUserLocation } from '@/services/useCurrentUserLocation';
+import type { FriendEntry } from '@/services/friends/invitations';
+import { friendDistance } from '@/services/friends/profileDistance';
+import { useMessageUser } from '@/services/chat/chatsQueries';
+import { useFriendsList, useRemoveFriend } from '@/services/friends/invitationsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useCurrentUserLocation } from '@/services/location/useCurrentUserLocation';
 import { COLORS, FRIENDS, SIZES } from '@/theme';
 
 

@@ -9,8 +9,8 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextIn
 
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
-import { filterReports, reportCardTexts, reportPlaceText, type ReportEntry, type ReportFilter } from '@/services/lostFoundLogic';
-import { useLostFoundReports } from '@/services/queries/lostFound';
+import { filterReports, reportCardTexts, reportPlaceText, type ReportEntry, type ReportFilter } from '@/services/lostfound/lostFoundLogic';
+import { useLostFoundReports } from '@/services/lostfound/lostFoundQueries';
 import { COLORS, LOST_FOUND, SHADOWS } from '@/theme';
 
 const FILTERS: { key: ReportFilter; label: string }[] = [

@@ -10,9 +10,9 @@ import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import { MapView, Marker, type CoordinateEvent, type MapViewHandle } from '@/platform/maps';
 import type { PickedImage } from '@/platform/media/types';
-import { validateFoundReport } from '@/services/lostFoundLogic';
-import { getAddressFromCoords } from '@/services/lostFoundPlaces';
-import { useSubmitFoundReport } from '@/services/queries/lostFound';
+import { validateFoundReport } from '@/services/lostfound/lostFoundLogic';
+import { getAddressFromCoords } from '@/services/lostfound/lostFoundPlaces';
+import { useSubmitFoundReport } from '@/services/lostfound/lostFoundQueries';
 import { COLORS, LOST_FOUND } from '@/theme';
 
 import { createAddressSearch, handleMapPress as moveToTap, type AddressSuggestion } from './placeSteps';

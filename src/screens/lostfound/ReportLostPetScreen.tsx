@@ -10,9 +10,9 @@ import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import type { PickedImage } from '@/platform/media/types';
-import { suggestionName, validateLostReport } from '@/services/lostFoundLogic';
-import { getAddressFromCoords } from '@/services/lostFoundPlaces';
-import { useSubmitLostReport } from '@/services/queries/lostFound';
+import { suggestionName, validateLostReport } from '@/services/lostfound/lostFoundLogic';
+import { getAddressFromCoords } from '@/services/lostfound/lostFoundPlaces';
+import { useSubmitLostReport } from '@/services/lostfound/lostFoundQueries';
 import { COLORS, LOST_FOUND } from '@/theme';
 
 import { AddressInput, DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SEARCH_DELAY_MS, SectionTitle, SubmitButton } from './ReportParts';

@@ -4,7 +4,7 @@
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
 import type { PickedImage } from '@/platform/media/types';
-import { geocodeWithFallback, getAddressFromCoords } from '@/services/lostFoundPlaces';
+import { geocodeWithFallback, getAddressFromCoords } from '@/services/lostfound/lostFoundPlaces';
 
 import { SEARCH_DELAY_MS } from './ReportParts';
 import type { Point, Region } from './useReportPlace';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import location from '@/platform/location';
 import { haversineDistanceKm } from '@/services/geo/distance';
-import { getAddressFromCoords } from '@/services/lostFoundPlaces';
+import { getAddressFromCoords } from '@/services/lostfound/lostFoundPlaces';
 
 export interface Point {
   latitude: number;

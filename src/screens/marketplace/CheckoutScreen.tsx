@@ -11,7 +11,7 @@ import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { initialAddressId, SAMPLE_ADDRESSES, type ShippingAddress } from '@/services/marketplace/checkout';
 import { checkoutAmounts, formatMoney, normalQuantity } from '@/services/marketplace/checkoutAmounts';
-import { useMarketplaceListing, usePlaceOrder } from '@/services/queries/marketplaceTrade';
+import { useMarketplaceListing, usePlaceOrder } from '@/services/marketplace/marketplaceTradeQueries';
 import { COLORS, SIZES, TRADE } from '@/theme';
 
 type PaymentMethod = 'card' | 'paypal';

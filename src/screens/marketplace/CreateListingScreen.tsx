@@ -22,9 +22,9 @@ import {
   type ListingForm,
 } from '@/services/marketplace/listingForm';
 import type { Listing } from '@/services/marketplace/listings';
-import { useListing } from '@/services/queries/listings';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useSubmitListing } from '@/services/queries/selling';
+import { useListing } from '@/services/marketplace/listingsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useSubmitListing } from '@/services/marketplace/sellingQueries';
 import { COLORS, FONTS, MARKETPLACE, SELLING } from '@/theme';
 
 type Route = RouteProp<ServicesStackParamList, 'CreateListing'>;

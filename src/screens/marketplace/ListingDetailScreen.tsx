@@ -25,8 +25,8 @@ import { formatMoney } from '@/services/marketplace/checkoutAmounts';
 import { contactSeller } from '@/services/marketplace/contactSeller';
 import { shareListing } from '@/services/marketplace/listingLikes';
 import type { DeliveryOption, Listing } from '@/services/marketplace/listings';
-import { useBuyNow, useListingLiked, useMarketplaceListing, useToggleListingLike } from '@/services/queries/marketplaceTrade';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useBuyNow, useListingLiked, useMarketplaceListing, useToggleListingLike } from '@/services/marketplace/marketplaceTradeQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { toDate } from '@/services/dateFormat';
 import { COLORS, SHADOWS, SIZES, TRADE } from '@/theme';
 

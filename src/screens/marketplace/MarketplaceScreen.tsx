@@ -19,8 +19,8 @@ import { toDate } from '@/services/dateFormat';
 import { getPetGradient } from '@/services/marketplace/listingDisplay';
 import type { ListingFilters, ListingSearch } from '@/services/marketplace/listingFilters';
 import type { Listing } from '@/services/marketplace/listings';
-import { useListingSearch } from '@/services/queries/listings';
-import { useSellerSwitch } from '@/services/queries/selling';
+import { useListingSearch } from '@/services/marketplace/listingsQueries';
+import { useSellerSwitch } from '@/services/marketplace/sellingQueries';
 import { COLORS, MARKETPLACE, SHADOWS } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

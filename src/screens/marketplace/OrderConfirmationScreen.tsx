@@ -8,7 +8,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
-import { useMarketplaceOrder } from '@/services/queries/marketplaceTrade';
+import { useMarketplaceOrder } from '@/services/marketplace/marketplaceTradeQueries';
 import { COLORS, SIZES, TRADE } from '@/theme';
 
 

@@ -18,8 +18,8 @@ import {
   type OrderHistoryEntry,
   type OrderTab,
 } from '@/services/marketplace/orderCards';
-import { useOrderCards } from '@/services/queries/marketplaceTrade';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useOrderCards } from '@/services/marketplace/marketplaceTradeQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, ORDERS, SIZES } from '@/theme';
 
 const TAB_TEXTS: Record<OrderTab, [string, string]> = {

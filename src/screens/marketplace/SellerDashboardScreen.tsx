@@ -14,9 +14,9 @@ import { confirm, showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refresh';
 import type { Listing } from '@/services/marketplace/listings';
 import { getCategoryEmoji, moneyText, orderStatusColor, shopName, shortDateText } from '@/services/marketplace/sellerDashboard';
-import { useSellerProfile } from '@/services/queries/listings';
-import { useEarnings, useOrderChange, useOwnListings, useSellerOrders, type DashboardOrder } from '@/services/queries/sellerDashboard';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useSellerProfile } from '@/services/marketplace/listingsQueries';
+import { useEarnings, useOrderChange, useOwnListings, useSellerOrders, type DashboardOrder } from '@/services/marketplace/sellerDashboardQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, FONTS, MARKETPLACE, SELLING, SHADOWS } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

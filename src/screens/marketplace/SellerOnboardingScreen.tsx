@@ -11,8 +11,8 @@ import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
 import { EMPTY_ONBOARDING_FORM, SELLER_BIO_MAX, SELLER_NAME_MAX, validateStep, type OnboardingForm } from '@/services/marketplace/sellerOnboarding';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useOnboardingForm, useSaveSellerOnboarding } from '@/services/queries/selling';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useOnboardingForm, useSaveSellerOnboarding } from '@/services/marketplace/sellingQueries';
 import { COLORS, FONTS, MARKETPLACE, SELLING } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -16,7 +16,7 @@ import { RefreshControl } from '@/platform/refresh';
 import type { Listing } from '@/services/marketplace/listings';
 import { sellerHeader, type ReviewRow } from '@/services/marketplace/sellerPage';
 import { contactSellerOfPage } from '@/services/marketplace/sellerPageData';
-import { useSellerPage } from '@/services/queries/sellerDashboard';
+import { useSellerPage } from '@/services/marketplace/sellerDashboardQueries';
 import { COLORS, FONTS, MARKETPLACE, SELLING, SIZES } from '@/theme';
 
 type Route = RouteProp<ServicesStackParamList, 'SellerProfile'>;

@@ -14,8 +14,8 @@ import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { CoordinateEvent, LatLng } from '@/platform/maps';
 import { showAlert } from '@/platform/dialogs';
 import { openDateTimePicker } from '@/platform/pickers';
-import { draftProblem, PET_TYPES, readCapacity, readWholeNumber, type PetType } from '@/services/petMeetingRules';
-import { useCreatePetMeeting } from '@/services/queries/petMeetings';
+import { draftProblem, PET_TYPES, readCapacity, readWholeNumber, type PetType } from '@/services/meetings/petMeetingRules';
+import { useCreatePetMeeting } from '@/services/meetings/petMeetingsQueries';
 import { COLORS } from '@/theme';
 
 const PET_CHIPS: Record<PetType, string> = { dog: 'Dog 🐕', cat: 'Cat 🐈', bird: 'Bird 🦜', rabbit: 'Rabbit 🐇', other: 'Other' };

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { capacityOf, durationMinutesOf, participantsOf, phaseAt, type ListedMeeting } from '@/services/petMeetingRules';
+import { capacityOf, durationMinutesOf, participantsOf, phaseAt, type ListedMeeting } from '@/services/meetings/petMeetingRules';
 import { COLORS, MEETINGS, SHADOWS } from '@/theme';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -13,10 +13,10 @@ import UserImage from '@/components/UserImage';
 import type { RootStackParamList } from '@/navigation/types';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { openAddressInMaps } from '@/services/outsideMaps';
-import { capacityOf, isJoinable, participantsOf, remainingSpots, startOf, type PetMeeting } from '@/services/petMeetingRules';
-import type { ParticipantRow } from '@/services/petMeetings';
-import { useParticipantRows, usePetMeeting } from '@/services/queries/petMeetings';
+import { openAddressInMaps } from '@/services/location/outsideMaps';
+import { capacityOf, isJoinable, participantsOf, remainingSpots, startOf, type PetMeeting } from '@/services/meetings/petMeetingRules';
+import type { ParticipantRow } from '@/services/meetings/petMeetings';
+import { useParticipantRows, usePetMeeting } from '@/services/meetings/petMeetingsQueries';
 import { COLORS, MEETINGS } from '@/theme';
 
 import { useParticipation } from './useParticipation';

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import LoadingSpinner from '@/components/maps/LoadingSpinner';
+import LoadingSpinner from '@/components/LoadingSpinner';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -23,8 +23,8 @@ import {
   type ListedMeeting,
   type MeetingTab,
   type PetTypeFilter,
-} from '@/services/petMeetingRules';
-import { usePetMeetings } from '@/services/queries/petMeetings';
+} from '@/services/meetings/petMeetingRules';
+import { usePetMeetings } from '@/services/meetings/petMeetingsQueries';
 import { COLORS, MEETINGS, SHADOWS } from '@/theme';
 
 import EventCard from './EventCard';

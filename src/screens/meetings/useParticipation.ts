@@ -3,9 +3,9 @@
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/platform/dialogs';
-import type { StartOrder } from '@/services/petMeetingRules';
-import { useJoinPetMeeting, useLeavePetMeeting } from '@/services/queries/petMeetings';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { StartOrder } from '@/services/meetings/petMeetingRules';
+import { useJoinPetMeeting, useLeavePetMeeting } from '@/services/meetings/petMeetingsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 
 export function useParticipation(order: StartOrder = 'date-first') {
   const { t } = useTranslation();

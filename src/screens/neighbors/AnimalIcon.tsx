@@ -1,7 +1,7 @@
 // The animals a helper takes, drawn with one icon set that has a cat.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
-import type { AnimalKey } from '@/services/neighborHelpLogic';
+import type { AnimalKey } from '@/services/neighbors/neighborHelpLogic';
 
 const ICONS: Record<AnimalKey, string> = { dog: 'paw', cat: 'cat', other: 'flask' };
 

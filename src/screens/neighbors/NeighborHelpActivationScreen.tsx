@@ -18,9 +18,9 @@ import {
   type AnimalKey,
   type DayKey,
   type NeighborHelpForm,
-} from '@/services/neighborHelpLogic';
-import { useNeighborHelpDraft, useNeighborHelpForm, useSaveNeighborHelpForm } from '@/services/queries/neighborHelp';
-import { useSignedInUserId } from '@/services/queries/session';
+} from '@/services/neighbors/neighborHelpLogic';
+import { useNeighborHelpDraft, useNeighborHelpForm, useSaveNeighborHelpForm } from '@/services/neighbors/neighborHelpQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, NEIGHBORS, SHADOWS } from '@/theme';
 
 import AnimalIcon from './AnimalIcon';

@@ -10,10 +10,10 @@ import ServiceHeader from '@/components/ServiceHeader';
 import { chatInTab, inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { ANIMAL_KEYS, initialOf, type AnimalKey, type Connection } from '@/services/neighborHelpLogic';
-import { useOpenPrivateChat } from '@/services/queries/chats';
-import { useHelperDetail, useSearchedHelper, useSendHelperFriendRequest } from '@/services/queries/neighborHelp';
-import { useSignedInUserId } from '@/services/queries/session';
+import { ANIMAL_KEYS, initialOf, type AnimalKey, type Connection } from '@/services/neighbors/neighborHelpLogic';
+import { useOpenPrivateChat } from '@/services/chat/chatsQueries';
+import { useHelperDetail, useSearchedHelper, useSendHelperFriendRequest } from '@/services/neighbors/neighborHelpQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, NEIGHBORS, SHADOWS } from '@/theme';
 
 import AnimalIcon from './AnimalIcon';

@@ -17,8 +17,8 @@ import {
   SEARCH_RADII_KM,
   type AnimalKey,
   type NeighborHelper,
-} from '@/services/neighborHelpLogic';
-import { useHelperSearch } from '@/services/queries/neighborHelp';
+} from '@/services/neighbors/neighborHelpLogic';
+import { useHelperSearch } from '@/services/neighbors/neighborHelpQueries';
 import { COLORS, NEIGHBORS, SHADOWS } from '@/theme';
 
 import AnimalIcon from './AnimalIcon';

@@ -2,7 +2,7 @@
 // their own days, read-only on someone else's profile.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DAY_KEYS, type DayKey, type WeekDays as Days } from '@/services/neighborHelpLogic';
+import { DAY_KEYS, type DayKey, type WeekDays as Days } from '@/services/neighbors/neighborHelpLogic';
 import { COLORS, NEIGHBORS } from '@/theme';
 
 interface Props {

@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { EMPTY_PET_FORM, validatePetForm, type PetForm } from '@/services/pets';
-import { useAddPet } from '@/services/queries/pets';
+import { EMPTY_PET_FORM, validatePetForm, type PetForm } from '@/services/pets/pets';
+import { useAddPet } from '@/services/pets/petsQueries';
 
 import { addPetExit } from './petNavigation';
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';

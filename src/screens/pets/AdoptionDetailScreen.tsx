@@ -12,17 +12,18 @@ import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import UserImage from '@/components/UserImage';
 import type { SearchScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { haversineDistanceKm, loggableError } from '@/services/LocationCache';
-import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
-import { useConnection, useSendInvitation } from '@/services/queries/friendship';
-import { useDevicePosition } from '@/services/queries/location';
-import { useAdoptionPetPlace, useShownPet } from '@/services/queries/pets';
-import { useSubmitReport } from '@/services/queries/reports';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useUser } from '@/services/queries/users';
+import { haversineDistanceKm } from '@/services/geo/distance';
+import { loggableError } from '@/services/loggableError';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/chat/chatsQueries';
+import { useConnection, useSendInvitation } from '@/services/friends/friendshipQueries';
+import { useDevicePosition } from '@/services/location/locationQueries';
+import { useAdoptionPetPlace, useShownPet } from '@/services/pets/petsQueries';
+import { useSubmitReport } from '@/services/account/reportsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useUser } from '@/services/account/usersQueries';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
-import { distanceCellText } from './adoptionDetailData';
+import { distanceCellText } from '@/services/pets/adoptionDetailData';
 import { openerRecord, withRoutePet } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { SearchTopTabScreenProps } from '@/navigation/tabTypes';
 import ShareModal from '@/screens/feed/ShareModal';
-import type { PetSearchResult } from '@/services/petSearch';
+import type { PetSearchResult } from '@/services/pets/petSearch';
 import { COLORS, SIZES } from '@/theme';
 
 import { EmptyView, FilterPanel, LoadingView, PetResultCard, SearchBar } from './PetSearchParts';

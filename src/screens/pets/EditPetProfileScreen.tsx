@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { formFromPet, type Pet, type PetForm } from '@/services/pets';
-import { useShownPet, useUpdatePet } from '@/services/queries/pets';
+import { formFromPet, type Pet, type PetForm } from '@/services/pets/pets';
+import { useShownPet, useUpdatePet } from '@/services/pets/petsQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { PetFormScreen, type TextFieldSpec } from './PetFormFields';

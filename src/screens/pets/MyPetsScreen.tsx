@@ -7,12 +7,12 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import PetImage, { PET_IMAGE_SIZES } from '@/components/PetImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
-import type { Pet } from '@/services/pets';
-import { useUserPets } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { Pet } from '@/services/pets/pets';
+import { useUserPets } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
-import { isMaleGender } from './petDetailLogic';
+import { isMaleGender } from '@/services/pets/petDetailLogic';
 
 type ListedPet = Pet & { id: string };
 

@@ -11,9 +11,9 @@ import {
   toDate,
   type OwnerRecord,
   type PredictionResult,
-} from '@/services/breedingPredictions';
-import type { Pet } from '@/services/pets';
-import { useSignedInUserId } from '@/services/queries/session';
+} from '@/services/pets/breedingPredictions';
+import type { Pet } from '@/services/pets/pets';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 
 export {
   PREDICT_OFFSPRING_ENDPOINT,
@@ -28,7 +28,7 @@ export {
   type PredictionOutcome,
   type PredictionResult,
   type SavedBreedingPrediction,
-} from '@/services/breedingPredictions';
+} from '@/services/pets/breedingPredictions';
 
 export interface PredictionStep {
   key: string;

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Easing, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
-import type { Pet } from '@/services/pets';
+import type { Pet } from '@/services/pets/pets';
 import { COLORS, SIZES } from '@/theme';
 
 import {

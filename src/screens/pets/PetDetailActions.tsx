@@ -9,14 +9,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { isUserIdSegment } from '@/services/friendship';
-import { type Pet } from '@/services/pets';
-import { useMessagingGate, useOpenPrivateChat } from '@/services/queries/chats';
-import { useCancelFriendRequest, useSendFriendRequest } from '@/services/queries/friendship';
-import { useRemovePet } from '@/services/queries/pets';
-import { useSubmitReport } from '@/services/queries/reports';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useFetchUser } from '@/services/queries/users';
+import { isUserIdSegment } from '@/services/friends/friendship';
+import { type Pet } from '@/services/pets/pets';
+import { useMessagingGate, useOpenPrivateChat } from '@/services/chat/chatsQueries';
+import { useCancelFriendRequest, useSendFriendRequest } from '@/services/friends/friendshipQueries';
+import { useRemovePet } from '@/services/pets/petsQueries';
+import { useSubmitReport } from '@/services/account/reportsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useFetchUser } from '@/services/account/usersQueries';
 import { COLORS, SIZES } from '@/theme';
 
 export type ConnectionState = 'none' | 'sent' | 'connected';

@@ -8,16 +8,16 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import PetImage from '@/components/PetImage';
 import UserImage from '@/components/UserImage';
 import type { PetDetailParams, ProfileScreenProps } from '@/navigation/tabTypes';
-import { haversineDistanceKm } from '@/services/LocationCache';
-import { type Pet } from '@/services/pets';
-import { useConnection } from '@/services/queries/friendship';
-import { useDevicePosition } from '@/services/queries/location';
-import { usePetOwnership, usePetPosition, useShownPet } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useUser } from '@/services/queries/users';
+import { haversineDistanceKm } from '@/services/geo/distance';
+import { type Pet } from '@/services/pets/pets';
+import { useConnection } from '@/services/friends/friendshipQueries';
+import { useDevicePosition } from '@/services/location/locationQueries';
+import { usePetOwnership, usePetPosition, useShownPet } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useUser } from '@/services/account/usersQueries';
 import { COLORS, SIZES } from '@/theme';
 
-import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } from './petDetailLogic';
+import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } from '@/services/pets/petDetailLogic';
 import FutureBreeding from './OffspringPredictionView';
 import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
 import { editPetTarget } from './petNavigation';

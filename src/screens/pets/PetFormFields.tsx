@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 
 import Media from '@/platform/media';
 import { showAlert } from '@/platform/dialogs';
-import { appendEntry, removeEntry, type PetFlagField, type PetForm, type PetTextField } from '@/services/pets';
+import { appendEntry, removeEntry, type PetFlagField, type PetForm, type PetTextField } from '@/services/pets/pets';
 import { COLORS, SIZES } from '@/theme';
 
 export const PICTURE_FRAME = 150;

@@ -10,8 +10,8 @@ import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { useRemovePet, useShownPet } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useRemovePet, useShownPet } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { editPetTarget } from './petNavigation';

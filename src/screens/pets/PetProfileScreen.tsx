@@ -8,8 +8,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import PetImage from '@/components/PetImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { useRemovePet, useShownPet } from '@/services/queries/pets';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useRemovePet, useShownPet } from '@/services/pets/petsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { editPetTarget } from './petNavigation';

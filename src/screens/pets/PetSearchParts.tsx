@@ -5,8 +5,8 @@ import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
-import { KM_PER_MILE, NO_DISTANCE_LIMIT, type SearchFilterSettings } from '@/services/PetSearchFilters';
-import { cardDistanceText, parseAgeInput, type PetSearchResult } from '@/services/petSearch';
+import { KM_PER_MILE, NO_DISTANCE_LIMIT, type SearchFilterSettings } from '@/services/pets/PetSearchFilters';
+import { cardDistanceText, parseAgeInput, type PetSearchResult } from '@/services/pets/petSearch';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
 import type { PetSearchState } from './usePetSearch';

@@ -7,8 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
-import type { Pet } from '@/services/pets';
-import { useShownPet } from '@/services/queries/pets';
+import type { Pet } from '@/services/pets/pets';
+import { useShownPet } from '@/services/pets/petsQueries';
 import { COLORS, SIZES } from '@/theme';
 
 interface PetRouteParams {

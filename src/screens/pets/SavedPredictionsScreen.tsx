@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackArrowStyle } from '@/components/backArrow';
 import { showAlert } from '@/platform/dialogs';
-import { ageWithUnit } from '@/services/petAge';
-import { useDeleteSavedPrediction, useSavedPredictions } from '@/services/queries/breedingPredictions';
-import { useSignedInUserId } from '@/services/queries/session';
+import { ageWithUnit } from '@/services/pets/petAge';
+import { useDeleteSavedPrediction, useSavedPredictions } from '@/services/pets/breedingPredictionsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import {

@@ -1,6 +1,6 @@
 // Where the pet screens go: plain route names inside a stack, the nested forms across tabs.
 import type { ProfileStackParamList } from '@/navigation/tabTypes';
-import type { Pet } from '@/services/pets';
+import type { Pet } from '@/services/pets/pets';
 
 /** A route of the Profile stack that takes the new pet's id, by name. */
 type ReturnRoute = { [R in keyof ProfileStackParamList]: { newPetId: string } extends ProfileStackParamList[R] ? R : never }[keyof ProfileStackParamList];

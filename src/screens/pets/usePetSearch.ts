@@ -7,12 +7,12 @@ import type { TextInput } from 'react-native';
 
 import type { SearchTopTabScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { useDevicePosition } from '@/services/queries/location';
-import { petSearchKeys, useNetworkProbe } from '@/services/queries/petSearch';
-import { useSavedPetList } from '@/services/queries/savedPets';
-import { useSignedInUserId } from '@/services/queries/session';
-import type { Coordinates } from '@/services/LocationCache';
-import { applyAllSearchFilters, DEFAULT_SEARCH_FILTERS, type SearchFilterSettings } from '@/services/PetSearchFilters';
+import { useDevicePosition } from '@/services/location/locationQueries';
+import { petSearchKeys, useNetworkProbe } from '@/services/pets/petSearchQueries';
+import { useSavedPetList } from '@/services/pets/savedPetsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import type { Coordinates } from '@/services/location/LocationCache';
+import { applyAllSearchFilters, DEFAULT_SEARCH_FILTERS, type SearchFilterSettings } from '@/services/pets/PetSearchFilters';
 import {
   calculateDistance as distanceText,
   distanceToCarry,
@@ -20,14 +20,14 @@ import {
   matchSearchText,
   type PetSearchKind,
   type PetSearchResult,
-} from '@/services/petSearch';
+} from '@/services/pets/petSearch';
 import {
   isPetSaved as holdsPet,
   readSavedPets,
   savePet as storeSavedPet,
   unsavePet as removeSavedPet,
   withoutPet,
-} from '@/services/savedPets';
+} from '@/services/pets/savedPets';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 

@@ -10,10 +10,10 @@ import ServiceHeader from '@/components/ServiceHeader';
 import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
 import { MapView, Marker, type CoordinateEvent, type MapStyleRule, type MapViewHandle } from '@/platform/maps';
-import { addressLine, addressOfPoint, searchAddressSuggestions, type PlaceSuggestion, type Point } from '@/services/addressSuggestions';
-import { PLACE_TYPES, type AddPlaceFailure } from '@/services/petFriendlyPlaces';
-import { useAddPetFriendlyPlace } from '@/services/queries/petFriendlyPlaces';
-import { useSignedInUserId } from '@/services/queries/session';
+import { addressLine, addressOfPoint, searchAddressSuggestions, type PlaceSuggestion, type Point } from '@/services/location/addressSuggestions';
+import { PLACE_TYPES, type AddPlaceFailure } from '@/services/places/petFriendlyPlaces';
+import { useAddPetFriendlyPlace } from '@/services/places/petFriendlyPlacesQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, PLACES, SHADOWS } from '@/theme';
 
 export const FALLBACK_POINT: Point = { latitude: 48.8566, longitude: 2.3522 };

@@ -8,19 +8,19 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CustomModal from '@/components/maps/CustomModal';
-import LoadingSpinner from '@/components/maps/LoadingSpinner';
+import LoadingSpinner from '@/components/LoadingSpinner';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { MapView, Marker } from '@/platform/maps';
 import { RefreshControl } from '@/platform/refresh';
-import type { Coordinates } from '@/services/clinicFinder';
-import { openPlaceDirections, showPositionInMaps } from '@/services/outsideMaps';
-import { PLACE_TYPES, type PetFriendlyPlace } from '@/services/petFriendlyPlaces';
-import { applyFiltersAndSort, calculateBoundingRegion, placeDistanceText, placePosition, type SortKey } from '@/services/placeFilters';
-import { locateForPlaces } from '@/services/placesLocator';
-import { useDeletePetFriendlyPlace, usePetFriendlyPlaces } from '@/services/queries/petFriendlyPlaces';
-import { useSignedInUserId } from '@/services/queries/session';
+import type { Coordinates } from '@/services/vets/clinicFinder';
+import { openPlaceDirections, showPositionInMaps } from '@/services/location/outsideMaps';
+import { PLACE_TYPES, type PetFriendlyPlace } from '@/services/places/petFriendlyPlaces';
+import { applyFiltersAndSort, calculateBoundingRegion, placeDistanceText, placePosition, type SortKey } from '@/services/places/placeFilters';
+import { locateForPlaces } from '@/services/places/placesLocator';
+import { useDeletePetFriendlyPlace, usePetFriendlyPlaces } from '@/services/places/petFriendlyPlacesQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, PLACES, SHADOWS } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

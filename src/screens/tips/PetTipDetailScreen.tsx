@@ -11,8 +11,8 @@ import { tipPhoto } from '@/constants/CareContent';
 import { categoryDisplayName, DIFFICULTY_COLORS, type Difficulty, type PetTip } from '@/constants/TipConstants';
 import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { useIsFavoriteTip, useShareTip, useTip, useToggleFavoriteTip } from '@/services/queries/petTips';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useIsFavoriteTip, useShareTip, useTip, useToggleFavoriteTip } from '@/services/tips/petTipsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES, TIPS } from '@/theme';
 
 

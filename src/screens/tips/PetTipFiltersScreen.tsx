@@ -7,8 +7,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categoryDisplayName, DIFFICULTY_COLORS, type Difficulty } from '@/constants/TipConstants';
-import { countSelected, defaultTipFilters, type TipFilterSettings } from '@/services/petTipList';
-import { useSavedTipFilters, useSaveTipFilters } from '@/services/queries/petTips';
+import { countSelected, defaultTipFilters, type TipFilterSettings } from '@/services/tips/petTipList';
+import { useSavedTipFilters, useSaveTipFilters } from '@/services/tips/petTipsQueries';
 import { COLORS, SIZES, TIPS } from '@/theme';
 
 const SHORT_LIST = 8;

@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import ServiceHeader from '@/components/ServiceHeader';
 import { formatCategoryName, petTypeIcon, type PetTip } from '@/constants/TipConstants';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
-import { usePetCategories, usePetTips } from '@/services/queries/petTips';
+import { usePetCategories, usePetTips } from '@/services/tips/petTipsQueries';
 import { COLORS, SIZES, TIPS } from '@/theme';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];

@@ -17,10 +17,10 @@ import {
   STATUS_SEGMENTS,
   type ListedAppointment,
   type StatusSegment,
-} from '@/services/appointmentsByStatus';
-import { useVetTest } from '@/services/queries/appointments';
-import { useAppointmentsByStatus, useStatusCounts } from '@/services/queries/appointmentSchedule';
-import { useSignedInUserId } from '@/services/queries/session';
+} from '@/services/vets/appointmentsByStatus';
+import { useVetTest } from '@/services/vets/appointmentsQueries';
+import { useAppointmentsByStatus, useStatusCounts } from '@/services/vets/appointmentScheduleQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SCHEDULE, SIZES, tint } from '@/theme';
 
 /** The pill's colour: amber pending, green confirmed, red rejected, blue for anything else. */

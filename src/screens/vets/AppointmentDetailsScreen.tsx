@@ -11,7 +11,7 @@ import ServiceHeader from '@/components/ServiceHeader';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { appointmentVetPhone } from '@/services/appointmentDetails';
+import { appointmentVetPhone } from '@/services/vets/appointmentDetails';
 import {
   detailControls,
   EMPTY_TREATMENT_NOTES,
@@ -28,10 +28,10 @@ import {
   type AppointmentRecord,
   type FollowUpForm,
   type TreatmentNotesForm,
-} from '@/services/appointmentDetailsLogic';
-import { dialableNumber } from '@/services/clinicFinder';
-import { dial, openMapsSearch } from '@/services/outsideMaps';
-import type { PreConsultationSummary } from '@/services/PreConsultationSummaryService';
+} from '@/services/vets/appointmentDetailsLogic';
+import { dialableNumber } from '@/services/vets/clinicFinder';
+import { dial, openMapsSearch } from '@/services/location/outsideMaps';
+import type { PreConsultationSummary } from '@/services/vets/PreConsultationSummaryService';
 import {
   useAppointmentDetails,
   useAppointmentStatusMutation,
@@ -44,9 +44,9 @@ import {
   useSaveOwnerNotesMutation,
   useSaveTreatmentNotesMutation,
   useVetContact,
-} from '@/services/queries/appointmentDetails';
-import { useVetTest } from '@/services/queries/appointments';
-import { useSignedInUserId } from '@/services/queries/session';
+} from '@/services/vets/appointmentDetailsQueries';
+import { useVetTest } from '@/services/vets/appointmentsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { APPOINTMENT_DETAILS, COLORS, SIZES, tint } from '@/theme';
 
 import { EarlierVisitsPanel, OwnerNotesSection, SharedNotesPanel, SummaryPanel, TreatmentNotesSection, sectionStyles } from './AppointmentDetailsSections';

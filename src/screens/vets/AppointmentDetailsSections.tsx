@@ -14,8 +14,8 @@ import {
   type AppointmentRecord,
   type FollowUpForm,
   type TreatmentNotesForm,
-} from '@/services/appointmentDetailsLogic';
-import type { PreConsultationSummary } from '@/services/PreConsultationSummaryService';
+} from '@/services/vets/appointmentDetailsLogic';
+import type { PreConsultationSummary } from '@/services/vets/PreConsultationSummaryService';
 import { APPOINTMENT_DETAILS, COLORS, SIZES, tint } from '@/theme';
 
 function SectionTitle({ title, action }: { title: string; action?: { label: string; onPress: () => void; testID: string } }) {

@@ -8,12 +8,12 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import type { RequestTabs, StoredAppointment } from '@/services/appointmentLists';
-import type { StatusChange } from '@/services/appointmentWrites';
-import { statusOf } from '@/services/appointments';
+import type { RequestTabs, StoredAppointment } from '@/services/vets/appointmentLists';
+import type { StatusChange } from '@/services/vets/appointmentWrites';
+import { statusOf } from '@/services/vets/appointments';
 import { formatShortDate, formatTime12, toDate } from '@/services/dateFormat';
-import { useAppointmentRequests, useChangeAppointmentStatus } from '@/services/queries/appointments';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useAppointmentRequests, useChangeAppointmentStatus } from '@/services/vets/appointmentsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
 
 import { PagerTabs, TabPager, type PagerTab } from './TabPager';

@@ -8,14 +8,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { SLOT_TAKEN_MESSAGE } from '@/services/appointmentWrites';
-import type { AppointmentType } from '@/services/appointments';
-import { BOOKING_TYPES, isBookingComplete, prefilledChoice, type BookingDraft, type PetChoice } from '@/services/bookingForm';
-import { useAvailableDays, useBookAppointment, useBookingPets, useDaySlots, useVeterinarian } from '@/services/queries/appointments';
-import { useSignedInUserId } from '@/services/queries/session';
-import { toLocalDateString, type DayKey } from '@/services/slotTimes';
-import { DEFAULT_APPOINTMENT_DURATION } from '@/services/vetAvailability';
-import { NO_PHONE, type VetEntry } from '@/services/vetDirectory';
+import { SLOT_TAKEN_MESSAGE } from '@/services/vets/appointmentWrites';
+import type { AppointmentType } from '@/services/vets/appointments';
+import { BOOKING_TYPES, isBookingComplete, prefilledChoice, type BookingDraft, type PetChoice } from '@/services/vets/bookingForm';
+import { useAvailableDays, useBookAppointment, useBookingPets, useDaySlots, useVeterinarian } from '@/services/vets/appointmentsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { toLocalDateString, type DayKey } from '@/services/vets/slotTimes';
+import { DEFAULT_APPOINTMENT_DURATION } from '@/services/vets/vetAvailability';
+import { NO_PHONE, type VetEntry } from '@/services/vets/vetDirectory';
 import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
 
 import BookingCalendarDialog from './BookingCalendarDialog';

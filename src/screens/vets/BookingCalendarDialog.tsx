@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MonthCalendar from '@/components/MonthCalendar';
-import { bookingWindow } from '@/services/slotComputation';
-import type { DayKey } from '@/services/slotTimes';
+import { bookingWindow } from '@/services/vets/slotComputation';
+import type { DayKey } from '@/services/vets/slotTimes';
 import { COLORS, SIZES } from '@/theme';
 
 interface Props {

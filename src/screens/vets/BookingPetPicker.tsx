@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { petPicture, type BookingPet, type PetChoice } from '@/services/bookingForm';
-import { ageWithUnit } from '@/services/petAge';
+import { petPicture, type BookingPet, type PetChoice } from '@/services/vets/bookingForm';
+import { ageWithUnit } from '@/services/pets/petAge';
 import { BOOKING, COLORS, SIZES } from '@/theme';
 
 import { bookingFieldStyles as field } from './bookingFieldStyles';

@@ -19,10 +19,10 @@ import {
   withPhoneNumbers,
   type ClinicResult,
   type Coordinates,
-} from '@/services/clinicFinder';
-import { EMERGENCY_FIX_TIMEOUT_MS, locateDevice } from '@/services/clinicLocator';
-import { dial, openDirections } from '@/services/outsideMaps';
-import { useClinicPhoneNumbers, useNearbyClinics, type ClinicSearch } from '@/services/queries/clinics';
+} from '@/services/vets/clinicFinder';
+import { EMERGENCY_FIX_TIMEOUT_MS, locateDevice } from '@/services/vets/clinicLocator';
+import { dial, openDirections } from '@/services/location/outsideMaps';
+import { useClinicPhoneNumbers, useNearbyClinics, type ClinicSearch } from '@/services/vets/clinicsQueries';
 import { COLORS, SHADOWS } from '@/theme';
 
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };

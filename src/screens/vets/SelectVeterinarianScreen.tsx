@@ -8,11 +8,11 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextIn
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import { useVeterinarians } from '@/services/queries/appointments';
-import { filterVets, NO_PHONE, type VetEntry } from '@/services/vetDirectory';
+import { useVeterinarians } from '@/services/vets/appointmentsQueries';
+import { filterVets, NO_PHONE, type VetEntry } from '@/services/vets/vetDirectory';
 import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
 
-import { forwardFlip } from '../services/forwardIcon';
+import { forwardFlip } from '../hub/forwardIcon';
 
 
 function VetCard({ vet, onPress }: { vet: VetEntry; onPress: () => void }) {

@@ -7,11 +7,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
-import { splitCurrentAndPast, type StoredAppointment } from '@/services/appointmentLists';
-import { statusOf } from '@/services/appointments';
+import { splitCurrentAndPast, type StoredAppointment } from '@/services/vets/appointmentLists';
+import { statusOf } from '@/services/vets/appointments';
 import { formatShortDate, formatTime12, toDate } from '@/services/dateFormat';
-import { useUserAppointments } from '@/services/queries/appointments';
-import { useSignedInUserId } from '@/services/queries/session';
+import { useUserAppointments } from '@/services/vets/appointmentsQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { BOOKING, COLORS, SHADOWS, SIZES } from '@/theme';
 
 import { PagerTabs, TabPager, type PagerTab } from './TabPager';

@@ -28,12 +28,12 @@ import {
   selectWeekends,
   toggleSlot,
   type WeekTemplate,
-} from '@/services/availabilityPlan';
+} from '@/services/vets/availabilityPlan';
 import { formatPattern } from '@/services/dateFormat';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useAvailabilityEditorStart, useSaveAvailability } from '@/services/queries/vetAvailability';
-import { fromLocalDateString, toLocalDateString } from '@/services/slotTimes';
-import { DEFAULT_APPOINTMENT_DURATION } from '@/services/vetAvailability';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useAvailabilityEditorStart, useSaveAvailability } from '@/services/vets/vetAvailabilityQueries';
+import { fromLocalDateString, toLocalDateString } from '@/services/vets/slotTimes';
+import { DEFAULT_APPOINTMENT_DURATION } from '@/services/vets/vetAvailability';
 import { COLORS, SIZES, VETS } from '@/theme';
 
 const WEEK_CHOICES = [1, 2, 3, 4, 5, 6, 7, 8];

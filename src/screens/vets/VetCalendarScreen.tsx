@@ -13,10 +13,10 @@ import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refresh';
-import { useVetCalendar } from '@/services/queries/appointmentSchedule';
-import { useSignedInUserId } from '@/services/queries/session';
-import { fromLocalDateString, toLocalDateString, type DayKey } from '@/services/slotTimes';
-import { dayLoads, type CalendarItem, type DayGrouping } from '@/services/vetCalendar';
+import { useVetCalendar } from '@/services/vets/appointmentScheduleQueries';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { fromLocalDateString, toLocalDateString, type DayKey } from '@/services/vets/slotTimes';
+import { dayLoads, type CalendarItem, type DayGrouping } from '@/services/vets/vetCalendar';
 import { COLORS, SCHEDULE, SIZES } from '@/theme';
 
 const NO_ITEMS: CalendarItem[] = [];

@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useWallet } from '@/services/queries/walkingRewards';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useWallet } from '@/services/walking/walkingRewardsQueries';
 import { COLORS, WALKING } from '@/theme';
 
 import type { WalkingStackParamList } from './WalkingRewardsScreen';

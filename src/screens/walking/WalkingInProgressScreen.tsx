@@ -7,10 +7,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '@/platform/dialogs';
 import { addHardwareBackListener } from '@/platform/hardwareBack';
 import { MapView } from '@/platform/maps';
-import { useSignedInUserId } from '@/services/queries/session';
-import { useWallet, useWalletChanged } from '@/services/queries/walkingRewards';
-import { createWalkTicker, projectWallet, type WalkTicker } from '@/services/walkTicker';
-import { beginWalk, closeSession, creditWalk, metresBetween, openSession, watchWalker, type LocationFix, type PositionWatch, type UserWallet } from '@/services/walkingRewards';
+import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { useWallet, useWalletChanged } from '@/services/walking/walkingRewardsQueries';
+import { createWalkTicker, projectWallet, type WalkTicker } from '@/services/walking/walkTicker';
+import { beginWalk, closeSession, creditWalk, metresBetween, openSession, watchWalker, type LocationFix, type PositionWatch, type UserWallet } from '@/services/walking/walkingRewards';
 import { COLORS, WALKING } from '@/theme';
 
 import type { WalkingStackParamList } from './WalkingRewardsScreen';

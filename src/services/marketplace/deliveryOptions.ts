@@ -1,7 +1,7 @@
 // A seller's ways of getting a listing to the buyer, kept in the listing's `deliveryOptions`. The
 // list is changed in a transaction, so two changes at once do not lose one.
 import { db, doc, runTransaction } from '@/platform/cloud';
-import { currentUserId } from '@/services/session';
+import { currentUserId } from '@/services/auth/session';
 
 import type { DeliveryOption } from './listings';
 

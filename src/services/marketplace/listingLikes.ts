@@ -3,7 +3,7 @@
 // with a merging write. Sharing hands a short text to other apps.
 import { arrayRemove, arrayUnion, db, doc, getDoc, setDoc } from '@/platform/cloud';
 import { shareText } from '@/platform/share';
-import { currentUserId } from '@/services/session';
+import { currentUserId } from '@/services/auth/session';
 
 const profileRef = (uid: string) => doc(db, 'userProfiles', uid);
 

@@ -2,7 +2,7 @@
 // picture, rating and mark buyers see beside it are copied from the seller's records on every write.
 import { addDoc, auth, collection, db, doc, getDoc, getDocs, query, updateDoc, where } from '@/platform/cloud';
 
-import { USERS_COLLECTION } from '../userAccount';
+import { USERS_COLLECTION } from '../account/userAccount';
 import { LISTING_SELLER_FIELDS } from './listingFields';
 import { filterListings, type ListingSearch } from './listingFilters';
 import { sellerRecordRef, type SellerRecord } from './sellerProfiles';

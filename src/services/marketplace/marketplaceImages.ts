@@ -3,7 +3,7 @@
 import { auth, getDownloadURL, ref, storage, uploadBytes } from '@/platform/cloud';
 import { readImageBytes } from '@/platform/media';
 
-import { photoFileType } from '../lostFoundLogic';
+import { photoFileType } from '../lostfound/lostFoundLogic';
 
 export type ImageFolder = 'seller_images' | 'listing_images';
 

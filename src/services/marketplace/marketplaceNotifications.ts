@@ -15,7 +15,7 @@ import {
   writeBatch,
   type Timestamp,
 } from '@/platform/cloud';
-import { currentUserId } from '@/services/session';
+import { currentUserId } from '@/services/auth/session';
 
 import type { MarketplaceOrder } from './orders';
 

@@ -17,7 +17,7 @@ import {
   type Timestamp,
 } from '@/platform/cloud';
 import payments from '@/platform/payments';
-import { currentUserId } from '@/services/session';
+import { currentUserId } from '@/services/auth/session';
 
 import { feeSplit, normalQuantity } from './checkoutAmounts';
 import { statusChangeRefusal, type OrderStatus, type PaymentStatus } from './orderStatus';

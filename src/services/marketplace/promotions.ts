@@ -5,7 +5,7 @@ import { addDays } from 'date-fns/addDays';
 
 import { addDoc, collection, db, doc, documentId, getDoc, getDocs, query, where, type Timestamp } from '@/platform/cloud';
 import payments from '@/platform/payments';
-import { currentUserId } from '@/services/session';
+import { currentUserId } from '@/services/auth/session';
 
 import type { Listing } from './listings';
 import { promotionPrice } from './promotionPrice';

@@ -2,8 +2,8 @@
 // buyer reads, and the seller's own contact details beside it, which only the seller reads.
 import { auth, db, doc, getDoc, setDoc, updateDoc } from '@/platform/cloud';
 
-import { USERS_COLLECTION } from '../userAccount';
-import { userProfileRef } from '../userProfile';
+import { USERS_COLLECTION } from '../account/userAccount';
+import { userProfileRef } from '../account/userProfile';
 import { storedImageAddress } from './marketplaceImages';
 import { contactFields, publicSellerFields, type OnboardingForm } from './sellerOnboarding';
 

@@ -9,15 +9,15 @@ import EditProfileScreen from '../EditProfileScreen';
 
 jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana', email: 'ana@home.test' }, onAuthStateChanged: () => () => undefined } }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/profileEditor', () => ({
-  ...jest.requireActual('@/services/profileEditor'),
+jest.mock('@/services/account/profileEditor', () => ({
+  ...jest.requireActual('@/services/account/profileEditor'),
   loadProfileForm: jest.fn(),
   saveProfile: jest.fn(),
 }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
-const editor = jest.requireMock('@/services/profileEditor') as { loadProfileForm: jest.Mock; saveProfile: jest.Mock };
+const editor = jest.requireMock('@/services/account/profileEditor') as { loadProfileForm: jest.Mock; saveProfile: jest.Mock };
 
 const Stack = createNativeStackNavigator();
 const Stub = ({ route }: { route: { name: string } }) => <Text testID="stub">{route.name}</Text>;

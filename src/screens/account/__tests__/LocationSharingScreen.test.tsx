@@ -27,14 +27,14 @@ jest.mock('@/platform/location', () => ({
     requestForegroundPermission: jest.fn(),
   },
 }));
-jest.mock('@/services/LocationTrackingService', () => ({
+jest.mock('@/services/location/LocationTrackingService', () => ({
   __esModule: true,
   default: { initialize: jest.fn(async () => true), startTracking: jest.fn(async () => {}), stopTracking: jest.fn(async () => {}) },
 }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 const phone = jest.requireMock('@/platform/location').default as Record<string, jest.Mock>;
-const tracking = jest.requireMock('@/services/LocationTrackingService').default as Record<string, jest.Mock>;
+const tracking = jest.requireMock('@/services/location/LocationTrackingService').default as Record<string, jest.Mock>;
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
 
 const permission = (status: 'granted' | 'denied' | 'undetermined') => ({ status, granted: status === 'granted', canAskAgain: true });

@@ -4,11 +4,11 @@ import ProfileImageUploader from '../ProfileImageUploader';
 jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' }, onAuthStateChanged: () => () => undefined } }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/media', () => ({ requestLibraryPermission: jest.fn(), pickImageFromLibrary: jest.fn() }));
-jest.mock('@/services/profileEditor', () => ({ uploadImageToStorage: jest.fn(), deleteOldProfileImage: jest.fn(async () => {}) }));
+jest.mock('@/services/account/profileEditor', () => ({ uploadImageToStorage: jest.fn(), deleteOldProfileImage: jest.fn(async () => {}) }));
 
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
 const media = jest.requireMock('@/platform/media') as Record<string, jest.Mock>;
-const editor = jest.requireMock('@/services/profileEditor') as Record<string, jest.Mock>;
+const editor = jest.requireMock('@/services/account/profileEditor') as Record<string, jest.Mock>;
 
 const OLD = { id: 'ana', photoURL: 'https://old/photo.jpg', avatar: 'https://old/photo.jpg', photoPath: 'profile_images/profile_ana_1.jpg' };
 const UPLOADED = { downloadURL: 'https://new/photo.jpg', photoPath: 'profile_images/profile_ana_2.jpg', timestamp: 2 };

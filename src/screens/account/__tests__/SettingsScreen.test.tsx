@@ -5,17 +5,17 @@ import { Text } from 'react-native';
 import { I18nSetup, i18n } from '@/i18n';
 
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../../test-utils/render';
-import { languageList } from '../languageList';
+import { languageList } from '@/services/account/languageList';
 import SettingsScreen from '../SettingsScreen';
 
 jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' }, onAuthStateChanged: () => () => undefined }, signOut: jest.fn(async () => {}) }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/accountDeletion', () => ({ deleteAccountAndData: jest.fn() }));
+jest.mock('@/services/account/accountDeletion', () => ({ deleteAccountAndData: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
 const { signOut } = jest.requireMock('@/platform/cloud') as { signOut: jest.Mock };
-const { deleteAccountAndData } = jest.requireMock('@/services/accountDeletion') as { deleteAccountAndData: jest.Mock };
+const { deleteAccountAndData } = jest.requireMock('@/services/account/accountDeletion') as { deleteAccountAndData: jest.Mock };
 
 const Stack = createNativeStackNavigator();
 const Stub = ({ route }: { route: { name: string } }) => <Text testID="stub">{route.name}</Text>;

@@ -1,5 +1,5 @@
 import i18n from '@/i18n';
-import { signOutUser } from '@/services/session';
+import { signOutUser } from '@/services/auth/session';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser } from '../../../../test-utils/cloud';

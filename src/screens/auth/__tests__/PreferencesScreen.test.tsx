@@ -1,6 +1,6 @@
 import { I18nSetup } from '@/i18n';
 import { showAlert } from '@/platform/dialogs';
-import { saveOnboardingPreferences } from '@/services/userAccount';
+import { saveOnboardingPreferences } from '@/services/account/userAccount';
 
 import { act, fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
 import PreferencesScreen from '../PreferencesScreen';
@@ -15,7 +15,7 @@ jest.mock('@/platform/cloud', () => ({
     onAuthStateChanged: () => () => undefined,
   },
 }));
-jest.mock('@/services/userAccount', () => ({ saveOnboardingPreferences: jest.fn() }));
+jest.mock('@/services/account/userAccount', () => ({ saveOnboardingPreferences: jest.fn() }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 const save = saveOnboardingPreferences as jest.MockedFunction<typeof saveOnboardingPreferences>;

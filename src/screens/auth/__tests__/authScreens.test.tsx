@@ -2,17 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test-utils/render';
 import AccountTypeScreen from '../AccountTypeScreen';
-import { registerWithEmail, sendResetEmail, signInWithEmail } from '@/services/emailAuth';
+import { registerWithEmail, sendResetEmail, signInWithEmail } from '@/services/auth/emailAuth';
 import ForgotPasswordScreen from '../ForgotPasswordScreen';
 import LoginScreen from '../LoginScreen';
 import RegisterScreen from '../RegisterScreen';
 import { showAlert } from '@/platform/dialogs';
-import { useGoogleAuth, type GoogleSignInResult } from '@/services/googleAuth';
+import { useGoogleAuth, type GoogleSignInResult } from '@/services/auth/googleAuth';
 
 // The cloud calls are covered against the local cloud in the services' tests; here they are stand-ins
 // so each screen's checks, texts and busy state can be driven directly.
-jest.mock('@/services/emailAuth', () => ({ signInWithEmail: jest.fn(), registerWithEmail: jest.fn(), sendResetEmail: jest.fn() }));
-jest.mock('@/services/googleAuth', () => ({ useGoogleAuth: jest.fn() }));
+jest.mock('@/services/auth/emailAuth', () => ({ signInWithEmail: jest.fn(), registerWithEmail: jest.fn(), sendResetEmail: jest.fn() }));
+jest.mock('@/services/auth/googleAuth', () => ({ useGoogleAuth: jest.fn() }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 

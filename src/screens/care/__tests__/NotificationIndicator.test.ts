@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { countUnread, setupNotificationListener } from '@/services/notificationCentre';
+import { countUnread, setupNotificationListener } from '@/services/notifications/notificationCentre';
 
 import { signInAsNewUser, until, withLocalCloud } from '../../../../test-utils/cloud';
 

@@ -1,7 +1,7 @@
 import * as cloudApi from '@/platform/cloud';
 import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
-import { meetingMoment, reminderTimes } from '@/services/meetingReminders';
-import { friendDistance, friendDistanceText } from '@/services/profileDistance';
+import { meetingMoment, reminderTimes } from '@/services/friends/meetingReminders';
+import { friendDistance, friendDistanceText } from '@/services/friends/profileDistance';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withScreenSuite } from '../../../../test-utils/screenSuite';

@@ -1,8 +1,8 @@
 import * as cloudApi from '@/platform/cloud';
 import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
-import * as friendship from '@/services/friendship';
-import * as invitations from '@/services/invitations';
-import { distanceAwayText, distanceLine } from '@/services/profileDistance';
+import * as friendship from '@/services/friends/friendship';
+import * as invitations from '@/services/friends/invitations';
+import { distanceAwayText, distanceLine } from '@/services/friends/profileDistance';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withScreenSuite } from '../../../../test-utils/screenSuite';

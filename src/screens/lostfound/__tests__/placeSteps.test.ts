@@ -2,10 +2,10 @@ import { createAddressSearch, handleMapPress, pickImage } from '../placeSteps';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/media', () => ({ __esModule: true, default: { requestLibraryPermission: jest.fn(), pickImageFromLibrary: jest.fn() } }));
-jest.mock('@/services/lostFoundPlaces', () => ({ getAddressFromCoords: jest.fn(), geocodeWithFallback: jest.fn() }));
+jest.mock('@/services/lostfound/lostFoundPlaces', () => ({ getAddressFromCoords: jest.fn(), geocodeWithFallback: jest.fn() }));
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
 const media = jest.requireMock('@/platform/media').default as Record<string, jest.Mock>;
-const places = jest.requireMock('@/services/lostFoundPlaces') as Record<string, jest.Mock>;
+const places = jest.requireMock('@/services/lostfound/lostFoundPlaces') as Record<string, jest.Mock>;
 
 // A translation table without these keys: the defaults are what the user reads.
 const t = (_key: string, text: string) => text;

@@ -1,4 +1,4 @@
-import { getPet } from '@/services/pets';
+import { getPet } from '@/services/pets/pets';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';

@@ -1,5 +1,5 @@
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { getPet } from '@/services/pets';
+import { getPet } from '@/services/pets/pets';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';

@@ -18,14 +18,14 @@ jest.mock('@/platform/media', () => ({
   readImageBytes: async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
 }));
 let mockAnswer: (value: { ok: boolean; status: number; text: string }) => void = () => undefined;
-jest.mock('@/services/analysisService', () => ({
+jest.mock('@/services/ai/analysisService', () => ({
   currentLanguage: () => 'en',
   postToAnalysisService: jest.fn(() => new Promise((resolve) => (mockAnswer = resolve))),
 }));
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
-const { postToAnalysisService } = jest.requireMock('@/services/analysisService') as { postToAnalysisService: jest.Mock };
+const { postToAnalysisService } = jest.requireMock('@/services/ai/analysisService') as { postToAnalysisService: jest.Mock };
 
 const screenPet = { id: 'p2', name: 'Luna', imageUrl: 'https://img.example/luna.jpg' };
 const mine = (id: string, name: string) => ({ id, name, breed: 'Beagle', ownerId: 'me', imageUrl: `https://img.example/${id}.jpg` });

@@ -1,7 +1,7 @@
 import { I18nSetup } from '@/i18n';
 import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
-import { sendFriendRequest } from '@/services/friendship';
-import { acceptInvitation, rejectInvitation, sendInvitation } from '@/services/invitations';
+import { sendFriendRequest } from '@/services/friends/friendship';
+import { acceptInvitation, rejectInvitation, sendInvitation } from '@/services/friends/invitations';
 
 import type { DocumentAccess } from '../../../../local-cloud/contract';
 import { documentRules } from '../../../../local-cloud/rules';

@@ -7,8 +7,8 @@ import PetProfileScreen from '../PetProfileScreen';
 const mockStored: Record<string, Record<string, unknown>> = {};
 let mockDeleteOk = true;
 let mockResolveRead: () => void = () => undefined;
-jest.mock('@/services/session', () => ({ currentUserId: () => 'ana', watchSignedInUser: () => () => undefined }));
-jest.mock('@/services/pets', () => ({
+jest.mock('@/services/auth/session', () => ({ currentUserId: () => 'ana', watchSignedInUser: () => () => undefined }));
+jest.mock('@/services/pets/pets', () => ({
   getPet: (id: string) =>
     new Promise((resolve) => {
       mockResolveRead = () => resolve(mockStored[id] ? { ...mockStored[id], id } : null);
@@ -25,7 +25,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 const { showAlert } = jest.requireMock('@/platform/dialogs') as { showAlert: jest.Mock };
-const { deletePet } = jest.requireMock('@/services/pets') as { deletePet: jest.Mock };
+const { deletePet } = jest.requireMock('@/services/pets/pets') as { deletePet: jest.Mock };
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { auth, getDownloadURL, ref, signInWithEmailAndPassword, storage } from '@/platform/cloud';
-import { callAnalysisService } from '@/services/analysisService';
+import { callAnalysisService } from '@/services/ai/analysisService';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';

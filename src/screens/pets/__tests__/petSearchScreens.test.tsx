@@ -1,5 +1,5 @@
 import '@/i18n';
-import * as savedPets from '@/services/savedPets';
+import * as savedPets from '@/services/pets/savedPets';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';

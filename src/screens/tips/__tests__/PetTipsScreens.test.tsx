@@ -2,12 +2,12 @@ import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../.
 import PetTipsScreen from '../PetTipsScreen';
 
 // The tree is the edge here: each type's read is held open until the test lets it answer.
-jest.mock('@/services/PetTipsService', () => ({
-  ...jest.requireActual('@/services/PetTipsService'),
+jest.mock('@/services/tips/PetTipsService', () => ({
+  ...jest.requireActual('@/services/tips/PetTipsService'),
   fetchPetCategories: jest.fn(async () => ['dogs', 'cats']),
   fetchPetTips: jest.fn(),
 }));
-const service = jest.requireMock('@/services/PetTipsService') as { fetchPetTips: jest.Mock };
+const service = jest.requireMock('@/services/tips/PetTipsService') as { fetchPetTips: jest.Mock };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

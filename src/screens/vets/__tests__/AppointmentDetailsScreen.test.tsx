@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { auth, signOut } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
 import { openDateTimePicker } from '@/platform/pickers';
-import { fetchAppointmentRecord } from '@/services/appointmentDetails';
+import { fetchAppointmentRecord } from '@/services/vets/appointmentDetails';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser } from '../../../../test-utils/cloud';

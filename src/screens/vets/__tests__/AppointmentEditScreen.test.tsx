@@ -3,8 +3,8 @@
  */
 import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
-import { holdId } from '@/services/slotComputation';
-import { addDays, slotStart, toLocalDateString } from '@/services/slotTimes';
+import { holdId } from '@/services/vets/slotComputation';
+import { addDays, slotStart, toLocalDateString } from '@/services/vets/slotTimes';
 
 import { signInAsNewUser } from '../../../../test-utils/cloud';
 import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../../test-utils/render';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { auth, signOut } from '@/platform/cloud';
 import { showAlert } from '@/platform/dialogs';
 import { emitAppEvent } from '@/services/appEvents';
-import { addDays, slotStart, toLocalDateString } from '@/services/slotTimes';
+import { addDays, slotStart, toLocalDateString } from '@/services/vets/slotTimes';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser } from '../../../../test-utils/cloud';

@@ -1,8 +1,8 @@
 /**
  * @jest-environment-options {"timezone": "America/New_York"}
  */
-import { fetchAppointmentsByStatus } from '@/services/appointmentsByStatus';
-import { addDays, slotStart, toLocalDateString } from '@/services/slotTimes';
+import { fetchAppointmentsByStatus } from '@/services/vets/appointmentsByStatus';
+import { addDays, slotStart, toLocalDateString } from '@/services/vets/slotTimes';
 import { COLORS } from '@/theme';
 
 import { signInAsNewUser } from '../../../../test-utils/cloud';
