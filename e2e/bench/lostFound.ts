@@ -1,8 +1,8 @@
 // The lost-and-found database under load: 1,000 reports in the store, the web export in Chromium.
 // Prints the time from opening Lost & Found to its first card, and the time one search keystroke takes
 // to filter the list and show the result.
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const REPORTS = 1_000;
 const RUNS = 5;

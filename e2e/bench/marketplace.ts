@@ -3,12 +3,12 @@
 // Chromium on the web export, the time from opening Marketplace to the first card drawn.
 import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword, signOut } from '../src/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/cloud/transport';
-import { searchListings } from '../src/services/marketplace/listings';
+import { auth, signInWithEmailAndPassword, signOut } from '../../src/platform/cloud';
+import { configureLocalCloud, type WebSocketConstructor } from '../../src/platform/cloud/transport';
+import { searchListings } from '../../src/services/marketplace/listings';
 
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const LISTINGS = 1_000;
 const RUNS = 5;

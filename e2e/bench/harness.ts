@@ -6,12 +6,12 @@ import path from 'node:path';
 
 import { chromium, type BrowserContextOptions } from '@playwright/test';
 
-import { startLocalCloud } from '../local-cloud/server';
+import { startLocalCloud } from '../../local-cloud/server';
 
-import { chromiumPath } from './browser';
-import { TEST_EXPORT_SETTINGS } from './server-info';
+import { chromiumPath } from '../browser';
+import { TEST_EXPORT_SETTINGS } from '../server-info';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -32,7 +32,7 @@ export function adminOf(cloud: { url: string; adminToken: string | null }): Admi
 
 /** Builds the test export when its sources changed, and serves it from a local cloud with its own data. */
 export async function startBenchCloud(name: string) {
-  const { ensureWebExport } = await import('../scripts/common.mjs');
+  const { ensureWebExport } = await import('../../scripts/common.mjs');
   ensureWebExport('dist-e2e', TEST_EXPORT_SETTINGS);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `kivvo-${name}-bench-`));
   const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });

@@ -2,17 +2,17 @@
 // tokens of its own. Each section prints its figures and the goals it holds them to, and appends its
 // rows to the file BENCH_ROWS names (`npm run bench` runs every section in a process of its own and
 // prints one table); the run fails when a goal is missed. Add a section to SECTIONS;
-// `npx tsx local-cloud/bench.ts queries fanout` runs only the sections named, `--list` names them all.
+// `npx tsx local-cloud/bench/main.ts queries fanout` runs only the sections named, `--list` names them all.
 import WebSocket from 'ws';
-import { configureLocalCloud, WebSocketConstructor } from '../src/platform/cloud/transport';
-import { BenchSection } from './bench/harness';
-import { distinctListenersSection, fanOutSection, listenerLatencySection } from './bench/listeners';
-import { querySection } from './bench/queries';
-import { appendRow, BenchRow, reported } from './bench/rows';
-import { startupSection } from './bench/startup';
-import { bookingBench } from './bookingBench';
-import { chatBench } from './chatBench';
-import { neighborHelpBench } from './neighborHelpBench';
+import { configureLocalCloud, WebSocketConstructor } from '../../src/platform/cloud/transport';
+import { BenchSection } from './harness';
+import { distinctListenersSection, fanOutSection, listenerLatencySection } from './listeners';
+import { querySection } from './queries';
+import { appendRow, BenchRow, reported } from './rows';
+import { startupSection } from './startup';
+import { bookingBench } from './booking';
+import { chatBench } from './chat';
+import { neighborHelpBench } from './neighborHelp';
 
 const chatSection: BenchSection = {
   key: 'chat',
