@@ -3,9 +3,7 @@
 // rows to the file BENCH_ROWS names (`npm run bench` runs every section in a process of its own and
 // prints one table); the run fails when a goal is missed. Add a section to SECTIONS;
 // `npx tsx local-cloud/bench/main.ts queries fanout` runs only the sections named, `--list` names them all.
-import WebSocket from 'ws';
-import { configureLocalCloud, WebSocketConstructor } from '../../src/platform/cloud/transport';
-import { BenchSection } from './harness';
+import { BenchSection, SectionResult } from './harness';
 import { distinctListenersSection, fanOutSection, listenerLatencySection } from './listeners';
 import { querySection } from './queries';
 import { appendRow, BenchRow, reported } from './rows';
@@ -14,70 +12,52 @@ import { bookingBench } from './booking';
 import { chatBench } from './chat';
 import { neighborHelpBench } from './neighborHelp';
 
-const chatSection: BenchSection = {
-  key: 'chat',
-  title: 'Chat, access rules on',
-  async run() {
-    const chat = await chatBench();
-    return {
-      lines: [
-        `send -> other user's listener over 200 sends: median ${chat.sendToListener.median.toFixed(2)} ms, 95th percentile ${chat.sendToListener.p95.toFixed(2)} ms`,
-        `first snapshot of a 2,000-message conversation: ${chat.firstSnapshotOfHistory.toFixed(1)} ms`,
-      ],
-      rows: [
-        reported("chat: send -> other user's listener p95", chat.sendToListener.p95, 'ms'),
-        reported('chat: first snapshot of 2,000 messages', chat.firstSnapshotOfHistory, 'ms'),
-      ],
-    };
-  },
-};
+/** A section that runs one bench in this process and reports what its figures show. */
+function sectionOf<F>(key: string, title: string, bench: () => Promise<F>, report: (figures: F) => SectionResult): BenchSection {
+  return { key, title, run: async () => report(await bench()) };
+}
 
-const bookingSection: BenchSection = {
-  key: 'booking',
-  title: 'Booking and the vet list, access rules on',
-  async run() {
-    configureLocalCloud({ webSocket: WebSocket as unknown as WebSocketConstructor });
-    const figures = await bookingBench();
-    return {
-      lines: [
-        `20 bookings of one time at once: ${figures.bookingMs.toFixed(0)} ms, ${figures.attempts} transaction attempts, ${figures.won} booked`,
-        `vet list among 10,000 accounts: ${figures.vetListMs.toFixed(0)} ms, ${figures.vetListDocuments} documents read, ` +
-          (figures.vetsListed === null ? 'the read failed' : `${figures.vetsListed} vets of ${figures.vetsStored}`),
-      ],
-      rows: [
-        { figure: 'booking: simultaneous bookings of one time stored', value: figures.won, unit: 'of 20', reference: null, ratio: null, goal: '1', met: figures.won === 1 },
-        reported('booking: 20 bookings of one time at once', figures.bookingMs, 'ms'),
-        // a failed read lists no one: it fails both
-        { figure: 'vet list among 10,000 accounts: vets listed', value: figures.vetsListed ?? 0, unit: 'vets', reference: null, ratio: null, goal: `all ${figures.vetsStored}`, met: figures.vetsListed === figures.vetsStored },
-        {
-          figure: 'vet list among 10,000 accounts: documents read',
-          value: figures.vetListDocuments,
-          unit: 'documents',
-          reference: null,
-          ratio: null,
-          goal: '< 1,000',
-          met: figures.vetsListed !== null && figures.vetListDocuments < 1_000,
-        },
-        reported('vet list among 10,000 accounts', figures.vetListMs, 'ms'),
-      ],
-    };
-  },
-};
+const chatSection = sectionOf('chat', 'Chat, access rules on', chatBench, (chat) => ({
+  lines: [
+    `send -> other user's listener over 200 sends: median ${chat.sendToListener.median.toFixed(2)} ms, 95th percentile ${chat.sendToListener.p95.toFixed(2)} ms`,
+    `first snapshot of a 2,000-message conversation: ${chat.firstSnapshotOfHistory.toFixed(1)} ms`,
+  ],
+  rows: [
+    reported("chat: send -> other user's listener p95", chat.sendToListener.p95, 'ms'),
+    reported('chat: first snapshot of 2,000 messages', chat.firstSnapshotOfHistory, 'ms'),
+  ],
+}));
 
-const neighborHelpSection: BenchSection = {
-  key: 'neighbor-help',
-  title: 'Neighbour helper search, access rules on',
-  async run() {
-    configureLocalCloud({ webSocket: WebSocket as unknown as WebSocketConstructor });
-    const figures = await neighborHelpBench();
-    return {
-      lines: [
-        `one search run among 1,000 active helpers (query, filter, sort): median ${figures.medianMs.toFixed(1)} ms, ${figures.documentsRead} profiles read, ${figures.listed} listed within 5 km`,
-      ],
-      rows: [reported('neighbour helper search among 1,000 helpers', figures.medianMs, 'ms')],
-    };
-  },
-};
+const bookingSection = sectionOf('booking', 'Booking and the vet list, access rules on', bookingBench, (figures) => ({
+  lines: [
+    `20 bookings of one time at once: ${figures.bookingMs.toFixed(0)} ms, ${figures.attempts} transaction attempts, ${figures.won} booked`,
+    `vet list among 10,000 accounts: ${figures.vetListMs.toFixed(0)} ms, ${figures.vetListDocuments} documents read, ` +
+      (figures.vetsListed === null ? 'the read failed' : `${figures.vetsListed} vets of ${figures.vetsStored}`),
+  ],
+  rows: [
+    { figure: 'booking: simultaneous bookings of one time stored', value: figures.won, unit: 'of 20', reference: null, ratio: null, goal: '1', met: figures.won === 1 },
+    reported('booking: 20 bookings of one time at once', figures.bookingMs, 'ms'),
+    // a failed read lists no one: it fails both
+    { figure: 'vet list among 10,000 accounts: vets listed', value: figures.vetsListed ?? 0, unit: 'vets', reference: null, ratio: null, goal: `all ${figures.vetsStored}`, met: figures.vetsListed === figures.vetsStored },
+    {
+      figure: 'vet list among 10,000 accounts: documents read',
+      value: figures.vetListDocuments,
+      unit: 'documents',
+      reference: null,
+      ratio: null,
+      goal: '< 1,000',
+      met: figures.vetsListed !== null && figures.vetListDocuments < 1_000,
+    },
+    reported('vet list among 10,000 accounts', figures.vetListMs, 'ms'),
+  ],
+}));
+
+const neighborHelpSection = sectionOf('neighbor-help', 'Neighbour helper search, access rules on', neighborHelpBench, (figures) => ({
+  lines: [
+    `one search run among 1,000 active helpers (query, filter, sort): median ${figures.medianMs.toFixed(1)} ms, ${figures.documentsRead} profiles read, ${figures.listed} listed within 5 km`,
+  ],
+  rows: [reported('neighbour helper search among 1,000 helpers', figures.medianMs, 'ms')],
+}));
 
 const SECTIONS: BenchSection[] = [
   querySection(),
