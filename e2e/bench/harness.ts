@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContextOptions } from '@playwright/test';
+import { chromium, type BrowserContextOptions, type Page } from '@playwright/test';
 
 import { startLocalCloud } from '../../local-cloud/server';
 
@@ -79,4 +79,25 @@ export async function signedInPage(url: string, account: { email: string; passwo
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-home').waitFor();
   return { browser, page };
+}
+
+/**
+ * Opens a Services card `runs` times from the Services tab, each time timed from the press to the
+ * first item of its list, and counts the items mounted on the first opening.
+ */
+export async function timeServiceOpening(page: Page, card: string, itemPrefix: string, runs: number) {
+  const items = page.locator(`[data-testid^="${itemPrefix}"]`);
+  const opening: number[] = [];
+  let mounted = 0;
+  for (let run = 0; run < runs; run++) {
+    await page.getByTestId('tab-services').click();
+    await page.getByTestId(card).waitFor();
+    const pressed = Date.now();
+    await page.getByTestId(card).click();
+    await items.first().waitFor();
+    opening.push(Date.now() - pressed);
+    if (run === 0) mounted = await items.count();
+    await page.locator('[data-testid="service-header-back"]:visible').click();
+  }
+  return { opening, mounted };
 }
