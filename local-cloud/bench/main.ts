@@ -3,14 +3,14 @@
 // rows to the file BENCH_ROWS names (`npm run bench` runs every section in a process of its own and
 // prints one table); the run fails when a goal is missed. Add a section to SECTIONS;
 // `npx tsx local-cloud/bench/main.ts queries fanout` runs only the sections named, `--list` names them all.
+import { bookingBench } from './booking';
+import { chatBench } from './chat';
 import { BenchSection, SectionResult } from './harness';
 import { distinctListenersSection, fanOutSection, listenerLatencySection } from './listeners';
+import { neighborHelpBench } from './neighborHelp';
 import { querySection } from './queries';
 import { appendRow, BenchRow, reported } from './rows';
 import { startupSection } from './startup';
-import { bookingBench } from './booking';
-import { chatBench } from './chat';
-import { neighborHelpBench } from './neighborHelp';
 
 /** A section that runs one bench in this process and reports what its figures show. */
 function sectionOf<F>(key: string, title: string, bench: () => Promise<F>, report: (figures: F) => SectionResult): BenchSection {
