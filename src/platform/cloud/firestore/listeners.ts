@@ -31,83 +31,37 @@ function observerOf<S>(args: unknown[]): Observer<S> {
 type NextFn<S> = (snapshot: S) => void;
 type ErrorFn = (error: FirestoreErrorLike) => void;
 type ObserverOf<S> = { next?: NextFn<S>; error?: ErrorFn; complete?: () => void };
+type Callbacks<S> = [onNext: NextFn<S>, onError?: ErrorFn, onCompletion?: () => void];
+type DocSnap<T> = DocumentSnapshotType<T>;
+type QuerySnap<T> = QuerySnapshotType<T>;
 
-export function onSnapshot<T = DocumentData>(reference: DocumentReferenceType<T>, observer: ObserverOf<DocumentSnapshotType<T>>): Unsubscribe;
-export function onSnapshot<T = DocumentData>(
-  reference: DocumentReferenceType<T>,
-  options: SnapshotListenOptions,
-  observer: ObserverOf<DocumentSnapshotType<T>>,
-): Unsubscribe;
-export function onSnapshot<T = DocumentData>(
-  reference: DocumentReferenceType<T>,
-  onNext: NextFn<DocumentSnapshotType<T>>,
-  onError?: ErrorFn,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T = DocumentData>(
-  reference: DocumentReferenceType<T>,
-  options: SnapshotListenOptions,
-  onNext: NextFn<DocumentSnapshotType<T>>,
-  onError?: ErrorFn,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T = DocumentData>(q: QueryType<T>, observer: ObserverOf<QuerySnapshotType<T>>): Unsubscribe;
-export function onSnapshot<T = DocumentData>(q: QueryType<T>, options: SnapshotListenOptions, observer: ObserverOf<QuerySnapshotType<T>>): Unsubscribe;
-export function onSnapshot<T = DocumentData>(
-  q: QueryType<T>,
-  onNext: NextFn<QuerySnapshotType<T>>,
-  onError?: ErrorFn,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T = DocumentData>(
-  q: QueryType<T>,
-  options: SnapshotListenOptions,
-  onNext: NextFn<QuerySnapshotType<T>>,
-  onError?: ErrorFn,
-  onCompletion?: () => void,
-): Unsubscribe;
+export function onSnapshot<T = DocumentData>(reference: DocumentReferenceType<T>, observer: ObserverOf<DocSnap<T>>): Unsubscribe;
+export function onSnapshot<T = DocumentData>(reference: DocumentReferenceType<T>, options: SnapshotListenOptions, observer: ObserverOf<DocSnap<T>>): Unsubscribe;
+export function onSnapshot<T = DocumentData>(reference: DocumentReferenceType<T>, ...callbacks: Callbacks<DocSnap<T>>): Unsubscribe;
+export function onSnapshot<T = DocumentData>(reference: DocumentReferenceType<T>, options: SnapshotListenOptions, ...callbacks: Callbacks<DocSnap<T>>): Unsubscribe;
+export function onSnapshot<T = DocumentData>(q: QueryType<T>, observer: ObserverOf<QuerySnap<T>>): Unsubscribe;
+export function onSnapshot<T = DocumentData>(q: QueryType<T>, options: SnapshotListenOptions, observer: ObserverOf<QuerySnap<T>>): Unsubscribe;
+export function onSnapshot<T = DocumentData>(q: QueryType<T>, ...callbacks: Callbacks<QuerySnap<T>>): Unsubscribe;
+export function onSnapshot<T = DocumentData>(q: QueryType<T>, options: SnapshotListenOptions, ...callbacks: Callbacks<QuerySnap<T>>): Unsubscribe;
 export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | QueryType<T>, ...args: unknown[]): Unsubscribe {
   if (target instanceof DocumentReference) {
     const obs = observerOf<DocumentSnapshotType<T>>(args);
-    let stop: Unsubscribe | null = null;
-    let stopped = false;
     let lastVersion: number | null = null;
-    stop = subscribe('firestore', { kind: 'doc', path: target.path }, (msg: SocketMessage) => {
-      if (stopped) return;
-      if (msg.type === 'error') {
-        stopped = true;
-        stop?.();
-        obs.error?.(new FirestoreError(msg.code as FirestoreErrorCode, String(msg.message)));
-        return;
-      }
-      const payload = msg.payload as { doc: WireDoc };
+    return listen({ kind: 'doc', path: target.path }, obs, (message) => {
+      const payload = message as { doc: WireDoc };
       // a reconnect re-sends the current state; report only real changes
       if (payload.doc.version === lastVersion) return;
       lastVersion = payload.doc.version;
       obs.next?.(snapshotOf<T>(target.firestore, payload.doc));
     });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
   }
   if (!(target instanceof Query)) throw invalidArgument('Function onSnapshot() expects a DocumentReference or a Query.');
   const q = target as Query<T>;
   checkLimitToLast(q);
   const obs = observerOf<QuerySnapshotType<T>>(args);
   let previous: Array<QueryDocumentSnapshot<T>> | null = null;
-  let stopped = false;
-  let stop: Unsubscribe | null = null;
-  const open = () => subscribe('firestore', { kind: 'query', query: q._wire() }, onMessage);
-  const onMessage = (msg: SocketMessage) => {
-    if (stopped) return;
-    if (msg.type === 'error') {
-      stopped = true;
-      stop?.();
-      obs.error?.(new FirestoreError(msg.code as FirestoreErrorCode, String(msg.message)));
-      return;
-    }
-    const payload = msg.payload as { docs?: WireDoc[]; changes?: WireChange[] };
+  return listen({ kind: 'query', query: q._wire() }, obs, (message, listenAgain) => {
+    const payload = message as { docs?: WireDoc[]; changes?: WireChange[] };
     let docs: Array<QueryDocumentSnapshot<T>>;
     let changes: Array<DocumentChange<T>>;
     if (payload.docs) {
@@ -118,8 +72,7 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
       const applied = previous && applyChanges(q.firestore, previous, payload.changes ?? []);
       if (!applied) {
         // changes that do not fit what was seen: listen again from a whole result
-        stop?.();
-        stop = open();
+        listenAgain();
         return;
       }
       ({ docs, changes } = applied);
@@ -127,6 +80,27 @@ export function onSnapshot<T = DocumentData>(target: DocumentReferenceType<T> | 
     if (previous !== null && changes.length === 0) return;
     previous = docs;
     obs.next?.(new QuerySnapshot<T>(q, docs, changes));
+  });
+}
+
+/** One subscription on the socket, handing on each update until it is stopped or the server refuses it. */
+function listen(request: unknown, obs: Pick<Observer<unknown>, 'error'>, onUpdate: (payload: unknown, listenAgain: () => void) => void): Unsubscribe {
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  const open = () => subscribe('firestore', request, onMessage);
+  const listenAgain = () => {
+    stop?.();
+    stop = open();
+  };
+  const onMessage = (msg: SocketMessage) => {
+    if (stopped) return;
+    if (msg.type === 'error') {
+      stopped = true;
+      stop?.();
+      obs.error?.(new FirestoreError(msg.code as FirestoreErrorCode, String(msg.message)));
+      return;
+    }
+    onUpdate(msg.payload, listenAgain);
   };
   stop = open();
   return () => {
