@@ -1,13 +1,14 @@
-// The place and photo steps that both report forms hold: the map tap, the debounced address search with
-// its fallback, and the library pick at full quality. The found form runs the first two; the lost form
-// keeps all three for when it gains a map and a second photo button.
+// The place and photo steps of the report forms: the locate button, the map tap, the two debounced
+// address searches (the device's alone, or with its fallback), and the library pick at full quality.
 import { showAlert } from '@/platform/dialogs';
+import location from '@/platform/location';
 import Media from '@/platform/media';
 import type { PickedImage } from '@/platform/media/types';
+import { suggestionName } from '@/services/lostfound/lostFoundLogic';
 import { geocodeWithFallback, getAddressFromCoords } from '@/services/lostfound/lostFoundPlaces';
 
 import { SEARCH_DELAY_MS } from './ReportParts';
-import type { Point, Region } from './useReportPlace';
+import { devicePoint, type Point, type Region } from './useReportPlace';
 
 export interface AddressSuggestion {
   place_id: string;
@@ -28,6 +29,18 @@ export async function handleMapPress(place: PlaceSetters & { region: Region }, a
   place.setRegion({ ...place.region, latitude: at.latitude, longitude: at.longitude });
   const line = await getAddressFromCoords(at);
   if (line) place.setAddress(line);
+}
+
+/**
+ * The locate button's position: the last known fix when it is no older than `maxAgeMs`, else, once the
+ * location permission is granted, a fresh one at low accuracy.
+ */
+export async function locateDevice(maxAgeMs: number): Promise<Point> {
+  const last = await location.getLastKnownPosition().catch(() => null);
+  if (last && Date.now() - last.timestamp <= maxAgeMs) return { latitude: last.coords.latitude, longitude: last.coords.longitude };
+  const permission = await location.requestForegroundPermission();
+  if (!permission.granted) throw new Error('Location permission not granted');
+  return devicePoint('low');
 }
 
 export interface AddressSearch {
@@ -79,6 +92,48 @@ export function createAddressSearch(
       } finally {
         // A newer text may already be waiting; its own search clears the spinner.
         if (!pending) setSearching(false);
+      }
+    }, SEARCH_DELAY_MS);
+  };
+  return { searchAddress, cancel };
+}
+
+/**
+ * The lost form's address search: the device geocoder alone, its list replaced only by a search that
+ * finds something. A bare point is named by its address, else by the typed text, never by its coordinates.
+ */
+export function createDeviceAddressSearch(
+  setAddress: (text: string) => void,
+  setSuggestions: (list: AddressSuggestion[]) => void,
+  setSearching: (searching: boolean) => void,
+): AddressSearch {
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (pending) clearTimeout(pending);
+    pending = null;
+  };
+  const searchAddress = (text: string) => {
+    setAddress(text);
+    cancel();
+    if (text.length < 3) {
+      setSuggestions([]);
+      return;
+    }
+    pending = setTimeout(async () => {
+      pending = null;
+      setSearching(true);
+      try {
+        const found = await location.geocode(text);
+        if (found.length > 0) {
+          const named = await Promise.all(
+            found.map(async (r, i) => ({ place_id: String(i), display_name: suggestionName({}, await getAddressFromCoords(r), text), lat: r.latitude, lon: r.longitude })),
+          );
+          setSuggestions(named);
+        }
+      } catch (error) {
+        console.warn('[ReportLostPet] Address search failed:', (error as Error)?.message);
+      } finally {
+        setSearching(false);
       }
     }, SEARCH_DELAY_MS);
   };
