@@ -51,61 +51,14 @@ export interface AddressSearch {
 }
 
 /**
- * The found form's address search: the device geocoder, and the public search only when that fails.
- * Each result becomes a suggestion named by the service, else by its reverse-geocoded line, else the text.
+ * Stores each new text and runs `search` 500 ms after the last change of three characters or more; a
+ * shorter text runs `clear` at once. `search` is told whether a newer text is already waiting.
  */
-export function createAddressSearch(
+function debouncedSearch(
   setAddress: (text: string) => void,
-  setSuggestions: (list: AddressSuggestion[]) => void,
-  setSearching: (searching: boolean) => void,
-): AddressSearch {
-  let pending: ReturnType<typeof setTimeout> | null = null;
-  const cancel = () => {
-    if (pending) clearTimeout(pending);
-    pending = null;
-  };
-  const searchAddress = (text: string) => {
-    setAddress(text);
-    cancel();
-    if (text.length <= 2) {
-      setSuggestions([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    pending = setTimeout(async () => {
-      pending = null;
-      try {
-        const found = await geocodeWithFallback(text);
-        const built = await Promise.all(
-          found.map(async (r, i) => ({
-            place_id: `place-${i}-${Date.now()}`,
-            display_name: r.name || (await getAddressFromCoords(r)) || text,
-            lat: r.latitude,
-            lon: r.longitude,
-          })),
-        );
-        setSuggestions(built);
-      } catch (error) {
-        console.warn('[ReportForm] Address search failed:', (error as Error)?.message);
-        setSuggestions([]);
-      } finally {
-        // A newer text may already be waiting; its own search clears the spinner.
-        if (!pending) setSearching(false);
-      }
-    }, SEARCH_DELAY_MS);
-  };
-  return { searchAddress, cancel };
-}
-
-/**
- * The lost form's address search: the device geocoder alone, its list replaced only by a search that
- * finds something. A bare point is named by its address, else by the typed text, never by its coordinates.
- */
-export function createDeviceAddressSearch(
-  setAddress: (text: string) => void,
-  setSuggestions: (list: AddressSuggestion[]) => void,
-  setSearching: (searching: boolean) => void,
+  clear: () => void,
+  search: (text: string, superseded: () => boolean) => Promise<void>,
+  onScheduled: () => void = () => {},
 ): AddressSearch {
   let pending: ReturnType<typeof setTimeout> | null = null;
   const cancel = () => {
@@ -116,28 +69,82 @@ export function createDeviceAddressSearch(
     setAddress(text);
     cancel();
     if (text.length < 3) {
-      setSuggestions([]);
+      clear();
       return;
     }
-    pending = setTimeout(async () => {
+    onScheduled();
+    pending = setTimeout(() => {
       pending = null;
-      setSearching(true);
-      try {
-        const found = await location.geocode(text);
-        if (found.length > 0) {
-          const named = await Promise.all(
-            found.map(async (r, i) => ({ place_id: String(i), display_name: suggestionName({}, await getAddressFromCoords(r), text), lat: r.latitude, lon: r.longitude })),
-          );
-          setSuggestions(named);
-        }
-      } catch (error) {
-        console.warn('[ReportLostPet] Address search failed:', (error as Error)?.message);
-      } finally {
-        setSearching(false);
-      }
+      void search(text, () => pending !== null);
     }, SEARCH_DELAY_MS);
   };
   return { searchAddress, cancel };
+}
+
+/**
+ * The found form's address search: the device geocoder, and the public search only when that fails.
+ * Each result becomes a suggestion named by the service, else by its reverse-geocoded line, else the text.
+ * The spinner shows from the first keystroke until no search is left.
+ */
+export function createAddressSearch(
+  setAddress: (text: string) => void,
+  setSuggestions: (list: AddressSuggestion[]) => void,
+  setSearching: (searching: boolean) => void,
+): AddressSearch {
+  const clear = () => {
+    setSuggestions([]);
+    setSearching(false);
+  };
+  const search = async (text: string, superseded: () => boolean) => {
+    try {
+      const found = await geocodeWithFallback(text);
+      const built = await Promise.all(
+        found.map(async (r, i) => ({
+          place_id: `place-${i}-${Date.now()}`,
+          display_name: r.name || (await getAddressFromCoords(r)) || text,
+          lat: r.latitude,
+          lon: r.longitude,
+        })),
+      );
+      setSuggestions(built);
+    } catch (error) {
+      console.warn('[ReportForm] Address search failed:', (error as Error)?.message);
+      setSuggestions([]);
+    } finally {
+      // A newer text may already be waiting; its own search clears the spinner.
+      if (!superseded()) setSearching(false);
+    }
+  };
+  return debouncedSearch(setAddress, clear, search, () => setSearching(true));
+}
+
+/**
+ * The lost form's address search: the device geocoder alone, its list replaced only by a search that
+ * finds something, the spinner shown while one runs. A bare point is named by its address, else by the
+ * typed text, never by its coordinates.
+ */
+export function createDeviceAddressSearch(
+  setAddress: (text: string) => void,
+  setSuggestions: (list: AddressSuggestion[]) => void,
+  setSearching: (searching: boolean) => void,
+): AddressSearch {
+  const search = async (text: string) => {
+    setSearching(true);
+    try {
+      const found = await location.geocode(text);
+      if (found.length > 0) {
+        const named = await Promise.all(
+          found.map(async (r, i) => ({ place_id: String(i), display_name: suggestionName({}, await getAddressFromCoords(r), text), lat: r.latitude, lon: r.longitude })),
+        );
+        setSuggestions(named);
+      }
+    } catch (error) {
+      console.warn('[ReportLostPet] Address search failed:', (error as Error)?.message);
+    } finally {
+      setSearching(false);
+    }
+  };
+  return debouncedSearch(setAddress, () => setSuggestions([]), search);
 }
 
 /** The lost form's full-quality library pick (4:3); null when refused, cancelled or failed. */
