@@ -14,7 +14,7 @@ import { useSubmitFoundReport } from '@/services/lostfound/lostFoundQueries';
 import { COLORS, LOST_FOUND } from '@/theme';
 
 import PlaceStep from './PlaceStep';
-import { DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, SubmitButton } from './ReportParts';
+import { DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, showSubmitOutcome, SubmitButton } from './ReportParts';
 import { useReportPlace } from './useReportPlace';
 
 export default function ReportFoundPetScreen() {
@@ -49,20 +49,7 @@ export default function ReportFoundPetScreen() {
       photo: { uri: photo!.uri, mimeType: photo!.mimeType },
     });
     setSubmitting(false);
-    if (!result.success) {
-      showAlert(
-        t('services.error', 'Error'),
-        result.stage === 'upload'
-          ? t('services.image_upload_failed', 'Failed to upload image. Please try again.')
-          : t('services.error_submitting', 'An error occurred while submitting your report. Please try again.'),
-      );
-      return;
-    }
-    showAlert(
-      t('services.report_submitted', 'Report Submitted'),
-      t('services.found_report_success', 'Thank you for reporting this found pet. The owner will be notified if there are any matches.'),
-      [{ text: 'OK', onPress: () => navigation.goBack() }],
-    );
+    showSubmitOutcome(result, t('services.found_report_success', 'Thank you for reporting this found pet. The owner will be notified if there are any matches.'), t, () => navigation.goBack());
   };
 
   return (

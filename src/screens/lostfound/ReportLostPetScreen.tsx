@@ -15,7 +15,7 @@ import { useSubmitLostReport } from '@/services/lostfound/lostFoundQueries';
 import { COLORS, LOST_FOUND } from '@/theme';
 
 import PlaceStep from './PlaceStep';
-import { DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, SubmitButton } from './ReportParts';
+import { DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, showSubmitOutcome, SubmitButton } from './ReportParts';
 import { useReportPlace } from './useReportPlace';
 
 export default function ReportLostPetScreen() {
@@ -51,23 +51,7 @@ export default function ReportLostPetScreen() {
       photo: { uri: photo!.uri, mimeType: photo!.mimeType },
     });
     setSubmitting(false);
-    if (!result.success) {
-      showAlert(
-        t('services.error', 'Error'),
-        result.stage === 'upload'
-          ? t('services.image_upload_failed', 'Failed to upload image. Please try again.')
-          : t('services.error_submitting', 'An error occurred while submitting your report. Please try again.'),
-      );
-      return;
-    }
-    showAlert(t('services.report_submitted', 'Report Submitted'), t('services.report_success', 'Your lost pet report has been submitted. You will be notified of any updates.'), [
-      {
-        text: 'OK',
-        onPress: () => {
-          navigation.goBack();
-        },
-      },
-    ]);
+    showSubmitOutcome(result, t('services.report_success', 'Your lost pet report has been submitted. You will be notified of any updates.'), t, () => navigation.goBack());
   };
 
   return (
