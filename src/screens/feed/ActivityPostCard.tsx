@@ -16,7 +16,7 @@ import { SaveButton, ShareButton } from './CardActionButtons';
 import type { PostCardProps } from './cardTypes';
 import ImageCarousel from './ImageCarousel';
 import PostCardFrame from './PostCardFrame';
-import { distanceText, postPictures } from '../../services/feed/postFormat';
+import { distanceText, postPictures } from '@/services/feed/postFormat';
 
 export interface ActivityPostCardProps extends PostCardProps {
   /** Null once the caption is stored, else the message to show. */

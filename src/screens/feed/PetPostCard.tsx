@@ -14,7 +14,7 @@ import { COLORS, FEED, SIZES } from '@/theme';
 import { SaveButton, ShareButton } from './CardActionButtons';
 import type { PostCardProps } from './cardTypes';
 import PostCardFrame from './PostCardFrame';
-import { distanceText, genderBadge } from '../../services/feed/postFormat';
+import { distanceText, genderBadge } from '@/services/feed/postFormat';
 
 const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
 
