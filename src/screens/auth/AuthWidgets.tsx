@@ -3,7 +3,6 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import Button from '@/components/Button';
 import { COLORS, GLASS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 
 interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
@@ -79,25 +79,18 @@ interface MainButtonProps {
 
 export function MainButton({ testID, label, busy, onPress, largeSpinner }: MainButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      label={label}
+      busy={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.mainButton, largeSpinner && busy && styles.mainButtonBusy, pressed && styles.pressed]}
-    >
-      {busy ? (
-        largeSpinner ? (
-          <ActivityIndicator testID={`${testID}-spinner`} size="large" color={COLORS.BUTTON} />
-        ) : (
-          <ActivityIndicator testID={`${testID}-spinner`} color={COLORS.BASE} />
-        )
-      ) : (
-        <Text style={styles.mainButtonText}>{label}</Text>
-      )}
-    </Pressable>
+      spinnerSize={largeSpinner ? 'large' : 'small'}
+      spinnerColor={largeSpinner ? COLORS.BUTTON : COLORS.BASE}
+      style={styles.mainButton}
+      busyStyle={largeSpinner && styles.mainButtonBusy}
+      pressedStyle={styles.pressed}
+      textStyle={styles.mainButtonText}
+    />
   );
 }
 
