@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import SearchField from '@/components/SearchField';
 import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FoundUser } from '@/services/chat/chats';
@@ -96,21 +97,20 @@ export default function CreateGroupScreen() {
           ))}
         </ScrollView>
       )}
-      <View style={styles.searchRow}>
-        <Ionicons name="search" size={SIZES.h2 - 2} color={COLORS.TEXT_LIGHT} />
-        <TextInput
-          testID="create-group-search"
-          accessibilityLabel="Search users"
-          style={styles.searchInput}
-          value={text}
-          onChangeText={setText}
-          placeholder="Search users..."
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+      <SearchField
+        testID="create-group-search"
+        accessibilityLabel="Search users"
+        placeholder="Search users..."
+        value={text}
+        onChangeText={setText}
+        iconSize={SIZES.h2 - 2}
+        style={styles.searchRow}
+        inputStyle={styles.searchInput}
+        autoCapitalize="none"
+        autoCorrect={false}
+      >
         {searching && <ActivityIndicator testID="create-group-searching" size="small" color={COLORS.SERVICE_VET} />}
-      </View>
+      </SearchField>
       <FlatList
         style={styles.list}
         data={results}
