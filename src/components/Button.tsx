@@ -26,6 +26,8 @@ export interface ButtonProps {
   iconSize?: number;
   iconAfter?: boolean;
   spinnerColor?: string;
+  /** For screens whose tests look for the spinner by a name of its own. */
+  spinnerTestID?: string;
   spinnerSize?: 'small' | 'large';
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -55,6 +57,7 @@ export default function Button({
   iconSize,
   iconAfter = false,
   spinnerColor,
+  spinnerTestID,
   spinnerSize = 'small',
   style,
   textStyle,
@@ -78,7 +81,7 @@ export default function Button({
     >
       {busy ? (
         <>
-          <ActivityIndicator testID={`${testID}-spinner`} size={spinnerSize} color={spinnerColor ?? content ?? COLORS.BASE} />
+          <ActivityIndicator testID={spinnerTestID ?? `${testID}-spinner`} size={spinnerSize} color={spinnerColor ?? content ?? COLORS.BASE} />
           {busyLabel ? <Text style={[textStyle, content ? { color: content } : null]}>{busyLabel}</Text> : null}
         </>
       ) : (

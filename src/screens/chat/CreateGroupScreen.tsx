@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import SearchField from '@/components/SearchField';
 import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -152,17 +153,16 @@ export default function CreateGroupScreen() {
           </Text>
         }
       />
-      <Pressable
+      <Button
         testID="create-group-submit"
-        accessibilityRole="button"
-        accessibilityLabel="Create Group Chat"
-        accessibilityState={{ disabled, busy: create.isPending }}
-        disabled={disabled}
+        label="Create Group Chat"
+        busy={create.isPending}
+        disabled={disabled && !create.isPending}
         onPress={() => void onCreate()}
-        style={[styles.submit, disabled && !create.isPending && styles.submitDisabled]}
-      >
-        {create.isPending ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.submitText}>Create Group Chat</Text>}
-      </Pressable>
+        style={styles.submit}
+        disabledStyle={styles.submitDisabled}
+        textStyle={styles.submitText}
+      />
     </View>
   );
 }
