@@ -17,13 +17,14 @@ import { COLORS, GLASS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   testID: string;
   label: string;
-  /** Present for password fields: the eye button toggles the hidden entry. */
-  secret?: { hidden: boolean; onToggle(): void; showLabel: string; hideLabel: string };
+  /** Present for password fields: the entry starts hidden and the eye button, read out by these labels, toggles it. */
+  secret?: { showLabel: string; hideLabel: string };
 }
 
 /** A text field drawn raised while it has the focus. */
 export function AuthField({ testID, label, secret, onFocus, onBlur, ...input }: AuthFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
   return (
     <View style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}>
       <TextInput
@@ -31,7 +32,7 @@ export function AuthField({ testID, label, secret, onFocus, onBlur, ...input }: 
         accessibilityLabel={label}
         placeholder={label}
         placeholderTextColor={COLORS.TEXT_LIGHT}
-        secureTextEntry={secret?.hidden}
+        secureTextEntry={!!secret && hidden}
         style={styles.input}
         onFocus={(event) => {
           setFocused(true);
@@ -47,12 +48,12 @@ export function AuthField({ testID, label, secret, onFocus, onBlur, ...input }: 
         <Pressable
           testID={`${testID}-toggle`}
           accessibilityRole="button"
-          accessibilityLabel={secret.hidden ? secret.showLabel : secret.hideLabel}
-          onPress={secret.onToggle}
+          accessibilityLabel={hidden ? secret.showLabel : secret.hideLabel}
+          onPress={() => setHidden((was) => !was)}
           hitSlop={SIZES.base}
           style={styles.eye}
         >
-          <Ionicons name={secret.hidden ? 'eye-off-outline' : 'eye-outline'} size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
         </Pressable>
       ) : null}
     </View>
