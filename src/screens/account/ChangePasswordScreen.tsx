@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, SIZES } from '@/theme';
 
@@ -74,17 +75,17 @@ export default function ChangePasswordScreen() {
         onChangeText={setConfirmation}
         onSubmitEditing={() => void handleChangePassword()}
       />
-      <Pressable
+      <Button
         testID="change-password-submit"
+        label={t('auth.update_password', 'Update Password')}
         accessibilityLabel={t('auth.update_password', 'Update Password')}
-        role="button"
-        disabled={updating}
+        busy={updating}
+        busyLabel={t('common.updating', 'Updating...')}
         onPress={() => void handleChangePassword()}
-        style={[styles.button, updating && styles.buttonBusy]}
-      >
-        {updating ? <ActivityIndicator color={COLORS.BASE} /> : null}
-        <Text style={styles.buttonText}>{updating ? t('common.updating', 'Updating...') : t('auth.update_password', 'Update Password')}</Text>
-      </Pressable>
+        style={styles.button}
+        busyStyle={styles.buttonBusy}
+        textStyle={styles.buttonText}
+      />
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import Button from '@/components/Button';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Coordinates } from '@/services/location/LocationCache';
@@ -160,16 +161,15 @@ export default function EditProfileScreen() {
         </View>
       ) : null}
 
-      <Pressable
+      <Button
         testID="edit-profile-save"
-        accessibilityLabel="Save Profile"
-        role="button"
-        disabled={saving}
+        label="Save Profile"
+        busy={saving}
         onPress={() => void handleSave()}
-        style={[styles.button, saving && styles.buttonBusy]}
-      >
-        {saving ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.buttonText}>Save Profile</Text>}
-      </Pressable>
+        style={styles.button}
+        busyStyle={styles.buttonBusy}
+        textStyle={styles.buttonText}
+      />
       <Pressable
         testID="edit-profile-cancel"
         accessibilityLabel={t('common.cancel', 'Cancel')}

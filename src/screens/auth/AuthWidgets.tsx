@@ -3,7 +3,6 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -12,18 +11,20 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import Button from '@/components/Button';
 import { COLORS, GLASS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 
 interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   testID: string;
   label: string;
-  /** Present for password fields: the eye button toggles the hidden entry. */
-  secret?: { hidden: boolean; onToggle(): void; showLabel: string; hideLabel: string };
+  /** Present for password fields: the entry starts hidden and the eye button, read out by these labels, toggles it. */
+  secret?: { showLabel: string; hideLabel: string };
 }
 
 /** A text field drawn raised while it has the focus. */
 export function AuthField({ testID, label, secret, onFocus, onBlur, ...input }: AuthFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
   return (
     <View style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}>
       <TextInput
@@ -31,7 +32,7 @@ export function AuthField({ testID, label, secret, onFocus, onBlur, ...input }: 
         accessibilityLabel={label}
         placeholder={label}
         placeholderTextColor={COLORS.TEXT_LIGHT}
-        secureTextEntry={secret?.hidden}
+        secureTextEntry={!!secret && hidden}
         style={styles.input}
         onFocus={(event) => {
           setFocused(true);
@@ -47,12 +48,12 @@ export function AuthField({ testID, label, secret, onFocus, onBlur, ...input }: 
         <Pressable
           testID={`${testID}-toggle`}
           accessibilityRole="button"
-          accessibilityLabel={secret.hidden ? secret.showLabel : secret.hideLabel}
-          onPress={secret.onToggle}
+          accessibilityLabel={hidden ? secret.showLabel : secret.hideLabel}
+          onPress={() => setHidden((was) => !was)}
           hitSlop={SIZES.base}
           style={styles.eye}
         >
-          <Ionicons name={secret.hidden ? 'eye-off-outline' : 'eye-outline'} size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={SIZES.h2} color={COLORS.TEXT_SECONDARY} />
         </Pressable>
       ) : null}
     </View>
@@ -79,25 +80,18 @@ interface MainButtonProps {
 
 export function MainButton({ testID, label, busy, onPress, largeSpinner }: MainButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      label={label}
+      busy={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.mainButton, largeSpinner && busy && styles.mainButtonBusy, pressed && styles.pressed]}
-    >
-      {busy ? (
-        largeSpinner ? (
-          <ActivityIndicator testID={`${testID}-spinner`} size="large" color={COLORS.BUTTON} />
-        ) : (
-          <ActivityIndicator testID={`${testID}-spinner`} color={COLORS.BASE} />
-        )
-      ) : (
-        <Text style={styles.mainButtonText}>{label}</Text>
-      )}
-    </Pressable>
+      spinnerSize={largeSpinner ? 'large' : 'small'}
+      spinnerColor={largeSpinner ? COLORS.BUTTON : COLORS.BASE}
+      style={styles.mainButton}
+      busyStyle={largeSpinner && styles.mainButtonBusy}
+      pressedStyle={styles.pressed}
+      textStyle={styles.mainButtonText}
+    />
   );
 }
 

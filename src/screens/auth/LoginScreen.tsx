@@ -18,7 +18,6 @@ export default function LoginScreen() {
   const { request, signInWithGoogle } = useGoogleAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
 
@@ -74,12 +73,7 @@ export default function LoginScreen() {
           onChangeText={setPassword}
           autoCapitalize="none"
           onSubmitEditing={handleLogin}
-          secret={{
-            hidden: passwordHidden,
-            onToggle: () => setPasswordHidden((hidden) => !hidden),
-            showLabel: 'Show password',
-            hideLabel: 'Hide password',
-          }}
+          secret={{ showLabel: 'Show password', hideLabel: 'Hide password' }}
         />
         <TextLink testID="login-forgot" label="Forgot Password?" align="right" onPress={() => navigation.navigate('ForgotPassword')} />
         <ErrorLine testID="login-error" text={error} />

@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import { showAlert } from '@/platform/dialogs';
 import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { saveOnboardingPreferences } from '@/services/account/userAccount';
@@ -121,24 +122,18 @@ export default function PreferencesScreen() {
         </View>
       </View>
 
-      <Pressable
+      <Button
         testID="preferences-continue"
-        accessibilityRole="button"
-        accessibilityLabel={t('preferences.continue', 'Continue')}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+        label={t('preferences.continue', 'Continue')}
+        icon="checkmark"
+        iconSize={SIZES.h2}
+        iconAfter
+        contentColor={COLORS.BASE}
+        busy={busy}
         onPress={handleSave}
         style={styles.continueButton}
-      >
-        {busy ? (
-          <ActivityIndicator testID="preferences-continue-spinner" color={COLORS.BASE} />
-        ) : (
-          <>
-            <Text style={styles.continueText}>{t('preferences.continue', 'Continue')}</Text>
-            <Ionicons name="checkmark" size={SIZES.h2} color={COLORS.BASE} />
-          </>
-        )}
-      </Pressable>
+        textStyle={styles.continueText}
+      />
     </ScrollView>
   );
 }

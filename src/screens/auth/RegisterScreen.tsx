@@ -19,8 +19,6 @@ export default function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
 
@@ -70,12 +68,7 @@ export default function RegisterScreen() {
           value={password}
           onChangeText={setPassword}
           autoCapitalize="none"
-          secret={{
-            hidden: passwordHidden,
-            onToggle: () => setPasswordHidden((hidden) => !hidden),
-            showLabel: 'Show password',
-            hideLabel: 'Hide password',
-          }}
+          secret={{ showLabel: 'Show password', hideLabel: 'Hide password' }}
         />
         <AuthField
           testID="register-confirm"
@@ -84,12 +77,7 @@ export default function RegisterScreen() {
           onChangeText={setConfirmPassword}
           autoCapitalize="none"
           onSubmitEditing={handleRegister}
-          secret={{
-            hidden: confirmHidden,
-            onToggle: () => setConfirmHidden((hidden) => !hidden),
-            showLabel: 'Show confirm password',
-            hideLabel: 'Hide confirm password',
-          }}
+          secret={{ showLabel: 'Show confirm password', hideLabel: 'Hide confirm password' }}
         />
         <ErrorLine testID="register-error" text={error} />
         <MainButton testID="register-submit" label="Sign Up" busy={busy} onPress={handleRegister} largeSpinner />

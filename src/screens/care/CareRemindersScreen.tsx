@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -215,15 +216,17 @@ export default function CareRemindersScreen() {
           </Pressable>
         </View>
       )}
-      <View style={styles.search}>
-        <Ionicons name="search" size={SIZES.h3} color={COLORS.TEXT_SECONDARY} />
-        <TextInput testID="reminders-search" accessibilityLabel={t('services.search_reminders', 'Search...')} value={search} onChangeText={setSearch} placeholder={t('services.search_reminders', 'Search...')} placeholderTextColor={COLORS.TEXT_LIGHT} style={styles.searchInput} />
-        {search.length > 0 && (
-          <Pressable testID="reminders-search-clear" accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={SIZES.h3} color={COLORS.TEXT_SECONDARY} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="reminders-search"
+        placeholder={t('services.search_reminders', 'Search...')}
+        value={search}
+        onChangeText={setSearch}
+        iconSize={SIZES.h3}
+        iconColor={COLORS.TEXT_SECONDARY}
+        clear={{ testID: 'reminders-search-clear', label: 'Clear search' }}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         {REMINDER_TABS.map((row) => (
           <Pressable key={row.id} testID={`reminders-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: tab === row.id }} aria-selected={tab === row.id} onPress={() => setTab(row.id)} style={[styles.tab, tab === row.id && styles.tabActive]}>

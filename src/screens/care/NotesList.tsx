@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import { VISIBILITY } from '@/constants/CareConstants';
 import { showAlert } from '@/platform/dialogs';
 import type { ThreadNote } from '@/services/care/careNotes';
@@ -129,24 +130,18 @@ export default function NotesList({ parentId, parentType, isVet = false }: Notes
             <Switch testID="note-visibility" accessibilityLabel={switchLabel} value={visibleToOther} onValueChange={setVisibleToOther} />
             <Text style={styles.switchLabel}>{switchLabel}</Text>
           </View>
-          <Pressable
+          <Button
             testID="note-post"
-            accessibilityRole="button"
-            accessibilityLabel="Post"
-            accessibilityState={{ disabled: !canPost }}
+            label="Post"
+            icon="send"
+            iconSize={SIZES.h4}
+            contentColor={COLORS.BASE}
+            busy={addNote.isPending}
             disabled={!canPost}
             onPress={() => void handleAddNote()}
             style={[styles.post, text.trim() === '' && styles.postDisabled]}
-          >
-            {addNote.isPending ? (
-              <ActivityIndicator size="small" color={COLORS.BASE} />
-            ) : (
-              <>
-                <Ionicons name="send" size={SIZES.h4} color={COLORS.BASE} />
-                <Text style={styles.postText}>Post</Text>
-              </>
-            )}
-          </Pressable>
+            textStyle={styles.postText}
+          />
         </View>
       </View>
       {isLoading ? (

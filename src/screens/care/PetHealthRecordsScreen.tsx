@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -288,15 +289,17 @@ export default function PetHealthRecordsScreen() {
           );
         })}
       </ScrollView>
-      <View style={styles.search}>
-        <Ionicons name="search" size={SIZES.h3} color={COLORS.TEXT_SECONDARY} />
-        <TextInput testID="health-search" accessibilityLabel={t('services.search_records', 'Search records...')} value={search} onChangeText={setSearch} placeholder={t('services.search_records', 'Search records...')} placeholderTextColor={COLORS.TEXT_LIGHT} style={styles.searchInput} />
-        {search !== '' && (
-          <Pressable testID="health-search-clear" accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={SIZES.h3} color={COLORS.TEXT_SECONDARY} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="health-search"
+        placeholder={t('services.search_records', 'Search records...')}
+        value={search}
+        onChangeText={setSearch}
+        iconSize={SIZES.h3}
+        iconColor={COLORS.TEXT_SECONDARY}
+        clear={{ testID: 'health-search-clear', label: 'Clear search' }}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
     </View>
   );
 

@@ -4,6 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
+import SearchField from '@/components/SearchField';
 import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FoundUser } from '@/services/chat/chats';
@@ -96,21 +98,20 @@ export default function CreateGroupScreen() {
           ))}
         </ScrollView>
       )}
-      <View style={styles.searchRow}>
-        <Ionicons name="search" size={SIZES.h2 - 2} color={COLORS.TEXT_LIGHT} />
-        <TextInput
-          testID="create-group-search"
-          accessibilityLabel="Search users"
-          style={styles.searchInput}
-          value={text}
-          onChangeText={setText}
-          placeholder="Search users..."
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+      <SearchField
+        testID="create-group-search"
+        accessibilityLabel="Search users"
+        placeholder="Search users..."
+        value={text}
+        onChangeText={setText}
+        iconSize={SIZES.h2 - 2}
+        style={styles.searchRow}
+        inputStyle={styles.searchInput}
+        autoCapitalize="none"
+        autoCorrect={false}
+      >
         {searching && <ActivityIndicator testID="create-group-searching" size="small" color={COLORS.SERVICE_VET} />}
-      </View>
+      </SearchField>
       <FlatList
         style={styles.list}
         data={results}
@@ -152,17 +153,16 @@ export default function CreateGroupScreen() {
           </Text>
         }
       />
-      <Pressable
+      <Button
         testID="create-group-submit"
-        accessibilityRole="button"
-        accessibilityLabel="Create Group Chat"
-        accessibilityState={{ disabled, busy: create.isPending }}
-        disabled={disabled}
+        label="Create Group Chat"
+        busy={create.isPending}
+        disabled={disabled && !create.isPending}
         onPress={() => void onCreate()}
-        style={[styles.submit, disabled && !create.isPending && styles.submitDisabled]}
-      >
-        {create.isPending ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.submitText}>Create Group Chat</Text>}
-      </Pressable>
+        style={styles.submit}
+        disabledStyle={styles.submitDisabled}
+        textStyle={styles.submitText}
+      />
     </View>
   );
 }

@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import SearchField from '@/components/SearchField';
 import type { ChatScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FoundUser } from '@/services/chat/chats';
@@ -82,27 +83,20 @@ export default function UserSearchScreen() {
 
   return (
     <View style={styles.screen} testID="user-search-screen">
-      <View style={styles.searchRow}>
-        <Ionicons name="search" size={SIZES.h2} color={COLORS.TEXT_LIGHT} />
-        <TextInput
-          testID="user-search-input"
-          accessibilityLabel={t('userSearch.placeholder', 'Search users by name...')}
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder={t('userSearch.placeholder', 'Search users by name...')}
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          returnKeyType="search"
-          onSubmitEditing={submit}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        {text !== '' && (
-          <Pressable testID="user-search-clear" accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear}>
-            <Ionicons name="close-circle" size={SIZES.h2} color={COLORS.TEXT_LIGHT} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="user-search-input"
+        placeholder={t('userSearch.placeholder', 'Search users by name...')}
+        value={text}
+        onChangeText={setText}
+        iconSize={SIZES.h2}
+        clear={{ testID: 'user-search-clear', label: 'Clear search', onPress: clear }}
+        style={styles.searchRow}
+        inputStyle={styles.input}
+        returnKeyType="search"
+        onSubmitEditing={submit}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
       {searching && (
         <View style={styles.progress} testID="user-search-searching">
           <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />

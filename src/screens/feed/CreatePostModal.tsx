@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import { inTab } from '@/navigation/tabRoutes';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -236,17 +237,15 @@ export default function CreatePostModal({
               multiline
               style={styles.caption}
             />
-            <Pressable
+            <Button
               testID="create-post-submit"
-              accessibilityRole="button"
-              accessibilityLabel={t('social.post', 'Post')}
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              disabled={submitting}
+              label={t('social.post', 'Post')}
+              busy={submitting}
               onPress={() => void submit()}
-              style={[styles.post, submitting && styles.postBusy]}
-            >
-              {submitting ? <ActivityIndicator size="small" color={COLORS.BASE} /> : <Text style={styles.postText}>{t('social.post', 'Post')}</Text>}
-            </Pressable>
+              style={styles.post}
+              busyStyle={styles.postBusy}
+              textStyle={styles.postText}
+            />
           </ScrollView>
         </View>
       </View>

@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import SearchField from '@/components/SearchField';
 import UserImage from '@/components/UserImage';
 import { showAlert } from '@/platform/dialogs';
 import type { FriendEntry as Friend } from '@/services/friends/invitations';
@@ -62,18 +63,15 @@ export default function ShareModal({ visible, onClose, sharedContent }: ShareMod
               <Ionicons name="close" size={SIZES.h2} color={COLORS.TEXT} />
             </Pressable>
           </View>
-          <View style={styles.search}>
-            <Ionicons name="search" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
-            <TextInput
-              testID="share-search"
-              accessibilityLabel="Search friends..."
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search friends..."
-              placeholderTextColor={COLORS.TEXT_LIGHT}
-              style={styles.searchInput}
-            />
-          </View>
+          <SearchField
+            testID="share-search"
+            placeholder="Search friends..."
+            value={search}
+            onChangeText={setSearch}
+            iconSize={SIZES.h3}
+            style={styles.search}
+            inputStyle={styles.searchInput}
+          />
           <Pressable
             testID="share-other-apps"
             accessibilityRole="button"

@@ -5,9 +5,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { emptyState, filterForumPosts, FORUM_CATEGORIES, FORUM_POST_TYPES, type ForumPost } from '@/services/forum/forumModel';
@@ -87,18 +88,15 @@ export default function CommunityForumScreen({ navigation, route }: ServicesScre
           </Pressable>
         }
       >
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={COLORS.TEXT_LIGHT} />
-          <TextInput
-            testID="forum-search"
-            accessibilityLabel="Search posts, tips, or questions..."
-            placeholder="Search posts, tips, or questions..."
-            placeholderTextColor={COLORS.TEXT_LIGHT}
-            value={search}
-            onChangeText={setSearch}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField
+          testID="forum-search"
+          placeholder="Search posts, tips, or questions..."
+          value={search}
+          onChangeText={setSearch}
+          iconSize={18}
+          style={styles.searchBox}
+          inputStyle={styles.searchInput}
+        />
         {panelOpen ? (
           <View style={styles.panel} testID="forum-filter-panel">
             <Text style={styles.panelHeading}>Categories</Text>

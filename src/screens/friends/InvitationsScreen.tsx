@@ -6,6 +6,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import Chip from '@/components/Chip';
 import UserImage from '@/components/UserImage';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
@@ -39,10 +40,7 @@ export function getStatusColor(status: unknown): string {
 function TypeChip({ type }: { type: unknown }) {
   const chip = typeChip(type);
   return (
-    <View style={[styles.chip, { backgroundColor: `${chip.color}${FRIENDS.chipAlpha}` }]}>
-      <Ionicons name={chip.icon} size={SIZES.h5} color={chip.color} />
-      <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
-    </View>
+    <Chip label={chip.label} icon={chip.icon} color={chip.color} backgroundColor={`${chip.color}${FRIENDS.chipAlpha}`} compact />
   );
 }
 
@@ -236,8 +234,6 @@ const styles = StyleSheet.create({
   headBody: { flex: 1, marginStart: SIZES.base * 1.5, alignItems: 'flex-start' },
   person: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT },
   age: { color: COLORS.TEXT_LIGHT, fontSize: SIZES.h5, marginVertical: SIZES.base / 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 4 },
-  chipText: { fontSize: SIZES.h5, fontWeight: '600' },
   status: { fontWeight: 'bold', fontSize: SIZES.h5 },
   petBox: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, marginTop: SIZES.base * 1.5, padding: SIZES.base, borderRadius: SIZES.base, backgroundColor: COLORS.BACKGROUND },
   petImage: { width: SIZES.base * 5, height: SIZES.base * 5, borderRadius: SIZES.base },

@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { openDateTimePicker } from '@/platform/pickers';
@@ -121,17 +122,14 @@ function ScheduleMeetingForm({ match, navigation }: { match: Record<string, unkn
         <Text style={styles.infoText}>You will receive reminders 1 day and 2 hours before the meeting.</Text>
       </View>
 
-      <Pressable
+      <Button
         testID="schedule-submit"
-        accessibilityRole="button"
-        accessibilityLabel="Schedule Meeting"
-        accessibilityState={{ disabled: schedule.isPending, busy: schedule.isPending }}
-        disabled={schedule.isPending}
+        label="Schedule Meeting"
+        busy={schedule.isPending}
         onPress={() => void handleScheduleMeeting()}
         style={styles.submit}
-      >
-        {schedule.isPending ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.submitText}>Schedule Meeting</Text>}
-      </Pressable>
+        textStyle={styles.submitText}
+      />
     </ScrollView>
   );
 }

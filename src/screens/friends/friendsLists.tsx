@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import Chip from '@/components/Chip';
 import UserImage from '@/components/UserImage';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
@@ -106,10 +107,7 @@ function FriendsList({
 
 function FriendChip() {
   return (
-    <View style={[styles.chip, { backgroundColor: `${COLORS.PRIMARY}${FRIENDS.chipAlpha}` }]}>
-      <Ionicons name="person" size={SIZES.h5} color={COLORS.PRIMARY} />
-      <Text style={styles.chipText}>Friend</Text>
-    </View>
+    <Chip label="Friend" icon="person" color={COLORS.PRIMARY} backgroundColor={`${COLORS.PRIMARY}${FRIENDS.chipAlpha}`} compact style={styles.chip} />
   );
 }
 
@@ -220,8 +218,7 @@ const styles = StyleSheet.create({
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cardBody: { flex: 1, marginStart: SIZES.base * 1.5, alignItems: 'flex-start' },
   name: { fontWeight: 'bold', fontSize: SIZES.h3, color: COLORS.TEXT },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 4, marginVertical: SIZES.base / 4 },
-  chipText: { color: COLORS.PRIMARY, fontWeight: '600', fontSize: SIZES.h5 },
+  chip: { marginVertical: SIZES.base / 4 },
   metaLine: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 4 },
   meta: { color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h5 },
   round: { width: SIZES.base * 5, height: SIZES.base * 5, borderRadius: SIZES.base * 2.5, alignItems: 'center', justifyContent: 'center' },

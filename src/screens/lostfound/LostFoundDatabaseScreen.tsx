@@ -5,9 +5,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { filterReports, reportCardTexts, reportPlaceText, type ReportEntry, type ReportFilter } from '@/services/lostfound/lostFoundLogic';
 import { useLostFoundReports } from '@/services/lostfound/lostFoundQueries';
@@ -55,23 +56,16 @@ export default function LostFoundDatabaseScreen() {
   return (
     <View style={styles.screen}>
       <ServiceHeader title={t('services.lost_found_database', 'Lost & Found Database')} backgroundColor={LOST_FOUND.databaseHeader} textColor={COLORS.BASE} />
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color={COLORS.TEXT_LIGHT} />
-        <TextInput
-          testID="lostfound-search"
-          accessibilityLabel={t('services.search_pets', 'Search pets...')}
-          placeholder={t('services.search_pets', 'Search pets...')}
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          value={search}
-          onChangeText={setSearch}
-          style={styles.searchInput}
-        />
-        {search ? (
-          <Pressable testID="lostfound-search-clear" accessibilityRole="button" accessibilityLabel={t('common.clear', 'Clear search')} onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={18} color={COLORS.TEXT_LIGHT} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        testID="lostfound-search"
+        placeholder={t('services.search_pets', 'Search pets...')}
+        value={search}
+        onChangeText={setSearch}
+        iconSize={18}
+        clear={{ testID: 'lostfound-search-clear', label: t('common.clear', 'Clear search') }}
+        style={styles.searchBox}
+        inputStyle={styles.searchInput}
+      />
       <View style={styles.filters}>
         {FILTERS.map(({ key, label }) => (
           <Pressable

@@ -5,6 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
 import type { PickedImage } from '@/platform/media/types';
@@ -178,18 +179,17 @@ export function AddressInput({
 
 export function SubmitButton({ submitting, onPress }: { submitting: boolean; onPress: () => void }) {
   const { t } = useTranslation();
-  if (submitting) {
-    return (
-      <View style={[styles.submit, styles.submitting]} testID="report-uploading" accessibilityLabel={t('common.uploading', 'Uploading...')}>
-        <ActivityIndicator size="small" color={COLORS.BASE} />
-        <Text style={styles.submitText}>{t('common.uploading', 'Uploading...')}</Text>
-      </View>
-    );
-  }
   return (
-    <Pressable testID="report-submit" accessibilityRole="button" accessibilityLabel={t('services.submit_report', 'Submit Report')} onPress={onPress} style={styles.submit}>
-      <Text style={styles.submitText}>{t('services.submit_report', 'Submit Report')}</Text>
-    </Pressable>
+    <Button
+      testID={submitting ? 'report-uploading' : 'report-submit'}
+      label={t('services.submit_report', 'Submit Report')}
+      busy={submitting}
+      busyLabel={t('common.uploading', 'Uploading...')}
+      onPress={onPress}
+      style={styles.submit}
+      busyStyle={styles.submitting}
+      textStyle={styles.submitText}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Button from '@/components/Button';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -190,17 +191,15 @@ export default function CheckoutScreen() {
           <Text style={styles.muted}>{t('marketplace.total', 'Total')}</Text>
           <Text style={styles.footerTotal}>{formatMoney(amounts.total)}</Text>
         </View>
-        <Pressable
+        <Button
           testID="checkout-place-order"
-          accessibilityRole="button"
-          accessibilityLabel={t('marketplace.place_order', 'Place Order')}
-          accessibilityState={{ disabled: placeOrder.isPending, busy: placeOrder.isPending }}
-          disabled={placeOrder.isPending}
+          label={t('marketplace.place_order', 'Place Order')}
+          busy={placeOrder.isPending}
           onPress={() => void onPlaceOrder()}
-          style={[styles.placeButton, placeOrder.isPending && styles.dimmed]}
-        >
-          {placeOrder.isPending ? <ActivityIndicator size="small" color={COLORS.BASE} /> : <Text style={styles.placeText}>{t('marketplace.place_order', 'Place Order')}</Text>}
-        </Pressable>
+          style={styles.placeButton}
+          busyStyle={styles.dimmed}
+          textStyle={styles.placeText}
+        />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Button from '@/components/Button';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
@@ -206,17 +207,16 @@ function ListingFormView({ stored }: { stored: Listing | null }) {
           </Pressable>
         </View>
 
-        <Pressable
+        <Button
           testID="listing-submit"
-          accessibilityRole="button"
-          accessibilityLabel={t('submit', 'Submit')}
-          aria-disabled={submit.isPending}
-          disabled={submit.isPending}
+          label={t('submit', 'Submit')}
+          busy={submit.isPending}
           onPress={() => void handleSubmit()}
-          style={[styles.submit, submit.isPending && styles.submitBusy]}
-        >
-          {submit.isPending ? <ActivityIndicator size="small" color={MARKETPLACE.white} /> : <Text style={styles.submitText}>{t('submit', 'Submit')}</Text>}
-        </Pressable>
+          style={styles.submit}
+          busyStyle={styles.submitBusy}
+          textStyle={styles.submitText}
+          spinnerColor={MARKETPLACE.white}
+        />
       </ScrollView>
 
       <Modal visible={currencyOpen} transparent animationType="slide" onRequestClose={() => setCurrencyOpen(false)}>

@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import Button from '@/components/Button';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -264,24 +265,18 @@ export default function ListingDetailScreen() {
           <Ionicons name="chatbubble-outline" size={20} color={COLORS.PRIMARY} />
           <Text style={styles.contactText}>{t('marketplace.contact_seller', 'Contact Seller')}</Text>
         </Pressable>
-        <Pressable
+        <Button
           testID="listing-buy"
-          accessibilityRole="button"
-          accessibilityLabel={t('marketplace.buy_now', 'Buy Now')}
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          style={[styles.buyButton, busy && styles.dimmed]}
+          label={t('marketplace.buy_now', 'Buy Now')}
+          icon="cart-outline"
+          iconSize={20}
+          contentColor={COLORS.BASE}
+          busy={busy}
           onPress={() => void onBuyNow()}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={COLORS.BASE} />
-          ) : (
-            <>
-              <Ionicons name="cart-outline" size={20} color={COLORS.BASE} />
-              <Text style={styles.buyText}>{t('marketplace.buy_now', 'Buy Now')}</Text>
-            </>
-          )}
-        </Pressable>
+          style={styles.buyButton}
+          busyStyle={styles.dimmed}
+          textStyle={styles.buyText}
+        />
       </View>
     </View>
   );

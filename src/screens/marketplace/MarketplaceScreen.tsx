@@ -5,12 +5,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sellerModeConfigured, useSellerMode } from '@/app/SellerMode';
 import BuyerNavigationBar from '@/components/marketplace/BuyerNavigationBar';
 import MarketplaceFilters from '@/components/marketplace/MarketplaceFilters';
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import { MARKETPLACE_CATEGORIES } from '@/constants/MarketplaceCategories';
 import { PLACEHOLDER_IMAGE_URL } from '@/constants/placeholderImage';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
@@ -188,21 +189,18 @@ export default function MarketplaceScreen() {
         }
       >
         <View style={styles.searchRow}>
-          <View style={styles.searchField}>
-            <Ionicons name="search" size={MARKETPLACE.chipIcon + 2} color={COLORS.TEXT_LIGHT} />
-            <TextInput
-              testID="marketplace-search"
-              accessibilityLabel={t('marketplace.search_placeholder', 'Search products...')}
-              style={styles.searchInput}
-              placeholder={t('marketplace.search_placeholder', 'Search products...')}
-              placeholderTextColor={COLORS.TEXT_LIGHT}
-              value={searchText}
-              onChangeText={setSearchText}
-              returnKeyType="search"
-              enterKeyHint="search"
-              onSubmitEditing={() => loadListings(appliedFilters, selectedCategory)}
-            />
-          </View>
+          <SearchField
+            testID="marketplace-search"
+            placeholder={t('marketplace.search_placeholder', 'Search products...')}
+            value={searchText}
+            onChangeText={setSearchText}
+            iconSize={MARKETPLACE.chipIcon + 2}
+            style={styles.searchField}
+            inputStyle={styles.searchInput}
+            returnKeyType="search"
+            enterKeyHint="search"
+            onSubmitEditing={() => loadListings(appliedFilters, selectedCategory)}
+          />
           <HeaderIcon testID="marketplace-open-filters" icon="options" label={t('filters', 'Filters')} onPress={() => setEditorOpen(true)} />
           <HeaderIcon testID="marketplace-view-grid" icon="grid" label={t('marketplace.grid_view', 'Grid view')} active={grid} onPress={() => setViewMode('grid')} />
           <HeaderIcon testID="marketplace-view-list" icon="list" label={t('marketplace.list_view', 'List view')} active={!grid} onPress={() => setViewMode('list')} />

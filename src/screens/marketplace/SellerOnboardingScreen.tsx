@@ -7,6 +7,7 @@ import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import Button from '@/components/Button';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
@@ -56,7 +57,7 @@ function Field({ field, label, placeholder, form, onChange, keyboardType, maxLen
   );
 }
 
-function StepButton({ label, icon, onPress, testID, outlined, disabled, busy, flex = 1, iconFirst }: {
+function StepButton({ outlined, flex = 1, iconFirst, ...button }: {
   label: string;
   icon: IconName;
   onPress: () => void;
@@ -67,27 +68,18 @@ function StepButton({ label, icon, onPress, testID, outlined, disabled, busy, fl
   flex?: number;
   iconFirst?: boolean;
 }) {
-  const color = outlined ? COLORS.PRIMARY : MARKETPLACE.white;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.stepButton, { flex }, outlined ? styles.outlined : styles.filled, disabled && styles.disabledButton]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={MARKETPLACE.white} />
-      ) : (
-        <>
-          {iconFirst && <Ionicons name={icon} size={MARKETPLACE.chipIcon + 2} color={color} />}
-          <Text style={[styles.stepButtonText, { color }]}>{label}</Text>
-          {!iconFirst && <Ionicons name={icon} size={MARKETPLACE.chipIcon + 2} color={color} />}
-        </>
-      )}
-    </Pressable>
+    <Button
+      {...button}
+      variant={outlined ? 'outlined' : 'filled'}
+      color={COLORS.PRIMARY}
+      iconAfter={!iconFirst}
+      iconSize={MARKETPLACE.chipIcon + 2}
+      spinnerColor={MARKETPLACE.white}
+      style={[styles.stepButton, { flex }]}
+      disabledStyle={styles.disabledButton}
+      textStyle={styles.stepButtonText}
+    />
   );
 }
 
@@ -382,6 +374,7 @@ const styles = StyleSheet.create({
     gap: MARKETPLACE.inset,
     paddingVertical: MARKETPLACE.gap + MARKETPLACE.small,
     borderRadius: MARKETPLACE.gap,
+    borderWidth: 1,
   },
   filled: { backgroundColor: COLORS.PRIMARY, borderWidth: 1, borderColor: COLORS.PRIMARY },
   outlined: { backgroundColor: MARKETPLACE.white, borderWidth: 1, borderColor: COLORS.PRIMARY },

@@ -5,8 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import MapComponent from '@/components/maps/MapComponent';
 import { getAddressFromCoords, useGoogleMaps } from '@/components/maps/useGoogleMaps';
 import ServiceHeader from '@/components/ServiceHeader';
@@ -219,17 +220,15 @@ export default function CreatePetMeetingScreen() {
           </View>
         </View>
 
-        <Pressable
+        <Button
           testID="meeting-submit"
-          accessibilityRole="button"
-          accessibilityLabel={t('pet_meeting.create_event', 'Create Event')}
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
+          label={t('pet_meeting.create_event', 'Create Event')}
+          busy={saving}
           onPress={() => void submit()}
-          style={[styles.submit, saving && styles.submitBusy]}
-        >
-          {saving ? <ActivityIndicator size="small" color={COLORS.BASE} /> : <Text style={styles.submitText}>{t('pet_meeting.create_event', 'Create Event')}</Text>}
-        </Pressable>
+          style={styles.submit}
+          busyStyle={styles.submitBusy}
+          textStyle={styles.submitText}
+        />
       </ScrollView>
     </View>
   );

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import type { ProfileStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import {
@@ -201,17 +202,15 @@ export default function NeighborHelpActivationScreen() {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Pressable
+        <Button
           testID="neighbor-activation-save"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.save', 'Save Settings')}
-          accessibilityState={{ disabled: save.isPending, busy: save.isPending }}
-          disabled={save.isPending}
+          label={t('common.save', 'Save Settings')}
+          busy={save.isPending}
           onPress={() => void handleSave()}
-          style={[styles.save, save.isPending && styles.saveBusy]}
-        >
-          {save.isPending ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.saveText}>{t('common.save', 'Save Settings')}</Text>}
-        </Pressable>
+          style={styles.save}
+          busyStyle={styles.saveBusy}
+          textStyle={styles.saveText}
+        />
       </View>
     </View>
   );

@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Button from '@/components/Button';
 import ServiceHeader from '@/components/ServiceHeader';
 import { chatInTab, inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -217,27 +218,8 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-function FooterButton({ testID, icon, label, busy, onPress }: { testID: string; icon: IconName; label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.action, busy && styles.actionBusy]}
-    >
-      {busy ? (
-        <ActivityIndicator color={COLORS.BASE} />
-      ) : (
-        <>
-          <Ionicons name={icon} size={20} color={COLORS.BASE} />
-          <Text style={styles.actionText}>{label}</Text>
-        </>
-      )}
-    </Pressable>
-  );
+function FooterButton(props: { testID: string; icon: IconName; label: string; busy: boolean; onPress: () => void }) {
+  return <Button {...props} iconSize={20} contentColor={COLORS.BASE} style={styles.action} busyStyle={styles.actionBusy} textStyle={styles.actionText} />;
 }
 
 const styles = StyleSheet.create({

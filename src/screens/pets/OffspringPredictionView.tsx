@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Easing, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Button from '@/components/Button';
 import PetImage from '@/components/PetImage';
 import type { Pet } from '@/services/pets/pets';
 import { COLORS, SIZES } from '@/theme';
@@ -291,16 +292,14 @@ function ResultBody({ result, saving, onClose, onSave }: { result: PredictionRes
         </Text>
       </View>
       {onSave && (
-        <Pressable
+        <Button
           testID="breeding-result-save"
-          accessibilityRole="button"
-          accessibilityLabel={t('petDetail.savePrediction', 'Save Prediction')}
-          disabled={saving}
+          label={t('petDetail.savePrediction', 'Save Prediction')}
+          busy={saving}
           onPress={onSave}
           style={[styles.close, styles.save]}
-        >
-          {saving ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.closeText}>{t('petDetail.savePrediction', 'Save Prediction')}</Text>}
-        </Pressable>
+          textStyle={styles.closeText}
+        />
       )}
       <CloseButton onClose={onClose} />
     </View>

@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import Media from '@/platform/media';
 import { showAlert } from '@/platform/dialogs';
 import { appendEntry, removeEntry, type PetFlagField, type PetForm, type PetTextField } from '@/services/pets/pets';
@@ -201,16 +202,15 @@ export function FormButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Pressable
+      <Button
         testID="pet-form-save"
-        accessibilityRole="button"
-        accessibilityLabel={saveLabel}
-        disabled={busy}
+        label={saveLabel}
+        busy={busy}
         onPress={onSave}
         style={styles.saveButton}
-      >
-        {busy ? <ActivityIndicator testID="pet-form-busy" color={COLORS.BASE} /> : <Text style={styles.saveText}>{saveLabel}</Text>}
-      </Pressable>
+        textStyle={styles.saveText}
+        spinnerTestID="pet-form-busy"
+      />
       <Pressable testID="pet-form-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancelButton}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>

@@ -6,6 +6,7 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Chip from '@/components/Chip';
 import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
@@ -51,7 +52,7 @@ export function InfoCard({ icon, label, value, iconColor = COLORS.PRIMARY }: { i
 }
 
 export function TraitChip({ trait }: { trait: string }) {
-  return <Text style={styles.trait}>{trait}</Text>;
+  return <Chip label={trait} backgroundColor={LIGHT_SURFACE} textSize={SIZES.font} />;
 }
 
 export default function PetProfileDetailScreen() {
@@ -281,7 +282,6 @@ const styles = StyleSheet.create({
   infoValue: { fontSize: SIZES.font, fontWeight: '600', color: COLORS.TEXT },
   health: { flex: 1, alignItems: 'center', borderRadius: SIZES.radius, padding: SIZES.base * 1.5, gap: SIZES.base / 2 },
   healthText: { color: COLORS.BASE, fontSize: SIZES.font, fontWeight: '600' },
-  trait: { backgroundColor: LIGHT_SURFACE, color: COLORS.TEXT, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2 },
   owner: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5, backgroundColor: LIGHT_SURFACE, borderRadius: SIZES.radius, padding: SIZES.base * 1.5 },
   ownerText: { flex: 1 },
   confirm: { marginTop: SIZES.base * 3, gap: SIZES.base, alignItems: 'center' },

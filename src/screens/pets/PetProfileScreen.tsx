@@ -5,6 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Chip from '@/components/Chip';
 import PetImage from '@/components/PetImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -23,17 +24,15 @@ type StatusField = 'forBreeding' | 'forAdoption';
 /** A flag of the shown pet; a tap flips it on the page only. */
 function StatusChip({ field, label, on, onToggle }: { field: StatusField; label: string; on: boolean; onToggle(field: StatusField): void }) {
   return (
-    <Pressable
+    <Chip
       testID={`pet-profile-chip-${field}`}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      onPress={() => onToggle(field)}
-      style={[styles.chip, { backgroundColor: on ? COLORS.PRIMARY_LIGHT : COLORS.BASE_DARK }]}
-    >
-      <Ionicons name={on ? 'checkmark-circle' : 'close-circle'} size={SIZES.h3} color={on ? COLORS.SUCCESS : COLORS.TEXT_LIGHT} />
-      <Text style={styles.chipText}>{label}</Text>
-    </Pressable>
+      label={label}
+      toggle={{ on, onToggle: () => onToggle(field) }}
+      backgroundColor={on ? COLORS.PRIMARY_LIGHT : COLORS.BASE_DARK}
+      icon={on ? 'checkmark-circle' : 'close-circle'}
+      iconSize={SIZES.h3}
+      iconColor={on ? COLORS.SUCCESS : COLORS.TEXT_LIGHT}
+    />
   );
 }
 
@@ -137,9 +136,7 @@ export default function PetProfileScreen() {
             <Text style={styles.section}>Traits</Text>
             <View style={styles.chips}>
               {traits.map((trait, i) => (
-                <Text key={`${trait}-${i}`} style={styles.trait}>
-                  {trait}
-                </Text>
+                <Chip key={`${trait}-${i}`} label={trait} backgroundColor={COLORS.PRIMARY_LIGHT} textSize={SIZES.font} />
               ))}
             </View>
           </View>
@@ -201,8 +198,6 @@ const styles = StyleSheet.create({
   title: { fontSize: SIZES.h2, fontWeight: 'bold', color: COLORS.TEXT },
   muted: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SIZES.base, marginTop: SIZES.base },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2 },
-  chipText: { fontSize: SIZES.h5, color: COLORS.TEXT },
   section: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT, marginTop: SIZES.base * 2, marginBottom: SIZES.base },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: { width: '48%', backgroundColor: COLORS.CARD_BACKGROUND, borderRadius: SIZES.base, padding: SIZES.base * 1.5, marginBottom: SIZES.base },
@@ -210,7 +205,6 @@ const styles = StyleSheet.create({
   tileValueRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2 },
   tileValue: { fontSize: SIZES.font, fontWeight: '600', color: COLORS.TEXT },
   text: { fontSize: SIZES.font, color: COLORS.TEXT },
-  trait: { backgroundColor: COLORS.PRIMARY_LIGHT, color: COLORS.TEXT, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2 },
   certificate: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, marginBottom: SIZES.base / 2 },
   actions: { marginTop: SIZES.base * 3, gap: SIZES.base },
   confirm: { gap: SIZES.base, alignItems: 'center' },

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import SearchField from '@/components/SearchField';
 import PetImage from '@/components/PetImage';
 import { KM_PER_MILE, NO_DISTANCE_LIMIT, type SearchFilterSettings } from '@/services/pets/PetSearchFilters';
 import { cardDistanceText, parseAgeInput, type PetSearchResult } from '@/services/pets/petSearch';
@@ -22,29 +23,22 @@ export function SearchBar({ search }: { search: PetSearchState }) {
   const placeholder = t('search_page.placeholder', 'Search by breed or name');
   return (
     <View style={styles.searchRow}>
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={SIZES.h2} color={COLORS.TEXT_LIGHT} />
-        <TextInput
-          ref={search.inputRef as RefObject<TextInput>}
-          testID="pet-search-input"
-          accessibilityLabel={placeholder}
-          style={styles.searchInput}
-          value={fieldText}
-          placeholder={placeholder}
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          onChangeText={search.handleSearchInput}
-          onSubmitEditing={search.submitSearch}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          submitBehavior="submit"
-        />
-        {fieldText !== '' && (
-          <Pressable testID="pet-search-clear" accessibilityRole="button" accessibilityLabel="Clear search" onPress={search.clearSearch} hitSlop={SIZES.base}>
-            <Ionicons name="close-circle" size={SIZES.h2} color={COLORS.TEXT_LIGHT} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        ref={search.inputRef as RefObject<TextInput>}
+        testID="pet-search-input"
+        placeholder={placeholder}
+        value={fieldText}
+        onChangeText={search.handleSearchInput}
+        iconSize={SIZES.h2}
+        clear={{ testID: 'pet-search-clear', label: 'Clear search', onPress: search.clearSearch, hitSlop: SIZES.base }}
+        style={styles.searchBox}
+        inputStyle={styles.searchInput}
+        onSubmitEditing={search.submitSearch}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        submitBehavior="submit"
+      />
       <Pressable
         testID="pet-search-filter-toggle"
         accessibilityRole="button"

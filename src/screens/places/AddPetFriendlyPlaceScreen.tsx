@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import ServiceHeader from '@/components/ServiceHeader';
 import { showAlert } from '@/platform/dialogs';
 import location from '@/platform/location';
@@ -396,17 +397,15 @@ export default function AddPetFriendlyPlaceScreen() {
             numberOfLines={4}
           />
 
-          <Pressable
+          <Button
             testID="place-submit"
-            accessibilityRole="button"
-            accessibilityLabel={t('places.add_button', 'Add Place')}
-            accessibilityState={{ disabled: submitting }}
-            disabled={submitting}
+            label={t('places.add_button', 'Add Place')}
+            busy={submitting}
             onPress={() => void handleSubmit()}
-            style={[styles.submit, submitting && styles.submitBusy]}
-          >
-            {submitting ? <ActivityIndicator size="small" color={COLORS.BASE} /> : <Text style={styles.submitText}>{t('places.add_button', 'Add Place')}</Text>}
-          </Pressable>
+            style={styles.submit}
+            busyStyle={styles.submitBusy}
+            textStyle={styles.submitText}
+          />
         </View>
       </ScrollView>
     </View>

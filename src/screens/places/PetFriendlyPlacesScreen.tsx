@@ -5,11 +5,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CustomModal from '@/components/maps/CustomModal';
 import LoadingSpinner from '@/components/LoadingSpinner';
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { MapView, Marker } from '@/platform/maps';
@@ -248,23 +249,16 @@ export default function PetFriendlyPlacesScreen() {
   return (
     <View style={styles.screen}>
       <ServiceHeader title={t('places.title', 'Pet Friendly Places')} backgroundColor={COLORS.SERVICE_EVENTS} textColor={COLORS.BASE}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={COLORS.TEXT_LIGHT} />
-          <TextInput
-            testID="places-search"
-            accessibilityLabel={t('places.search_placeholder', 'Search places...')}
-            placeholder={t('places.search_placeholder', 'Search places...')}
-            placeholderTextColor={COLORS.TEXT_LIGHT}
-            value={search}
-            onChangeText={setSearch}
-            style={styles.searchInput}
-          />
-          {search ? (
-            <Pressable testID="places-search-clear" accessibilityRole="button" accessibilityLabel={t('common.clear', 'Clear search')} onPress={() => setSearch('')}>
-              <Ionicons name="close-circle" size={18} color={COLORS.TEXT_LIGHT} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          testID="places-search"
+          placeholder={t('places.search_placeholder', 'Search places...')}
+          value={search}
+          onChangeText={setSearch}
+          iconSize={18}
+          clear={{ testID: 'places-search-clear', label: t('common.clear', 'Clear search') }}
+          style={styles.searchBox}
+          inputStyle={styles.searchInput}
+        />
         <View style={styles.toolbar}>
           <ToolButton testID="places-filter" icon="funnel" label={t('places.filter', 'Filter')} onPress={() => setFilterOpen(true)} />
           <ToolButton

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import { openDateTimePicker } from '@/platform/pickers';
 import AnalyticsDashboard from '@/screens/behavior/AnalyticsDashboard';
 import {
@@ -37,20 +38,22 @@ function EditorButtons({ onCancel, onSave, busy, prefix }: { onCancel: () => voi
   const { t } = useTranslation();
   return (
     <View style={styles.editorButtons}>
-      <Pressable style={[styles.smallButton, styles.secondaryButton]} onPress={onCancel} accessibilityRole="button" accessibilityLabel={t('common.cancel', 'Cancel')} testID={`${prefix}-cancel`}>
-        <Text style={styles.secondaryButtonText}>{t('common.cancel', 'Cancel')}</Text>
-      </Pressable>
-      <Pressable
-        style={[styles.smallButton, styles.primaryButton, busy && styles.dimmed]}
-        onPress={onSave}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.save', 'Save')}
-        accessibilityState={{ disabled: busy, busy }}
+      <Button
+        testID={`${prefix}-cancel`}
+        label={t('common.cancel', 'Cancel')}
+        onPress={onCancel}
+        style={[styles.smallButton, styles.secondaryButton]}
+        textStyle={styles.secondaryButtonText}
+      />
+      <Button
         testID={`${prefix}-save`}
-      >
-        {busy ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.primaryButtonText}>{t('common.save', 'Save')}</Text>}
-      </Pressable>
+        label={t('common.save', 'Save')}
+        busy={busy}
+        onPress={onSave}
+        style={[styles.smallButton, styles.primaryButton]}
+        busyStyle={styles.dimmed}
+        textStyle={styles.primaryButtonText}
+      />
     </View>
   );
 }
@@ -296,16 +299,16 @@ export function SummaryPanel({ summary, generating, sessions, onGenerate }: Summ
       ) : (
         <>
           <Text style={styles.muted}>{t('services.appointment.ai_summary_hint', "Generate a quick summary of this pet's history for this visit.")}</Text>
-          <Pressable
-            style={[styles.smallButton, styles.summaryButton]}
-            onPress={onGenerate}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.generate', 'Generate AI Summary')}
+          <Button
             testID="ai-summary-generate"
-          >
-            <Ionicons name="sparkles-outline" size={SIZES.h3} color={COLORS.BASE} />
-            <Text style={styles.primaryButtonText}>{t('common.generate', 'Generate AI Summary')}</Text>
-          </Pressable>
+            label={t('common.generate', 'Generate AI Summary')}
+            icon="sparkles-outline"
+            iconSize={SIZES.h3}
+            contentColor={COLORS.BASE}
+            onPress={onGenerate}
+            style={[styles.smallButton, styles.summaryButton]}
+            textStyle={styles.primaryButtonText}
+          />
         </>
       )}
     </View>

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Button from '@/components/Button';
 import MonthCalendar from '@/components/MonthCalendar';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
@@ -188,17 +189,15 @@ function Editor({ appointment, uid }: { appointment: EditableAppointment; uid: s
         )}
 
         {editable ? (
-          <Pressable
+          <Button
             testID="edit-save"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.save', 'Save')}
-            accessibilityState={{ disabled: save.isPending }}
-            disabled={save.isPending}
+            label={t('common.save', 'Save')}
+            busy={save.isPending}
             onPress={() => void saveUpdates()}
-            style={[styles.save, save.isPending && styles.saveBusy]}
-          >
-            {save.isPending ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.saveText}>{t('common.save', 'Save')}</Text>}
-          </Pressable>
+            style={styles.save}
+            busyStyle={styles.saveBusy}
+            textStyle={styles.saveText}
+          />
         ) : (
           <Text testID="edit-not-allowed" style={[styles.muted, styles.notAllowed]}>
             {viewer === 'other'

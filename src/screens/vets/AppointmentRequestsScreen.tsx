@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Button, { type ButtonProps } from '@/components/Button';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -51,26 +52,9 @@ const RESULT_KEY: Record<Action, KeyedText> = {
   cancel: ['appointments.appointmentCancelled', 'Appointment cancelled'],
 };
 
-function ActionButton({ label, icon, color, busy, onPress, testID }: { label: string; icon: string; color: string; busy: boolean; onPress: () => void; testID: string }) {
+function ActionButton({ label, icon, color, busy, onPress, testID }: { label: string; icon: ButtonProps['icon']; color: string; busy: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.action, { backgroundColor: color }]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={COLORS.BASE} />
-      ) : (
-        <>
-          <Ionicons name={icon as 'checkmark'} size={SIZES.h4} color={COLORS.BASE} />
-          <Text style={styles.actionText}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+    <Button testID={testID} label={label} icon={icon} iconSize={SIZES.h4} color={color} busy={busy} onPress={onPress} style={styles.action} textStyle={styles.actionText} />
   );
 }
 

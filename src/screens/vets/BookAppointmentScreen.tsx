@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Button from '@/components/Button';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -254,17 +255,17 @@ export default function BookAppointmentScreen() {
           style={[field.input, styles.reason]}
         />
 
-        <Pressable
+        <Button
           testID="booking-submit"
-          accessibilityRole="button"
-          accessibilityLabel={t('services.book_appointment', 'Book Appointment')}
-          accessibilityState={{ disabled: !complete || book.isPending }}
-          disabled={!complete || book.isPending}
+          label={t('services.book_appointment', 'Book Appointment')}
+          busy={book.isPending}
+          disabled={!complete}
           onPress={() => void submit()}
-          style={[styles.submit, (!complete || book.isPending) && styles.submitDimmed]}
-        >
-          {book.isPending ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.submitText}>{t('services.book_appointment', 'Book Appointment')}</Text>}
-        </Pressable>
+          style={styles.submit}
+          busyStyle={styles.submitDimmed}
+          disabledStyle={styles.submitDimmed}
+          textStyle={styles.submitText}
+        />
       </ScrollView>
 
       <BookingCalendarDialog

@@ -4,9 +4,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Keyboard, Modal, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import { showAlert } from '@/platform/dialogs';
 import { MapView, Marker, type Region } from '@/platform/maps';
 import {
@@ -217,23 +218,16 @@ export function ClinicFinder({ emergency }: { emergency: boolean }) {
         }
       >
         <View style={styles.toolbar}>
-          <View style={styles.searchBox}>
-            <Ionicons name="search" size={18} color={COLORS.TEXT_LIGHT} />
-            <TextInput
-              testID="clinic-search"
-              accessibilityLabel={placeholder}
-              placeholder={placeholder}
-              placeholderTextColor={COLORS.TEXT_LIGHT}
-              value={query}
-              onChangeText={changeQuery}
-              style={styles.searchInput}
-            />
-            {query !== '' ? (
-              <Pressable testID="clinic-search-clear" accessibilityRole="button" accessibilityLabel={t('common.clear', 'Clear search')} onPress={clearQuery}>
-                <Ionicons name="close-circle" size={18} color={COLORS.TEXT_LIGHT} />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchField
+            testID="clinic-search"
+            placeholder={placeholder}
+            value={query}
+            onChangeText={changeQuery}
+            iconSize={18}
+            clear={{ testID: 'clinic-search-clear', label: t('common.clear', 'Clear search'), onPress: clearQuery }}
+            style={styles.searchBox}
+            inputStyle={styles.searchInput}
+          />
           {(['list', 'map'] as const).map((mode) => (
             <Pressable
               key={mode}

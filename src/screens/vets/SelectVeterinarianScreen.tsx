@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
+import SearchField from '@/components/SearchField';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useVeterinarians } from '@/services/vets/appointmentsQueries';
@@ -67,23 +68,16 @@ export default function SelectVeterinarianScreen() {
       <ServiceHeader title={t('services.select_veterinarian', 'Select Veterinarian')} backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE}>
         <Text style={styles.subtitle}>{t('services.choose_vet_for_appointment', 'Choose a veterinarian for your appointment')}</Text>
       </ServiceHeader>
-      <View style={styles.search}>
-        <Ionicons name="search" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
-        <TextInput
-          testID="vet-search"
-          accessibilityLabel={t('services.search_vets', 'Search veterinarians...')}
-          placeholder={t('services.search_vets', 'Search veterinarians...')}
-          placeholderTextColor={COLORS.TEXT_LIGHT}
-          value={search}
-          onChangeText={setSearch}
-          style={styles.searchInput}
-        />
-        {search.length > 0 && (
-          <Pressable testID="vet-search-clear" accessibilityRole="button" accessibilityLabel={t('common.clear', 'Clear search')} onPress={() => setSearch('')} hitSlop={SIZES.base}>
-            <Ionicons name="close-circle" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="vet-search"
+        placeholder={t('services.search_vets', 'Search veterinarians...')}
+        value={search}
+        onChangeText={setSearch}
+        iconSize={SIZES.h3}
+        clear={{ testID: 'vet-search-clear', label: t('common.clear', 'Clear search'), hitSlop: SIZES.base }}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
       {vets.isPending ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Button from '@/components/Button';
 import MonthCalendar from '@/components/MonthCalendar';
 import ServiceHeader from '@/components/ServiceHeader';
 import {
@@ -225,17 +226,15 @@ export default function VetAvailabilityEnhanced() {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Pressable
+        <Button
           testID="availability-save"
-          accessibilityRole="button"
-          accessibilityLabel="Save Availability"
-          accessibilityState={{ disabled: save.isPending, busy: save.isPending }}
-          disabled={save.isPending}
+          label="Save Availability"
+          busy={save.isPending}
           onPress={() => void onSave()}
-          style={[styles.saveButton, save.isPending && styles.saveBusy]}
-        >
-          {save.isPending ? <ActivityIndicator color={COLORS.BASE} /> : <Text style={styles.saveText}>Save Availability</Text>}
-        </Pressable>
+          style={styles.saveButton}
+          busyStyle={styles.saveBusy}
+          textStyle={styles.saveText}
+        />
       </View>
 
       <Modal visible={pickingDate} transparent animationType="fade" onRequestClose={() => setPickingDate(false)}>
