@@ -4,7 +4,7 @@ import { auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTim
 
 import { CHATS_COLLECTION } from '../chat/chats';
 import { isUserIdSegment } from './friendship';
-import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation, type Match } from './invitations';
+import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation, type Match } from './friendDocuments';
 import { senderNameOf } from '../auth/session';
 
 export type MatchRecord = Record<string, unknown>;
