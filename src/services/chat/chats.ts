@@ -1,19 +1,6 @@
 // Chat documents and the signed-in user's chat list: live through both membership fields, marked
 // read, older chats' member data repaired; and finding people to talk to.
-import {
-  auth,
-  collection,
-  db,
-  doc,
-  getDoc,
-  getDocs,
-  onSnapshot,
-  query,
-  serverTimestamp,
-  updateDoc,
-  where,
-  type DocumentData,
-} from '@/platform/cloud';
+import { auth, collection, db, doc, getDoc, getDocs, onSnapshot, query, serverTimestamp, updateDoc, where, type DocumentData } from '@/platform/cloud';
 
 import { nameFrom, participantEntry, readUsers, textOf, type ParticipantEntry } from './chatMembers';
 import { isUserIdSegment } from '../friends/friendship';

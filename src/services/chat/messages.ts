@@ -1,20 +1,6 @@
 // One conversation: its document (a marketplace conversation, or else the chat), its messages live,
 // marking it read, and sending a text into it.
-import {
-  addDoc,
-  auth,
-  collection,
-  db,
-  doc,
-  getDoc,
-  onSnapshot,
-  orderBy,
-  query,
-  serverTimestamp,
-  setDoc,
-  updateDoc,
-  type DocumentReference,
-} from '@/platform/cloud';
+import { addDoc, auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, serverTimestamp, setDoc, updateDoc, type DocumentReference } from '@/platform/cloud';
 
 import { participantEntry, readUsers, type ParticipantEntry } from './chatMembers';
 import { CHATS_COLLECTION, type StoredTime } from './chats';

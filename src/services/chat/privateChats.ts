@@ -1,19 +1,6 @@
 // The one routine that opens the signed-in user's private chat with another user (found, reopened or
 // made), where it opens, and what callers start one with.
-import {
-  addDoc,
-  auth,
-  collection,
-  db,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  serverTimestamp,
-  updateDoc,
-  where,
-  type DocumentData,
-} from '@/platform/cloud';
+import { addDoc, auth, collection, db, doc, getDoc, getDocs, query, serverTimestamp, updateDoc, where, type DocumentData } from '@/platform/cloud';
 
 import type { ChatParams } from '@/navigation/tabTypes';
 
