@@ -119,6 +119,21 @@ export function watchMessages(chatId: string, onNext: (messages: ChatMessage[]) 
   );
 }
 
+/** Stores a text in the conversation in the sender's name ("You" when they have none). */
+export function addTextMessage(chatId: string, uid: string, senderName: string | null, text: string) {
+  return addDoc(collection(db, CHATS_COLLECTION, chatId, 'messages'), { text, senderId: uid, senderName: senderName ?? 'You', timestamp: serverTimestamp(), read: false });
+}
+
+/** The chat's summary after a text, field by field, so what an earlier summary holds besides (a shared card's time and type) stays. */
+export function summariseText(chatId: string, uid: string, text: string) {
+  return updateDoc(doc(db, CHATS_COLLECTION, chatId), {
+    'lastMessage.text': text,
+    'lastMessage.sentBy': uid,
+    'lastMessage.sentAt': serverTimestamp(),
+    updatedAt: serverTimestamp(),
+  });
+}
+
 export interface SendMessageInput {
   chatId: string;
   text: string;
@@ -143,25 +158,12 @@ export async function sendChatMessage({ chatId, text, otherUserId }: SendMessage
   try {
     const chat = await getDoc(chatRef);
     if (!chat.exists()) await createChatForFirstMessage(chatRef, user.uid, otherUserId);
-    const message = await addDoc(collection(db, CHATS_COLLECTION, chatId, 'messages'), {
-      text: trimmed,
-      senderId: user.uid,
-      senderName: senderName ?? 'You',
-      timestamp: serverTimestamp(),
-      read: false,
-    });
-    messageId = message.id;
+    messageId = (await addTextMessage(chatId, user.uid, senderName, trimmed)).id;
   } catch (error) {
     console.error('[Chats] Sending the message failed:', error);
     return { success: false, reason: 'failed' };
   }
-  // Field by field, so what an earlier summary holds besides (a shared card's time and type) stays.
-  await updateDoc(chatRef, {
-    'lastMessage.text': trimmed,
-    'lastMessage.sentBy': user.uid,
-    'lastMessage.sentAt': serverTimestamp(),
-    updatedAt: serverTimestamp(),
-  }).catch((error) => console.error('[Chats] The message was stored but the chat summary was not updated:', error));
+  await summariseText(chatId, user.uid, trimmed).catch((error) => console.error('[Chats] The message was stored but the chat summary was not updated:', error));
   if (otherUserId) void sendMessageNotification(otherUserId, senderName ?? 'Someone', trimmed, chatId);
   return { success: true, messageId };
 }
