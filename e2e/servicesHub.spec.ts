@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { expect, test } from './fixtures';
 import { createSignedUpUser, signIn } from './people';
 
-// The hub's flagged cards and their routes; each opens once its screen leaves the not-built-yet list.
-const FLAGGED_CARDS = [
-  ['book-appointment', 'SelectVeterinarian'],
-  ['events', 'PetEvents'],
-  ['share-tips', 'CommunityForum'],
-] as const;
-const notBuiltYet = readFileSync(path.join(__dirname, '../src/navigation/notBuiltYet.tsx'), 'utf8');
-const stillToCome = (route: string) => new RegExp(`^\\s+${route}: '`, 'm').test(notBuiltYet);
-
 const scrollTop = (page: Page) => page.getByTestId('services-scroll').evaluate((node) => Math.round(node.scrollTop));
 
-test('an owner finds the six sections, opens the three menus from their headings, meets a locked card, and comes back to the same place', async ({ page, cloud }) => {
+test('an owner finds the six sections, opens the three menus from their headings, and comes back to the same place', async ({ page, cloud }) => {
   const owner = await createSignedUpUser(cloud, 'owner');
   await signIn(page, owner);
   await page.getByTestId('tab-services').click();
@@ -34,17 +23,6 @@ test('an owner finds the six sections, opens the three menus from their headings
     await expect(page.getByTestId(screen)).toBeVisible();
     await expect(page.getByRole('button', { name: row, exact: true })).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('services-scroll')).toBeVisible();
-  }
-
-  // A flagged card whose screen is still to come is locked and "Coming Soon", and a press does nothing.
-  const waiting = FLAGGED_CARDS.find(([, route]) => stillToCome(route));
-  if (waiting) {
-    const card = page.getByTestId(`services-card-${waiting[0]}`);
-    await card.scrollIntoViewIfNeeded();
-    await expect(card).toContainText('Coming Soon');
-    await card.click();
-    await expect(page.getByText('This feature is currently locked.')).toHaveCount(0);
     await expect(page.getByTestId('services-scroll')).toBeVisible();
   }
 

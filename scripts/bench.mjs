@@ -3,7 +3,7 @@
 // against a blank Expo export. Each runs in a process of its own, so none inherits another's users,
 // tokens or clouds; each appends its figures to one file (BENCH_ROWS), printed at the end as one
 // table. The bench fails when a goal is missed or a script fails. `npm run bench -- distinct feed`
-// runs only the parts named (the local cloud's section keys, or a bench file's name without "Bench").
+// runs only the parts named (the local cloud's section keys, or a bench file's name).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -19,15 +19,16 @@ const WEB_MODULES = path.join(root, 'local-cloud', 'bench', 'webModules.cjs');
 
 ensureInstalled();
 
-const cloudSections = spawnSync(TSX, ['local-cloud/bench.ts', '--list'], { cwd: root, encoding: 'utf8' });
+const CLOUD_SECTIONS = 'local-cloud/bench/main.ts';
+const cloudSections = spawnSync(TSX, [CLOUD_SECTIONS, '--list'], { cwd: root, encoding: 'utf8' });
 if (cloudSections.status !== 0) {
   console.error(cloudSections.stderr);
   process.exit(1);
 }
 const parts = [
-  ...cloudSections.stdout.split('\n').filter(Boolean).map((key) => ({ name: key, file: 'local-cloud/bench.ts', args: [key] })),
-  ...['e2e/feedBench.ts', 'e2e/placesBench.ts', 'e2e/lostFoundBench.ts', 'e2e/meetingsBench.ts', 'e2e/marketplaceBench.ts', 'e2e/vetCalendarBench.ts', 'local-cloud/coldLoadBench.ts'].map(
-    (file) => ({ name: path.basename(file, 'Bench.ts'), file, args: [] }),
+  ...cloudSections.stdout.split('\n').filter(Boolean).map((key) => ({ name: key, file: CLOUD_SECTIONS, args: [key] })),
+  ...['e2e/bench/feed.ts', 'e2e/bench/places.ts', 'e2e/bench/lostFound.ts', 'e2e/bench/meetings.ts', 'e2e/bench/marketplace.ts', 'e2e/bench/vetCalendar.ts', 'local-cloud/bench/coldLoad.ts'].map(
+    (file) => ({ name: path.basename(file, '.ts'), file, args: [] }),
   ),
 ];
 const wanted = process.argv.slice(2);

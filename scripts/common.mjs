@@ -21,17 +21,32 @@ function mtime(file) {
   }
 }
 
-/** Install the dependencies when node_modules is missing or older than the lock file. */
+/**
+ * Install the dependencies when node_modules is missing or was installed from another lock file.
+ * The lock's hash is what decides, not file times: a fresh checkout of the same lock beside an
+ * existing node_modules (a second worktree) has a newer lock file but needs nothing.
+ */
 export function ensureInstalled() {
   const lock = path.join(root, 'package-lock.json');
   const marker = path.join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(marker) && mtime(marker) >= mtime(lock)) return;
+  const installedFrom = path.join(root, 'node_modules', '.kivvo-lock-hash');
+  const lockHash = createHash('sha256').update(readFileSync(lock)).digest('hex');
+  if (existsSync(marker)) {
+    const recorded = existsSync(installedFrom) ? readFileSync(installedFrom, 'utf8').trim() : null;
+    if (recorded === lockHash) return;
+    // Installed before the hash was kept: the file times are the only record there is.
+    if (recorded === null && mtime(marker) >= mtime(lock)) {
+      writeFileSync(installedFrom, lockHash);
+      return;
+    }
+  }
   console.log('[setup] installing dependencies (npm ci)...');
   const status = run('npm', ['ci', '--no-audit', '--no-fund']);
   if (status !== 0) {
     console.error('[setup] npm ci failed');
     process.exit(status);
   }
+  writeFileSync(installedFrom, lockHash);
 }
 
 const SOURCE_ENTRIES = [

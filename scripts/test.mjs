@@ -1,14 +1,16 @@
 // `npm test`: install what is missing, then type-check, lint, jest and the browser tests,
-// ending with one line `tests: N passed, N failed`.
+// ending with one line `tests: N passed, N failed`. `npm run check` (--quick) stops after jest,
+// for the quick loop while working: no Android bundle, no browser.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium, ensureInstalled, root, run } from './common.mjs';
 
+const quick = process.argv.includes('--quick');
 const started = Date.now();
 ensureInstalled();
-const chromium = ensureChromium();
+const chromium = quick ? null : ensureChromium();
 
 const reports = path.join(root, 'test-results');
 rmSync(reports, { recursive: true, force: true });
@@ -37,14 +39,16 @@ step('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 // Every other check runs the web export; this one notices when a native form stops bundling.
-const androidOut = mkdtempSync(path.join(os.tmpdir(), 'kivvo-android-'));
-const android = step('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-});
-rmSync(androidOut, { recursive: true, force: true });
-if (android === 0) passed += 1;
-else failed += 1;
+if (!quick) {
+  const androidOut = mkdtempSync(path.join(os.tmpdir(), 'kivvo-android-'));
+  const android = step('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+  rmSync(androidOut, { recursive: true, force: true });
+  if (android === 0) passed += 1;
+  else failed += 1;
+}
 
 const jestReport = path.join(reports, 'jest.json');
 step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
@@ -58,7 +62,7 @@ if (jest) {
   failed += 1;
 }
 
-if (chromium) {
+if (!quick && chromium) {
   const pwReport = path.join(reports, 'playwright.json');
   step('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
     CHROMIUM_PATH: chromium,
@@ -71,7 +75,7 @@ if (chromium) {
   } else {
     failed += 1;
   }
-} else {
+} else if (!quick) {
   failedSteps.push('browser tests (Chromium missing)');
   failed += 1;
 }

@@ -69,15 +69,17 @@ export async function startBenchServer(dataDir: string, indexes: IndexesFile): P
     });
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
+  // a second stop waits on the first: the exit comes only once
+  let stopped: Promise<void> | null = null;
   return {
     url,
     pid,
     stop: () =>
-      new Promise<void>((resolve) => {
+      (stopped ??= new Promise<void>((resolve) => {
         child.removeAllListeners('exit');
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
-      }),
+      })),
   };
 }
 

@@ -3,7 +3,7 @@
 // process of their own) and one writer; 200 listening clients each on a query of its own. Every
 // client is its own instance of the app's document client.
 import { appClient, AppClient, BenchSection, forkScript, ms, nowMs, percentile, sleep, wallMs } from './harness';
-import { seededCloud, type QueryFigures } from './queries';
+import { type QueryFigures, withOwnCloud } from './queries';
 import type { BenchRow } from './rows';
 
 const LISTENERS = 50;
@@ -143,16 +143,6 @@ function deliveredRow(figure: string, missed: number, duplicated: number): Bench
 function ackRow(figure: string, busy: number, quiet: number): BenchRow {
   const ratio = busy / quiet;
   return { figure: `${figure}: commit acknowledged p50 (ref. without listeners)`, value: busy, unit: 'ms', reference: quiet, ratio, goal: 'ratio <= 1.5', met: ratio <= 1.5 };
-}
-
-/** Runs `body` against a 100,000-document cloud of the section's own, stopped afterwards. */
-async function withOwnCloud<T>(key: string, body: (figures: QueryFigures) => Promise<T>): Promise<T> {
-  const figures = await seededCloud(100_000, `bench-${key}@example.com`);
-  try {
-    return await body(figures);
-  } finally {
-    await figures.stop();
-  }
 }
 
 export function listenerLatencySection(): BenchSection {

@@ -137,6 +137,16 @@ export async function seededCloud(n: number, email: string): Promise<QueryFigure
   }
 }
 
+/** Runs `body` against a 100,000-document cloud of the section's own, stopped and removed afterwards. */
+export async function withOwnCloud<T>(key: string, body: (figures: QueryFigures) => Promise<T>): Promise<T> {
+  const figures = await seededCloud(100_000, `bench-${key}@example.com`);
+  try {
+    return await body(figures);
+  } finally {
+    await figures.stop();
+  }
+}
+
 const ROUNDS = 6;
 const RUNS_PER_ROUND = 10;
 

@@ -1,7 +1,7 @@
 // Start-up at scale: the server's memory while it starts over 100,000 pets and 100,000 matches,
 // once with every declared index already built and once with a new index to build over the pets.
 import fs from 'node:fs';
-import { BENCH_INDEXES, seededCloud } from './queries';
+import { BENCH_INDEXES, withOwnCloud } from './queries';
 import { BenchSection, startBenchServer } from './harness';
 import type { IndexesFile } from '../firestore/indexes';
 
@@ -34,11 +34,10 @@ export function startupSection(): BenchSection {
   return {
     key: 'startup',
     title: 'Start-up over 100,000 pets and 100,000 matches: the server memory with a new index to build',
-    async run() {
-      const seeded = await seededCloud(100_000, 'bench-startup@example.com');
-      // the seeding cloud is stopped but its data folder kept until the end
-      await seeded.server.stop();
-      try {
+    run: () =>
+      withOwnCloud('startup', async (seeded) => {
+        // the seeding cloud is stopped but its data folder kept until the end
+        await seeded.server.stop();
         const idle = await startOver(seeded.dir, BENCH_INDEXES);
         const building = await startOver(seeded.dir, WITH_NEW_INDEX);
         // the build's garbage grows the JS heap's young generation, which an idle start never fills
@@ -53,9 +52,6 @@ export function startupSection(): BenchSection {
             { figure: 'start-up at 100k building a new index: time to listen', value: building.ms, unit: 'ms', reference: idle.ms, ratio: building.ms / idle.ms, goal: '', met: true },
           ],
         };
-      } finally {
-        fs.rmSync(seeded.dir, { recursive: true, force: true });
-      }
-    },
+      }),
   };
 }

@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { restoredUserId, watchSignedInUser } from '@/services/auth/session';
 
-export interface SellerModeRecord {
+interface SellerModeRecord {
   isSellerMode: boolean;
   setSellerMode: (value: boolean) => void;
   isLoading: boolean;
@@ -32,7 +32,7 @@ export interface SellerModeSources {
   watchUser?(onChange: () => void): () => void;
 }
 
-export const cloudSellerModeSources: SellerModeSources = {
+const cloudSellerModeSources: SellerModeSources = {
   // The session is restored asynchronously: "signed in at start" means once that is known.
   signedInUid: restoredUserId,
   // The profile service (and the location code under it) loads only for a signed-in start.

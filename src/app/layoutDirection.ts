@@ -2,7 +2,7 @@ import layoutDirection from '@/platform/layoutDirection';
 import type { LayoutDirectionLayer } from '@/platform/layoutDirection/types';
 import { isRightToLeft } from '@/i18n/languages';
 
-export type DirectionChange = 'rtl' | 'ltr' | null;
+type DirectionChange = 'rtl' | 'ltr' | null;
 
 // Follows the language: right to left for Arabic only, touched only when it differs.
 export function applyLayoutDirection(language: string, layer: LayoutDirectionLayer = layoutDirection): DirectionChange {

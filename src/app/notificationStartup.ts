@@ -12,7 +12,7 @@ export interface NotificationStartupSteps<Container> {
 export type Cleanup = () => void;
 
 // The listener installer hands back an operation, a record with `cleanup`, or nothing.
-export function cleanupFrom(result: unknown): Cleanup | null {
+function cleanupFrom(result: unknown): Cleanup | null {
   if (typeof result === 'function') return result as Cleanup;
   if (result && typeof result === 'object' && typeof (result as { cleanup?: unknown }).cleanup === 'function') {
     const record = result as { cleanup: Cleanup };
@@ -21,7 +21,7 @@ export function cleanupFrom(result: unknown): Cleanup | null {
   return null;
 }
 
-export interface NotificationStartup<Container> {
+interface NotificationStartup<Container> {
   /** The container reports ready; runs the sequence once per signed-in user. */
   onNavigationReady(uid: string | null, container: Container): Promise<void>;
   /** The app came to the foreground. */

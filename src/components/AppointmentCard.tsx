@@ -10,14 +10,14 @@ import { COLORS, SCHEDULE, SIZES, tint } from '@/theme';
 
 type Translate = (key: string, fallback: string) => string;
 
-export interface AppointmentCardProps {
+interface AppointmentCardProps {
   appointment: Appointment & { id: string; pet?: unknown };
   onPress: () => void;
   t: Translate;
 }
 
 /** The card's colour for a stored status; anything unlisted, "rejected" included, is grey. */
-export function cardStatusColor(status: unknown): string {
+function cardStatusColor(status: unknown): string {
   switch (status) {
     case 'confirmed':
       return COLORS.SUCCESS;

@@ -28,14 +28,14 @@ export const PET_IMAGE_SIZES = {
   full: { width: SIZES.width, height: 250, borderRadius: 0 },
 } as const;
 
-export type PetImageSize = keyof typeof PET_IMAGE_SIZES;
+type PetImageSize = keyof typeof PET_IMAGE_SIZES;
 
 // The theme may grow these names; until then the nearest tokens stand in.
 const themed = COLORS as Record<string, string | undefined>;
 const PLACEHOLDER_COLOR = themed.PLACEHOLDER ?? COLORS.BASE_DARK;
 const PLACEHOLDER_ICON_COLOR = themed.DISABLED ?? COLORS.BORDER;
 
-export interface PetImageProps {
+interface PetImageProps {
   pet?: Record<string, unknown> | null;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
@@ -53,7 +53,7 @@ export interface PetImageProps {
   testID?: string;
 }
 
-export function petImagePreset(size: unknown) {
+function petImagePreset(size: unknown) {
   return typeof size === 'string' && Object.prototype.hasOwnProperty.call(PET_IMAGE_SIZES, size)
     ? PET_IMAGE_SIZES[size as PetImageSize]
     : PET_IMAGE_SIZES.medium;

@@ -9,7 +9,7 @@ import { COLORS, HEADER, SHADOWS } from '@/theme';
 
 import { useBackArrowStyle } from './backArrow';
 
-export interface ServiceHeaderProps {
+interface ServiceHeaderProps {
   title?: string;
   backgroundColor?: string;
   gradientColors?: readonly string[];

@@ -15,9 +15,9 @@ import {
 import { STOCK_PORTRAIT_URL } from '@/constants/placeholderImage';
 import { AVATAR } from '@/theme';
 
-export type UserImageSize = keyof typeof AVATAR.presets;
+type UserImageSize = keyof typeof AVATAR.presets;
 
-export interface UserImageProps {
+interface UserImageProps {
   user?: { photoURL?: string | null; avatar?: string | null } | null;
   size?: UserImageSize | string | number;
   style?: StyleProp<ImageStyle>;

@@ -2,50 +2,12 @@
 // other screens compare the stored literals, so these values must never change.
 import { APPOINTMENT_COLORS } from '@/theme';
 
-export const APPOINTMENT_TYPES = {
-  CHECK_UP: 'check-up',
-  VACCINATION: 'vaccination',
-  GROOMING: 'grooming',
-  DENTAL: 'dental',
-  FIRST_VISIT: 'first-visit',
-} as const;
-
-export const APPOINTMENT_TYPE_LABELS = {
-  [APPOINTMENT_TYPES.CHECK_UP]: 'Check-up',
-  [APPOINTMENT_TYPES.VACCINATION]: 'Vaccination',
-  [APPOINTMENT_TYPES.GROOMING]: 'Grooming',
-  [APPOINTMENT_TYPES.DENTAL]: 'Dental',
-  [APPOINTMENT_TYPES.FIRST_VISIT]: 'First Visit',
-} as const;
-
-export const APPOINTMENT_TYPE_ICONS = {
-  [APPOINTMENT_TYPES.CHECK_UP]: 'medical-outline',
-  [APPOINTMENT_TYPES.VACCINATION]: 'fitness-outline',
-  [APPOINTMENT_TYPES.GROOMING]: 'cut-outline',
-  [APPOINTMENT_TYPES.DENTAL]: 'happy-outline',
-  [APPOINTMENT_TYPES.FIRST_VISIT]: 'person-add-outline',
-} as const;
-
 // "rejected" is a stored status too, but this table never listed it.
 export const APPOINTMENT_STATUS = {
   PENDING: 'pending',
   CONFIRMED: 'confirmed',
   COMPLETED: 'completed',
   CANCELLED: 'cancelled',
-} as const;
-
-export const APPOINTMENT_STATUS_LABELS = {
-  [APPOINTMENT_STATUS.PENDING]: 'Pending',
-  [APPOINTMENT_STATUS.CONFIRMED]: 'Confirmed',
-  [APPOINTMENT_STATUS.COMPLETED]: 'Completed',
-  [APPOINTMENT_STATUS.CANCELLED]: 'Cancelled',
-} as const;
-
-export const APPOINTMENT_STATUS_COLORS = {
-  [APPOINTMENT_STATUS.PENDING]: APPOINTMENT_COLORS.pending,
-  [APPOINTMENT_STATUS.CONFIRMED]: APPOINTMENT_COLORS.confirmed,
-  [APPOINTMENT_STATUS.COMPLETED]: APPOINTMENT_COLORS.completed,
-  [APPOINTMENT_STATUS.CANCELLED]: APPOINTMENT_COLORS.cancelled,
 } as const;
 
 /** Monday first; the keys of a vet's weekly template. */
@@ -106,6 +68,5 @@ export const TIME_PERIOD_RANGES = {
 /** Slot lengths in minutes. */
 export const DURATION_OPTIONS = [15, 30, 45, 60] as const;
 
-export type AppointmentStatusValue = (typeof APPOINTMENT_STATUS)[keyof typeof APPOINTMENT_STATUS];
 export type DayName = (typeof DAYS_OF_WEEK)[number];
 export type TimePeriod = (typeof TIME_PERIODS)[keyof typeof TIME_PERIODS];

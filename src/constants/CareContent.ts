@@ -11,7 +11,7 @@ const photo = (id: string) => stockPhoto(`https://images.unsplash.com/${id}${PHO
 
 const DOG_PHOTO = photo('photo-1543466835-00a7907e9de1');
 
-export const TIP_PHOTOS: Record<string, string> = {
+const TIP_PHOTOS: Record<string, string> = {
   dogs: DOG_PHOTO,
   cats: photo('photo-1514888286974-6c03e2ca1dba'),
   birds: photo('photo-1552728089-57bdde30beb3'),
@@ -26,7 +26,7 @@ export const TIP_PHOTOS: Record<string, string> = {
 /** The stock photo of a pet type; types without their own take the dog's. */
 export const tipPhoto = (petType: string): string => TIP_PHOTOS[petType] ?? DOG_PHOTO;
 
-export type ResourceTopic = 'Nutrition' | 'Grooming' | 'Training' | 'Health';
+type ResourceTopic = 'Nutrition' | 'Grooming' | 'Training' | 'Health';
 
 export interface ResourceArticle {
   id: string;

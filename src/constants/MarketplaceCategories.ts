@@ -9,5 +9,3 @@ export const MARKETPLACE_CATEGORIES = [
   { id: 'housing', name: 'Housing', icon: 'home' },
   { id: 'other', name: 'Other', icon: 'ellipsis-horizontal' },
 ] as const;
-
-export type MarketplaceCategoryId = (typeof MARKETPLACE_CATEGORIES)[number]['id'];

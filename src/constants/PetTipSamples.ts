@@ -50,7 +50,3 @@ export const samplePetTips: Record<string, PetTip[]> = {
     ['Nervous Hamsters', 'behavior', 'beginner', 'Hamsters sleep during the day and may bite if woken suddenly. Handle them in the evening, when they are awake and curious about you.', ['evening', 'handling', 'gentle']],
   ]),
 };
-
-export const tipCategories = ['nutrition', 'health', 'grooming', 'training', 'behavior', 'environment', 'exercise', 'care', 'maintenance', 'housing'];
-
-export const difficultyLevels = ['beginner', 'intermediate', 'advanced', 'expert'];

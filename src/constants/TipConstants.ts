@@ -1,7 +1,7 @@
 // The tables the tip screens draw with, and the shape a stored tip must have.
 import { TIPS } from '@/theme';
 
-export const PET_CATEGORY_ICONS: Record<string, string> = {
+const PET_CATEGORY_ICONS: Record<string, string> = {
   dogs: 'paw',
   cats: 'logo-octocat',
   birds: 'airplane',
@@ -48,7 +48,7 @@ export const DEFAULT_TIP_CATEGORIES = [
   'breeding',
 ] as const;
 
-export const CATEGORY_DISPLAY_NAMES: Record<string, string> = {
+const CATEGORY_DISPLAY_NAMES: Record<string, string> = {
   exercise: 'Exercise',
   health: 'Health',
   mental_stimulation: 'Mental Stimulation',

@@ -18,7 +18,7 @@ export function deviceLanguage(): string {
   }
 }
 
-export async function detectLanguage(): Promise<string> {
+async function detectLanguage(): Promise<string> {
   try {
     const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
     if (stored && stored.trim() !== '') return stored.trim();
@@ -28,7 +28,7 @@ export async function detectLanguage(): Promise<string> {
   return deviceLanguage();
 }
 
-export const languageDetector: LanguageDetectorAsyncModule = {
+const languageDetector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
   callbackApi: false,

@@ -10,7 +10,7 @@ export const FALLBACK_LANGUAGE: LanguageCode = 'en';
 export const LANGUAGE_STORAGE_KEY = 'user-language';
 export const LANGUAGE_ESTABLISHED_KEY = 'user-language-established';
 
-export const RTL_LANGUAGES: readonly string[] = ['ar'];
+const RTL_LANGUAGES: readonly string[] = ['ar'];
 
 export function isRightToLeft(language: string | undefined | null): boolean {
   return !!language && RTL_LANGUAGES.includes(language);

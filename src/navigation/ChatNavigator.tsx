@@ -1,5 +1,5 @@
 // The Messages tab: the chat list and the chats, profiles and groups opened from it.
-import { CHAT_STACK } from './routeInventory';
+import { CHAT_STACK } from './routes';
 import { inventoryStack } from './stackScreens';
 import type { ChatStackParamList } from './tabTypes';
 

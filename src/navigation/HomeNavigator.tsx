@@ -8,13 +8,13 @@ import NotificationIndicator, { type NotificationIndicatorProps } from '@/screen
 import { FeedFilterProvider, nextFeedFilter, useFeedFilter, type FeedFilter } from '@/screens/feed/FeedFilterContext';
 import { COLORS, SIZES } from '@/theme';
 
-import { HOME_STACK } from './routeInventory';
+import { HOME_STACK } from './routes';
 import { inventoryStack } from './stackScreens';
 import type { HomeStackParamList } from './tabTypes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
+const FEED_FILTER_ICONS: Record<FeedFilter, IconName> = {
   all: 'grid',
   profiles: 'paw',
   activities: 'camera',

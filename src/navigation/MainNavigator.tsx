@@ -14,7 +14,7 @@ import HomeNavigator from './HomeNavigator';
 import LoadingScreen from './LoadingScreen';
 import ProfileNavigator from './ProfileNavigator';
 import { usePreloadedScreens, type ScreenLoader } from './lazyScreen';
-import { MAIN_TABS, SELLER_SERVICES_ICON, STACKS, type TabSpec, titleFor, translateWith } from './routeInventory';
+import { MAIN_TABS, SELLER_SERVICES_ICON, STACKS, type TabSpec, titleFor, translateWith } from './routes';
 import SearchNavigator from './SearchNavigator';
 import ServicesNavigator from './ServicesNavigator';
 import type { MainTabParamList } from './tabTypes';
@@ -24,7 +24,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const EVERY_ROUTE = Object.values(STACKS).flatMap((stack) => stack.routes as ReadonlyArray<{ name: string; load?: ScreenLoader }>);
+const EVERY_ROUTE = Object.values(STACKS).flatMap((stack) => stack.routes as ReadonlyArray<{ load: ScreenLoader }>);
 
 const STACK_OF: Record<keyof MainTabParamList, ComponentType> = {
   Home: HomeNavigator,

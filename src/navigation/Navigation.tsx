@@ -14,7 +14,7 @@ import { rootCloud } from './rootCloud';
 import { INITIAL_ROOT_STATE, startRootSession, type RootCloud, type RootState } from './rootSession';
 import type { RootStackParamList } from './types';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Tapped notifications name tabs and Home routes; from the container they are reached through `Main`.
 const tapNavigator: NotificationNavigator = {
@@ -22,7 +22,7 @@ const tapNavigator: NotificationNavigator = {
   navigate: (name, params) => navigationRef.navigate('Main', tapTarget(name, params)),
 };
 
-export interface NavigationProps {
+interface NavigationProps {
   /** The cloud seam; the app uses the real one. */
   cloud?: RootCloud;
   startup?: typeof notificationStartup;

@@ -5,7 +5,7 @@ import { COLORS } from '@/theme';
 import { AuthNavigator } from './authScreens';
 import { HomeHeaderButton } from './headerButtons';
 import { lazyScreen } from './lazyScreen';
-import { HOME_STACK } from './routeInventory';
+import { HOME_STACK } from './routes';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +29,7 @@ export function preloadSignedInHome(): void {
 
 export type OnboardingState = 'pending' | 'due' | 'done';
 
-export interface RootNavigatorProps {
+interface RootNavigatorProps {
   signedIn: boolean;
   onboarding: OnboardingState;
   languageEstablished: boolean;

@@ -1,5 +1,5 @@
 // The Search tab: breeding and adoption search under one header, and the details they open.
-import { SEARCH_STACK } from './routeInventory';
+import { SEARCH_STACK } from './routes';
 import { inventoryStack } from './stackScreens';
 import type { SearchStackParamList } from './tabTypes';
 

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { COLORS } from '@/theme';
 
-import { usePreloadedScreens } from './lazyScreen';
-import { screenFor, SEARCH_TOP_TABS, titleFor, translateWith } from './routeInventory';
+import { lazyScreen, usePreloadedScreens } from './lazyScreen';
+import { SEARCH_TOP_TABS, titleFor, translateWith } from './routes';
 import type { SearchTopTabParamList } from './tabTypes';
 
 const TopTab = createMaterialTopTabNavigator<SearchTopTabParamList>();
@@ -27,7 +27,7 @@ export default function SearchTopTabs() {
         <TopTab.Screen
           key={tab.name}
           name={tab.name}
-          component={screenFor(tab)}
+          component={lazyScreen(tab.load)}
           options={{ tabBarLabel: titleFor(tab.label, undefined, t), tabBarButtonTestID: `search-tab-${tab.name}` }}
         />
       ))}

@@ -1,5 +1,5 @@
 // The Services tab: the service areas and the marketplace; the seller routes exist only in seller mode.
-import { SERVICES_STACK } from './routeInventory';
+import { SERVICES_STACK } from './routes';
 import { inventoryStack } from './stackScreens';
 import type { ServicesStackParamList } from './tabTypes';
 

@@ -8,10 +8,10 @@ import LoadingScreen from './LoadingScreen';
 
 // Props stay open: each screen types its own from its param list.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenModule = { default: ComponentType<any> };
+type ScreenModule = { default: ComponentType<any> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-export type LazyScreen<Props extends object> = LazyComponent<Props>;
+type LazyScreen<Props extends object> = LazyComponent<Props>;
 
 const made = new WeakMap<ScreenLoader, LazyScreen<never>>();
 
@@ -57,13 +57,13 @@ function loadNextWhenIdle(idle: Required<IdleWindow>): void {
  * the browser is idle), so the next tap draws its screen at once instead of a loading screen.
  * The first screen never waits for them.
  */
-export function usePreloadedScreens(routes: ReadonlyArray<{ name: string; load?: ScreenLoader }>, when: 'now' | 'idle' = 'now'): void {
+export function usePreloadedScreens(routes: ReadonlyArray<{ load: ScreenLoader }>, when: 'now' | 'idle' = 'now'): void {
   useEffect(() => {
     const idle = globalThis as IdleWindow;
     // A host without idle callbacks (jest's page) has no user to wait for: nothing is fetched ahead.
     if (!idle.requestIdleCallback) return;
     const line = when === 'now' ? waiting.soon : waiting.later;
-    for (const route of routes) if (route.load && !line.includes(route.load)) line.push(route.load);
+    for (const route of routes) if (!line.includes(route.load)) line.push(route.load);
     loadNextWhenIdle(idle as Required<IdleWindow>);
   }, [routes, when]);
 }

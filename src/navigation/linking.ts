@@ -10,7 +10,7 @@ import {
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { MAIN_TABS, SEARCH_TOP_TABS, STACKS, type StackInventory } from './routeInventory';
+import { MAIN_TABS, SEARCH_TOP_TABS, STACKS, type StackInventory } from './routes';
 import type { MainParams } from './tabTypes';
 import type { RootStackParamList } from './types';
 
@@ -105,7 +105,7 @@ function typedParams(params: Params | undefined): Params | undefined {
 const pathParams = (path: string): string[] => path.split('/').filter((s) => s.startsWith(':')).map((s) => s.slice(1).replace(/\?$/, ''));
 
 /** The screens a stack holds beneath `leaf` when its address is opened afresh: its first screen, then the `under` chain. */
-export function routesBeneath(stack: StackInventory, leaf: LinkRoute): LinkRoute[] {
+function routesBeneath(stack: StackInventory, leaf: LinkRoute): LinkRoute[] {
   const chain: LinkRoute[] = [];
   const seen = new Set([leaf.name]);
   let row = stack.routes.find((r) => r.name === leaf.name);
@@ -133,7 +133,7 @@ function withTypedParams(state: LinkState): LinkState {
 }
 
 /** The state an address opens: the parsed routes with typed values, and inside a tab the screens beneath. */
-export function stateFromAddress(path: string, options: Parameters<typeof defaultStateFromPath>[1]): LinkState | undefined {
+function stateFromAddress(path: string, options: Parameters<typeof defaultStateFromPath>[1]): LinkState | undefined {
   // The bare address opens what the navigators open first anyway; matching it would compile every
   // route's pattern before the first screen can draw.
   if (path === '' || path === '/') return undefined;

@@ -40,7 +40,7 @@ export function onboardingStateFrom(exists: boolean, data: Record<string, unknow
 }
 
 /** true/false from the store, or null when it cannot be read. */
-export async function readLanguageEstablished(): Promise<boolean | null> {
+async function readLanguageEstablished(): Promise<boolean | null> {
   try {
     return (await AsyncStorage.getItem(LANGUAGE_ESTABLISHED_KEY)) === 'true';
   } catch (error) {
@@ -49,7 +49,7 @@ export async function readLanguageEstablished(): Promise<boolean | null> {
   }
 }
 
-export interface RootSessionHooks {
+interface RootSessionHooks {
   onChange(state: RootState): void;
   /** A signed-in user was reported signed out. */
   onSignedOut?(uid: string): void;

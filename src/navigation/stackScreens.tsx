@@ -8,10 +8,10 @@ import { useTranslation } from 'react-i18next';
 import { useSellerMode } from '@/app/SellerMode';
 
 import { BackToButton } from './headerButtons';
-import { usePreloadedScreens } from './lazyScreen';
-import { headerOptions, registeredRoutes, screenFor, titleFor, translateWith, type RouteSpec, type StackInventory, type Translate } from './routeInventory';
+import { lazyScreen, usePreloadedScreens } from './lazyScreen';
+import { headerOptions, registeredRoutes, titleFor, translateWith, type RouteSpec, type StackInventory, type Translate } from './routes';
 
-export interface StackExtras {
+interface StackExtras {
   /** Header parts a route's spec asks for that need the route's own navigation (the feed's controls). */
   headerExtras?: (spec: RouteSpec, navigation: NativeStackNavigationProp<ParamListBase>) => NativeStackNavigationOptions;
 }
@@ -38,7 +38,7 @@ function wayBackWhenFirst(
   };
 }
 
-/** The navigator for `stack`: each route with its screen (loaded on first visit, or the placeholder) and its header. */
+/** The navigator for `stack`: each route with its screen (loaded on first visit) and its header. */
 export function inventoryStack<ParamList extends ParamListBase>(
   stack: StackInventory<Extract<keyof ParamList, string>>,
   { headerExtras }: StackExtras = {},
@@ -55,7 +55,7 @@ export function inventoryStack<ParamList extends ParamListBase>(
           <Stack.Screen
             key={spec.name}
             name={spec.name}
-            component={screenFor(spec)}
+            component={lazyScreen(spec.load)}
             options={({ route, navigation }) => ({
               ...headerOptions(spec.header, route.params, t, isSellerMode),
               ...wayBackWhenFirst(spec, stack, route.key, navigation, t),

@@ -13,7 +13,7 @@ import type {
   ServicesStackParamList,
 } from './tabTypes';
 
-export interface TabStacks {
+interface TabStacks {
   Home: HomeStackParamList;
   Search: SearchStackParamList;
   Messages: ChatStackParamList;
@@ -22,7 +22,7 @@ export interface TabStacks {
 }
 
 /** `initial: false` keeps the tab's first screen beneath the opened one. */
-export interface InTabOptions {
+interface InTabOptions {
   initial?: boolean;
 }
 

@@ -4,17 +4,17 @@
 // given an id loads the rest, so a reload or a shared address opens the same thing.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BehaviorResume } from '@/services/behavior/PetBehaviorService';
 
 import type { RootStackParamList } from './types';
 
-export type ProfileViewParams = { userId: string; userName?: string };
+type ProfileViewParams = { userId: string; userName?: string };
 /** `distance`: the opener's distance text, shown until the screen works out its own. */
 export type PetDetailParams = { petId: string; distance?: string; autoOpenBreeding?: boolean; fromHomeScreen?: boolean; fromBreedingTab?: boolean };
-export type PetProfileParams = { petId: string; petName?: string };
+type PetProfileParams = { petId: string; petName?: string };
 export type AdoptionDetailParams = { petId: string; distance?: string; fromAdoptTab?: boolean };
 
 export type HomeStackParamList = {
@@ -177,27 +177,18 @@ type InMain<Tab extends keyof MainTabParamList> = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-export type HomeScreenProps<R extends keyof HomeStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<HomeStackParamList, R>,
-  InMain<'Home'>
+// One stack screen's props, by its tab and that tab's param list.
+type InTabStack<Tab extends keyof MainTabParamList, List extends ParamListBase, R extends keyof List & string> = CompositeScreenProps<
+  NativeStackScreenProps<List, R>,
+  InMain<Tab>
 >;
-export type SearchScreenProps<R extends keyof SearchStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<SearchStackParamList, R>,
-  InMain<'Search'>
->;
+
+export type HomeScreenProps<R extends keyof HomeStackParamList> = InTabStack<'Home', HomeStackParamList, R>;
+export type SearchScreenProps<R extends keyof SearchStackParamList> = InTabStack<'Search', SearchStackParamList, R>;
 export type SearchTopTabScreenProps<R extends keyof SearchTopTabParamList> = CompositeScreenProps<
   MaterialTopTabScreenProps<SearchTopTabParamList, R>,
   SearchScreenProps<'SearchTabs'>
 >;
-export type ChatScreenProps<R extends keyof ChatStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<ChatStackParamList, R>,
-  InMain<'Messages'>
->;
-export type ProfileScreenProps<R extends keyof ProfileStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<ProfileStackParamList, R>,
-  InMain<'Profile'>
->;
-export type ServicesScreenProps<R extends keyof ServicesStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<ServicesStackParamList, R>,
-  InMain<'Services'>
->;
+export type ChatScreenProps<R extends keyof ChatStackParamList> = InTabStack<'Messages', ChatStackParamList, R>;
+export type ProfileScreenProps<R extends keyof ProfileStackParamList> = InTabStack<'Profile', ProfileStackParamList, R>;
+export type ServicesScreenProps<R extends keyof ServicesStackParamList> = InTabStack<'Services', ServicesStackParamList, R>;

@@ -44,7 +44,7 @@ export const COLORS = {
 
 export type ColorName = keyof typeof COLORS;
 
-export interface ShadowPreset {
+interface ShadowPreset {
   shadowColor: string;
   shadowOffset: { width: number; height: number };
   shadowOpacity: number;
@@ -69,7 +69,7 @@ export const SHADOWS = {
   BUTTON: shadow('#FF6B6B', 4, 0.3, 12, 6),
 } as const;
 
-export interface GlowPreset {
+interface GlowPreset {
   shadowColor: string;
   shadowOffset: { width: number; height: number };
   shadowOpacity: number;

@@ -2,7 +2,7 @@ import { COLORS } from './colors';
 import { publishThemeGlobals } from './platform';
 
 export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
-export type { ColorName, ShadowPreset, GlowPreset } from './colors';
+export type { ColorName } from './colors';
 export { SIZES } from './sizes';
 export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './services';
 export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, LOST_FOUND, FRIENDS } from './widgets';
@@ -20,8 +20,7 @@ export { TRADE, ORDERS, ORDER_BADGES } from './marketplaceTrade';
 export { NEIGHBORS } from './neighbors';
 export { FORUM } from './forum';
 export { AI } from './ai';
-export { Platform, fallbackPlatform, publishThemeGlobals } from './platform';
-export type { PlatformObject } from './platform';
+export { Platform, fallbackPlatform } from './platform';
 
 publishThemeGlobals();
 

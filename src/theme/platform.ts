@@ -2,7 +2,7 @@ import { Platform as ToolkitPlatform } from 'react-native';
 
 import { SIZES } from './sizes';
 
-export interface PlatformObject {
+interface PlatformObject {
   OS: string;
   select<T>(choices?: Record<string, T>): T | undefined;
 }

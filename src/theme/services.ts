@@ -40,10 +40,6 @@ export const SERVICE_MENUS = {
 } as const;
 
 export const APPOINTMENT_COLORS = {
-  pending: '#FFA726',
-  confirmed: '#4CAF50',
-  completed: '#2196F3',
-  cancelled: '#f44336',
   morning: '#FFB74D',
   afternoon: '#4FC3F7',
   evening: '#9575CD',

@@ -3,6 +3,7 @@
 // their own id, counts one view, adds their own answer, likes an answer, and adds, edits or deletes their
 // own reply; only an answer's author edits or deletes it. The counters always equal the lists they count.
 import type { CollectionRule } from '../../contract';
+import { authorOwned } from '../authorOwned';
 import { changedKeys, commentsChangedByCallerOnly, likesChangedByCallerOnly, sameValue } from './social';
 
 type Data = Record<string, unknown>;
@@ -94,28 +95,16 @@ function editedFieldsValid(before: Data, after: Data): boolean {
 }
 
 export const rules: CollectionRule[] = [
-  {
+  authorOwned({
     match: 'forumPosts/{postId}',
-    allow: ({ op, caller, before, after }) => {
-      if (!caller) return false;
-      switch (op) {
-        case 'get':
-        case 'list':
-          return true;
-        case 'create':
-          return !!after && validNew(after, caller.uid);
-        case 'update': {
-          if (!before || !after) return false;
-          if (after.ownerId !== before.ownerId || after.userId !== before.userId) return false;
-          const own = before.ownerId === caller.uid;
-          if (own && !editedFieldsValid(before, after)) return false;
-          return socialChange(before, after, caller.uid, own ? new Set([...AUTHOR_FIELDS, ...SOCIAL_FIELDS]) : SOCIAL_FIELDS);
-        }
-        case 'delete':
-          return before?.ownerId === caller.uid;
-        default:
-          return false;
-      }
+    readers: 'signed-in',
+    owner: 'ownerId',
+    create: validNew,
+    update: (before, after, uid) => {
+      if (after.ownerId !== before.ownerId || after.userId !== before.userId) return false;
+      const own = before.ownerId === uid;
+      if (own && !editedFieldsValid(before, after)) return false;
+      return socialChange(before, after, uid, own ? new Set([...AUTHOR_FIELDS, ...SOCIAL_FIELDS]) : SOCIAL_FIELDS);
     },
-  },
+  }),
 ];

@@ -3,6 +3,7 @@
 // and the marketplace's own marks (promotion, views, reservation, status after creation) are not theirs.
 import { LISTING_SELLER_FIELDS } from '../../../src/services/marketplace/listingFields';
 import type { CollectionRule, DocumentView } from '../../contract';
+import { authorOwned } from '../authorOwned';
 
 type Data = Record<string, unknown>;
 
@@ -42,37 +43,17 @@ function changesOnlyOwnFields(before: Data, after: Data): boolean {
 }
 
 export const rules: CollectionRule[] = [
-  {
+  authorOwned({
     match: 'listings/{listingId}',
-    allow: ({ op, caller, before, after, documents }) => {
-      if (!caller) return false;
-      switch (op) {
-        case 'get':
-        case 'list':
-          return true;
-        case 'create':
-          return (
-            !!after &&
-            after.sellerId === caller.uid &&
-            after.status === 'active' &&
-            Object.keys(after).every((key) => WRITABLE.has(key)) &&
-            wellFormed(after) &&
-            displayMatchesRecord(after, caller.uid, documents)
-          );
-        case 'update':
-          return (
-            !!before &&
-            !!after &&
-            before.sellerId === caller.uid &&
-            changesOnlyOwnFields(before, after) &&
-            wellFormed(after) &&
-            displayMatchesRecord(after, caller.uid, documents)
-          );
-        case 'delete':
-          return before?.sellerId === caller.uid;
-        default:
-          return false;
-      }
-    },
-  },
+    readers: 'signed-in',
+    owner: 'sellerId',
+    create: (after, uid, { documents }) =>
+      after.sellerId === uid &&
+      after.status === 'active' &&
+      Object.keys(after).every((key) => WRITABLE.has(key)) &&
+      wellFormed(after) &&
+      displayMatchesRecord(after, uid, documents),
+    update: (before, after, uid, { documents }) =>
+      before.sellerId === uid && changesOnlyOwnFields(before, after) && wellFormed(after) && displayMatchesRecord(after, uid, documents),
+  }),
 ];

@@ -3,6 +3,7 @@
 // "new_message" in the sender's own name, or as an "order_update" by a party of the order, for a
 // party of it.
 import type { CollectionRule, DocumentAccess } from '../../contract';
+import { authorOwned } from '../authorOwned';
 import { changedFields } from './marketplaceOrders';
 
 type Data = Record<string, unknown>;
@@ -25,27 +26,11 @@ function createdBySender(after: Data, uid: string, documents: DocumentAccess['do
 }
 
 export const rules: CollectionRule[] = [
-  {
+  authorOwned({
     match: 'marketplaceNotifications/{notificationId}',
-    allow: ({ op, caller, before, after, documents, query }) => {
-      if (!caller) return false;
-      switch (op) {
-        case 'get':
-          return before === null || before.userId === caller.uid;
-        case 'list':
-          return !!query?.ensures('userId', '==', caller.uid);
-        case 'create':
-          return !!after && createdBySender(after, caller.uid, documents);
-        case 'update': {
-          if (!before || !after || before.userId !== caller.uid) return false;
-          const changed = changedFields(before, after);
-          return [...changed].every((key) => key === 'read') && after.read === true;
-        }
-        case 'delete':
-          return before?.userId === caller.uid;
-        default:
-          return false;
-      }
-    },
-  },
+    readers: 'owner',
+    owner: 'userId',
+    create: (after, uid, { documents }) => createdBySender(after, uid, documents),
+    update: (before, after, uid) => before.userId === uid && [...changedFields(before, after)].every((key) => key === 'read') && after.read === true,
+  }),
 ];

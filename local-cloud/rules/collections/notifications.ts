@@ -4,6 +4,7 @@
 // without a sender (care and walking reminders, rewards) a user's own device leaves only for that
 // user, so nobody can make one appear in someone else's list as if the app had sent it.
 import type { CollectionRule } from '../../contract';
+import { authorOwned } from '../authorOwned';
 
 type Data = Record<string, unknown>;
 
@@ -39,24 +40,11 @@ function validNew(after: Data, uid: string): boolean {
 }
 
 export const rules: CollectionRule[] = [
-  {
+  authorOwned({
     match: 'notifications/{notificationId}',
-    allow: ({ op, caller, before, after, query }) => {
-      if (!caller) return false;
-      switch (op) {
-        case 'get':
-          return before === null || before.recipientId === caller.uid;
-        case 'list':
-          return !!query?.ensures('recipientId', '==', caller.uid);
-        case 'create':
-          return !!after && validNew(after, caller.uid);
-        case 'update':
-          return !!before && !!after && before.recipientId === caller.uid && onlyReadChanged(before, after);
-        case 'delete':
-          return before?.recipientId === caller.uid;
-        default:
-          return false;
-      }
-    },
-  },
+    readers: 'owner',
+    owner: 'recipientId',
+    create: validNew,
+    update: (before, after, uid) => before.recipientId === uid && onlyReadChanged(before, after),
+  }),
 ];

@@ -1,23 +1,6 @@
 // petFriendlyPlaces/{id}: every signed-in user reads the shared places; a place is added in the
 // adder's own name, and only its author may change (never its author) or delete it.
 import type { CollectionRule } from '../../contract';
+import { authorOwned } from '../authorOwned';
 
-export const rules: CollectionRule[] = [
-  {
-    match: 'petFriendlyPlaces/{placeId}',
-    allow: ({ op, caller, before, after }) => {
-      if (!caller) return false;
-      switch (op) {
-        case 'get':
-        case 'list':
-          return true;
-        case 'create':
-          return after?.userId === caller.uid;
-        case 'update':
-          return before?.userId === caller.uid && after?.userId === caller.uid;
-        case 'delete':
-          return before?.userId === caller.uid;
-      }
-    },
-  },
-];
+export const rules: CollectionRule[] = [authorOwned({ match: 'petFriendlyPlaces/{placeId}', readers: 'signed-in', owner: 'userId' })];

@@ -2,6 +2,7 @@
 // with the creator as its only participant. The creator may change or delete it; anyone else may
 // only add or remove their own id in `participants`, and may not add it once the meeting is full.
 import type { CollectionRule } from '../../contract';
+import { authorOwned } from '../authorOwned';
 
 type Data = Record<string, unknown>;
 
@@ -32,23 +33,11 @@ function ownMembershipChange(before: Data, after: Data, uid: string): boolean {
 }
 
 export const rules: CollectionRule[] = [
-  {
+  authorOwned({
     match: 'petMeetings/{meetingId}',
-    allow: ({ op, caller, before, after }) => {
-      if (!caller) return false;
-      switch (op) {
-        case 'get':
-        case 'list':
-          return true;
-        case 'create':
-          return after?.createdBy === caller.uid && sameValue(after?.participants, [caller.uid]);
-        case 'update':
-          if (!before || !after) return false;
-          if (before.createdBy === caller.uid) return after.createdBy === caller.uid;
-          return ownMembershipChange(before, after, caller.uid);
-        case 'delete':
-          return before?.createdBy === caller.uid;
-      }
-    },
-  },
+    readers: 'signed-in',
+    owner: 'createdBy',
+    create: (after, uid) => after.createdBy === uid && sameValue(after.participants, [uid]),
+    update: (before, after, uid) => (before.createdBy === uid ? after.createdBy === uid : ownMembershipChange(before, after, uid)),
+  }),
 ];

@@ -3,6 +3,7 @@
 // outside the app and are never created here. Anyone signed in may like with their own id and add,
 // edit or delete their own comment, which also stamps `updatedAt`.
 import type { CollectionRule } from '../../contract';
+import { authorOwned } from '../authorOwned';
 import { changedKeys, socialChange } from './social';
 
 type Data = Record<string, unknown>;
@@ -24,27 +25,14 @@ function authorUpdate(before: Data, after: Data, uid: string, authorField: strin
 }
 
 function postRule(match: string, authorOf: (data: Data | null) => string | null, authorField: string, creatable: boolean): CollectionRule {
-  return {
+  return authorOwned({
     match,
-    allow: ({ op, caller, before, after }) => {
-      if (!caller) return false;
-      switch (op) {
-        case 'get':
-        case 'list':
-          return true;
-        case 'create':
-          return creatable && !!after && authorOf(after) === caller.uid && emptyOrMissing(after.likes) && emptyOrMissing(after.comments);
-        case 'update':
-          if (!before || !after) return false;
-          if (authorOf(before) === caller.uid) return authorUpdate(before, after, caller.uid, authorField);
-          return socialChange(before, after, caller.uid, SOCIAL_FIELDS);
-        case 'delete':
-          return authorOf(before) === caller.uid;
-        default:
-          return false;
-      }
-    },
-  };
+    readers: 'signed-in',
+    owner: authorOf,
+    create: (after, uid) => creatable && authorOf(after) === uid && emptyOrMissing(after.likes) && emptyOrMissing(after.comments),
+    update: (before, after, uid) =>
+      authorOf(before) === uid ? authorUpdate(before, after, uid, authorField) : socialChange(before, after, uid, SOCIAL_FIELDS),
+  });
 }
 
 export const rules: CollectionRule[] = [

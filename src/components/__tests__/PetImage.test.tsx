@@ -1,5 +1,5 @@
 import { act, renderWithProviders, screen } from '../../../test-utils/render';
-import { getImageCandidates, getValidImageUrl, validateImageURL } from '../../services/pets/PetImageUtils';
+import { getImageCandidates, getValidImageUrl, validateImageURL } from '@/services/pets/PetImageUtils';
 import PetImage, { PET_IMAGE_LOAD_TIMEOUT_MS } from '../PetImage';
 
 const WEB = 'https://img.test/rex.jpg';

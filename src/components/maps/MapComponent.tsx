@@ -9,7 +9,7 @@ import { COLORS } from '@/theme';
 import MapErrorView from './MapErrorView';
 import { useGoogleMaps } from './useGoogleMaps';
 
-export interface MapComponentProps extends Omit<MapViewProps, 'region' | 'onPress' | 'style' | 'ref'> {
+interface MapComponentProps extends Omit<MapViewProps, 'region' | 'onPress' | 'style' | 'ref'> {
   ref?: Ref<MapViewHandle>;
   region?: Region | null;
   markerCoordinate?: LatLng | null;

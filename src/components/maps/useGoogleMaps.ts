@@ -6,14 +6,14 @@ import { useCallback, useEffect, useState } from 'react';
 import location from '@/platform/location';
 import type { LocationFix } from '@/platform/location/types';
 
-export interface KitRegion {
+interface KitRegion {
   latitude: number;
   longitude: number;
   latitudeDelta: number;
   longitudeDelta: number;
 }
 
-export const KIT_SPAN = 0.01;
+const KIT_SPAN = 0.01;
 
 interface ConfigSources {
   expoConfig?: { android?: { config?: { googleMaps?: { apiKey?: unknown } } }; extra?: { GOOGLE_MAPS_API_KEY?: unknown } } | null;

@@ -8,7 +8,7 @@ import { distanceText, priceGradient, priceText, ratingText } from '@/services/m
 import type { Listing } from '@/services/marketplace/listings';
 import { COLORS, FONTS, MARKETPLACE, SHADOWS } from '@/theme';
 
-export interface ListingCardProps {
+interface ListingCardProps {
   listing: Listing;
   onPress: (listingId: string) => void;
   style?: StyleProp<ViewStyle>;

@@ -11,12 +11,12 @@ import { COLORS, FONTS, MARKETPLACE } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface FilterCategory {
+interface FilterCategory {
   id: string;
   name: string;
 }
 
-export interface MarketplaceFiltersProps {
+interface MarketplaceFiltersProps {
   categories: readonly FilterCategory[];
   initialFilters?: Partial<ListingFilters>;
   onApplyFilters: (filters: ListingFilters) => void;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { starIcons } from '@/services/marketplace/listingDisplay';
 import { MARKETPLACE } from '@/theme';
 
-export interface RatingStarsProps {
+interface RatingStarsProps {
   rating?: number | null;
   size?: number;
   maxRating?: number;

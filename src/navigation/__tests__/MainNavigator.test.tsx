@@ -7,7 +7,7 @@ import type { TestCloud } from '../../../local-cloud/testing';
 import { withLocalCloud } from '../../../test-utils/cloud';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test-utils/render';
 import MainNavigator from '../MainNavigator';
-import { STACKS } from '../routeInventory';
+import { STACKS } from '../routes';
 
 let cloud: TestCloud;
 let uid: string;

@@ -11,7 +11,7 @@ import type { TestCloud } from '../../../local-cloud/testing';
 import { withLocalCloud } from '../../../test-utils/cloud';
 import { isValidLinkId, LINK_MESSAGES, resolveLink } from '../DeepLinkResolverScreen';
 import { LINK_CONFIG, linking, linkPrefixes } from '../linking';
-import { STACKS } from '../routeInventory';
+import { STACKS } from '../routes';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -54,23 +54,9 @@ export type FirestoreError = localFirestore.FirestoreError;
 export type * from './firestore/types';
 
 // ---- authentication
-export {
-  getAuth,
-  onAuthStateChanged,
-  createUserWithEmailAndPassword,
-  signInWithEmailAndPassword,
-  signInWithCredential,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  updateProfile,
-  updatePassword,
-  deleteUser,
-  signOut,
-  getIdToken,
-  GoogleAuthProvider,
-  EmailAuthProvider,
-} from './auth';
-export type { Auth, AuthCredential, AuthError, OAuthCredential, User, UserCredential, UserInfo, UserMetadata } from './auth';
+export * from './auth';
+// both name the same `Unsubscribe`; one of them has to be chosen
+export type { Unsubscribe } from './firestore/types';
 
 // ---- realtime tree and storage: `ref` serves both, told apart by its first argument
 export function ref(db: Database, path?: string): DatabaseReference;

@@ -36,10 +36,6 @@ export function currentDialog(): QueuedDialog | null {
   return queue[0] ?? null;
 }
 
-export function pendingDialogCount(): number {
-  return queue.length;
-}
-
 export function subscribeDialogs(listener: Listener): () => void {
   listeners.add(listener);
   return () => {

@@ -104,5 +104,21 @@ export function zoomed(view: View, factor: number): View {
 /** Ground metres per screen pixel at the view's centre latitude. */
 export function metresPerPixel(view: View): number {
   const { latitude } = unproject({ x: view.cx, y: view.cy });
-  return (40075016.686 * Math.cos((latitude * Math.PI) / 180)) / (WORLD_SIZE * view.k);
+  return metresPerPixelAt(latitude, view.k);
+}
+
+/** Ground metres per screen pixel at this latitude and zoom. */
+export function metresPerPixelAt(latitude: number, k: number): number {
+  return (40075016.686 * Math.cos((latitude * Math.PI) / 180)) / (WORLD_SIZE * k);
+}
+
+/** The view a share t (0 to 1) of the way from one view to another, easing out, the short way round the world. */
+export function viewBetween(from: View, to: View, t: number): View {
+  const dx = ((to.cx - from.cx + WORLD_SIZE * 1.5) % WORLD_SIZE) - WORLD_SIZE / 2;
+  const ease = t * (2 - t);
+  return {
+    cx: (from.cx + dx * ease + WORLD_SIZE) % WORLD_SIZE,
+    cy: from.cy + (to.cy - from.cy) * ease,
+    k: from.k * (to.k / from.k) ** ease,
+  };
 }

@@ -7,7 +7,6 @@ import type {
   ForegroundPresentation,
   NotificationContent,
   NotificationData,
-  NotificationsApi,
   NotificationSubscription,
   NotificationTrigger,
   ScheduledNotification,
@@ -141,17 +140,3 @@ export function addNotificationTapListener(
     listener(toDelivered(response.notification));
   });
 }
-
-void ({
-  setForegroundPresentation,
-  setAndroidChannel,
-  hasNotificationPermission,
-  requestNotificationPermission,
-  getPushToken,
-  scheduleNotification,
-  cancelScheduledNotification,
-  cancelAllScheduledNotifications,
-  getScheduledNotifications,
-  addNotificationReceivedListener,
-  addNotificationTapListener,
-} satisfies NotificationsApi);

@@ -7,7 +7,6 @@ import type {
   DeliveredNotification,
   ForegroundPresentation,
   NotificationContent,
-  NotificationsApi,
   NotificationsTestSeam,
   NotificationSubscription,
   NotificationTrigger,
@@ -303,17 +302,3 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined')
     delivered: () => [...delivered],
   };
 }
-
-void ({
-  setForegroundPresentation,
-  setAndroidChannel,
-  hasNotificationPermission,
-  requestNotificationPermission,
-  getPushToken,
-  scheduleNotification,
-  cancelScheduledNotification,
-  cancelAllScheduledNotifications,
-  getScheduledNotifications,
-  addNotificationReceivedListener,
-  addNotificationTapListener,
-} satisfies NotificationsApi);

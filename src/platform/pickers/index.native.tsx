@@ -3,17 +3,10 @@ import { Picker } from '@react-native-picker/picker';
 
 import { DateTimeFieldView } from './DateTimeFieldView';
 import { fitBounds } from './dateTime';
+import { listChoice } from './listChoice';
 import type { DateTimePickerFieldProps, DateTimePickerOptions, ListPickerProps, OpenDateTimePicker, PickersApi } from './types';
 
-export type {
-  DateTimePickerFieldProps,
-  DateTimePickerMode,
-  DateTimePickerOptions,
-  ListPickerItem,
-  ListPickerProps,
-  OpenDateTimePicker,
-  PickersApi,
-} from './types';
+export type * from './types';
 
 function openPhoneDialog(
   mode: 'date' | 'time',
@@ -62,17 +55,9 @@ export function DateTimePickerField(props: DateTimePickerFieldProps) {
 
 const NOTHING = -1;
 
-export function ListPicker<T extends string | number = string>({
-  items,
-  selectedValue,
-  onValueChange,
-  placeholder,
-  testID,
-  accessibilityLabel,
-  enabled = true,
-}: ListPickerProps<T>) {
-  const selectedIndex = items.findIndex((item) => item.value === selectedValue);
-  const needsEmpty = placeholder != null || selectedIndex < 0;
+export function ListPicker<T extends string | number = string>(props: ListPickerProps<T>) {
+  const { items, placeholder, testID, accessibilityLabel, enabled = true } = props;
+  const { selectedIndex, needsEmpty, choose } = listChoice(props);
   return (
     <Picker<number>
       testID={testID}
@@ -80,10 +65,7 @@ export function ListPicker<T extends string | number = string>({
       enabled={enabled}
       prompt={placeholder}
       selectedValue={selectedIndex < 0 ? NOTHING : selectedIndex}
-      onValueChange={(index) => {
-        const item = index === NOTHING ? undefined : items[index];
-        if (item) onValueChange(item.value, index);
-      }}
+      onValueChange={(index) => choose(index === NOTHING ? null : index)}
     >
       {needsEmpty ? <Picker.Item key="empty" label={placeholder ?? ''} value={NOTHING} enabled={false} /> : null}
       {items.map((item, index) => (

@@ -3,18 +3,11 @@ import { createElement, useState, useSyncExternalStore, type ChangeEvent, type C
 import { COLORS, SIZES } from '@/theme';
 
 import { DateTimeFieldView } from './DateTimeFieldView';
+import { listChoice } from './listChoice';
 import { WebDateTimeModal } from './WebDateTimeModal';
 import type { DateTimePickerFieldProps, DateTimePickerOptions, ListPickerProps, OpenDateTimePicker, PickersApi } from './types';
 
-export type {
-  DateTimePickerFieldProps,
-  DateTimePickerMode,
-  DateTimePickerOptions,
-  ListPickerItem,
-  ListPickerProps,
-  OpenDateTimePicker,
-  PickersApi,
-} from './types';
+export type * from './types';
 
 // The picker opened from code, drawn by DateTimePickerHost. One at a time, as on the phone.
 let pending: { id: number; options: DateTimePickerOptions } | null = null;
@@ -65,23 +58,10 @@ export function DateTimePickerField(props: DateTimePickerFieldProps) {
 const NOTHING = '';
 
 /** A native select: the browser's own accessible list. */
-export function ListPicker<T extends string | number = string>({
-  items,
-  selectedValue,
-  onValueChange,
-  placeholder,
-  testID,
-  accessibilityLabel,
-  enabled = true,
-}: ListPickerProps<T>) {
-  const selectedIndex = items.findIndex((item) => item.value === selectedValue);
-  // Without an empty entry the browser would show the first item as chosen, and picking it would change nothing.
-  const needsEmpty = placeholder != null || selectedIndex < 0;
-  const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
-    const index = Number(event.target.value);
-    const item = event.target.value === NOTHING ? undefined : items[index];
-    if (item) onValueChange(item.value, index);
-  };
+export function ListPicker<T extends string | number = string>(props: ListPickerProps<T>) {
+  const { items, placeholder, testID, accessibilityLabel, enabled = true } = props;
+  const { selectedIndex, needsEmpty, choose } = listChoice(props);
+  const onChange = (event: ChangeEvent<HTMLSelectElement>) => choose(event.target.value === NOTHING ? null : Number(event.target.value));
   return createElement(
     'select',
     {

@@ -15,7 +15,7 @@ import { useStartAlignedText } from '@/components/textStart';
 import { COLORS, SIZES } from '@/theme';
 
 import { contactSettings } from './contactSettings';
-import { languageList } from '../../services/account/languageList';
+import { languageList } from '@/services/account/languageList';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const RELOAD_DELAY_MS = 500;

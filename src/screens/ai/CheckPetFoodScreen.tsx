@@ -12,7 +12,7 @@ import Media from '@/platform/media';
 import { analyzePetFood, foodBand, showsSafetyBox, type FoodBand, type FoodCheckResult } from '@/services/ai/aiAssistants';
 import { AI, COLORS } from '@/theme';
 
-import { pickAssistantPhoto, type AssistantPhoto } from '../../services/ai/assistantPhoto';
+import { pickAssistantPhoto, type AssistantPhoto } from '@/services/ai/assistantPhoto';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 

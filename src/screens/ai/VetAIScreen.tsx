@@ -11,7 +11,7 @@ import Media from '@/platform/media';
 import { askVetAssistant, vetChatHistory, type VetChatEntry } from '@/services/ai/aiAssistants';
 import { AI, COLORS } from '@/theme';
 
-import { ASSISTANT_PHOTO_OPTIONS, withBase64, type AssistantPhoto } from '../../services/ai/assistantPhoto';
+import { ASSISTANT_PHOTO_OPTIONS, withBase64, type AssistantPhoto } from '@/services/ai/assistantPhoto';
 
 export const INPUT_LIMIT = 500;
 

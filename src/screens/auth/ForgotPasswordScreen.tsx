@@ -8,7 +8,7 @@ import type { AuthScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/dialogs';
 import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
-import { checkResetEmail, resetErrorText } from '../../services/auth/authForms';
+import { checkResetEmail, resetErrorText } from '@/services/auth/authForms';
 import { AuthField, MainButton, TextLink } from './AuthWidgets';
 import { sendResetEmail } from '@/services/auth/emailAuth';
 

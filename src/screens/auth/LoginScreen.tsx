@@ -7,7 +7,7 @@ import type { AuthScreenProps } from '@/navigation/types';
 import { useGoogleAuth } from '@/services/auth/googleAuth';
 import { COLORS, SIGNED_OUT, SIZES } from '@/theme';
 
-import { AUTH_MESSAGES, checkLoginFields } from '../../services/auth/authForms';
+import { AUTH_MESSAGES, checkLoginFields } from '@/services/auth/authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
 import { signInWithEmail } from '@/services/auth/emailAuth';
 

@@ -6,7 +6,7 @@ import type { AuthScreenProps } from '@/navigation/types';
 import { useGoogleAuth } from '@/services/auth/googleAuth';
 import { SIGNED_OUT, SIZES, COLORS } from '@/theme';
 
-import { AUTH_MESSAGES, checkRegistrationFields } from '../../services/auth/authForms';
+import { AUTH_MESSAGES, checkRegistrationFields } from '@/services/auth/authForms';
 import { AuthField, ErrorLine, GoogleButton, MainButton, OrLine, TextLink } from './AuthWidgets';
 import { registerWithEmail } from '@/services/auth/emailAuth';
 

@@ -12,7 +12,7 @@ import type { BehaviorResume, PetBehaviorSession } from '@/services/behavior/Pet
 import { useSessionDetail } from '@/services/behavior/behaviorQueries';
 import { BEHAVIOR, COLORS, SHADOWS, SIZES } from '@/theme';
 
-import { sessionDateText } from '../../services/behavior/sessionDate';
+import { sessionDateText } from '@/services/behavior/sessionDate';
 
 export default function PetBehaviorDetailScreen() {
   const { t } = useTranslation();

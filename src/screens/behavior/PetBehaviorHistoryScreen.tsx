@@ -18,7 +18,7 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { BEHAVIOR, COLORS, SHADOWS, SIZES } from '@/theme';
 
 import AnalyticsDashboard from './AnalyticsDashboard';
-import { sessionDateText } from '../../services/behavior/sessionDate';
+import { sessionDateText } from '@/services/behavior/sessionDate';
 
 export default function PetBehaviorHistoryScreen() {
   const { t } = useTranslation();

@@ -17,7 +17,7 @@ import { commentHandlers, type PostCardProps } from './cardTypes';
 import CommentSection from './CommentSection';
 import ImageCarousel from './ImageCarousel';
 import LikesModal from './LikesModal';
-import { distanceText, postPictures } from '../../services/feed/postFormat';
+import { distanceText, postPictures } from '@/services/feed/postFormat';
 
 export interface ActivityPostCardProps extends PostCardProps {
   /** Null once the caption is stored, else the message to show. */

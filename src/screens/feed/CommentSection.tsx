@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { confirm, showAlert } from '@/platform/dialogs';
 import { COLORS, SIZES } from '@/theme';
 
-import { commentViews, visibleComments, type CommentView } from '../../services/feed/postFormat';
+import { commentViews, visibleComments, type CommentView } from '@/services/feed/postFormat';
 
 /** Each handler answers null once stored, or the message to show. */
 export interface CommentHandlers {

@@ -16,7 +16,7 @@ import { SaveButton, ShareButton } from './CardActionButtons';
 import { commentHandlers, type PostCardProps } from './cardTypes';
 import CommentSection from './CommentSection';
 import LikesModal from './LikesModal';
-import { distanceText, genderBadge } from '../../services/feed/postFormat';
+import { distanceText, genderBadge } from '@/services/feed/postFormat';
 
 const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
 

@@ -2,7 +2,7 @@
 import type { CommentChange } from '@/services/feed/posts';
 import type { FeedItem } from '@/services/feed/feedOrder';
 
-import type { LatLng } from '../../services/feed/postFormat';
+import type { LatLng } from '@/services/feed/postFormat';
 
 export interface PostCardProps {
   post: FeedItem;

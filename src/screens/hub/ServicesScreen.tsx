@@ -15,7 +15,7 @@ import { COLORS, SERVICES_HUB, SIZES, tint } from '@/theme';
 
 import { forwardFlip } from './forwardIcon';
 import ServiceCard from './ServiceCard';
-import { cardFlags, OWNER_SECTIONS, VET_DASHBOARD, type CardSpec, type SectionSpec } from './serviceCards';
+import { OWNER_SECTIONS, VET_DASHBOARD, type CardSpec, type SectionSpec } from './serviceCards';
 import { useScrollMemory } from './useScrollMemory';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -56,24 +56,19 @@ function CardGrid({ section, onOpen }: { section: SectionSpec; onOpen: (card: Ca
   const { t } = useTranslation();
   return (
     <View style={styles.grid}>
-      {section.cards.map((card) => {
-        const { locked, comingSoon } = cardFlags(card);
-        return (
-          <ServiceCard
-            key={card.id}
-            testID={`services-card-${card.id}`}
-            icon={card.icon}
-            title={t(card.title.key, card.title.text)}
-            description={t(card.description.key, card.description.text)}
-            color={section.accent}
-            glowType={section.glow}
-            locked={locked}
-            comingSoon={comingSoon}
-            style={styles.cell}
-            onPress={() => onOpen(card)}
-          />
-        );
-      })}
+      {section.cards.map((card) => (
+        <ServiceCard
+          key={card.id}
+          testID={`services-card-${card.id}`}
+          icon={card.icon}
+          title={t(card.title.key, card.title.text)}
+          description={t(card.description.key, card.description.text)}
+          color={section.accent}
+          glowType={section.glow}
+          style={styles.cell}
+          onPress={() => onOpen(card)}
+        />
+      ))}
     </View>
   );
 }

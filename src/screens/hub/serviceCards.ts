@@ -1,9 +1,7 @@
 // The hub's sections and cards as data: what each shows and which route it opens.
-import { NOT_BUILT_YET } from '@/navigation/notBuiltYet';
 import type { RoutesWithoutParams, ServicesStackParamList } from '@/navigation/tabTypes';
-import { COLORS, SERVICES_HUB, type GlowPreset, GLOWS } from '@/theme';
+import { COLORS, SERVICES_HUB, GLOWS } from '@/theme';
 
-export type ServicesRoute = keyof ServicesStackParamList;
 type MenuRoute = RoutesWithoutParams<ServicesStackParamList>;
 export type GlowName = keyof typeof GLOWS;
 
@@ -19,8 +17,6 @@ export interface CardSpec {
   icon: string;
   route: MenuRoute;
   params?: ServicesStackParamList[MenuRoute];
-  /** Locked and marked "Coming Soon" while the screen behind it is not built. */
-  flagged?: true;
 }
 
 export interface SectionSpec {
@@ -47,7 +43,7 @@ export const OWNER_SECTIONS: SectionSpec[] = [
     cards: [
       { id: 'find-vets', title: tx('services.find_vets', 'Find Nearby Vets'), description: tx('services.find_vets_desc', 'Locate veterinarians near you with reviews'), icon: 'location', route: 'FindVets' },
       { id: 'emergency-vet', title: tx('services.emergency_vet', '24/7 Emergency'), description: tx('services.emergency_vet_desc', 'Emergency clinics that are always open'), icon: 'time', route: 'EmergencyVet' },
-      { id: 'book-appointment', title: tx('services.book_appointment', 'Book Appointment'), description: tx('services.book_appointment_desc', 'Schedule a visit with a veterinarian'), icon: 'calendar', route: 'SelectVeterinarian', flagged: true },
+      { id: 'book-appointment', title: tx('services.book_appointment', 'Book Appointment'), description: tx('services.book_appointment_desc', 'Schedule a visit with a veterinarian'), icon: 'calendar', route: 'SelectVeterinarian' },
     ],
   },
   {
@@ -70,7 +66,7 @@ export const OWNER_SECTIONS: SectionSpec[] = [
     glow: 'EVENTS',
     cards: [
       { id: 'places', title: tx('services.pet_friendly_places', 'Pet-Friendly Places'), description: tx('services.pet_friendly_places_desc', 'Find and share pet-friendly locations near you'), icon: 'location', route: 'PetFriendlyPlaces' },
-      { id: 'events', title: tx('services.pet_events', 'Pet Events'), description: tx('services.pet_events_desc', 'Organize and join pet meetups in your area'), icon: 'people', route: 'PetEvents', flagged: true },
+      { id: 'events', title: tx('services.pet_events', 'Pet Events'), description: tx('services.pet_events_desc', 'Organize and join pet meetups in your area'), icon: 'people', route: 'PetEvents' },
     ],
   },
   {
@@ -108,8 +104,8 @@ export const OWNER_SECTIONS: SectionSpec[] = [
     accent: SERVICES_HUB.community,
     glow: 'COMMUNITY',
     cards: [
-      { id: 'share-tips', title: tx('forum.share_tips', 'Share Tips & Advice'), description: tx('forum.share_tips_desc', 'Share your pet care knowledge with the community'), icon: 'bulb', route: 'CommunityForum', params: { defaultType: 'tip' }, flagged: true },
-      { id: 'browse-forum', title: tx('forum.browse_all', 'Browse All Posts'), description: tx('forum.browse_all_desc', 'Explore all community posts, tips, and discussions'), icon: 'chatbubbles', route: 'CommunityForum', flagged: true },
+      { id: 'share-tips', title: tx('forum.share_tips', 'Share Tips & Advice'), description: tx('forum.share_tips_desc', 'Share your pet care knowledge with the community'), icon: 'bulb', route: 'CommunityForum', params: { defaultType: 'tip' } },
+      { id: 'browse-forum', title: tx('forum.browse_all', 'Browse All Posts'), description: tx('forum.browse_all_desc', 'Explore all community posts, tips, and discussions'), icon: 'chatbubbles', route: 'CommunityForum' },
     ],
   },
   {
@@ -137,16 +133,3 @@ export const VET_DASHBOARD: SectionSpec = {
     { id: 'all-appointments', title: tx('services.all_appointments', 'All Appointments'), description: tx('services.all_appointments_desc', 'View pending, confirmed, rejected, completed'), icon: 'albums', route: 'AllAppointments' },
   ],
 };
-
-/** Whether a route's own screen stands behind it, not the placeholder. */
-export function isRouteBuilt(route: string): boolean {
-  return !(route in NOT_BUILT_YET);
-}
-
-/** A flagged card stays locked and "Coming Soon" until its screen is built. */
-export function cardFlags(card: CardSpec, built: (route: string) => boolean = isRouteBuilt): { locked: boolean; comingSoon: boolean } {
-  const waiting = !!card.flagged && !built(card.route);
-  return { locked: waiting, comingSoon: waiting };
-}
-
-export const glowOf = (name: GlowName): GlowPreset => GLOWS[name];

@@ -23,7 +23,7 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { useUser } from '@/services/account/usersQueries';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
-import { distanceCellText } from '../../services/pets/adoptionDetailData';
+import { distanceCellText } from '@/services/pets/adoptionDetailData';
 import { openerRecord, withRoutePet } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

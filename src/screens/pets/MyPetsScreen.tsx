@@ -12,7 +12,7 @@ import { useUserPets } from '@/services/pets/petsQueries';
 import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
 
-import { isMaleGender } from '../../services/pets/petDetailLogic';
+import { isMaleGender } from '@/services/pets/petDetailLogic';
 
 type ListedPet = Pet & { id: string };
 

@@ -17,7 +17,7 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { useUser } from '@/services/account/usersQueries';
 import { COLORS, SIZES } from '@/theme';
 
-import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } from '../../services/pets/petDetailLogic';
+import { distanceText, holdsTrue, isMaleGender, ownerDisplayName, ownerPhoto } from '@/services/pets/petDetailLogic';
 import FutureBreeding from './OffspringPredictionView';
 import PetDetailActions, { PetReportLink, type ConnectionState } from './PetDetailActions';
 import { editPetTarget } from './petNavigation';

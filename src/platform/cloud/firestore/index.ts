@@ -1,29 +1,9 @@
 // The document API of the app (local cloud backend).
-export {
-  getFirestore,
-  doc,
-  collection,
-  query,
-  where,
-  and,
-  or,
-  orderBy,
-  limit,
-  limitToLast,
-  startAt,
-  startAfter,
-  endAt,
-  endBefore,
-  getDoc,
-  getDocs,
-  setDoc,
-  updateDoc,
-  addDoc,
-  deleteDoc,
-  onSnapshot,
-  writeBatch,
-  runTransaction,
-} from './client';
+export { getFirestore, doc, collection } from './references';
+export { query, where, and, or, orderBy, limit, limitToLast, startAt, startAfter, endAt, endBefore } from './queries';
+export { getDoc, getDocs } from './snapshots';
+export { setDoc, updateDoc, addDoc, deleteDoc, writeBatch, runTransaction } from './writes';
+export { onSnapshot } from './listeners';
 export {
   Timestamp,
   GeoPoint,

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { I18nSetup, i18n } from '@/i18n';
 
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../../test-utils/render';
-import { languageList } from '../../../services/account/languageList';
+import { languageList } from '@/services/account/languageList';
 import SettingsScreen from '../SettingsScreen';
 
 jest.mock('@/platform/cloud', () => ({ auth: { currentUser: { uid: 'ana' }, onAuthStateChanged: () => () => undefined }, signOut: jest.fn(async () => {}) }));

@@ -1,6 +1,6 @@
 import { likerPlace } from '../LikesModal';
 import { ageText } from '../PetPostCard';
-import { commentViews, distanceText, genderBadge, postPictures, visibleComments } from '../../../services/feed/postFormat';
+import { commentViews, distanceText, genderBadge, postPictures, visibleComments } from '@/services/feed/postFormat';
 
 describe('the pet card’s badges and facts', () => {
   it.each<[unknown, string | null]>([

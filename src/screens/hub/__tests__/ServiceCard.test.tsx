@@ -2,7 +2,6 @@ import { showAlert } from '@/platform/dialogs';
 
 import { fireEvent, renderWithProviders, screen } from '../../../../test-utils/render';
 import ServiceCard from '../ServiceCard';
-import { cardFlags, OWNER_SECTIONS, type CardSpec } from '../serviceCards';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -26,21 +25,5 @@ describe('ServiceCard', () => {
     expect(!!screen.queryByText('Coming Soon')).toBe(expected.badge);
     // Only a card that can be opened points onward.
     expect(!!screen.queryByTestId('card-arrow')).toBe(expected.runs);
-  });
-});
-
-describe('the hub’s flagged cards', () => {
-  const flagged = OWNER_SECTIONS.flatMap((section) => section.cards).filter((card) => card.flagged);
-
-  it('are the booking, events and both forum cards', () => {
-    expect(flagged.map((card) => card.id)).toEqual(['book-appointment', 'events', 'share-tips', 'browse-forum']);
-  });
-
-  it('stay locked and coming soon until their screen is built, then open', () => {
-    const card: CardSpec = flagged[0];
-    expect(cardFlags(card, () => false)).toEqual({ locked: true, comingSoon: true });
-    expect(cardFlags(card, () => true)).toEqual({ locked: false, comingSoon: false });
-    const plain = OWNER_SECTIONS[0].cards[0];
-    expect(cardFlags(plain, () => false)).toEqual({ locked: false, comingSoon: false });
   });
 });

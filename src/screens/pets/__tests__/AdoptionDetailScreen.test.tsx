@@ -4,7 +4,7 @@ import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
 import { act, fireEvent, screen, waitFor } from '../../../../test-utils/render';
 import AdoptionDetailScreen from '../AdoptionDetailScreen';
-import { getEffectivePetLocation } from '../../../services/pets/adoptionDetailData';
+import { getEffectivePetLocation } from '@/services/pets/adoptionDetailData';
 
 import { renderInStack } from './inStack';
 import { METRES_PER_DEGREE } from './phoneLocation';

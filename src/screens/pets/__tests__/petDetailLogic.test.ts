@@ -1,4 +1,4 @@
-import { distanceText, holdsTrue, ownerDocumentPosition, recordPosition } from '../../../services/pets/petDetailLogic';
+import { distanceText, holdsTrue, ownerDocumentPosition, recordPosition } from '@/services/pets/petDetailLogic';
 import { addPetExit, editPetTarget } from '../petNavigation';
 
 const UNKNOWN = 'Unknown distance';

@@ -3,12 +3,12 @@
 // Chromium on the web export, the time from opening Marketplace to the first card drawn.
 import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword, signOut } from '../src/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/cloud/transport';
-import { searchListings } from '../src/services/marketplace/listings';
+import { auth, signInWithEmailAndPassword, signOut } from '../../src/platform/cloud';
+import { configureLocalCloud, type WebSocketConstructor } from '../../src/platform/cloud/transport';
+import { searchListings } from '../../src/services/marketplace/listings';
 
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud, timeServiceOpening } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const LISTINGS = 1_000;
 const RUNS = 5;
@@ -69,18 +69,8 @@ async function main() {
 
   const { browser, page } = await signedInPage(cloud.url, account);
 
-  const opening: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await page.getByTestId('tab-services').click();
-    await page.getByTestId('services-card-marketplace').waitFor();
-    const pressed = Date.now();
-    await page.getByTestId('services-card-marketplace').click();
-    await page.locator('[data-testid^="marketplace-item-"]').first().waitFor();
-    opening.push(Date.now() - pressed);
-    const cards = await page.locator('[data-testid^="marketplace-item-"]').count();
-    if (run === 0) console.log(`[Bench] ${cards} cards mounted of ${LISTINGS / CATEGORIES.length} pet-food listings (the list is virtualised)`);
-    await page.locator('[data-testid="service-header-back"]:visible').click();
-  }
+  const { opening, mounted } = await timeServiceOpening(page, 'services-card-marketplace', 'marketplace-item-', RUNS);
+  console.log(`[Bench] ${mounted} cards mounted of ${LISTINGS / CATEGORIES.length} pet-food listings (the list is virtualised)`);
 
   console.log(`[Bench] marketplace with ${LISTINGS.toLocaleString('en-US')} active listings in the store`);
   for (const line of clientLines) console.log(line);

@@ -1,10 +1,10 @@
 // The vet calendar under load: a vet with 2,000 appointments of every status over two years, the web
 // export in Chromium. Every opening reads all of them; prints the time from opening the calendar's
 // address to the month drawn with every day's marker of the current month.
-import { localDateKey } from '../src/services/dateFormat';
+import { localDateKey } from '../../src/services/dateFormat';
 
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const APPOINTMENTS = 2_000;
 const RUNS = 5;

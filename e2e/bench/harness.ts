@@ -4,14 +4,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContextOptions } from '@playwright/test';
+import { chromium, type BrowserContextOptions, type Page } from '@playwright/test';
 
-import { startLocalCloud } from '../local-cloud/server';
+import { startLocalCloud } from '../../local-cloud/server';
 
-import { chromiumPath } from './browser';
-import { TEST_EXPORT_SETTINGS } from './server-info';
+import { chromiumPath } from '../browser';
+import { TEST_EXPORT_SETTINGS } from '../server-info';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -32,7 +32,7 @@ export function adminOf(cloud: { url: string; adminToken: string | null }): Admi
 
 /** Builds the test export when its sources changed, and serves it from a local cloud with its own data. */
 export async function startBenchCloud(name: string) {
-  const { ensureWebExport } = await import('../scripts/common.mjs');
+  const { ensureWebExport } = await import('../../scripts/common.mjs');
   ensureWebExport('dist-e2e', TEST_EXPORT_SETTINGS);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `kivvo-${name}-bench-`));
   const cloud = await startLocalCloud({ dataDir, staticDir: path.join(ROOT, 'dist-e2e'), testMode: true, verbose: false });
@@ -79,4 +79,25 @@ export async function signedInPage(url: string, account: { email: string; passwo
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-home').waitFor();
   return { browser, page };
+}
+
+/**
+ * Opens a Services card `runs` times from the Services tab, each time timed from the press to the
+ * first item of its list, and counts the items mounted on the first opening.
+ */
+export async function timeServiceOpening(page: Page, card: string, itemPrefix: string, runs: number) {
+  const items = page.locator(`[data-testid^="${itemPrefix}"]`);
+  const opening: number[] = [];
+  let mounted = 0;
+  for (let run = 0; run < runs; run++) {
+    await page.getByTestId('tab-services').click();
+    await page.getByTestId(card).waitFor();
+    const pressed = Date.now();
+    await page.getByTestId(card).click();
+    await items.first().waitFor();
+    opening.push(Date.now() - pressed);
+    if (run === 0) mounted = await items.count();
+    await page.locator('[data-testid="service-header-back"]:visible').click();
+  }
+  return { opening, mounted };
 }

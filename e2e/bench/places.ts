@@ -1,7 +1,7 @@
 // The places map under load: 1,000 places in the store, the web export in Chromium. Prints the time
 // from pressing "Map" to every marker drawn, and the longest frame while dragging the map 300 px.
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const PLACES = 1_000;
 const RUNS = 3;

@@ -1,8 +1,8 @@
 // The lost-and-found database under load: 1,000 reports in the store, the web export in Chromium.
 // Prints the time from opening Lost & Found to its first card, and the time one search keystroke takes
 // to filter the list and show the result.
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud, timeServiceOpening } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const REPORTS = 1_000;
 const RUNS = 5;
@@ -36,18 +36,8 @@ async function main() {
 
   const { browser, page } = await signedInPage(cloud.url, account);
 
-  const opening: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await page.getByTestId('tab-services').click();
-    await page.getByTestId('services-card-lost-found').waitFor();
-    const pressed = Date.now();
-    await page.getByTestId('services-card-lost-found').click();
-    await page.locator('[data-testid^="lostfound-card-"]').first().waitFor();
-    opening.push(Date.now() - pressed);
-    const cards = await page.locator('[data-testid^="lostfound-card-"]').count();
-    if (run === 0) console.log(`[Bench] ${cards} cards mounted of ${REPORTS} reports (the list is virtualised)`);
-    await page.locator('[data-testid="service-header-back"]:visible').click();
-  }
+  const { opening, mounted } = await timeServiceOpening(page, 'services-card-lost-found', 'lostfound-card-', RUNS);
+  console.log(`[Bench] ${mounted} cards mounted of ${REPORTS} reports (the list is virtualised)`);
 
   await page.getByTestId('services-card-lost-found').click();
   await page.locator('[data-testid^="lostfound-card-"]').first().waitFor();

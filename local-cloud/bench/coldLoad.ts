@@ -14,13 +14,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
-import { adminOf, benchUser, seedDocuments, signedInPage } from '../e2e/benchHarness';
-import { TEST_EXPORT_SETTINGS } from '../e2e/server-info';
-import { appendRow, type BenchRow } from './bench/rows';
-import { startLocalCloud } from './server';
+import { chromiumPath } from '../../e2e/browser';
+import { adminOf, benchUser, seedDocuments, signedInPage } from '../../e2e/bench/harness';
+import { TEST_EXPORT_SETTINGS } from '../../e2e/server-info';
+import { appendRow, type BenchRow } from './rows';
+import { startLocalCloud } from '../server';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 // The blank export alone varies by a fifth from run to run; fifteen pairs steady the median ratio.
 const PAIRS = Number(process.env.COLD_LOAD_PAIRS) || 15;
 const VIEWPORT = { width: 412, height: 915 };

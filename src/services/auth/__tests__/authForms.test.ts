@@ -5,7 +5,7 @@ import {
   checkResetEmail,
   resetErrorText,
   type RegistrationFields,
-} from '../../../services/auth/authForms';
+} from '@/services/auth/authForms';
 
 const filled: RegistrationFields = { name: 'Ada', email: 'ada@example.com', password: 'secret1', confirmPassword: 'secret1' };
 

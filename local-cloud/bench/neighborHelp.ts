@@ -3,10 +3,10 @@
 // among 1,000 active helper profiles and 4,000 other profiles; the median of repeated runs.
 import WebSocket from 'ws';
 
-import { auth, signInWithEmailAndPassword } from '../src/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/cloud/transport';
-import { fetchHelpersData } from '../src/services/neighbors/neighborHelpDirectory';
-import { startTestCloud } from './testing';
+import { auth, signInWithEmailAndPassword } from '../../src/platform/cloud';
+import { configureLocalCloud, type WebSocketConstructor } from '../../src/platform/cloud/transport';
+import { fetchHelpersData } from '../../src/services/neighbors/neighborHelpDirectory';
+import { startTestCloud } from '../testing';
 
 const ACTIVE = 1_000;
 const OTHERS = 4_000;

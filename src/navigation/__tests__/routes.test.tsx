@@ -7,7 +7,7 @@ import { I18nSetup } from '@/i18n';
 import { act, renderWithProviders, screen } from '../../../test-utils/render';
 import MainNavigator from '../MainNavigator';
 import ProfileNavigator from '../ProfileNavigator';
-import { MAIN_TABS, registeredRoutes, STACKS, titleFor, type HeaderSpec, type Translate } from '../routeInventory';
+import { MAIN_TABS, registeredRoutes, STACKS, titleFor, type HeaderSpec, type Translate } from '../routes';
 import ServicesNavigator from '../ServicesNavigator';
 
 beforeAll(() => I18nSetup());

@@ -1,7 +1,7 @@
 // The home feed under load: 1,000 mixed posts in the store, the web export in Chromium. Prints the
 // time from opening the Home tab to its first card, and the JS heap after scrolling to the end.
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const POSTS = 1_000;
 const RUNS = 5;

@@ -1,8 +1,8 @@
 // The pet meetings under load: 1,000 meetings in the store, half of them over, the web export in
 // Chromium. Every opening reads the whole collection; prints the time from pressing "Browse Events"
 // to the first card, and from there through "Map" to the pins drawn.
-import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './benchHarness';
-import { appendRow, reported } from '../local-cloud/bench/rows';
+import { benchUser, median, seedDocuments, signedInPage, startBenchCloud } from './harness';
+import { appendRow, reported } from '../../local-cloud/bench/rows';
 
 const MEETINGS = 1_000;
 const RUNS = 3;

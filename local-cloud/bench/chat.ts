@@ -1,8 +1,8 @@
 // Chat figures for `npm run bench`, with the app's access rules on: the time from one user's send to
 // the other user's message listener (median and 95th percentile of 200 sends), and the time to the
 // first snapshot of a conversation of 2,000 messages.
-import { appClient } from './bench/harness';
-import { startTestCloud } from './testing';
+import { appClient } from './harness';
+import { startTestCloud } from '../testing';
 
 const SENDS = 200;
 const HISTORY = 2_000;

@@ -3,14 +3,14 @@
 // and documents read).
 import WebSocket from 'ws';
 
-import { auth, collection, db, doc, signInWithEmailAndPassword } from '../src/platform/cloud';
-import { configureLocalCloud, type WebSocketConstructor } from '../src/platform/cloud/transport';
-import { createWithHolds } from '../src/services/vets/slotHolds';
-import { slotStart } from '../src/services/vets/slotTimes';
-import { fetchAllVeterinarians } from '../src/services/vets/vetDirectory';
-import type { DocumentAccess } from './contract';
-import { documentRules } from './rules';
-import { startTestCloud } from './testing';
+import { auth, collection, db, doc, signInWithEmailAndPassword } from '../../src/platform/cloud';
+import { configureLocalCloud, type WebSocketConstructor } from '../../src/platform/cloud/transport';
+import { createWithHolds } from '../../src/services/vets/slotHolds';
+import { slotStart } from '../../src/services/vets/slotTimes';
+import { fetchAllVeterinarians } from '../../src/services/vets/vetDirectory';
+import type { DocumentAccess } from '../contract';
+import { documentRules } from '../rules';
+import { startTestCloud } from '../testing';
 
 const BOOKERS = 20;
 const ACCOUNTS = 10_000;
