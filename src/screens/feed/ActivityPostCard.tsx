@@ -13,10 +13,9 @@ import type { FeedItem } from '@/services/feed/feedOrder';
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
 
 import { SaveButton, ShareButton } from './CardActionButtons';
-import { commentHandlers, type PostCardProps } from './cardTypes';
-import CommentSection from './CommentSection';
+import type { PostCardProps } from './cardTypes';
 import ImageCarousel from './ImageCarousel';
-import LikesModal from './LikesModal';
+import PostCardFrame from './PostCardFrame';
 import { distanceText, postPictures } from '@/services/feed/postFormat';
 
 export interface ActivityPostCardProps extends PostCardProps {
@@ -31,19 +30,15 @@ export interface ActivityPostCardProps extends PostCardProps {
 const ownerOf = (post: FeedItem) => [post.ownerId, post.userId, post.authorId, post.createdBy].find((v) => typeof v === 'string' && v) as string | undefined;
 
 function ActivityPostCard(props: ActivityPostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, onOpenPet, onOpenUser, onEdit, onDelete, askDelete } = props;
+  const { post, currentUserId, isSaved, onSave, onShare, onViewProfile, userLocation, onOpenPet, onOpenUser, onEdit, onDelete, askDelete } = props;
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const [editText, setEditText] = useState<string | null>(null);
   const [savingCaption, setSavingCaption] = useState(false);
-  const [liking, setLiking] = useState(false);
-  const [likesOpen, setLikesOpen] = useState(false);
   const input = useRef<TextInput>(null);
 
   if (!post?.id) return null;
   const id = post.id;
-  const likes = Array.isArray(post.likes) ? post.likes : [];
-  const liked = !!currentUserId && likes.includes(currentUserId);
   const comments = Array.isArray(post.comments) ? post.comments : [];
   const isOwner = !!currentUserId && ownerOf(post) === currentUserId;
   const name = (post.petName as string) || (post.ownerName as string) || t('userUnknown', 'Unknown user');
@@ -56,13 +51,6 @@ function ActivityPostCard(props: ActivityPostCardProps) {
     if (typeof post.petId === 'string' && post.petId) onOpenPet?.(post.petId);
     else if (!fromName && onViewProfile) onViewProfile({ ...post, navigateToProfile: true });
     else if (typeof poster === 'string' && poster) onOpenUser?.(poster);
-  };
-
-  const like = async () => {
-    if (liking) return;
-    setLiking(true);
-    await onLike(post);
-    setLiking(false);
   };
 
   const saveCaption = async () => {
@@ -95,7 +83,39 @@ function ActivityPostCard(props: ActivityPostCardProps) {
   };
 
   return (
-    <View testID={`activity-card-${id}`} style={styles.card}>
+    <PostCardFrame
+      {...props}
+      kind="activity"
+      likeHitSlop={SIZES.base / 2}
+      commentInputRef={input}
+      actions={({ like, likeCount }) => (
+        <View style={styles.actions}>
+          <View style={styles.action}>
+            {likeCount}
+            {like}
+          </View>
+          <Pressable
+            testID={`activity-comment-count-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('comments.add_placeholder', 'add comment')}
+            style={styles.action}
+            onPress={() => input.current?.focus()}
+          >
+            <Text style={styles.count}>{comments.length}</Text>
+            <Ionicons name="chatbubble-outline" size={SIZES.h2 - 2} color={FEED.idle} />
+          </Pressable>
+          <SaveButton testID={`activity-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
+          <ShareButton testID={`activity-share-${id}`} onPress={onShare ? () => onShare(post) : undefined} style={styles.action} />
+        </View>
+      )}
+      comments={{
+        collapsedCount: 2,
+        moreLabel: (hidden) => t('viewMoreComments', { count: hidden, defaultValue: 'View {{count}} more comments' }),
+        timeText: (comment) => timeAndShortDateLine(comment.time),
+        placeholder: t('comments.add_placeholder', 'add comment'),
+        maxLength: 500,
+      }}
+    >
       <Text ref={paintMark('feed-card')} style={styles.tag}>📸 {t('posts.activity', 'Activity')}</Text>
       <View style={styles.header}>
         <Pressable testID={`activity-avatar-${id}`} accessibilityRole="button" accessibilityLabel={name} onPress={() => openPoster(false)}>
@@ -178,67 +198,13 @@ function ActivityPostCard(props: ActivityPostCardProps) {
           {caption}
         </Text>
       ) : null}
-      <View style={styles.actions}>
-        <View style={styles.action}>
-          <Pressable
-            testID={`activity-like-count-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={t('likes_modal.title', 'Likes')}
-            disabled={likes.length === 0}
-            onPress={() => setLikesOpen(true)}
-          >
-            <Text style={[styles.count, liked && styles.likedCount]}>{likes.length}</Text>
-          </Pressable>
-          <Pressable
-            testID={`activity-like-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={liked ? t('posts.unlike', 'Unlike') : t('posts.like', 'Like')}
-            accessibilityState={{ selected: liked, busy: liking }}
-            onPress={() => void like()}
-            hitSlop={SIZES.base / 2}
-          >
-            <Ionicons name={liked ? 'heart' : 'heart-outline'} size={SIZES.h2} color={liked ? FEED.liked : FEED.idle} />
-          </Pressable>
-        </View>
-        <Pressable
-          testID={`activity-comment-count-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('comments.add_placeholder', 'add comment')}
-          style={styles.action}
-          onPress={() => input.current?.focus()}
-        >
-          <Text style={styles.count}>{comments.length}</Text>
-          <Ionicons name="chatbubble-outline" size={SIZES.h2 - 2} color={FEED.idle} />
-        </Pressable>
-        <SaveButton testID={`activity-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
-        <ShareButton testID={`activity-share-${id}`} onPress={onShare ? () => onShare(post) : undefined} style={styles.action} />
-      </View>
-      <CommentSection
-        ref={input}
-        testID={`activity-comments-${id}`}
-        comments={comments}
-        currentUserId={currentUserId}
-        collapsedCount={2}
-        moreLabel={(hidden) => t('viewMoreComments', { count: hidden, defaultValue: 'View {{count}} more comments' })}
-        timeText={(comment) => timeAndShortDateLine(comment.time)}
-        placeholder={t('comments.add_placeholder', 'add comment')}
-        maxLength={500}
-        onAuthorPress={onOpenUser}
-        {...commentHandlers(props)}
-      />
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
-    </View>
+    </PostCardFrame>
   );
 }
 
 export default memo(ActivityPostCard);
 
-export const cardStyles = StyleSheet.create({
-  card: { backgroundColor: COLORS.CARD_BACKGROUND, marginHorizontal: SIZES.base * 1.5, marginVertical: SIZES.base, borderRadius: SIZES.radius, overflow: 'hidden', ...SHADOWS.SMALL },
-});
-
 const styles = StyleSheet.create({
-  card: cardStyles.card,
   tag: { position: 'absolute', top: SIZES.base, end: SIZES.base * 1.5, fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, zIndex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: SIZES.base * 1.5, padding: SIZES.base * 1.5, paddingTop: SIZES.base * 3 },
   headerText: { flex: 1, minWidth: 0 },
@@ -264,5 +230,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: SIZES.base * 1.5 },
   action: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2 },
   count: { fontSize: SIZES.h4, color: COLORS.TEXT_SECONDARY },
-  likedCount: { color: FEED.liked, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-// The save and share buttons the pet and activity cards draw the same way.
+// The save and share buttons the feed cards draw the same way.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,7 +7,20 @@ import { FEED, SIZES } from '@/theme';
 
 const ICON = SIZES.h2 - 2;
 
-export function SaveButton({ testID, saved, onPress, style }: { testID: string; saved: boolean; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+/** A discussion's bookmark turns its own colour once saved. */
+export function SaveButton({
+  testID,
+  saved,
+  onPress,
+  style,
+  savedColor = FEED.saved,
+}: {
+  testID: string;
+  saved: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  savedColor?: string;
+}) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -18,7 +31,7 @@ export function SaveButton({ testID, saved, onPress, style }: { testID: string; 
       onPress={onPress}
       style={style}
     >
-      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={ICON} color={saved ? FEED.saved : FEED.idle} />
+      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={ICON} color={saved ? savedColor : FEED.idle} />
     </Pressable>
   );
 }

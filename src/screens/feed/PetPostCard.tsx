@@ -1,7 +1,7 @@
 // One pet of the home feed: breeding or adoption badge, owner, photo with the gender badge, the pet's
 // facts and distance, the offspring-prediction link, likes, save, share and the pet's comments.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +11,9 @@ import { toDate } from '@/services/dateFormat';
 import { ageWithUnit } from '@/services/pets/petAge';
 import { COLORS, FEED, SIZES } from '@/theme';
 
-import { cardStyles } from './ActivityPostCard';
 import { SaveButton, ShareButton } from './CardActionButtons';
-import { commentHandlers, type PostCardProps } from './cardTypes';
-import CommentSection from './CommentSection';
-import LikesModal from './LikesModal';
+import type { PostCardProps } from './cardTypes';
+import PostCardFrame from './PostCardFrame';
 import { distanceText, genderBadge } from '@/services/feed/postFormat';
 
 const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
@@ -31,14 +29,10 @@ export function ageText(age: unknown): string {
 }
 
 function PetPostCard(props: PostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onShare, onViewProfile, userLocation, onOpenUser } = props;
+  const { post, isSaved, onSave, onShare, onViewProfile, userLocation } = props;
   const { t } = useTranslation();
-  const [liking, setLiking] = useState(false);
-  const [likesOpen, setLikesOpen] = useState(false);
 
   const id = post.id;
-  const likes = Array.isArray(post.likes) ? post.likes : [];
-  const liked = !!currentUserId && likes.includes(currentUserId);
   const breeding = post.forBreeding === true || post.section === 'breeding';
   const isPet = post.type !== 'activity';
   const photo = photoOf(post);
@@ -47,20 +41,29 @@ function PetPostCard(props: PostCardProps) {
   const created = toDate(post.createdAt);
   const name = text(post.name) ?? text(post.petName) ?? 'Unknown Name';
 
-  const like = async () => {
-    if (liking) return;
-    setLiking(true);
-    await onLike(post);
-    setLiking(false);
-  };
-
   return (
-    <Pressable
-      testID={`pet-card-${id}`}
-      accessibilityRole="button"
+    <PostCardFrame
+      {...props}
+      kind="pet"
       accessibilityLabel={name}
       onPress={() => onViewProfile?.(post)}
-      style={[cardStyles.card, breeding && styles.breedingBorder]}
+      style={breeding && styles.breedingBorder}
+      likeStyle={styles.action}
+      actions={({ like, likeCount }) => (
+        <View style={styles.actions}>
+          {like}
+          {likeCount}
+          <View style={styles.spacer} />
+          <SaveButton testID={`pet-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
+          <ShareButton testID={`pet-share-${id}`} onPress={() => onShare?.(post)} style={styles.action} />
+        </View>
+      )}
+      comments={{
+        collapsedCount: 2,
+        moreLabel: (hidden) => t('viewMoreComments', { count: hidden, defaultValue: 'View {{count}} more comments' }),
+        timeText: (comment) => toDate(comment.time)?.toLocaleDateString() ?? '',
+        placeholder: t('comments.add_placeholder', 'add comment'),
+      }}
     >
       {isPet && (
         <View style={[styles.badge, { backgroundColor: breeding ? COLORS.SERVICE_VET : COLORS.SERVICE_PET_CARE }]}>
@@ -125,43 +128,7 @@ function PetPostCard(props: PostCardProps) {
           </View>
         </View>
       )}
-      <View style={styles.actions}>
-        <Pressable
-          testID={`pet-like-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={liked ? t('posts.unlike', 'Unlike') : t('posts.like', 'Like')}
-          accessibilityState={{ selected: liked, busy: liking }}
-          onPress={() => void like()}
-          style={styles.action}
-        >
-          <Ionicons name={liked ? 'heart' : 'heart-outline'} size={SIZES.h2} color={liked ? FEED.liked : FEED.idle} />
-        </Pressable>
-        <Pressable
-          testID={`pet-like-count-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('likes_modal.title', 'Likes')}
-          disabled={likes.length === 0}
-          onPress={() => setLikesOpen(true)}
-        >
-          <Text style={[styles.count, liked && styles.likedCount]}>{likes.length}</Text>
-        </Pressable>
-        <View style={styles.spacer} />
-        <SaveButton testID={`pet-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
-        <ShareButton testID={`pet-share-${id}`} onPress={() => onShare?.(post)} style={styles.action} />
-      </View>
-      <CommentSection
-        testID={`pet-comments-${id}`}
-        comments={post.comments}
-        currentUserId={currentUserId}
-        collapsedCount={2}
-        moreLabel={(hidden) => t('viewMoreComments', { count: hidden, defaultValue: 'View {{count}} more comments' })}
-        timeText={(comment) => toDate(comment.time)?.toLocaleDateString() ?? ''}
-        placeholder={t('comments.add_placeholder', 'add comment')}
-        onAuthorPress={onOpenUser}
-        {...commentHandlers(props)}
-      />
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
-    </Pressable>
+    </PostCardFrame>
   );
 }
 
@@ -193,6 +160,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base * 1.5, gap: SIZES.base },
   action: { padding: 2 },
   spacer: { flex: 1 },
-  count: { fontSize: SIZES.h4, color: COLORS.TEXT_SECONDARY },
-  likedCount: { color: FEED.liked, fontWeight: 'bold' },
 });

@@ -10,23 +10,18 @@ import { paintMark } from '@/platform/paintTiming';
 import { compactTimeAgo } from '@/services/dateFormat';
 import { COLORS, FEED, SIZES } from '@/theme';
 
-import { cardStyles } from './ActivityPostCard';
-import { commentHandlers, type PostCardProps } from './cardTypes';
-import CommentSection from './CommentSection';
-import LikesModal from './LikesModal';
+import { SaveButton } from './CardActionButtons';
+import type { PostCardProps } from './cardTypes';
+import PostCardFrame from './PostCardFrame';
 
 export const interestColor = (interest: string) => FEED.interests[interest] ?? FEED.interestOther;
 
 function SocialPostCard(props: PostCardProps) {
-  const { post, currentUserId, isSaved, onLike, onSave, onViewProfile, onOpenPet, onOpenUser } = props;
+  const { post, isSaved, onSave, onViewProfile, onOpenPet } = props;
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const [liking, setLiking] = useState(false);
-  const [likesOpen, setLikesOpen] = useState(false);
 
   const id = post.id;
-  const likes = Array.isArray(post.likes) ? post.likes : [];
-  const liked = !!currentUserId && likes.includes(currentUserId);
   const comments = Array.isArray(post.comments) ? post.comments : [];
   const system = post.isSystemGenerated === true;
   const byKivvo = post.createdBy === 'kivvo';
@@ -38,15 +33,41 @@ function SocialPostCard(props: PostCardProps) {
     else onViewProfile?.(post);
   };
 
-  const like = async () => {
-    if (liking) return;
-    setLiking(true);
-    await onLike(post);
-    setLiking(false);
-  };
-
   return (
-    <View testID={`social-card-${id}`} style={cardStyles.card}>
+    <PostCardFrame
+      {...props}
+      kind="social"
+      discussion
+      actions={({ like, likeCount }) => (
+        <View style={styles.actions}>
+          {like}
+          {likeCount}
+          <Pressable
+            testID={`social-comments-toggle-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('social.comments', 'Comments')}
+            accessibilityState={{ expanded: open }}
+            onPress={() => setOpen((o) => !o)}
+            style={styles.commentToggle}
+          >
+            <Ionicons name="chatbubble-outline" size={SIZES.h2 - 2} color={FEED.idle} />
+            {comments.length > 0 && <Text style={styles.count}>{comments.length}</Text>}
+          </Pressable>
+          <View style={styles.spacer} />
+          <SaveButton testID={`social-save-${id}`} saved={isSaved} savedColor={COLORS.SERVICE_VET} onPress={() => onSave(post)} />
+        </View>
+      )}
+      comments={
+        open
+          ? {
+              collapsedCount: 5,
+              moreLabel: (_hidden, total) => t('social.more_comments', { count: total, defaultValue: 'View all {{count}} comments' }),
+              timeText: (comment) => compactTimeAgo(comment.time ? comment.time : undefined),
+              placeholder: t('social.write_comment', 'Write a comment...'),
+            }
+          : null
+      }
+    >
       {!system && !byKivvo && (
         <Pressable testID={`social-author-${id}`} accessibilityRole="button" accessibilityLabel={author} onPress={openAuthor} style={styles.authorRow}>
           <UserImage size="small" user={{ photoURL: (post.petPhotoUrl as string) || (post.authorPhotoURL as string) }} />
@@ -92,58 +113,7 @@ function SocialPostCard(props: PostCardProps) {
           </View>
         )}
       </View>
-      <View style={styles.actions}>
-        <Pressable
-          testID={`social-like-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={liked ? t('posts.unlike', 'Unlike') : t('posts.like', 'Like')}
-          accessibilityState={{ selected: liked, busy: liking }}
-          onPress={() => void like()}
-        >
-          <Ionicons name={liked ? 'heart' : 'heart-outline'} size={SIZES.h2} color={liked ? FEED.likedDiscussion : FEED.idle} />
-        </Pressable>
-        {likes.length > 0 && (
-          <Pressable testID={`social-like-count-${id}`} accessibilityRole="button" accessibilityLabel={t('likes_modal.title', 'Likes')} onPress={() => setLikesOpen(true)}>
-            <Text style={[styles.count, liked && { color: FEED.likedDiscussion }]}>{likes.length}</Text>
-          </Pressable>
-        )}
-        <Pressable
-          testID={`social-comments-toggle-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('social.comments', 'Comments')}
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen((o) => !o)}
-          style={styles.commentToggle}
-        >
-          <Ionicons name="chatbubble-outline" size={SIZES.h2 - 2} color={FEED.idle} />
-          {comments.length > 0 && <Text style={styles.count}>{comments.length}</Text>}
-        </Pressable>
-        <View style={styles.spacer} />
-        <Pressable
-          testID={`social-save-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={isSaved ? t('posts.unsave', 'Remove from saved') : t('posts.save', 'Save')}
-          accessibilityState={{ selected: isSaved }}
-          onPress={() => onSave(post)}
-        >
-          <Ionicons name={isSaved ? 'bookmark' : 'bookmark-outline'} size={SIZES.h2 - 2} color={isSaved ? COLORS.SERVICE_VET : FEED.idle} />
-        </Pressable>
-      </View>
-      {open && (
-        <CommentSection
-          testID={`social-comments-${id}`}
-          comments={comments}
-          currentUserId={currentUserId}
-          collapsedCount={5}
-          moreLabel={(_hidden, total) => t('social.more_comments', { count: total, defaultValue: 'View all {{count}} comments' })}
-          timeText={(comment) => compactTimeAgo(comment.time ? comment.time : undefined)}
-          placeholder={t('social.write_comment', 'Write a comment...')}
-          onAuthorPress={onOpenUser}
-          {...commentHandlers(props)}
-        />
-      )}
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
-    </View>
+    </PostCardFrame>
   );
 }
 

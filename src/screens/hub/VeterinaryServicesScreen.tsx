@@ -1,15 +1,8 @@
 // The veterinary menu: clinic finders, booking and the appointment lists.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { COLORS, GLOWS, SERVICE_MENUS } from '@/theme';
 
-import ServiceHeader from '@/components/ServiceHeader';
-import type { NavigateByName, ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
-import { COLORS, GLOWS, SERVICE_MENUS, SIZES, tint } from '@/theme';
-
-import { HintBox, menuStyles, OptionRow, TipsBox, type MenuOption } from './ServiceMenuParts';
-
+import type { MenuOption } from './ServiceMenuParts';
+import ServiceMenuScreen, { type ServiceMenu } from './ServiceMenuScreen';
 
 // The ids skip "4" and "6" comes before "5": rows are keyed by them, nothing else reads them.
 export const VETERINARY_OPTIONS: MenuOption[] = [
@@ -26,34 +19,24 @@ const TIPS = [
   { key: 'services.tip_dental', text: 'Annual dental check-ups' },
 ];
 
-export default function VeterinaryServicesScreen() {
-  const { t } = useTranslation();
-  const navigation: NavigateByName<ServicesStackParamList> = useNavigation<ServicesScreenProps<'VeterinaryServices'>['navigation']>();
-  return (
-    <View testID="veterinary-services-screen" style={menuStyles.screen}>
-      <ServiceHeader title={t('services.veterinary_services', 'Veterinary Services')} backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE}>
-        <View style={styles.headerLine}>
-          <Ionicons name="medkit" size={SIZES.h2} color={COLORS.BASE} />
-          <Text style={styles.headerText}>{t('services.vet_services_desc', "Professional care for your pet's health")}</Text>
-        </View>
-      </ServiceHeader>
-      <ScrollView contentContainerStyle={menuStyles.content}>
-        <HintBox
-          iconColor={SERVICE_MENUS.vet}
-          text={{ key: 'services.vet_info', text: 'Schedule regular vet visits for preventive care and early detection of health issues.' }}
-        />
-        <View style={[menuStyles.panel, GLOWS.VET, { backgroundColor: tint(SERVICE_MENUS.vet, SERVICE_MENUS.panelOpacity) }]}>
-          {VETERINARY_OPTIONS.map((option) => (
-            <OptionRow key={option.id} option={option} badge={SERVICE_MENUS.vet} testIDPrefix="veterinary-option" onPress={() => navigation.navigate(option.screen)} />
-          ))}
-        </View>
-        <TipsBox heading={{ key: 'services.vet_care_tips', text: 'Pet Care Reminders' }} tips={TIPS} />
-      </ScrollView>
-    </View>
-  );
-}
+const MENU: ServiceMenu = {
+  testID: 'veterinary-services-screen',
+  top: {
+    bar: {
+      title: { key: 'services.veterinary_services', text: 'Veterinary Services' },
+      line: { key: 'services.vet_services_desc', text: "Professional care for your pet's health" },
+      icon: 'medkit',
+      color: COLORS.SERVICE_VET,
+    },
+  },
+  hint: { iconColor: SERVICE_MENUS.vet, text: { key: 'services.vet_info', text: 'Schedule regular vet visits for preventive care and early detection of health issues.' } },
+  options: VETERINARY_OPTIONS,
+  optionTestIDPrefix: 'veterinary-option',
+  badge: SERVICE_MENUS.vet,
+  panel: { color: SERVICE_MENUS.vet, glow: GLOWS.VET },
+  tips: { heading: { key: 'services.vet_care_tips', text: 'Pet Care Reminders' }, lines: TIPS },
+};
 
-const styles = StyleSheet.create({
-  headerLine: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, paddingHorizontal: SIZES.base * 2, paddingBottom: SIZES.base * 1.5 },
-  headerText: { flex: 1, fontSize: SIZES.font, color: COLORS.BASE },
-});
+export default function VeterinaryServicesScreen() {
+  return <ServiceMenuScreen menu={MENU} />;
+}

@@ -1,26 +1,21 @@
 // Someone reports a pet they found: what it is, its care now, when, a photo, where (typed, located or
 // tapped on the map), and a contact.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
 import { showAlert } from '@/platform/dialogs';
-import location from '@/platform/location';
-import { MapView, Marker, type CoordinateEvent, type MapViewHandle } from '@/platform/maps';
 import type { PickedImage } from '@/platform/media/types';
 import { validateFoundReport } from '@/services/lostfound/lostFoundLogic';
 import { getAddressFromCoords } from '@/services/lostfound/lostFoundPlaces';
 import { useSubmitFoundReport } from '@/services/lostfound/lostFoundQueries';
 import { COLORS, LOST_FOUND } from '@/theme';
 
-import { createAddressSearch, handleMapPress as moveToTap, type AddressSuggestion } from './placeSteps';
-import { AddressInput, DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, SubmitButton } from './ReportParts';
+import PlaceStep from './PlaceStep';
+import { DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, showSubmitOutcome, SubmitButton } from './ReportParts';
 import { useReportPlace } from './useReportPlace';
-
-
-const SPAN = 0.01;
 
 export default function ReportFoundPetScreen() {
   const { t } = useTranslation();
@@ -34,50 +29,11 @@ export default function ReportFoundPetScreen() {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [foundDate, setFoundDate] = useState(() => new Date());
   const [submitting, setSubmitting] = useState(false);
-  const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
-  const map = useRef<MapViewHandle>(null);
-
-  const { setAddress } = place;
-  const { searchAddress, cancel } = useMemo(() => createAddressSearch(setAddress, setSuggestions, setSearching), [setAddress]);
-  useEffect(() => cancel, [cancel]);
 
   const pick = async (useCamera: boolean) => {
     const picked = await handleImageSelection(useCamera, t);
     if (picked) setPhoto(picked);
   };
-
-  const handleUseCurrentLocation = async () => {
-    try {
-      const last = await location.getLastKnownPosition().catch(() => null);
-      const fix = last ?? (await location.getCurrentPosition({ accuracy: 'low' }));
-      const at = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-      place.setPoint(at);
-      place.setRegion({ ...at, latitudeDelta: SPAN, longitudeDelta: SPAN });
-      const line = await getAddressFromCoords(at);
-      if (line) place.setAddress(line);
-    } catch (error) {
-      console.warn('[ReportFoundPet] Locating failed:', (error as Error)?.message);
-    }
-  };
-
-  const selectLocation = async (id: string) => {
-    const chosen = suggestions.find((s) => s.place_id === id);
-    if (!chosen) return;
-    try {
-      const at = { latitude: chosen.lat, longitude: chosen.lon };
-      place.setPoint(at);
-      place.setRegion({ ...at, latitudeDelta: SPAN, longitudeDelta: SPAN });
-      place.setAddress((await getAddressFromCoords(at)) || chosen.display_name || '');
-      setSuggestions([]);
-      Keyboard.dismiss();
-      map.current?.animateToRegion({ ...at, latitudeDelta: SPAN, longitudeDelta: SPAN }, 500);
-    } catch {
-      showAlert(t('services.error', 'Error'), t('services.location_error', 'Error selecting location. Please try again.'));
-    }
-  };
-
-  const handleMapPress = (event: CoordinateEvent) => moveToTap(place, event.nativeEvent.coordinate);
 
   const submit = async () => {
     const problem = validateFoundReport({ petType, description, currentCare, contact, photo: photo?.uri ?? null, point: place.point });
@@ -93,20 +49,7 @@ export default function ReportFoundPetScreen() {
       photo: { uri: photo!.uri, mimeType: photo!.mimeType },
     });
     setSubmitting(false);
-    if (!result.success) {
-      showAlert(
-        t('services.error', 'Error'),
-        result.stage === 'upload'
-          ? t('services.image_upload_failed', 'Failed to upload image. Please try again.')
-          : t('services.error_submitting', 'An error occurred while submitting your report. Please try again.'),
-      );
-      return;
-    }
-    showAlert(
-      t('services.report_submitted', 'Report Submitted'),
-      t('services.found_report_success', 'Thank you for reporting this found pet. The owner will be notified if there are any matches.'),
-      [{ text: 'OK', onPress: () => navigation.goBack() }],
-    );
+    showSubmitOutcome(result, t('services.found_report_success', 'Thank you for reporting this found pet. The owner will be notified if there are any matches.'), t, () => navigation.goBack());
   };
 
   return (
@@ -135,32 +78,7 @@ export default function ReportFoundPetScreen() {
             {photo ? <PhotoButton testID="found-photo-remove" icon="trash" label="Remove" onPress={() => setPhoto(null)} /> : null}
           </View>
 
-          <Text style={formStyles.label}>{t('services.location', 'Location Found')}</Text>
-          <AddressInput
-            testID="found-address"
-            placeholder={t('services.enter_address', 'Enter address')}
-            value={place.address}
-            onChangeText={searchAddress}
-            searching={searching}
-            onLocate={() => void handleUseCurrentLocation()}
-            suggestions={suggestions.map((s) => ({ id: s.place_id, text: s.display_name }))}
-            onSelect={(id) => void selectLocation(id)}
-          />
-          <View style={formStyles.map}>
-            <MapView
-              ref={map}
-              testID="found-map"
-              style={formStyles.fill}
-              region={place.region}
-              onPress={(e) => void handleMapPress(e)}
-              showsUserLocation
-              showsMyLocationButton
-              loadingEnabled
-              onMapReady={() => place.point && map.current?.animateToRegion({ ...place.point, latitudeDelta: SPAN, longitudeDelta: SPAN }, 300)}
-            >
-              {place.point ? <Marker testID="found-marker" coordinate={place.point} title={t('services.found_here', 'Found Here')} stopPropagation /> : null}
-            </MapView>
-          </View>
+          <PlaceStep kind="found" place={place} />
 
           <SectionTitle>{t('services.contact_info', 'Contact Information')}</SectionTitle>
           <Field testID="found-contact" placeholder={t('services.enter_contact', 'Phone number, email, etc. where you can be reached')} value={contact} onChangeText={setContact} lines={3} />

@@ -1,29 +1,22 @@
 // The owner reports a lost pet: its details, when it was last seen, a photo, where, and a contact.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
-import location from '@/platform/location';
 import type { PickedImage } from '@/platform/media/types';
-import { suggestionName, validateLostReport } from '@/services/lostfound/lostFoundLogic';
+import { validateLostReport } from '@/services/lostfound/lostFoundLogic';
 import { getAddressFromCoords } from '@/services/lostfound/lostFoundPlaces';
 import { useSubmitLostReport } from '@/services/lostfound/lostFoundQueries';
 import { COLORS, LOST_FOUND } from '@/theme';
 
-import { AddressInput, DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SEARCH_DELAY_MS, SectionTitle, SubmitButton } from './ReportParts';
-import { devicePoint, useReportPlace, type Point } from './useReportPlace';
-
-interface DeviceSuggestion extends Point {
-  id: string;
-  name?: string | null;
-  street?: string | null;
-  city?: string | null;
-}
+import PlaceStep from './PlaceStep';
+import { DateButton, Field, formStyles, handleImageSelection, PhotoButton, PhotoPreview, SectionTitle, showSubmitOutcome, SubmitButton } from './ReportParts';
+import { useReportPlace } from './useReportPlace';
 
 export default function ReportLostPetScreen() {
   const { t } = useTranslation();
@@ -38,76 +31,11 @@ export default function ReportLostPetScreen() {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [lastSeen, setLastSeen] = useState(() => new Date());
   const [submitting, setSubmitting] = useState(false);
-  const [suggestions, setSuggestions] = useState<DeviceSuggestion[]>([]);
-  const [showSuggestions, setShowSuggestions] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => () => {
-    if (pending.current) clearTimeout(pending.current);
-  }, []);
 
   const chooseFromGallery = async () => {
     const picked = await handleImageSelection(false, t);
     if (picked) setPhoto(picked);
   };
-
-  const handleCurrentLocation = async () => {
-    try {
-      const last = await location.getLastKnownPosition().catch(() => null);
-      let at: Point;
-      if (last && Date.now() - last.timestamp <= 300_000) at = { latitude: last.coords.latitude, longitude: last.coords.longitude };
-      else {
-        const permission = await location.requestForegroundPermission();
-        if (!permission.granted) throw new Error('Location permission not granted');
-        at = await devicePoint('low');
-      }
-      place.setPoint(at);
-      place.setRegion({ ...at, latitudeDelta: 0.01, longitudeDelta: 0.01 });
-      const line = await getAddressFromCoords(at);
-      if (line) place.setAddress(line);
-    } catch (error) {
-      if (/cancel/i.test((error as Error)?.message ?? '')) return;
-      showAlert(t('location.error', 'Location Error'), t('location.get_location_error', 'Could not get your current location. Please try again or enter the address manually.'));
-    }
-  };
-
-  const handleAddressSearch = (text: string) => {
-    place.setAddress(text);
-    if (pending.current) clearTimeout(pending.current);
-    if (text.length < 3) {
-      setShowSuggestions(false);
-      return;
-    }
-    pending.current = setTimeout(async () => {
-      setSearching(true);
-      try {
-        const found = await location.geocode(text);
-        if (found.length > 0) {
-          // A bare point is named by its address, else by the typed text, never by its coordinates.
-          const named = await Promise.all(found.map(async (r, i) => ({ id: String(i), latitude: r.latitude, longitude: r.longitude, name: suggestionName({}, await getAddressFromCoords(r), text) })));
-          setSuggestions(named);
-          setShowSuggestions(true);
-        }
-      } catch (error) {
-        console.warn('[ReportLostPet] Address search failed:', (error as Error)?.message);
-      } finally {
-        setSearching(false);
-      }
-    }, SEARCH_DELAY_MS);
-  };
-
-  const handleSuggestionSelect = async (id: string) => {
-    const chosen = suggestions.find((s) => s.id === id);
-    if (!chosen) return;
-    place.setPoint({ latitude: chosen.latitude, longitude: chosen.longitude });
-    const line = await getAddressFromCoords(chosen);
-    if (line) place.setAddress(line);
-    setShowSuggestions(false);
-    Keyboard.dismiss();
-  };
-
-  const suggestionText = (s: DeviceSuggestion) => suggestionName(s, '', place.address);
 
   const submit = async () => {
     const problem = validateLostReport({ petName, petType, breed, description, contact, photo: photo?.uri ?? null, point: place.point });
@@ -123,23 +51,7 @@ export default function ReportLostPetScreen() {
       photo: { uri: photo!.uri, mimeType: photo!.mimeType },
     });
     setSubmitting(false);
-    if (!result.success) {
-      showAlert(
-        t('services.error', 'Error'),
-        result.stage === 'upload'
-          ? t('services.image_upload_failed', 'Failed to upload image. Please try again.')
-          : t('services.error_submitting', 'An error occurred while submitting your report. Please try again.'),
-      );
-      return;
-    }
-    showAlert(t('services.report_submitted', 'Report Submitted'), t('services.report_success', 'Your lost pet report has been submitted. You will be notified of any updates.'), [
-      {
-        text: 'OK',
-        onPress: () => {
-          navigation.goBack();
-        },
-      },
-    ]);
+    showSubmitOutcome(result, t('services.report_success', 'Your lost pet report has been submitted. You will be notified of any updates.'), t, () => navigation.goBack());
   };
 
   return (
@@ -174,17 +86,7 @@ export default function ReportLostPetScreen() {
           )}
 
           <SectionTitle>{t('reportLostPet.location', 'Location')}</SectionTitle>
-          <Text style={formStyles.label}>{t('services.location', 'Location Last Seen')}</Text>
-          <AddressInput
-            testID="lost-address"
-            placeholder={t('reportLostPet.searchLocation', 'Search for a location')}
-            value={place.address}
-            onChangeText={handleAddressSearch}
-            searching={searching}
-            onLocate={() => void handleCurrentLocation()}
-            suggestions={showSuggestions ? suggestions.map((s) => ({ id: s.id, text: suggestionText(s) })) : []}
-            onSelect={(id) => void handleSuggestionSelect(id)}
-          />
+          <PlaceStep kind="lost" place={place} />
 
           <SectionTitle>{t('services.contact_info', 'Contact Information')}</SectionTitle>
           <Field testID="lost-contact" placeholder={t('services.enter_contact', 'Phone number, email, etc. where you can be reached')} value={contact} onChangeText={setContact} lines={3} />

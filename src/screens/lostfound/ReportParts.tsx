@@ -1,5 +1,5 @@
 // What the lost and the found report forms share: the photo picker, the date button, the address
-// input with its suggestion list, labelled inputs and the submit button.
+// input with its suggestion list, labelled inputs, the submit button and the dialog after it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
 import type { PickedImage } from '@/platform/media/types';
 import { openDateTimePicker } from '@/platform/pickers';
+import type { SubmitResult } from '@/services/lostfound/lostFound';
 import { COLORS, SHADOWS } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -37,6 +38,20 @@ export async function handleImageSelection(useCamera: boolean, t: (key: string, 
     showAlert(t('common.error', 'Error'), t('common.error_picking_image', 'The picture could not be opened. Please try another one.'));
     return null;
   }
+}
+
+/** The dialog once a report is sent: why it failed, or the form's thanks, whose OK goes back. */
+export function showSubmitOutcome(result: SubmitResult, thanks: string, t: (key: string, text: string) => string, goBack: () => void) {
+  if (!result.success) {
+    showAlert(
+      t('services.error', 'Error'),
+      result.stage === 'upload'
+        ? t('services.image_upload_failed', 'Failed to upload image. Please try again.')
+        : t('services.error_submitting', 'An error occurred while submitting your report. Please try again.'),
+    );
+    return;
+  }
+  showAlert(t('services.report_submitted', 'Report Submitted'), thanks, [{ text: 'OK', onPress: goBack }]);
 }
 
 /** "March 1, 2026 at 6:00 PM" in English. */

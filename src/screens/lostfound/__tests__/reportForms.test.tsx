@@ -63,3 +63,28 @@ describe('submit checks on the form', () => {
     expect(showAlert).toHaveBeenCalledWith('Error', 'Please add a photo of your pet');
   });
 });
+
+describe('the locate button', () => {
+  it.each([
+    ['lost', ReportLostPetScreen],
+    ['found', ReportFoundPetScreen],
+  ])('on the %s form asks for the location permission without a recent position, and takes none when refused', async (kind, Form) => {
+    renderInStack(Form);
+    await waitFor(() => expect(phone.getCurrentPosition).toHaveBeenCalled());
+    const lookups = phone.getCurrentPosition.mock.calls.length;
+    phone.requestForegroundPermission.mockResolvedValueOnce({ granted: false });
+    await act(async () => fireEvent.click(screen.getByTestId(`${kind}-address-locate`)));
+    await waitFor(() => expect(phone.requestForegroundPermission).toHaveBeenCalledTimes(1));
+    expect(phone.getCurrentPosition).toHaveBeenCalledTimes(lookups);
+  });
+
+  it('fills the found form’s address from the position once the permission is granted', async () => {
+    renderInStack(ReportFoundPetScreen);
+    await waitFor(() => expect(phone.getCurrentPosition).toHaveBeenCalled());
+    phone.requestForegroundPermission.mockResolvedValueOnce({ granted: true });
+    phone.getCurrentPosition.mockResolvedValueOnce({ coords: { latitude: 45.764, longitude: 4.8357, accuracy: 5 }, timestamp: Date.now() });
+    phone.reverseGeocode.mockResolvedValueOnce([{ city: 'Lyon', country: 'France' }]);
+    await act(async () => fireEvent.click(screen.getByTestId('found-address-locate')));
+    await waitFor(() => expect(screen.getByTestId('found-address')).toHaveValue('Lyon, France'));
+  });
+});
