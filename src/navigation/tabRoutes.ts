@@ -2,7 +2,7 @@
 // checked against that tab's own list, so a wrong name or a record where an id belongs fails the type-check.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ChatRoute } from '@/services/chat/chats';
+import type { ChatRoute } from '@/services/chat/privateChats';
 
 import type {
   ChatStackParamList,

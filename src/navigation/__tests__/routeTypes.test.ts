@@ -1,6 +1,6 @@
 // The type-check is the test here: each `@ts-expect-error` line must stay a compile error, or
 // `tsc` fails on the unused directive. The calls are never run.
-import type { ChatRoute } from '@/services/chat/chats';
+import type { ChatRoute } from '@/services/chat/privateChats';
 
 import { chatInTab, inTab } from '../tabRoutes';
 import type { HomeScreenProps, ProfileScreenProps, ServicesScreenProps } from '../tabTypes';

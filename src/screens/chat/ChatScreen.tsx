@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable,
 import { showAlert } from '@/platform/dialogs';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ChatScreenProps, ChatStackParamList } from '@/navigation/tabTypes';
-import type { SharedContent } from '@/services/chat/chats';
+import type { SharedContent } from '@/services/chat/messages';
 import { avatarFor, conversationItems, type ConversationItem } from '@/services/chat/conversation';
 import { useChatMessages, useConversation, useMarkConversationRead, useSendMessageMutation } from '@/services/chat/chatsQueries';
 import { useSignedInUserId } from '@/services/auth/sessionQueries';

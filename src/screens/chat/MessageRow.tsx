@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatMessage, SharedContent } from '@/services/chat/chats';
+import type { ChatMessage, SharedContent } from '@/services/chat/messages';
 import { formatTime12 } from '@/services/dateFormat';
 import { CHAT, COLORS, SIZES } from '@/theme';
 

@@ -8,7 +8,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View }
 import SearchField from '@/components/SearchField';
 import UserImage from '@/components/UserImage';
 import { showAlert } from '@/platform/dialogs';
-import type { FriendEntry as Friend } from '@/services/friends/invitations';
+import type { FriendEntry as Friend } from '@/services/friends/matches';
 import { useFriends, useShareWithFriend, useShareWithOtherApps } from '@/services/feed/sharingQueries';
 import type { ShareContent } from '@/services/feed/sharing';
 import { COLORS, SIZES } from '@/theme';

@@ -11,7 +11,7 @@ import { chatInTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { timeAgo } from '@/services/dateFormat';
-import type { FriendEntry } from '@/services/friends/invitations';
+import type { FriendEntry } from '@/services/friends/matches';
 import { friendDistance } from '@/services/friends/profileDistance';
 import { useMessageUser } from '@/services/chat/chatsQueries';
 import { useFriendsList, useRemoveFriend } from '@/services/friends/invitationsQueries';

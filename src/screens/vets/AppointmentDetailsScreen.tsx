@@ -2,54 +2,18 @@
 // confirms and completes it and keeps treatment notes; the owner keeps notes, reschedules, cancels or
 // books again; each side calls and messages the other.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useRoute } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import { chatInTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
-import { showAlert } from '@/platform/dialogs';
-import { appointmentVetPhone } from '@/services/vets/appointmentDetails';
-import {
-  detailControls,
-  EMPTY_TREATMENT_NOTES,
-  followUpOf,
-  longDate,
-  messagingOpen,
-  shortTime,
-  statusLabel,
-  statusPill,
-  treatmentNotesOf,
-  treatmentSectionShown,
-  viewerRoles,
-  viewOf,
-  type AppointmentRecord,
-  type FollowUpForm,
-  type TreatmentNotesForm,
-} from '@/services/vets/appointmentDetailsLogic';
-import { dialableNumber } from '@/services/vets/clinicFinder';
-import { dial, openMapsSearch } from '@/services/location/outsideMaps';
-import type { PreConsultationSummary } from '@/services/vets/PreConsultationSummaryService';
-import {
-  useAppointmentDetails,
-  useAppointmentStatusMutation,
-  useCancelAppointmentMutation,
-  useClinicalContext,
-  useGenerateSummaryMutation,
-  useOpenVetChat,
-  useOwnerChatRoute,
-  useOwnerContact,
-  useSaveOwnerNotesMutation,
-  useSaveTreatmentNotesMutation,
-  useVetContact,
-} from '@/services/vets/appointmentDetailsQueries';
-import { useVetTest } from '@/services/vets/appointmentsQueries';
-import { useSignedInUserId } from '@/services/auth/sessionQueries';
+import { longDate, shortTime, treatmentSectionShown, type AppointmentRecord } from '@/services/vets/appointmentDetailsLogic';
 import { APPOINTMENT_DETAILS, COLORS, SIZES, tint } from '@/theme';
 
 import { EarlierVisitsPanel, OwnerNotesSection, SharedNotesPanel, SummaryPanel, TreatmentNotesSection, sectionStyles } from './AppointmentDetailsSections';
+import { useAppointmentDetailsScreen } from './useAppointmentDetailsScreen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -101,71 +65,27 @@ function Centred({ children, testID }: { children: React.ReactNode; testID: stri
 }
 
 export default function AppointmentDetailsScreen() {
-  const { t, i18n } = useTranslation();
-  const navigation = useNavigation<ServicesScreenProps<'AppointmentDetails'>['navigation']>();
+  const { t } = useTranslation();
   const { params } = useRoute<ServicesScreenProps<'AppointmentDetails'>['route']>();
   const appointmentId = typeof params?.appointmentId === 'string' ? params.appointmentId : '';
-  const uid = useSignedInUserId();
-  const { isVet } = useVetTest(uid);
-  const { appointment, failed, loading } = useAppointmentDetails(appointmentId, params?.initialData as AppointmentRecord | undefined);
+  const details = useAppointmentDetailsScreen(appointmentId, params?.initialData as AppointmentRecord | undefined);
 
-  const [ownerNotes, setOwnerNotes] = useState('');
-  const [editingOwnerNotes, setEditingOwnerNotes] = useState(false);
-  const [treatment, setTreatment] = useState<TreatmentNotesForm>(EMPTY_TREATMENT_NOTES);
-  const [editingTreatment, setEditingTreatment] = useState(false);
-  const [followUp, setFollowUp] = useState<FollowUpForm>({ date: null, reason: '' });
-  const [summary, setSummary] = useState<PreConsultationSummary | null>(null);
-
-  // The sections take the stored notes when an appointment arrives (and again on a language change);
-  // later reads of the same one leave what is being typed alone.
-  const filled = useRef('');
-  useEffect(() => {
-    if (!appointment) return;
-    const mark = `${appointment.id}|${i18n.language}`;
-    if (filled.current === mark) return;
-    filled.current = mark;
-    if (appointment.treatmentNotes) setTreatment(treatmentNotesOf(appointment.treatmentNotes));
-    if (typeof appointment.ownerNotes === 'string') setOwnerNotes(appointment.ownerNotes);
-    if (appointment.followUp) setFollowUp(followUpOf(appointment.followUp));
-  }, [appointment, i18n.language]);
-
-  const view = useMemo(() => (appointment ? viewOf(appointment) : null), [appointment]);
-  const roles = view ? viewerRoles(view, uid, isVet) : null;
-  const vetContact = useVetContact(appointment);
-  const ownerContact = useOwnerContact(view?.ownerId ?? null);
-  const clinical = useClinicalContext(
-    roles?.clinicalPanels ? appointment : null,
-    view?.petId ?? null,
-    roles?.clinicalPanels ? (roles.appointmentVet ? 'vet' : 'owner') : null,
-    uid,
-  );
-
-  const statusChange = useAppointmentStatusMutation();
-  const cancel = useCancelAppointmentMutation();
-  const saveOwner = useSaveOwnerNotesMutation();
-  const saveTreatment = useSaveTreatmentNotesMutation();
-  const generate = useGenerateSummaryMutation();
-  const openVetChat = useOpenVetChat();
-  const ownerChat = useOwnerChatRoute();
-  const busy = statusChange.isPending || saveOwner.isPending || saveTreatment.isPending;
-
-  const errorTitle = t('common.error', 'Error');
-
-  if (!appointmentId && !appointment) {
+  if (details.kind === 'no-id') {
     return (
       <Centred testID="appointment-details-error">
         <Text style={styles.stateText}>{t('appointment_id_required', 'An appointment id is required')}</Text>
       </Centred>
     );
   }
-  if (!appointment && loading) {
+  if (details.kind === 'loading') {
     return (
       <Centred testID="appointment-details-loading">
         <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
       </Centred>
     );
   }
-  if (!appointment || !view || !roles) {
+  if (details.kind === 'missing') {
+    const { failed } = details;
     return (
       <Centred testID={failed ? 'appointment-details-error' : 'appointment-details-empty'}>
         <Ionicons name={failed ? 'alert-circle-outline' : 'calendar-clear-outline'} size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
@@ -178,164 +98,36 @@ export default function AppointmentDetailsScreen() {
     );
   }
 
-  const held = appointment;
-  const controls = detailControls(view, roles);
-  const pill = statusPill(view.status, roles.vetView);
+  const { view, roles, controls, pill, messaging, partyContacts, ownerCard, ownerName, clinical } = details;
   const pillColor = PILL_COLORS[pill.color];
-  const messaging = messagingOpen(view.status);
-  const vetPhone = appointmentVetPhone(held) || vetContact?.phone || '';
-  const vetContactKnown = !!view.vetName || !!vetPhone;
-  const partyContacts = !roles.appointmentVet || (roles.selfAppointment && vetContactKnown);
-  const ownerCard = roles.appointmentVet && !!view.ownerId && view.ownerId !== uid;
-  const ownerName = ownerContact?.name || view.ownerName || (view.ownerId ? t('common.not_specified', 'Not specified') : '-');
-  const label = (key: string | null, text: string) => (key ? t(key, text) : text);
-
-  const openProfile = (userId: string) => navigation.navigate('ProfileView', { userId });
-
-  const changeStatus = async (status: 'confirmed' | 'completed') => {
-    const result = await statusChange.mutateAsync({ appointment: held, status }).catch(() => ({ success: false as const, message: '' }));
-    if (result.success) {
-      const word = statusLabel(status);
-      showAlert(t('common.success', 'Success'), `Appointment marked as ${label(word.key, word.text)}`);
-    } else showAlert(errorTitle, 'Failed to update status');
-  };
-
-  const askCancel = () => {
-    if (!appointmentId) {
-      showAlert(errorTitle, t('appointment_id_required', 'An appointment id is required'));
-      return;
-    }
-    showAlert(t('common.confirm', 'Confirm'), t('services.appointment.confirm_cancel', 'Are you sure you want to cancel this appointment?'), [
-      { text: t('common.no', 'No'), style: 'cancel' },
-      {
-        text: t('common.yes', 'Yes'),
-        style: 'destructive',
-        onPress: async () => {
-          const result = await cancel.mutateAsync({ appointment: held, vetView: roles.vetView }).catch((error: Error) => ({ success: false as const, message: error.message }));
-          if (result.success) {
-            showAlert(t('common.success', 'Success'), t('services.appointment.cancelled', 'Appointment has been cancelled'));
-            // Opened from its address there may be nothing beneath it: the services home then.
-            if (navigation.canGoBack()) navigation.goBack();
-            else navigation.navigate('ServicesMain');
-          } else {
-            showAlert(errorTitle, result.message || t('services.error.cancelling_appointment', 'Error cancelling appointment. Please try again.'));
-          }
-        },
-      },
-    ]);
-  };
-
-  const bookAgain = () =>
-    navigation.navigate('BookAppointment', { vetId: view.vetId ?? undefined, petId: view.petId ?? undefined, petName: view.petName ?? undefined });
-
-  const saveOwnerNotes = async () => {
-    const result = await saveOwner.mutateAsync({ appointmentId: held.id, notes: ownerNotes }).catch(() => ({ success: false as const, message: '' }));
-    if (!result.success) {
-      showAlert(errorTitle, 'Failed to save notes');
-      return;
-    }
-    setEditingOwnerNotes(false);
-    showAlert(t('common.success', 'Success'), 'My notes saved successfully');
-  };
-
-  const saveTreatmentNotes = async () => {
-    const result = await saveTreatment.mutateAsync({ appointmentId: held.id, notes: treatment, followUp }).catch(() => ({ success: false as const, message: '' }));
-    if (!result.success) {
-      showAlert(errorTitle, 'Failed to save notes');
-      return;
-    }
-    setEditingTreatment(false);
-    showAlert(t('common.success', 'Success'), 'Treatment notes saved successfully');
-  };
-
-  const generateSummary = async () => {
-    if (!view.petId) {
-      showAlert(errorTitle, 'Pet information is missing');
-      return;
-    }
-    try {
-      setSummary(await generate.mutateAsync(held.id));
-    } catch (error) {
-      showAlert(errorTitle, (error as Error)?.message || 'Failed to generate AI summary');
-    }
-  };
-
-  const callVet = () => {
-    const number = dialableNumber(vetPhone);
-    if (!number) showAlert(errorTitle, t('services.appointment.no_phone', 'No phone available'));
-    else void dial(number);
-  };
-  const callOwner = () => {
-    const number = dialableNumber(ownerContact?.phone);
-    if (!number) showAlert(errorTitle, t('services.appointment.no_phone_available', 'No phone number available for this owner'));
-    else void dial(number);
-  };
-
-  const messageVet = async () => {
-    if (!uid || !view.vetId) {
-      showAlert(errorTitle, t('services.appointment.no_vet', 'No veterinarian found for this appointment'));
-      return;
-    }
-    const opened = await openVetChat.mutateAsync({ vetId: view.vetId, fallbackName: vetContact?.name || view.vetName || '' });
-    if (opened.ok) {
-      navigation.navigate('Main', chatInTab(opened.route));
-      return;
-    }
-    if (opened.refusal === 'failed') {
-      showAlert(errorTitle, t('chat.errorCreatingChat', 'Error creating chat session'));
-      return;
-    }
-    showAlert(
-      t('chat.unavailable', 'Chat Unavailable'),
-      opened.refusal === 'vet_disabled'
-        ? t('chat.vetDisabled', 'This veterinarian is not accepting messages right now.')
-        : t('chat.noAppointment', 'You need an appointment with this veterinarian to send messages.'),
-    );
-  };
-
-  const messageOwner = async () => {
-    if (!uid || !view.ownerId) {
-      showAlert(errorTitle, t('services.appointment.no_owner', 'No owner found for this appointment'));
-      return;
-    }
-    const route = await ownerChat.mutateAsync({ ownerId: view.ownerId, knownName: ownerContact?.name || view.ownerName || '' }).catch(() => null);
-    if (route) navigation.navigate('Main', chatInTab(route));
-    else showAlert(errorTitle, t('services.appointment.message_error', 'Failed to start chat with owner'));
-  };
-
-  const openVetAddress = () => {
-    if (view.vetAddress) void openMapsSearch(view.vetAddress);
-  };
-
-  const cancelledByLabel = view.cancelledBy && view.cancelledBy === uid ? t('common.you', 'You') : t('the_user', 'the user');
 
   return (
     <View style={styles.screen} testID="appointment-details">
       <ServiceHeader title={t('services.appointment_details', 'Appointment Details')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.pill, { borderColor: pillColor, backgroundColor: tint(pillColor, APPOINTMENT_DETAILS.pillFillAlpha) }]} testID="appointment-status-pill">
-          <Text style={[styles.pillText, { color: pillColor }]}>{label(pill.key, pill.text)}</Text>
+          <Text style={[styles.pillText, { color: pillColor }]}>{details.pillLabel}</Text>
         </View>
 
         <View style={sectionStyles.section} testID="party-card">
           {roles.vetView ? (
             <>
               <Text style={styles.partyRole}>{t('services.appointment.pet_owner', 'Pet Owner')}</Text>
-              <PartyName name={ownerName} onPress={view.ownerId ? () => openProfile(view.ownerId!) : undefined} testID="party-owner-name" />
+              <PartyName name={ownerName} onPress={view.ownerId ? () => details.openProfile(view.ownerId!) : undefined} testID="party-owner-name" />
             </>
           ) : (
             <>
               <Text style={styles.partyRole}>{t('services.appointment.veterinarian', 'Veterinarian')}</Text>
-              <PartyName name={view.vetName ?? '-'} onPress={view.vetId ? () => openProfile(view.vetId!) : undefined} testID="party-vet-name" />
+              <PartyName name={view.vetName ?? '-'} onPress={view.vetId ? () => details.openProfile(view.vetId!) : undefined} testID="party-vet-name" />
               {view.vetAddress ? (
-                <Pressable onPress={openVetAddress} accessibilityRole="link" accessibilityLabel={view.vetAddress} testID="party-vet-address">
+                <Pressable onPress={details.openVetAddress} accessibilityRole="link" accessibilityLabel={view.vetAddress} testID="party-vet-address">
                   <Text style={[sectionStyles.muted, styles.linkText]}>{view.vetAddress}</Text>
                 </Pressable>
               ) : null}
               {partyContacts ? (
                 <View style={styles.actions}>
-                  <ActionButton label={t('common.call', 'Call')} icon="call-outline" onPress={callVet} testID="call-vet" />
-                  <ActionButton label={t('common.message', 'Message')} icon="chatbubble-outline" onPress={messageVet} testID="message-vet" dimmed={!messaging} busy={openVetChat.isPending} />
+                  <ActionButton label={t('common.call', 'Call')} icon="call-outline" onPress={details.callVet} testID="call-vet" />
+                  <ActionButton label={t('common.message', 'Message')} icon="chatbubble-outline" onPress={details.messageVet} testID="message-vet" dimmed={!messaging} busy={details.openingVetChat} />
                 </View>
               ) : null}
             </>
@@ -348,7 +140,7 @@ export default function AppointmentDetailsScreen() {
           <Row
             label={t('common.pet', 'Pet')}
             value={view.petName ?? t('common.not_specified', 'Not specified')}
-            onPress={view.petId ? () => view.petId && navigation.navigate('PetProfile', { petId: view.petId }) : undefined}
+            onPress={view.petId ? details.openPet : undefined}
             testID="appointment-pet"
           />
           {view.reason ? <Row label={t('reason', 'Reason')} value={view.reason} testID="appointment-reason" /> : null}
@@ -357,13 +149,13 @@ export default function AppointmentDetailsScreen() {
         <OwnerNotesSection
           vetView={roles.vetView}
           canEdit={roles.owner && !roles.vetView}
-          text={ownerNotes}
-          editing={editingOwnerNotes}
-          busy={saveOwner.isPending}
-          onChangeText={setOwnerNotes}
-          onEdit={() => setEditingOwnerNotes(true)}
-          onCancel={() => setEditingOwnerNotes(false)}
-          onSave={saveOwnerNotes}
+          text={details.ownerNotes}
+          editing={details.editingOwnerNotes}
+          busy={details.savingOwnerNotes}
+          onChangeText={details.setOwnerNotes}
+          onEdit={() => details.setEditingOwnerNotes(true)}
+          onCancel={() => details.setEditingOwnerNotes(false)}
+          onSave={details.saveOwnerNotes}
         />
 
         {controls.statusSection ? (
@@ -371,10 +163,10 @@ export default function AppointmentDetailsScreen() {
             <Text style={sectionStyles.sectionTitle}>{t('services.appointment.status', 'Status')}</Text>
             <View style={styles.actions}>
               {controls.confirm ? (
-                <ActionButton label={t('common.confirm', 'Confirm')} icon="checkmark-circle-outline" onPress={() => changeStatus('confirmed')} testID="status-confirm" color={COLORS.PRIMARY} />
+                <ActionButton label={t('common.confirm', 'Confirm')} icon="checkmark-circle-outline" onPress={() => details.changeStatus('confirmed')} testID="status-confirm" color={COLORS.PRIMARY} />
               ) : null}
               {controls.complete ? (
-                <ActionButton label={t('common.complete', 'Complete')} icon="checkmark-done-outline" onPress={() => changeStatus('completed')} testID="status-complete" color={COLORS.INFO} />
+                <ActionButton label={t('common.complete', 'Complete')} icon="checkmark-done-outline" onPress={() => details.changeStatus('completed')} testID="status-complete" color={COLORS.INFO} />
               ) : null}
             </View>
           </View>
@@ -383,34 +175,34 @@ export default function AppointmentDetailsScreen() {
         {roles.clinicalPanels ? (
           <>
             <SharedNotesPanel notes={clinical.sharedNotes} />
-            <EarlierVisitsPanel visits={clinical.earlierVisits} onOpen={(id) => navigation.push('AppointmentDetails', { appointmentId: id })} />
-            <SummaryPanel summary={summary} generating={generate.isPending} sessions={clinical.sessions} onGenerate={generateSummary} />
+            <EarlierVisitsPanel visits={clinical.earlierVisits} onOpen={details.openEarlierVisit} />
+            <SummaryPanel summary={details.summary} generating={details.generating} sessions={clinical.sessions} onGenerate={details.generateSummary} />
           </>
         ) : null}
 
-        {treatmentSectionShown(roles.vetView, treatment, view.status) ? (
+        {treatmentSectionShown(roles.vetView, details.treatment, view.status) ? (
           <TreatmentNotesSection
             canEdit={roles.actingVet}
-            notes={treatment}
-            followUp={followUp}
-            editing={editingTreatment}
-            busy={saveTreatment.isPending}
-            onChangeNotes={setTreatment}
-            onChangeFollowUp={setFollowUp}
-            onEdit={() => setEditingTreatment(true)}
-            onCancel={() => setEditingTreatment(false)}
-            onSave={saveTreatmentNotes}
+            notes={details.treatment}
+            followUp={details.followUp}
+            editing={details.editingTreatment}
+            busy={details.savingTreatment}
+            onChangeNotes={details.setTreatment}
+            onChangeFollowUp={details.setFollowUp}
+            onEdit={() => details.setEditingTreatment(true)}
+            onCancel={() => details.setEditingTreatment(false)}
+            onSave={details.saveTreatmentNotes}
           />
         ) : null}
 
         {ownerCard ? (
           <View style={sectionStyles.section} testID="owner-card">
             <Text style={styles.partyRole}>{t('services.appointment.pet_owner', 'Pet Owner')}</Text>
-            <PartyName name={ownerName} onPress={() => openProfile(view.ownerId!)} testID="owner-card-name" />
+            <PartyName name={ownerName} onPress={() => details.openProfile(view.ownerId!)} testID="owner-card-name" />
             {roles.actingVet ? (
               <View style={styles.actions}>
-                <ActionButton label={t('services.appointment.call_owner', 'Call Owner')} icon="call-outline" onPress={callOwner} testID="call-owner" />
-                <ActionButton label={t('common.message', 'Message')} icon="chatbubble-outline" onPress={messageOwner} testID="message-owner" dimmed={!messaging} busy={ownerChat.isPending} />
+                <ActionButton label={t('services.appointment.call_owner', 'Call Owner')} icon="call-outline" onPress={details.callOwner} testID="call-owner" />
+                <ActionButton label={t('common.message', 'Message')} icon="chatbubble-outline" onPress={details.messageOwner} testID="message-owner" dimmed={!messaging} busy={details.openingOwnerChat} />
               </View>
             ) : null}
           </View>
@@ -428,7 +220,7 @@ export default function AppointmentDetailsScreen() {
               {t('cancellation_reason', 'Cancellation Reason')}: {view.cancelReason}
             </Text>
             <Text style={styles.cancelText} testID="cancelled-by">
-              {t('cancelled_by', 'Cancelled by')}: {cancelledByLabel}
+              {t('cancelled_by', 'Cancelled by')}: {details.cancelledByLabel}
             </Text>
             {view.cancelledAt ? (
               <Text style={styles.cancelText}>
@@ -447,17 +239,17 @@ export default function AppointmentDetailsScreen() {
                 <ActionButton
                   label={t('common.update', 'Update')}
                   icon="create-outline"
-                  onPress={() => navigation.navigate('AppointmentEdit', { appointmentId: held.id })}
+                  onPress={details.openEdit}
                   testID="appointment-update"
-                  busy={busy}
+                  busy={details.updating}
                 />
               ) : null}
-              {controls.bookAgain ? <ActionButton label={t('services.book_again', 'Book Again')} icon="repeat-outline" onPress={bookAgain} testID="appointment-book-again" /> : null}
+              {controls.bookAgain ? <ActionButton label={t('services.book_again', 'Book Again')} icon="repeat-outline" onPress={details.bookAgain} testID="appointment-book-again" /> : null}
             </View>
           ) : null}
           {controls.cancel ? (
             <View style={styles.actions}>
-              <ActionButton label={t('common.cancel', 'Cancel')} icon="close-circle-outline" onPress={askCancel} testID="appointment-cancel" color={COLORS.DANGER} busy={cancel.isPending} />
+              <ActionButton label={t('common.cancel', 'Cancel')} icon="close-circle-outline" onPress={details.askCancel} testID="appointment-cancel" color={COLORS.DANGER} busy={details.cancelling} />
             </View>
           ) : null}
         </View>

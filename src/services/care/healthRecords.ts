@@ -21,18 +21,11 @@ export const HEALTH_CATEGORIES = [
   { id: 'other', labelKey: 'health_records.other', label: 'Other' },
 ] as const;
 
-/** A `healthRecords` document; `ownerId` is whoever saved it (a vet saving one stores their own id). */
-export interface HealthRecordFields {
+/** A `healthRecords` document: the form as typed, with its pet; `ownerId` is whoever saved it (a vet saving one stores their own id). */
+export interface HealthRecordFields extends HealthRecordForm {
   petId: string;
-  title: string;
-  category: string;
-  date: Date;
-  provider: string;
-  notes: string;
-  nextDue: Date;
   createdAt: Date;
   ownerId: string;
-  visibility: string;
 }
 
 /** One entry of the records screen: a stored record, or the notes of a vet visit. */

@@ -6,28 +6,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import i18n from '@/i18n';
 
+import { markChatRead, repairMemberName, repairParticipantData, searchUsersByName, watchUserChats, type ChatThread, type FoundUser } from './chats';
+import { lookupConversation, markConversationRead, sendChatMessage, watchMessages, type ChatMessage, type SendMessageInput } from './messages';
 import {
   checkCanMessage,
-  lookupConversation,
-  openOrCreatePrivateChat,
   friendsListOpening,
+  openOrCreatePrivateChat,
   placeholderOpening,
   signedInAccount,
-  type FoundUser,
   type OpenPrivateChatOptions,
   type OpenPrivateChatResult,
-  markChatRead,
-  markConversationRead,
-  repairMemberName,
-  repairParticipantData,
-  searchUsersByName,
-  sendChatMessage,
-  watchMessages,
-  watchUserChats,
-  type ChatMessage,
-  type ChatThread,
-  type SendMessageInput,
-} from './chats';
+} from './privateChats';
 import { needsParticipantData, PLACEHOLDER_TITLES } from './chatRows';
 import { createGroupChat, getGroupChat, sendGroupMessage, type GroupLookup } from './groupChats';
 import { canSendMessages } from './messagingRules';

@@ -1,7 +1,7 @@
 // How a conversation lists its messages: day headings in the device's calendar, and whose picture
 // stands beside each message. Pure; shared by the one-to-one and group screens.
 import { asMap } from './chatActivity';
-import type { ChatMessage } from './chats';
+import type { ChatMessage } from './messages';
 import { dateOrNow, dayLabel } from '../dateFormat';
 
 export type ConversationItem =

@@ -1,8 +1,9 @@
 // Group chats: creating one from a name and chosen users, reading it back, and sending into it.
 // A group send tells nobody and marks nothing read: the chat list's tap is what reads a group.
-import { addDoc, auth, collection, db, doc, getDoc, serverTimestamp, updateDoc } from '@/platform/cloud';
+import { addDoc, auth, collection, db, doc, getDoc, serverTimestamp } from '@/platform/cloud';
 
 import { CHATS_COLLECTION, type ChatMember, type FoundUser } from './chats';
+import { addTextMessage, summariseText } from './messages';
 import { isUserIdSegment } from '../friends/friendship';
 import { senderNameOf } from '../auth/session';
 
@@ -108,22 +109,11 @@ export async function sendGroupMessage(chatId: string, typed: string): Promise<G
   if (!trimmed || !isUserIdSegment(chatId)) return { success: false, reason: 'empty' };
   if (!user) return { success: false, reason: 'failed' };
   try {
-    await addDoc(collection(db, CHATS_COLLECTION, chatId, 'messages'), {
-      text: trimmed,
-      senderId: user.uid,
-      senderName: (await senderNameOf(user)) ?? 'You',
-      timestamp: serverTimestamp(),
-      read: false,
-    });
+    await addTextMessage(chatId, user.uid, await senderNameOf(user), trimmed);
   } catch (error) {
     console.error('[GroupChat] Sending the message failed:', error);
     return { success: false, reason: 'failed' };
   }
-  await updateDoc(doc(db, CHATS_COLLECTION, chatId), {
-    'lastMessage.text': trimmed,
-    'lastMessage.sentBy': user.uid,
-    'lastMessage.sentAt': serverTimestamp(),
-    updatedAt: serverTimestamp(),
-  }).catch((error) => console.error('[GroupChat] The message was stored but the group summary was not updated:', error));
+  await summariseText(chatId, user.uid, trimmed).catch((error) => console.error('[GroupChat] The message was stored but the group summary was not updated:', error));
   return { success: true };
 }

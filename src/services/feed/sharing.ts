@@ -6,7 +6,8 @@ import { Platform } from 'react-native';
 import { addDoc, auth, collection, db, doc, serverTimestamp, updateDoc } from '@/platform/cloud';
 import { shareText, type ShareOutcome } from '@/platform/share';
 
-import { CHATS_COLLECTION, findOrCreatePrivateChat } from '../chat/chats';
+import { CHATS_COLLECTION } from '../chat/chats';
+import { findOrCreatePrivateChat } from '../chat/privateChats';
 import { loggableError } from '../loggableError';
 import { senderNameOf } from '../auth/session';
 

@@ -1,7 +1,7 @@
 // The share sheet's data: the friends to share with, and the two ways of sharing.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { getFriendsList } from '../friends/invitations';
+import { getFriendsList } from '../friends/matches';
 import { shareWithFriend, shareWithOtherApps, type ShareContent } from './sharing';
 import { useSignedInUserId } from '../auth/sessionQueries';
 

@@ -16,6 +16,8 @@ import {
   runTransaction,
   serverTimestamp,
   updateDoc,
+  type DocumentData,
+  type Transaction,
 } from '@/platform/cloud';
 
 import {
@@ -38,6 +40,15 @@ const TAG = '[Forum]';
 const postRef = (postId: string) => doc(db, FORUM_COLLECTION, postId);
 const asPost = (id: string, data: Record<string, unknown>): ForumPost => ({ ...(data as Omit<ForumPost, 'id'>), id });
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** Runs `change` over the post as stored at the moment of writing; a post that is gone fails the write. */
+function changeStoredPost<T>(postId: string, change: (data: DocumentData, transaction: Transaction) => T): Promise<T> {
+  return runTransaction(db, async (transaction) => {
+    const snapshot = await transaction.get(postRef(postId));
+    if (!snapshot.exists()) throw new Error('not-found');
+    return change(snapshot.data() ?? {}, transaction);
+  });
+}
 
 async function author() {
   const user = signedInUser();
@@ -130,10 +141,7 @@ export async function setForumPostLike(postId: string, like: boolean): Promise<P
   let ownerId: unknown = null;
   let added = false;
   try {
-    const result = await runTransaction(db, async (transaction) => {
-      const snapshot = await transaction.get(postRef(postId));
-      if (!snapshot.exists()) throw new Error('not-found');
-      const data = snapshot.data() ?? {};
+    const result = await changeStoredPost(postId, (data, transaction) => {
       ownerId = data.ownerId;
       const stored = listOf<string>(data.likes);
       added = like && !stored.includes(me.uid);
@@ -164,10 +172,7 @@ export async function submitForumAnswer(postId: string, text: string): Promise<(
   if (!me || !trimmed) return null;
   let ownerId: unknown = null;
   try {
-    const result = await runTransaction(db, async (transaction) => {
-      const snapshot = await transaction.get(postRef(postId));
-      if (!snapshot.exists()) throw new Error('not-found');
-      const data = snapshot.data() ?? {};
+    const result = await changeStoredPost(postId, (data, transaction) => {
       ownerId = data.ownerId;
       const stored = listOf<ForumPostComment>(data.comments);
       const now = new Date();
@@ -221,10 +226,8 @@ export async function changeForumAnswer(postId: string, commentId: string, reque
   if (!me) return false;
   if ((request.kind === 'edit' || request.kind === 'reply' || request.kind === 'editReply') && !request.text.trim()) return false;
   try {
-    await runTransaction(db, async (transaction) => {
-      const snapshot = await transaction.get(postRef(postId));
-      if (!snapshot.exists()) throw new Error('not-found');
-      const stored = listOf<ForumPostComment>(snapshot.data()?.comments);
+    await changeStoredPost(postId, (data, transaction) => {
+      const stored = listOf<ForumPostComment>(data.comments);
       const index = stored.findIndex((c) => c?.id === commentId);
       if (index === -1) throw new Error('no-such-answer');
       const now = new Date();
@@ -280,10 +283,8 @@ export async function deleteForumAnswer(postId: string, comment: ForumPostCommen
   const me = await author();
   if (!me || comment.userId !== me.uid) return 'failed';
   try {
-    return await runTransaction(db, async (transaction) => {
-      const snapshot = await transaction.get(postRef(postId));
-      if (!snapshot.exists()) throw new Error('not-found');
-      const stored = listOf<ForumPostComment>(snapshot.data()?.comments);
+    return await changeStoredPost(postId, (data, transaction) => {
+      const stored = listOf<ForumPostComment>(data.comments);
       const index = stored.findIndex((c) => sameStored(c, comment));
       if (index === -1) return 'changed' as const;
       const comments = stored.filter((_, i) => i !== index);

@@ -16,17 +16,9 @@ export interface ForumPostReply {
   editedAt?: unknown;
 }
 
-export interface ForumPostComment {
-  id: string;
-  text: string;
-  userId: string;
-  userName: string;
-  userAvatar: string | null;
-  createdAt: unknown;
-  likes: string[];
+/** An answer: a reply of its own, with the replies under it. */
+export interface ForumPostComment extends ForumPostReply {
   replies: ForumPostReply[];
-  isEdited?: true;
-  editedAt?: unknown;
 }
 
 export interface ForumPost {

@@ -1,95 +1,27 @@
 // The invitation service: friend invitations, their acceptance into a match and a private chat,
-// rejection and cancellation; and the friendship documents they write.
-import {
-  addDoc,
-  auth,
-  collection,
-  db,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  serverTimestamp,
-  updateDoc,
-  where,
-  type Timestamp,
-} from '@/platform/cloud';
+// rejection and cancellation; the lists and counts of them, and the status between two users.
+import { addDoc, auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, updateDoc, where } from '@/platform/cloud';
 
 import { dateOrNow } from '../dateFormat';
+import {
+  FRIEND,
+  FRIENDS_SUBCOLLECTION,
+  MATCHES_COLLECTION,
+  personOf,
+  readUser,
+  readUserOrNull,
+  REQUESTS_COLLECTION,
+  signedInUid,
+  type ActionResult,
+  type Invitation,
+  type PersonSummary,
+} from './friendDocuments';
 import { isUserIdSegment, matchByFields } from './friendship';
 import { publishLocationAudience } from '../location/locationAudience';
 
-export const REQUESTS_COLLECTION = 'requests';
-export const MATCHES_COLLECTION = 'matches';
-export const FRIENDS_SUBCOLLECTION = 'friends';
-
-export type InvitationType = 'friend' | 'breeding' | 'adoption';
-export type InvitationState = 'pending' | 'accepted' | 'rejected';
-
-/** A connection request in `requests/{id}`. */
-export interface Invitation {
-  senderId: string;
-  receiverId: string;
-  type: InvitationType;
-  status: InvitationState;
-  createdAt?: Timestamp | null;
-  updatedAt?: Timestamp | null;
-  matchId?: string;
-  senderName?: string;
-  senderPhoto?: string | null;
-  petId?: string;
-  petData?: Record<string, unknown>;
-}
-
-/** An accepted connection in `matches/{id}`. */
-export interface Match {
-  participants: string[];
-  matchType: string;
-  status?: 'active';
-  user1?: string;
-  user2?: string;
-  createdAt?: Timestamp | null;
-  lastInteraction?: Timestamp | null;
-  requestId?: string;
-  createdBy?: string;
-  acceptedById?: string;
-}
-
-/** A cached friendship edge in `users/{uid}/friends/{otherUid}`. */
-export interface FriendLink {
-  matchId: string;
-  timestamp?: Timestamp | null;
-}
-
-export type ActionResult =
-  | { success: true; message: string; requestId?: string; matchId?: string; deletedCount?: number; details?: CleanupDetails }
-  | {
-      success: false;
-      error: string;
-      requestId?: string;
-      /** A request already stands; `error` says which. */
-      existing?: true;
-      deletedCount?: number;
-      details?: CleanupDetails;
-    };
-
-export interface CleanupDetails {
-  matches: number;
-  sentRequests: number;
-  receivedRequests: number;
-}
-
-const FRIEND: InvitationType = 'friend';
 const PERMISSION_TEXT = 'Missing or insufficient permissions';
 const isPermissionRefusal = (error: unknown) =>
   String((error as Error)?.message ?? '').includes(PERMISSION_TEXT) || (error as { code?: unknown })?.code === 'permission-denied';
-
-function signedInUid(action: string): string {
-  const uid = auth.currentUser?.uid;
-  if (!uid) throw new Error(`You must be logged in to ${action}`);
-  return uid;
-}
 
 /** Sends a friend invitation unless a pending or accepted one from the user to the receiver exists. */
 export async function sendInvitation(receiverId: string, ..._ignored: unknown[]): Promise<ActionResult> {
@@ -126,11 +58,6 @@ function displayNameOf(user: Record<string, unknown> | null): string {
 function photoOf(user: Record<string, unknown> | null): string {
   const pick = (v: unknown) => (typeof v === 'string' && v ? v : null);
   return pick(user?.photoURL) ?? pick(user?.avatar) ?? '';
-}
-
-async function readUser(uid: string): Promise<Record<string, unknown> | null> {
-  const snapshot = await getDoc(doc(db, 'users', uid));
-  return snapshot.exists() ? (snapshot.data() as Record<string, unknown>) : null;
 }
 
 /** The private chat of two new friends: the first private chat holding both, or a new one with a welcome message. */
@@ -239,13 +166,6 @@ export async function cancelInvitation(requestId: string): Promise<ActionResult>
 
 // ---- lists, counts and the status between two users ----------------------------------------------
 
-export interface PersonSummary {
-  id: string;
-  name: string;
-  /** The photo address, or null for the placeholder picture. */
-  photoURL: string | null;
-}
-
 export interface PetSummary {
   id: string;
   name: string;
@@ -272,22 +192,6 @@ export interface SentInvitation {
   receiver: PersonSummary;
 }
 
-export interface FriendMatch {
-  matchId: string;
-  matchType: string;
-  petData: Record<string, unknown> | null;
-  lastInteraction: Date;
-}
-
-export interface FriendEntry {
-  id: string;
-  name: string;
-  photoURL: string | null;
-  location: unknown;
-  lastInteraction: Date;
-  matches: FriendMatch[];
-}
-
 export type InvitationStatus =
   | { status: 'none' }
   | { status: 'error' }
@@ -301,15 +205,6 @@ export interface InvitationStats {
 }
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
-function personOf(id: string, user: Record<string, unknown> | null): PersonSummary {
-  return { id, name: text(user?.name) ?? text(user?.displayName) ?? 'Unknown User', photoURL: text(user?.photoURL) };
-}
-
-async function readUserOrNull(uid: string): Promise<Record<string, unknown> | null> {
-  if (!isUserIdSegment(uid)) return null;
-  return readUser(uid);
-}
 
 async function petSummaryOf(request: Invitation): Promise<PetSummary | null> {
   let fields: Record<string, unknown> | null = null;
@@ -376,37 +271,6 @@ export async function getSentInvitations(): Promise<SentInvitation[]> {
     return newestFirst(list);
   } catch (error) {
     console.error('[InvitationService] Listing sent invitations failed:', error);
-    return [];
-  }
-}
-
-/** One entry per friend from the friend matches, latest interaction first; [] when signed out or on any failure. */
-export async function getFriendsList(): Promise<FriendEntry[]> {
-  const uid = auth.currentUser?.uid;
-  if (!uid) return [];
-  try {
-    const found = await getDocs(query(collection(db, MATCHES_COLLECTION), where('participants', 'array-contains', uid), where('matchType', '==', FRIEND)));
-    const now = new Date();
-    const byFriend = new Map<string, FriendMatch[]>();
-    for (const d of found.docs) {
-      const match = d.data() as Match & { petData?: Record<string, unknown> };
-      const friend = (match.participants ?? []).find((id) => id !== uid);
-      if (!friend) continue;
-      const entries = byFriend.get(friend) ?? [];
-      entries.push({ matchId: d.id, matchType: match.matchType, petData: match.petData ?? null, lastInteraction: dateOrNow(match.lastInteraction, now) });
-      byFriend.set(friend, entries);
-    }
-    const friends = await Promise.all(
-      [...byFriend.entries()].map(async ([id, matches]) => {
-        const user = await readUserOrNull(id);
-        const person = personOf(id, user);
-        const latest = Math.max(...matches.map((m) => m.lastInteraction.getTime()));
-        return { ...person, location: user?.location ?? null, lastInteraction: new Date(latest), matches };
-      }),
-    );
-    return friends.sort((a, b) => b.lastInteraction.getTime() - a.lastInteraction.getTime());
-  } catch (error) {
-    console.error('[InvitationService] Listing friends failed:', error);
     return [];
   }
 }
@@ -479,74 +343,5 @@ export async function getInvitationStats(): Promise<InvitationStats> {
   } catch (error) {
     console.error('[InvitationService] Counting invitations failed:', error);
     return zero;
-  }
-}
-
-/** Deletes each document, all at once; how many went. */
-async function deleteAll(refs: Array<Parameters<typeof deleteDoc>[0]>): Promise<number> {
-  const outcomes = await Promise.allSettled(refs.map((ref) => deleteDoc(ref)));
-  outcomes.forEach((outcome) => outcome.status === 'rejected' && console.warn('[InvitationService] A deletion failed:', outcome.reason));
-  return outcomes.filter((outcome) => outcome.status === 'fulfilled').length;
-}
-
-/**
- * Removes the friendship: every match of the two users, of every type, and every request between
- * them both ways. Their chat and any friend link stay. It succeeds only when every deletion did.
- */
-export async function removeFriend(friendId: string): Promise<ActionResult> {
-  const uid = signedInUid('remove friends');
-  if (!isUserIdSegment(friendId)) return { success: false, error: 'Failed to remove friend', deletedCount: 0 };
-  try {
-    const requests = collection(db, REQUESTS_COLLECTION);
-    const [matches, sent, received] = await Promise.all([
-      getDocs(query(collection(db, MATCHES_COLLECTION), where('participants', 'array-contains', uid))),
-      getDocs(query(requests, where('senderId', '==', uid), where('receiverId', '==', friendId))),
-      getDocs(query(requests, where('senderId', '==', friendId), where('receiverId', '==', uid))),
-    ]);
-    const refs = [
-      ...matches.docs.filter((m) => (m.data().participants as unknown[] | undefined)?.includes(friendId)).map((m) => m.ref),
-      ...sent.docs.map((d) => d.ref),
-      ...received.docs.map((d) => d.ref),
-    ];
-    const deletedCount = await deleteAll(refs);
-    const left = refs.length - deletedCount;
-    if (left > 0) return { success: false, error: `Friend removal incomplete - ${left} connections could not be removed`, deletedCount };
-    return { success: true, message: `Friend disconnected - removed ${deletedCount} connections`, deletedCount };
-  } catch (error) {
-    console.error('[InvitationService] Removing a friend failed:', error);
-    return { success: false, error: 'Failed to remove friend', deletedCount: 0 };
-  }
-}
-
-/**
- * Deletes the user's breeding and adoption matches and requests, for both sides. Nothing in the app
- * runs it: the other users still read those documents.
- */
-export async function cleanupNonFriendData(): Promise<ActionResult> {
-  const uid = signedInUid('cleanup data');
-  try {
-    const requests = collection(db, REQUESTS_COLLECTION);
-    const [matches, sent, received] = await Promise.all([
-      getDocs(query(collection(db, MATCHES_COLLECTION), where('participants', 'array-contains', uid))),
-      getDocs(query(requests, where('senderId', '==', uid))),
-      getDocs(query(requests, where('receiverId', '==', uid))),
-    ]);
-    const kept = {
-      matches: matches.docs.filter((d) => d.data().matchType !== FRIEND).map((d) => d.ref),
-      sentRequests: sent.docs.filter((d) => d.data().type !== FRIEND).map((d) => d.ref),
-      receivedRequests: received.docs.filter((d) => d.data().type !== FRIEND).map((d) => d.ref),
-    };
-    const details: CleanupDetails = {
-      matches: await deleteAll(kept.matches),
-      sentRequests: await deleteAll(kept.sentRequests),
-      receivedRequests: await deleteAll(kept.receivedRequests),
-    };
-    const total = details.matches + details.sentRequests + details.receivedRequests;
-    const left = kept.matches.length + kept.sentRequests.length + kept.receivedRequests.length - total;
-    if (left > 0) return { success: false, error: `Cleanup incomplete - ${left} items could not be removed`, details };
-    return { success: true, message: `Cleaned up ${total} non-friend items`, details };
-  } catch (error) {
-    console.error('[InvitationService] Cleaning up non-friend data failed:', error);
-    return { success: false, error: 'Cleanup failed' };
   }
 }

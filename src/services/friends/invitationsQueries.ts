@@ -3,20 +3,19 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { checkFriendshipStatus } from './friendship';
+import type { ActionResult } from './friendDocuments';
 import {
   acceptInvitation,
   cancelInvitation,
   checkInvitationStatus,
-  getFriendsList,
   getInvitationStats,
   getReceivedInvitations,
   getSentInvitations,
   rejectInvitation,
-  removeFriend,
   sendInvitation,
-  type ActionResult,
   type InvitationStatus,
 } from './invitations';
+import { getFriendsList, removeFriend } from './matches';
 import { friendshipKeys } from './friendshipQueries';
 import { useSignedInUserId } from '../auth/sessionQueries';
 

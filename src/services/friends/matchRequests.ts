@@ -4,7 +4,7 @@ import { auth, collection, db, deleteDoc, doc, getDoc, getDocs, query, serverTim
 
 import { CHATS_COLLECTION } from '../chat/chats';
 import { isUserIdSegment } from './friendship';
-import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation, type Match } from './invitations';
+import { MATCHES_COLLECTION, REQUESTS_COLLECTION, type Invitation, type Match } from './friendDocuments';
 import { senderNameOf } from '../auth/session';
 
 export type MatchRecord = Record<string, unknown>;
@@ -106,17 +106,27 @@ async function answerableRequest(requestId: string, uid: string): Promise<Invita
   return request && request.receiverId === uid && request.status === 'pending' && isUserIdSegment(request.senderId) ? request : null;
 }
 
+type RequestToAnswer = { ok: true; uid: string; requestId: string; request: Invitation } | { ok: false; result: AnswerResult };
+
+/** What accepting and rejecting both check first: an id, a signed-in user, and a request still theirs to answer. */
+async function requestToAnswer(requestId: unknown, record: MatchRecord): Promise<RequestToAnswer> {
+  const fallbackType = String(record.matchType ?? 'friend');
+  const uid = auth.currentUser?.uid;
+  if (typeof requestId !== 'string' || !isUserIdSegment(requestId)) return { ok: false, result: { success: false, reason: 'missing-id', type: fallbackType } };
+  if (!uid) return { ok: false, result: { success: false, reason: 'failed', type: fallbackType } };
+  const request = await answerableRequest(requestId, uid);
+  if (!request) return { ok: false, result: { success: false, reason: 'not-answerable', type: fallbackType } };
+  return { ok: true, uid, requestId, request };
+}
+
 /**
  * Accepts the request: its update and the match are one batch, so it is never left accepted without
  * a match; then the private chat with its sender is made when they have none (quietly on failure).
  */
-export async function acceptMatchRequest(requestId: unknown, record: MatchRecord): Promise<AnswerResult> {
-  const fallbackType = String(record.matchType ?? 'friend');
-  const uid = auth.currentUser?.uid;
-  if (typeof requestId !== 'string' || !isUserIdSegment(requestId)) return { success: false, reason: 'missing-id', type: fallbackType };
-  if (!uid) return { success: false, reason: 'failed', type: fallbackType };
-  const request = await answerableRequest(requestId, uid);
-  if (!request) return { success: false, reason: 'not-answerable', type: fallbackType };
+export async function acceptMatchRequest(id: unknown, record: MatchRecord): Promise<AnswerResult> {
+  const answer = await requestToAnswer(id, record);
+  if (!answer.ok) return answer.result;
+  const { uid, requestId, request } = answer;
   const type = request.type;
   const now = Timestamp.now();
   const match = doc(collection(db, MATCHES_COLLECTION));
@@ -180,13 +190,10 @@ async function ensureChatWithSender(uid: string, senderId: string, senderName: s
 }
 
 /** Rejects the request by deleting it, when it is still pending and addressed to the user. */
-export async function rejectMatchRequest(requestId: unknown, record: MatchRecord): Promise<AnswerResult> {
-  const fallbackType = String(record.matchType ?? 'friend');
-  const uid = auth.currentUser?.uid;
-  if (typeof requestId !== 'string' || !isUserIdSegment(requestId)) return { success: false, reason: 'missing-id', type: fallbackType };
-  if (!uid) return { success: false, reason: 'failed', type: fallbackType };
-  const request = await answerableRequest(requestId, uid);
-  if (!request) return { success: false, reason: 'not-answerable', type: fallbackType };
+export async function rejectMatchRequest(id: unknown, record: MatchRecord): Promise<AnswerResult> {
+  const answer = await requestToAnswer(id, record);
+  if (!answer.ok) return answer.result;
+  const { requestId, request } = answer;
   try {
     await deleteDoc(doc(db, REQUESTS_COLLECTION, requestId));
     return { success: true, type: request.type };

@@ -1,6 +1,6 @@
 // Contacting a listing's seller: the private chat with them, opened or created with a note about
 // the listing. Any signed-in user may write to any seller; no connection is needed.
-import { openOrCreatePrivateChat, type ChatRoute } from '@/services/chat/chats';
+import { openOrCreatePrivateChat, type ChatRoute } from '@/services/chat/privateChats';
 import { currentUserId } from '@/services/auth/session';
 import { getUserAccount } from '@/services/account/userAccount';
 

@@ -1,6 +1,6 @@
 // The seller page's reads and its contact action: the seller's record, active listings and reviews
 // (each with its reviewer's account and its listing's title), and the private chat with the seller.
-import { openOrCreatePrivateChat, type ChatRoute } from '../chat/chats';
+import { openOrCreatePrivateChat, type ChatRoute } from '../chat/privateChats';
 import { currentUserId } from '../auth/session';
 import { getUser } from '../account/userAccount';
 import { getListing, getSellerListings, type Listing } from './listings';

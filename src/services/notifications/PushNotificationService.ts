@@ -4,6 +4,7 @@ import { getPushToken, requestNotificationPermission } from '@/platform/notifica
 
 import type { AppNotification } from './appNotification';
 import { getPrivateAccount, pushTokenFields, writePrivateAccount } from '../account/privateAccount';
+import type { NotificationPreferences } from '../account/userAccount';
 
 const MESSAGE_PREVIEW_LENGTH = 50;
 
@@ -110,14 +111,6 @@ export async function getUserPushToken(userId: string): Promise<string | null> {
   if (!userId) return null;
   const token: unknown = (await getPrivateAccount(userId))?.expoPushToken;
   return typeof token === 'string' && token ? token : null;
-}
-
-export interface NotificationPreferences {
-  messages: boolean;
-  forums: boolean;
-  appointments: boolean;
-  emergency: boolean;
-  emergencyRadius: number;
 }
 
 export const DEFAULT_NOTIFICATION_PREFERENCES: NotificationPreferences = {

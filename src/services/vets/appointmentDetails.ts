@@ -13,7 +13,8 @@ import {
   type TreatmentNotesForm,
 } from './appointmentDetailsLogic';
 import { changeAppointmentStatus } from './appointmentWrites';
-import { CHATS_COLLECTION, openOrCreatePrivateChat, type ChatRoute } from '../chat/chats';
+import { CHATS_COLLECTION } from '../chat/chats';
+import { openOrCreatePrivateChat, type ChatRoute } from '../chat/privateChats';
 import { isUserIdSegment } from '../friends/friendship';
 import { canUserMessageVet, type MessagingRefusal } from '../chat/messagingRules';
 import { currentUserId } from '../auth/session';

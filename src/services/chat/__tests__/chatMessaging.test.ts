@@ -5,7 +5,8 @@ import { addDoc, collection, db, serverTimestamp } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, until, withLocalCloud } from '../../../../test-utils/cloud';
-import { repairMemberName, repairParticipantData, searchUsersByName, sendChatMessage, watchUserChats, type ChatThread } from '../chats';
+import { repairMemberName, repairParticipantData, searchUsersByName, watchUserChats, type ChatThread } from '../chats';
+import { sendChatMessage } from '../messages';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 

@@ -2,7 +2,8 @@
  * @jest-environment-options {"timezone": "Europe/Berlin"}
  */
 import { chatRow, chatSortKey, needsParticipantData, sortChats } from '../chatRows';
-import { mergeChatSnapshot, type ChatMessage, type ChatThread } from '../chats';
+import { mergeChatSnapshot, type ChatThread } from '../chats';
+import type { ChatMessage } from '../messages';
 import { avatarFor, conversationItems } from '../conversation';
 
 jest.mock('@/platform/cloud', () => ({}));

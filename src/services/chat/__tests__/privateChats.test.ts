@@ -5,7 +5,7 @@ import { I18nSetup } from '@/i18n';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
-import { findOrCreatePrivateChat, openOrCreatePrivateChat } from '../chats';
+import { findOrCreatePrivateChat, openOrCreatePrivateChat } from '../privateChats';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));

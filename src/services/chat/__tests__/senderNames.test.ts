@@ -5,7 +5,7 @@ import { auth, signInWithEmailAndPassword, signOut } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, storedData, withLocalCloud } from '../../../../test-utils/cloud';
-import { sendChatMessage } from '../chats';
+import { sendChatMessage } from '../messages';
 import { registerWithEmail } from '../../auth/emailAuth';
 import { createForumPost, submitForumAnswer } from '../../forum/forum';
 import { sendFriendRequest } from '../../friends/friendship';

@@ -6,7 +6,7 @@ import { addDoc, collection, db } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
-import { findOrCreatePrivateChat } from '../chats';
+import { findOrCreatePrivateChat } from '../privateChats';
 import { canUserMessageVet } from '../messagingRules';
 
 let cloud: TestCloud;

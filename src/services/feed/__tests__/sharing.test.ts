@@ -5,7 +5,7 @@ import { auth, signInWithEmailAndPassword } from '@/platform/cloud';
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, withLocalCloud } from '../../../../test-utils/cloud';
-import { getFriendsList } from '../../friends/invitations';
+import { getFriendsList } from '../../friends/matches';
 import { buildShareMessage, buildSharedContent, shareLinkBase, shareWithFriend } from '../sharing';
 
 const BASE = 'https://kivvo.test';

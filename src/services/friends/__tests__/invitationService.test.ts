@@ -10,13 +10,12 @@ import {
   acceptInvitation,
   cancelInvitation,
   checkInvitationStatus,
-  getFriendsList,
   getInvitationStats,
   getReceivedInvitations,
   getSentInvitations,
-  removeFriend,
   sendInvitation,
 } from '../invitations';
+import { getFriendsList, removeFriend } from '../matches';
 
 let cloud: TestCloud;
 const PASSWORD = 'secret1';

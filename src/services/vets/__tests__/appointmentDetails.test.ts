@@ -4,7 +4,7 @@ import type { TestCloud } from '../../../../local-cloud/testing';
 import { withLocalCloud } from '../../../../test-utils/cloud';
 import { fetchClinicalContext, openVetChat, ownerChatId, ownerChatRoute, saveOwnerNotes, saveTreatmentNotes } from '../appointmentDetails';
 import { EMPTY_TREATMENT_NOTES, type AppointmentRecord } from '../appointmentDetailsLogic';
-import { sendChatMessage } from '../../chat/chats';
+import { sendChatMessage } from '../../chat/messages';
 import { generatePreConsultationSummary } from '../PreConsultationSummaryService';
 
 let cloud: TestCloud;
