@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, Ref } from 'react';
-import { Pressable, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { COLORS } from '@/theme';
+import { COLORS, SEARCH_FIELD, SIZES } from '@/theme';
 
 export interface SearchFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'value' | 'onChangeText' | 'placeholder'> {
   testID: string;
@@ -10,7 +10,10 @@ export interface SearchFieldProps extends Omit<TextInputProps, 'style' | 'placeh
   onChangeText: (text: string) => void;
   /** Also what a screen reader says, unless `accessibilityLabel` is given. */
   placeholder: string;
-  iconSize: number;
+  /** A white box with rounded corners, or a pill of fixed height; a screen's `style` and `inputStyle` adjust either. */
+  shape?: 'box' | 'pill';
+  /** The magnifier's (and the clear button's) size, a little larger in the pill unless given. */
+  iconSize?: number;
   iconColor?: string;
   /** A button that empties the field, shown while it holds text; it clears through `onChangeText` unless `onPress` is given. */
   clear?: { testID: string; label: string; onPress?: () => void; hitSlop?: number };
@@ -27,7 +30,8 @@ export default function SearchField({
   onChangeText,
   placeholder,
   accessibilityLabel,
-  iconSize,
+  shape = 'box',
+  iconSize = shape === 'pill' ? SEARCH_FIELD.pillIcon : SIZES.h3,
   iconColor = COLORS.TEXT_LIGHT,
   clear,
   style,
@@ -36,7 +40,7 @@ export default function SearchField({
   ...input
 }: SearchFieldProps) {
   return (
-    <View style={style}>
+    <View style={[styles[shape], style]}>
       <Ionicons name="search" size={iconSize} color={iconColor} />
       <TextInput
         testID={testID}
@@ -45,7 +49,7 @@ export default function SearchField({
         placeholderTextColor={COLORS.TEXT_LIGHT}
         value={value}
         onChangeText={onChangeText}
-        style={inputStyle}
+        style={[shape === 'pill' ? styles.pillInput : styles.boxInput, inputStyle]}
         {...input}
       />
       {clear && value !== '' ? (
@@ -63,3 +67,19 @@ export default function SearchField({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, paddingHorizontal: SIZES.base * 1.5, borderRadius: SIZES.radius, backgroundColor: COLORS.BASE },
+  boxInput: { flex: 1, paddingVertical: SIZES.base * 1.25, fontSize: SIZES.font, color: COLORS.TEXT },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SEARCH_FIELD.pillGap,
+    paddingHorizontal: SIZES.base * 1.5,
+    height: SEARCH_FIELD.pillHeight,
+    borderRadius: SEARCH_FIELD.pillHeight / 2,
+    backgroundColor: COLORS.BASE,
+  },
+  // minWidth 0 lets the field shrink inside its row; a browser input keeps a wide minimum otherwise.
+  pillInput: { flex: 1, fontSize: SEARCH_FIELD.pillText, color: COLORS.TEXT, minWidth: 0 },
+});

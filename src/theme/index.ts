@@ -5,7 +5,7 @@ export { COLORS, SHADOWS, GLOWS, GLASS } from './colors';
 export type { ColorName } from './colors';
 export { SIZES } from './sizes';
 export { SERVICES_HUB, SERVICE_MENUS, APPOINTMENT_COLORS, tint } from './services';
-export { HEADER, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, LOST_FOUND, FRIENDS } from './widgets';
+export { HEADER, SEARCH_FIELD, AVATAR, SIGNED_OUT, NAVIGATION, INTEREST, FEED, NOTIFICATION_LIST, CHAT, MAP, PLACES, LOST_FOUND, FRIENDS } from './widgets';
 export { CARE, HEALTH } from './care';
 export { VETS } from './vets';
 export { SCHEDULE } from './schedule';

@@ -15,6 +15,14 @@ export const HEADER = {
   lightText: 'white',
 } as const;
 
+/** The pill-shaped search field: a fixed height, rounded ends, slightly larger text. */
+export const SEARCH_FIELD = {
+  pillHeight: 40,
+  pillGap: 6,
+  pillText: 15,
+  pillIcon: 18,
+} as const;
+
 export const AVATAR = {
   presets: {
     small: { width: 40, height: 40, borderRadius: 20 },

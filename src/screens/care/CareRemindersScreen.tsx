@@ -221,11 +221,9 @@ export default function CareRemindersScreen() {
         placeholder={t('services.search_reminders', 'Search...')}
         value={search}
         onChangeText={setSearch}
-        iconSize={SIZES.h3}
         iconColor={COLORS.TEXT_SECONDARY}
         clear={{ testID: 'reminders-search-clear', label: 'Clear search' }}
         style={styles.search}
-        inputStyle={styles.searchInput}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         {REMINDER_TABS.map((row) => (
@@ -295,8 +293,7 @@ const styles = StyleSheet.create({
   petList: { backgroundColor: COLORS.BASE, borderRadius: SIZES.radius, padding: SIZES.base, gap: SIZES.base / 2 },
   petRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, padding: SIZES.base, borderRadius: SIZES.base },
   petRowSelected: { backgroundColor: COLORS.PRIMARY },
-  search: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, backgroundColor: COLORS.BASE, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base * 1.5, borderWidth: 1, borderColor: COLORS.BORDER },
-  searchInput: { flex: 1, paddingVertical: SIZES.base * 1.25, fontSize: SIZES.font, color: COLORS.TEXT },
+  search: { borderWidth: 1, borderColor: COLORS.BORDER },
   tabs: { gap: SIZES.base },
   tab: { paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base, borderRadius: SIZES.radius * 2, backgroundColor: COLORS.BASE, borderWidth: 1, borderColor: COLORS.BORDER },
   tabActive: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },

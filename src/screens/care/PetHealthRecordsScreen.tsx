@@ -294,11 +294,9 @@ export default function PetHealthRecordsScreen() {
         placeholder={t('services.search_records', 'Search records...')}
         value={search}
         onChangeText={setSearch}
-        iconSize={SIZES.h3}
         iconColor={COLORS.TEXT_SECONDARY}
         clear={{ testID: 'health-search-clear', label: 'Clear search' }}
         style={styles.search}
-        inputStyle={styles.searchInput}
       />
     </View>
   );
@@ -362,8 +360,7 @@ const styles = StyleSheet.create({
   tab: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2, borderRadius: SIZES.radius * 2, borderWidth: 1, borderColor: COLORS.TRANSPARENT, backgroundColor: COLORS.BASE },
   tabIcon: { width: SIZES.base * 3.5, height: SIZES.base * 3.5, borderRadius: SIZES.base * 1.75, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY },
-  search: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, backgroundColor: COLORS.BASE, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base * 1.5, borderWidth: 1, borderColor: COLORS.BORDER },
-  searchInput: { flex: 1, paddingVertical: SIZES.base * 1.25, fontSize: SIZES.font, color: COLORS.TEXT },
+  search: { borderWidth: 1, borderColor: COLORS.BORDER },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, marginTop: SIZES.base * 1.5, marginBottom: SIZES.base },
   sectionTitle: { fontSize: SIZES.h4, fontWeight: 'bold', color: COLORS.TEXT_SECONDARY },
   sectionLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER },

@@ -130,18 +130,8 @@ export default function UserSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base,
-    margin: SIZES.base * 2,
-    paddingHorizontal: SIZES.base * 1.5,
-    backgroundColor: COLORS.BASE,
-    borderRadius: SIZES.radius,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-  },
-  input: { flex: 1, paddingVertical: SIZES.base * 1.5, fontSize: SIZES.h3, color: COLORS.TEXT },
+  searchRow: { margin: SIZES.base * 2, borderWidth: 1, borderColor: COLORS.BORDER },
+  input: { paddingVertical: SIZES.base * 1.5, fontSize: SIZES.h3 },
   progress: { alignItems: 'center', paddingVertical: SIZES.base * 2 },
   row: {
     flexDirection: 'row',

@@ -93,9 +93,8 @@ export default function CommunityForumScreen({ navigation, route }: ServicesScre
           placeholder="Search posts, tips, or questions..."
           value={search}
           onChangeText={setSearch}
-          iconSize={18}
+          shape="pill"
           style={styles.searchBox}
-          inputStyle={styles.searchInput}
         />
         {panelOpen ? (
           <View style={styles.panel} testID="forum-filter-panel">
@@ -164,8 +163,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32 },
   muted: { color: COLORS.TEXT_SECONDARY, textAlign: 'center' },
   filterButton: { padding: 6 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 16, marginBottom: 12, paddingHorizontal: 12, height: 42, borderRadius: 21, backgroundColor: COLORS.BASE },
-  searchInput: { flex: 1, fontSize: 15, color: COLORS.TEXT, minWidth: 0 },
+  searchBox: { marginHorizontal: 16, marginBottom: 12, height: 42, borderRadius: 21 },
   panel: { marginHorizontal: 16, marginBottom: 12, padding: 12, borderRadius: 12, backgroundColor: COLORS.BASE, gap: 8 },
   panelHeading: { fontSize: 14, fontWeight: '700', color: COLORS.TEXT },
   typeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

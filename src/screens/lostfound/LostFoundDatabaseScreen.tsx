@@ -61,10 +61,9 @@ export default function LostFoundDatabaseScreen() {
         placeholder={t('services.search_pets', 'Search pets...')}
         value={search}
         onChangeText={setSearch}
-        iconSize={18}
+        shape="pill"
         clear={{ testID: 'lostfound-search-clear', label: t('common.clear', 'Clear search') }}
         style={styles.searchBox}
-        inputStyle={styles.searchInput}
       />
       <View style={styles.filters}>
         {FILTERS.map(({ key, label }) => (
@@ -122,8 +121,7 @@ function Row({ icon, text }: { icon: 'location' | 'calendar' | 'call'; text: str
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
-  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, margin: 16, marginBottom: 8, paddingHorizontal: 12, height: 42, borderRadius: 21, backgroundColor: COLORS.BASE, ...SHADOWS.SMALL },
-  searchInput: { flex: 1, fontSize: 15, color: COLORS.TEXT, minWidth: 0 },
+  searchBox: { margin: 16, marginBottom: 8, height: 42, borderRadius: 21, ...SHADOWS.SMALL },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   filter: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 16, backgroundColor: COLORS.BASE, borderWidth: 1, borderColor: COLORS.BORDER },
   filterActive: { backgroundColor: LOST_FOUND.databaseHeader, borderColor: LOST_FOUND.databaseHeader },

@@ -194,7 +194,7 @@ export default function MarketplaceScreen() {
             placeholder={t('marketplace.search_placeholder', 'Search products...')}
             value={searchText}
             onChangeText={setSearchText}
-            iconSize={MARKETPLACE.chipIcon + 2}
+            shape="pill"
             style={styles.searchField}
             inputStyle={styles.searchInput}
             returnKeyType="search"
@@ -295,18 +295,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: MARKETPLACE.pad,
     paddingBottom: MARKETPLACE.gap + MARKETPLACE.small,
   },
-  searchField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: MARKETPLACE.inset,
-    backgroundColor: MARKETPLACE.white,
-    borderRadius: MARKETPLACE.pad + MARKETPLACE.small,
-    paddingHorizontal: MARKETPLACE.gap + MARKETPLACE.small,
-    height: MARKETPLACE.fab * 0.66,
-  },
-  // minWidth 0 lets the field shrink inside the row; a browser input keeps a wide minimum otherwise.
-  searchInput: { flex: 1, minWidth: 0, color: COLORS.TEXT, fontSize: MARKETPLACE.buyerLabel },
+  searchField: { flex: 1, height: MARKETPLACE.fab * 0.66 },
+  searchInput: { fontSize: MARKETPLACE.buyerLabel },
   headerIcon: {
     width: MARKETPLACE.fab * 0.66,
     height: MARKETPLACE.fab * 0.66,

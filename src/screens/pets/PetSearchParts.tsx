@@ -241,15 +241,9 @@ export function PetResultCard({ pet, search, variant }: { pet: PetSearchResult; 
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 1.5, backgroundColor: COLORS.BASE },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.BASE_DARK,
-    borderRadius: SIZES.radius,
-    paddingHorizontal: SIZES.base * 1.5,
-  },
-  searchInput: { flex: 1, paddingVertical: SIZES.base * 1.25, paddingHorizontal: SIZES.base, fontSize: SIZES.h3, color: COLORS.TEXT },
+  // The input's own side padding spaces the icons.
+  searchBox: { flex: 1, gap: 0, backgroundColor: COLORS.BASE_DARK },
+  searchInput: { paddingHorizontal: SIZES.base, fontSize: SIZES.h3 },
   filterButton: { marginLeft: SIZES.base, padding: SIZES.base * 1.25, borderRadius: SIZES.radius, backgroundColor: COLORS.BUTTON },
   panel: { backgroundColor: COLORS.BASE, paddingHorizontal: SIZES.base * 2, paddingBottom: SIZES.base * 2 },
   panelTitle: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT, marginVertical: SIZES.base },

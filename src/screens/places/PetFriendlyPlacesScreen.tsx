@@ -254,10 +254,9 @@ export default function PetFriendlyPlacesScreen() {
           placeholder={t('places.search_placeholder', 'Search places...')}
           value={search}
           onChangeText={setSearch}
-          iconSize={18}
+          shape="pill"
           clear={{ testID: 'places-search-clear', label: t('common.clear', 'Clear search') }}
           style={styles.searchBox}
-          inputStyle={styles.searchInput}
         />
         <View style={styles.toolbar}>
           <ToolButton testID="places-filter" icon="funnel" label={t('places.filter', 'Filter')} onPress={() => setFilterOpen(true)} />
@@ -368,17 +367,7 @@ function Chip({ testID, label, chosen, onPress }: { testID: string; label: strin
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   body: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.BASE,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    height: 40,
-    gap: 6,
-    marginHorizontal: 16,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: COLORS.TEXT, minWidth: 0 },
+  searchBox: { marginHorizontal: 16 },
   toolbar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   tool: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, borderWidth: 1, borderColor: COLORS.BASE, borderRadius: 16, paddingVertical: 6 },
   toolText: { color: COLORS.BASE, fontWeight: '600', flexShrink: 1 },

@@ -223,10 +223,9 @@ export function ClinicFinder({ emergency }: { emergency: boolean }) {
             placeholder={placeholder}
             value={query}
             onChangeText={changeQuery}
-            iconSize={18}
+            shape="pill"
             clear={{ testID: 'clinic-search-clear', label: t('common.clear', 'Clear search'), onPress: clearQuery }}
             style={styles.searchBox}
-            inputStyle={styles.searchInput}
           />
           {(['list', 'map'] as const).map((mode) => (
             <Pressable
@@ -437,17 +436,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: 150 },
   switchLabel: { color: COLORS.BASE, fontSize: 12, flexShrink: 1 },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.BASE,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    height: 40,
-    gap: 6,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: COLORS.TEXT, minWidth: 0 },
+  searchBox: { flex: 1 },
   viewButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: COLORS.BASE },
   viewButtonActive: { backgroundColor: COLORS.BASE },
   list: { padding: 16, gap: 12, flexGrow: 1 },

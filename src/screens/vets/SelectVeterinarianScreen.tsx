@@ -73,7 +73,6 @@ export default function SelectVeterinarianScreen() {
         placeholder={t('services.search_vets', 'Search veterinarians...')}
         value={search}
         onChangeText={setSearch}
-        iconSize={SIZES.h3}
         clear={{ testID: 'vet-search-clear', label: t('common.clear', 'Clear search'), hitSlop: SIZES.base }}
         style={styles.search}
         inputStyle={styles.searchInput}
@@ -106,17 +105,8 @@ export default function SelectVeterinarianScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   subtitle: { color: COLORS.BASE, fontSize: SIZES.font, textAlign: 'center', paddingHorizontal: SIZES.base * 2, paddingBottom: SIZES.base * 1.5 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base,
-    margin: SIZES.base * 2,
-    paddingHorizontal: SIZES.base * 1.5,
-    borderRadius: SIZES.radius,
-    backgroundColor: COLORS.BASE,
-    ...SHADOWS.SMALL,
-  },
-  searchInput: { flex: 1, paddingVertical: SIZES.base * 1.5, fontSize: SIZES.font, color: COLORS.TEXT },
+  search: { margin: SIZES.base * 2, ...SHADOWS.SMALL },
+  searchInput: { paddingVertical: SIZES.base * 1.5 },
   list: { paddingHorizontal: SIZES.base * 2, paddingBottom: SIZES.padding, flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base, padding: SIZES.padding },
   muted: { color: COLORS.TEXT_SECONDARY, fontSize: SIZES.font, textAlign: 'center' },
