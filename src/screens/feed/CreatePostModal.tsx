@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '@/components/Button';
 import { inTab } from '@/navigation/tabRoutes';
@@ -15,6 +15,8 @@ import type { PendingPost } from '@/services/feed/postCreation';
 import { useUserPets } from '@/services/pets/petsQueries';
 import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
+
+import SheetFrame from './SheetFrame';
 
 export const MAX_POST_IMAGES = 5;
 
@@ -148,118 +150,104 @@ export default function CreatePostModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="create-post-modal" style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('social.createNewPost', 'Create New Post')}
-            </Text>
-            <Pressable testID="create-post-close" accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} hitSlop={SIZES.base} onPress={onClose}>
-              <Ionicons name="close" size={SIZES.h2} color={COLORS.TEXT} />
+    <SheetFrame visible={visible} onClose={onClose} testID="create-post-modal" title={t('social.createNewPost', 'Create New Post')} closeTestID="create-post-close" divided style={styles.sheet}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {pets.isLoading ? (
+          <View style={styles.row}>
+            <ActivityIndicator size="small" color={COLORS.PRIMARY} />
+            <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
+          </View>
+        ) : list.length > 0 ? (
+          <>
+            <Text style={styles.label}>{t('social.postingAs', 'Posting as:')}</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {list.map((pet) => {
+                const picture = petPicture(pet);
+                const chosen = pet.id === selected?.id;
+                return (
+                  <Pressable
+                    key={pet.id}
+                    testID={`create-post-pet-${pet.id}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={pet.name ?? 'Pet'}
+                    aria-checked={chosen}
+                    onPress={() => onPetSelect(pet.id)}
+                    style={[styles.chip, chosen && styles.chipChosen]}
+                  >
+                    {picture ? <Image source={{ uri: picture }} style={styles.chipImage} /> : <Ionicons name="paw" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />}
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {pet.name ?? ''}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </>
+        ) : (
+          <View style={styles.noPets}>
+            <Text style={styles.muted}>{t('profile.no_pets', "You don't have any pets yet.")}</Text>
+            <Pressable testID="create-post-add-pet" accessibilityRole="button" accessibilityLabel={t('pets.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
+              <Text style={styles.addPetText}>{t('pets.add_pet', 'Add Pet')}</Text>
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            {pets.isLoading ? (
-              <View style={styles.row}>
-                <ActivityIndicator size="small" color={COLORS.PRIMARY} />
-                <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-              </View>
-            ) : list.length > 0 ? (
-              <>
-                <Text style={styles.label}>{t('social.postingAs', 'Posting as:')}</Text>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-                  {list.map((pet) => {
-                    const picture = petPicture(pet);
-                    const chosen = pet.id === selected?.id;
-                    return (
-                      <Pressable
-                        key={pet.id}
-                        testID={`create-post-pet-${pet.id}`}
-                        accessibilityRole="radio"
-                        accessibilityLabel={pet.name ?? 'Pet'}
-                        aria-checked={chosen}
-                        onPress={() => onPetSelect(pet.id)}
-                        style={[styles.chip, chosen && styles.chipChosen]}
-                      >
-                        {picture ? <Image source={{ uri: picture }} style={styles.chipImage} /> : <Ionicons name="paw" size={SIZES.h3} color={COLORS.TEXT_LIGHT} />}
-                        <Text style={styles.chipText} numberOfLines={1}>
-                          {pet.name ?? ''}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </ScrollView>
-              </>
-            ) : (
-              <View style={styles.noPets}>
-                <Text style={styles.muted}>{t('profile.no_pets', "You don't have any pets yet.")}</Text>
-                <Pressable testID="create-post-add-pet" accessibilityRole="button" accessibilityLabel={t('pets.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
-                  <Text style={styles.addPetText}>{t('pets.add_pet', 'Add Pet')}</Text>
+        )}
+        <Pressable
+          testID="create-post-add-photo"
+          accessibilityRole="button"
+          accessibilityLabel={photoLabel(t('social.addPhotos', 'Add Photos ({count}/{max})'), images.length)}
+          onPress={() => void addPhoto()}
+          style={styles.photoButton}
+        >
+          <Ionicons name="camera" size={SIZES.h2} color={COLORS.PRIMARY} />
+          <Text style={styles.photoText}>{photoLabel(t('social.addPhotos', 'Add Photos ({count}/{max})'), images.length)}</Text>
+        </Pressable>
+        {images.length > 0 && (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.previews}>
+            {images.map((uri, index) => (
+              <View key={`${uri.slice(-24)}-${index}`}>
+                <Image testID={`create-post-preview-${index}`} source={{ uri }} style={styles.preview} />
+                <Pressable
+                  testID={`create-post-remove-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('social.removePhoto', 'Remove photo')}
+                  onPress={() => onImagesChange(images.filter((_, i) => i !== index))}
+                  style={styles.remove}
+                >
+                  <Ionicons name="close" size={SIZES.h5} color={COLORS.BASE} />
                 </Pressable>
               </View>
-            )}
-            <Pressable
-              testID="create-post-add-photo"
-              accessibilityRole="button"
-              accessibilityLabel={photoLabel(t('social.addPhotos', 'Add Photos ({count}/{max})'), images.length)}
-              onPress={() => void addPhoto()}
-              style={styles.photoButton}
-            >
-              <Ionicons name="camera" size={SIZES.h2} color={COLORS.PRIMARY} />
-              <Text style={styles.photoText}>{photoLabel(t('social.addPhotos', 'Add Photos ({count}/{max})'), images.length)}</Text>
-            </Pressable>
-            {images.length > 0 && (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.previews}>
-                {images.map((uri, index) => (
-                  <View key={`${uri.slice(-24)}-${index}`}>
-                    <Image testID={`create-post-preview-${index}`} source={{ uri }} style={styles.preview} />
-                    <Pressable
-                      testID={`create-post-remove-${index}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={t('social.removePhoto', 'Remove photo')}
-                      onPress={() => onImagesChange(images.filter((_, i) => i !== index))}
-                      style={styles.remove}
-                    >
-                      <Ionicons name="close" size={SIZES.h5} color={COLORS.BASE} />
-                    </Pressable>
-                  </View>
-                ))}
-              </ScrollView>
-            )}
-            <TextInput
-              testID="create-post-caption"
-              accessibilityLabel={t('social.addCaption', 'Add a caption...')}
-              value={caption}
-              onChangeText={onCaptionChange}
-              placeholder={t('social.addCaption', 'Add a caption...')}
-              placeholderTextColor={COLORS.TEXT_LIGHT}
-              multiline
-              style={styles.caption}
-            />
-            <Button
-              testID="create-post-submit"
-              label={t('social.post', 'Post')}
-              busy={submitting}
-              onPress={() => void submit()}
-              style={styles.post}
-              busyStyle={styles.postBusy}
-              textStyle={styles.postText}
-            />
+            ))}
           </ScrollView>
-        </View>
-      </View>
-    </Modal>
+        )}
+        <TextInput
+          testID="create-post-caption"
+          accessibilityLabel={t('social.addCaption', 'Add a caption...')}
+          value={caption}
+          onChangeText={onCaptionChange}
+          placeholder={t('social.addCaption', 'Add a caption...')}
+          placeholderTextColor={COLORS.TEXT_LIGHT}
+          multiline
+          style={styles.caption}
+        />
+        <Button
+          testID="create-post-submit"
+          label={t('social.post', 'Post')}
+          busy={submitting}
+          onPress={() => void submit()}
+          style={styles.post}
+          busyStyle={styles.postBusy}
+          textStyle={styles.postText}
+        />
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const PREVIEW = 80;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: COLORS.BASE, borderTopLeftRadius: SIZES.radius * 2, borderTopRightRadius: SIZES.radius * 2, maxHeight: '80%' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: SIZES.base * 2, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.BORDER },
-  title: { fontSize: SIZES.h3 + 2, fontWeight: 'bold', color: COLORS.TEXT },
+  // The form scrolls to its own end; the sheet adds no space below it.
+  sheet: { paddingBottom: 0 },
   body: { padding: SIZES.base * 2, gap: SIZES.base * 1.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
   label: { fontWeight: '600', color: COLORS.TEXT },

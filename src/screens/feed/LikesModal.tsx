@@ -1,12 +1,14 @@
 // The sheet listing who liked a post or a pet; a tap on a row opens that user's profile.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stockPortraitUrl } from '@/components/UserImage';
 import { useLikers } from '@/services/feed/feedQueries';
 import type { Liker } from '@/services/feed/posts';
 import { COLORS, FEED, SIZES } from '@/theme';
+
+import SheetFrame from './SheetFrame';
 
 export interface LikesModalProps {
   visible: boolean;
@@ -37,79 +39,51 @@ export default function LikesModal({ visible, onClose, likes = [], onOpenUser }:
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="likes-modal" style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable testID="likes-modal-close" accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} onPress={onClose} hitSlop={SIZES.base}>
-              <Ionicons name="close" size={SIZES.h2} color={COLORS.TEXT} />
-            </Pressable>
-          </View>
-          {likes.length > 0 && isLoading ? (
-            <ActivityIndicator testID="likes-modal-loading" size="large" color={COLORS.PRIMARY} style={styles.empty} />
-          ) : !likers?.length || likes.length === 0 ? (
-            <View testID="likes-modal-empty" style={styles.empty}>
-              <Ionicons name="heart-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-              <Text style={styles.emptyText}>{t('likes_modal.no_likes', 'No likes yet')}</Text>
-            </View>
-          ) : (
-            <FlatList
-              data={likers}
-              keyExtractor={(user) => user.id}
-              showsVerticalScrollIndicator={false}
-              renderItem={({ item }) => {
-                const place = likerPlace(item.location);
-                return (
-                  <Pressable
-                    testID={`liker-${item.id}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.name || 'User'}
-                    onPress={() => open(item)}
-                    style={styles.row}
-                  >
-                    <Image source={{ uri: item.photoURL || stockPortraitUrl() }} style={styles.avatar} />
-                    <View style={styles.rowText}>
-                      <Text style={styles.name} numberOfLines={1}>
-                        {item.name || 'User'}
-                      </Text>
-                      {place && (
-                        <Text style={styles.place} numberOfLines={1}>
-                          {place}
-                        </Text>
-                      )}
-                    </View>
-                  </Pressable>
-                );
-              }}
-            />
-          )}
+    <SheetFrame visible={visible} onClose={onClose} testID="likes-modal" title={title} closeTestID="likes-modal-close" divided style={styles.sheet}>
+      {likes.length > 0 && isLoading ? (
+        <ActivityIndicator testID="likes-modal-loading" size="large" color={COLORS.PRIMARY} style={styles.empty} />
+      ) : !likers?.length || likes.length === 0 ? (
+        <View testID="likes-modal-empty" style={styles.empty}>
+          <Ionicons name="heart-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.emptyText}>{t('likes_modal.no_likes', 'No likes yet')}</Text>
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <FlatList
+          data={likers}
+          keyExtractor={(user) => user.id}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item }) => {
+            const place = likerPlace(item.location);
+            return (
+              <Pressable
+                testID={`liker-${item.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={item.name || 'User'}
+                onPress={() => open(item)}
+                style={styles.row}
+              >
+                <Image source={{ uri: item.photoURL || stockPortraitUrl() }} style={styles.avatar} />
+                <View style={styles.rowText}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {item.name || 'User'}
+                  </Text>
+                  {place && (
+                    <Text style={styles.place} numberOfLines={1}>
+                      {place}
+                    </Text>
+                  )}
+                </View>
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: COLORS.BASE,
-    borderTopLeftRadius: SIZES.radius * 2,
-    borderTopRightRadius: SIZES.radius * 2,
-    maxHeight: FEED.sheetMaxHeight,
-    paddingBottom: SIZES.padding,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: SIZES.base * 2,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
-  },
-  title: { fontSize: SIZES.h3 + 2, fontWeight: 'bold', color: COLORS.TEXT },
+  sheet: { maxHeight: FEED.sheetMaxHeight },
   empty: { alignItems: 'center', padding: SIZES.padding * 1.5 },
   emptyText: { marginTop: SIZES.base, color: COLORS.TEXT_SECONDARY, fontSize: SIZES.h3 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base * 1.5 },

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/dialogs';
 import { toDate } from '@/services/dateFormat';
@@ -12,6 +12,7 @@ import { COLORS, SIZES } from '@/theme';
 
 import type { CommentHandlers } from './CommentSection';
 import CommentSection from './CommentSection';
+import SheetFrame from './SheetFrame';
 
 const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
 
@@ -149,35 +150,23 @@ export function SavedPetItem({ pet, onOpen, onUnsave }: { pet: SavedPetRow; onOp
 export function CommentsSheet({ post, currentUserId, onClose, handlers }: { post: FeedItem | null; currentUserId: string | null; onClose: () => void; handlers: CommentHandlers }) {
   const { t } = useTranslation();
   return (
-    <Modal visible={!!post} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="saved-comments-sheet" style={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <Text style={styles.rowTitle} accessibilityRole="header">
-              {t('comments.title', 'Comments')}
-            </Text>
-            <Pressable testID="saved-comments-close" accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} hitSlop={SIZES.base} onPress={onClose}>
-              <Ionicons name="close" size={SIZES.h2} color={COLORS.TEXT} />
-            </Pressable>
-          </View>
-          {post && (
-            <>
-              {count(post.comments) === 0 && <Text style={[styles.muted, styles.noComments]}>No comments yet</Text>}
-              <CommentSection
-                testID={`saved-comments-${post.id}`}
-                comments={post.comments}
-                currentUserId={currentUserId}
-                collapsedCount={Number.MAX_SAFE_INTEGER}
-                moreLabel={() => ''}
-                timeText={(comment) => toDate(comment.time)?.toLocaleDateString() ?? ''}
-                placeholder={t('comments.add', 'Add a comment...')}
-                {...handlers}
-              />
-            </>
-          )}
-        </View>
-      </View>
-    </Modal>
+    <SheetFrame visible={!!post} onClose={onClose} testID="saved-comments-sheet" title={t('comments.title', 'Comments')} closeTestID="saved-comments-close" titleStyle={styles.rowTitle}>
+      {post && (
+        <>
+          {count(post.comments) === 0 && <Text style={[styles.muted, styles.noComments]}>No comments yet</Text>}
+          <CommentSection
+            testID={`saved-comments-${post.id}`}
+            comments={post.comments}
+            currentUserId={currentUserId}
+            collapsedCount={Number.MAX_SAFE_INTEGER}
+            moreLabel={() => ''}
+            timeText={(comment) => toDate(comment.time)?.toLocaleDateString() ?? ''}
+            placeholder={t('comments.add', 'Add a comment...')}
+            {...handlers}
+          />
+        </>
+      )}
+    </SheetFrame>
   );
 }
 
@@ -200,8 +189,5 @@ const styles = StyleSheet.create({
   counts: { fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT },
   commentsAction: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2, alignSelf: 'flex-start' },
   commentsText: { color: COLORS.PRIMARY, fontSize: SIZES.h5 + 1, fontWeight: '600' },
-  backdrop: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: COLORS.BASE, borderTopLeftRadius: SIZES.radius * 2, borderTopRightRadius: SIZES.radius * 2, maxHeight: '80%', paddingBottom: SIZES.padding },
-  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: SIZES.base * 2 },
   noComments: { paddingHorizontal: SIZES.base * 2, paddingBottom: SIZES.base },
 });

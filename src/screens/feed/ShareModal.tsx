@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SearchField from '@/components/SearchField';
 import UserImage from '@/components/UserImage';
@@ -12,6 +12,8 @@ import type { FriendEntry as Friend } from '@/services/friends/matches';
 import { useFriends, useShareWithFriend, useShareWithOtherApps } from '@/services/feed/sharingQueries';
 import type { ShareContent } from '@/services/feed/sharing';
 import { COLORS, SIZES } from '@/theme';
+
+import SheetFrame from './SheetFrame';
 
 export interface ShareModalProps {
   visible: boolean;
@@ -52,95 +54,79 @@ export default function ShareModal({ visible, onClose, sharedContent }: ShareMod
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="share-modal" style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Share with Friends
-            </Text>
-            <Pressable testID="share-modal-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={SIZES.base} onPress={onClose}>
-              <Ionicons name="close" size={SIZES.h2} color={COLORS.TEXT} />
-            </Pressable>
-          </View>
-          <SearchField
-            testID="share-search"
-            placeholder="Search friends..."
-            value={search}
-            onChangeText={setSearch}
-            iconSize={SIZES.h3}
-            style={styles.search}
-            inputStyle={styles.searchInput}
-          />
-          <Pressable
-            testID="share-other-apps"
-            accessibilityRole="button"
-            accessibilityLabel="Share via other apps"
-            disabled={toApps.isPending}
-            onPress={() => void shareElsewhere()}
-            style={styles.otherApps}
-          >
-            <View style={styles.shareIcon}>
-              <Ionicons name="share-social" size={SIZES.h3 + 2} color={COLORS.BASE} />
-            </View>
-            <Text style={styles.otherAppsText}>Share via other apps</Text>
-          </Pressable>
-          <View style={styles.divider} />
-          {friends.isLoading ? (
-            <View testID="share-friends-loading" style={styles.empty}>
-              <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-              <Text style={styles.emptyText}>Loading friends...</Text>
-            </View>
-          ) : shown.length === 0 ? (
-            <View testID="share-friends-empty" style={styles.empty}>
-              <Ionicons name="people-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-              <Text style={styles.emptyTitle}>No friends found</Text>
-              <Text style={styles.emptyText}>{search.trim() ? 'Try a different search' : 'Add friends to share content'}</Text>
-            </View>
-          ) : (
-            <FlatList
-              data={shown}
-              keyExtractor={(friend) => friend.id}
-              renderItem={({ item }) => (
-                <Pressable
-                  testID={`share-friend-${item.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Share with ${item.name}`}
-                  disabled={toFriend.isPending}
-                  onPress={() => void sendTo(item)}
-                  style={styles.friend}
-                >
-                  <UserImage user={item} size="small" />
-                  <View style={styles.friendText}>
-                    <Text style={styles.friendName} numberOfLines={1}>
-                      {item.name}
-                    </Text>
-                    <Text style={styles.hint}>Tap to share</Text>
-                  </View>
-                  <Ionicons name="send" size={SIZES.h3 + 2} color={COLORS.PRIMARY} />
-                </Pressable>
-              )}
-            />
-          )}
-          {toFriend.isPending && (
-            <View testID="share-sending" style={styles.sending}>
-              <ActivityIndicator size="large" color={COLORS.BASE} />
-              <Text style={styles.sendingText}>Sending...</Text>
-            </View>
-          )}
+    <SheetFrame visible={visible} onClose={onClose} testID="share-modal" title="Share with Friends" closeTestID="share-modal-close" closeLabel="Close" style={styles.sheet}>
+      <SearchField
+        testID="share-search"
+        placeholder="Search friends..."
+        value={search}
+        onChangeText={setSearch}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
+      <Pressable
+        testID="share-other-apps"
+        accessibilityRole="button"
+        accessibilityLabel="Share via other apps"
+        disabled={toApps.isPending}
+        onPress={() => void shareElsewhere()}
+        style={styles.otherApps}
+      >
+        <View style={styles.shareIcon}>
+          <Ionicons name="share-social" size={SIZES.h3 + 2} color={COLORS.BASE} />
         </View>
-      </View>
-    </Modal>
+        <Text style={styles.otherAppsText}>Share via other apps</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      {friends.isLoading ? (
+        <View testID="share-friends-loading" style={styles.empty}>
+          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+          <Text style={styles.emptyText}>Loading friends...</Text>
+        </View>
+      ) : shown.length === 0 ? (
+        <View testID="share-friends-empty" style={styles.empty}>
+          <Ionicons name="people-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
+          <Text style={styles.emptyTitle}>No friends found</Text>
+          <Text style={styles.emptyText}>{search.trim() ? 'Try a different search' : 'Add friends to share content'}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(friend) => friend.id}
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`share-friend-${item.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Share with ${item.name}`}
+              disabled={toFriend.isPending}
+              onPress={() => void sendTo(item)}
+              style={styles.friend}
+            >
+              <UserImage user={item} size="small" />
+              <View style={styles.friendText}>
+                <Text style={styles.friendName} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={styles.hint}>Tap to share</Text>
+              </View>
+              <Ionicons name="send" size={SIZES.h3 + 2} color={COLORS.PRIMARY} />
+            </Pressable>
+          )}
+        />
+      )}
+      {toFriend.isPending && (
+        <View testID="share-sending" style={styles.sending}>
+          <ActivityIndicator size="large" color={COLORS.BASE} />
+          <Text style={styles.sendingText}>Sending...</Text>
+        </View>
+      )}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: COLORS.BASE, borderTopLeftRadius: SIZES.radius * 2, borderTopRightRadius: SIZES.radius * 2, maxHeight: '80%', minHeight: '45%', paddingBottom: SIZES.padding },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: SIZES.base * 2 },
-  title: { fontSize: SIZES.h3 + 2, fontWeight: 'bold', color: COLORS.TEXT },
-  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: SIZES.base * 2, paddingHorizontal: SIZES.base * 1.5, borderRadius: SIZES.radius, backgroundColor: COLORS.BASE_DARK, gap: SIZES.base },
-  searchInput: { flex: 1, paddingVertical: SIZES.base, color: COLORS.TEXT, fontSize: SIZES.h4, minWidth: 0 },
+  sheet: { minHeight: '45%' },
+  search: { marginHorizontal: SIZES.base * 2, backgroundColor: COLORS.BASE_DARK },
+  searchInput: { paddingVertical: SIZES.base, minWidth: 0 },
   otherApps: { flexDirection: 'row', alignItems: 'center', padding: SIZES.base * 2, gap: SIZES.base * 1.5 },
   shareIcon: { width: SIZES.padding * 1.75, height: SIZES.padding * 1.75, borderRadius: SIZES.padding, backgroundColor: COLORS.PRIMARY, alignItems: 'center', justifyContent: 'center' },
   otherAppsText: { fontSize: SIZES.h3, color: COLORS.TEXT, fontWeight: '600' },
