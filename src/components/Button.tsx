@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { COLORS } from '@/theme';
+import { COLORS, SIZES } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,7 +29,9 @@ export interface ButtonProps {
   /** For screens whose tests look for the spinner by a name of its own. */
   spinnerTestID?: string;
   spinnerSize?: 'small' | 'large';
+  /** Laid over the usual face: rounded corners, centred content, the primary colour. */
   style?: StyleProp<ViewStyle>;
+  /** Laid over the usual bold white label. */
   textStyle?: StyleProp<TextStyle>;
   busyStyle?: StyleProp<ViewStyle>;
   disabledStyle?: StyleProp<ViewStyle>;
@@ -77,20 +79,25 @@ export default function Button({
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [style, face, busy && busyStyle, disabled && disabledStyle, pressed && pressedStyle]}
+      style={({ pressed }) => [styles.face, style, face, busy && busyStyle, disabled && disabledStyle, pressed && pressedStyle]}
     >
       {busy ? (
         <>
           <ActivityIndicator testID={spinnerTestID ?? `${testID}-spinner`} size={spinnerSize} color={spinnerColor ?? content ?? COLORS.BASE} />
-          {busyLabel ? <Text style={[textStyle, content ? { color: content } : null]}>{busyLabel}</Text> : null}
+          {busyLabel ? <Text style={[styles.label, textStyle, content ? { color: content } : null]}>{busyLabel}</Text> : null}
         </>
       ) : (
         <>
           {!iconAfter && iconView}
-          <Text style={[textStyle, content ? { color: content } : null]}>{label}</Text>
+          <Text style={[styles.label, textStyle, content ? { color: content } : null]}>{label}</Text>
           {iconAfter && iconView}
         </>
       )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  face: { alignItems: 'center', borderRadius: SIZES.radius, backgroundColor: COLORS.PRIMARY },
+  label: { color: COLORS.BASE, fontSize: SIZES.h3, fontWeight: 'bold' },
+});

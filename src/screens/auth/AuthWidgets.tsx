@@ -154,15 +154,13 @@ const styles = StyleSheet.create({
   error: { color: COLORS.ERROR, fontSize: SIZES.font, textAlign: 'center', marginBottom: SIZES.base * 2 },
   mainButton: {
     minHeight: SIGNED_OUT.buttonHeight,
-    borderRadius: SIZES.radius,
     backgroundColor: COLORS.BUTTON,
-    alignItems: 'center',
     justifyContent: 'center',
     marginTop: SIZES.base,
     ...SHADOWS.BUTTON,
   },
   mainButtonBusy: { backgroundColor: COLORS.BASE },
-  mainButtonText: { color: COLORS.BASE, fontSize: SIGNED_OUT.buttonText, fontWeight: 'bold' },
+  mainButtonText: { fontSize: SIGNED_OUT.buttonText },
   or: { textAlign: 'center', color: COLORS.TEXT_SECONDARY, marginVertical: SIZES.base * 2 },
   googleButton: {
     flexDirection: 'row',

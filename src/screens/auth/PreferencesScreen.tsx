@@ -229,14 +229,12 @@ const styles = StyleSheet.create({
   cardLabelChosen: { color: COLORS.BASE },
   continueButton: {
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
     gap: SIZES.base,
     minHeight: SIGNED_OUT.buttonHeight,
     marginTop: SIZES.padding * 1.5,
-    borderRadius: SIZES.radius,
     backgroundColor: COLORS.BUTTON,
     ...SHADOWS.BUTTON,
   },
-  continueText: { color: COLORS.BASE, fontSize: SIGNED_OUT.buttonText, fontWeight: 'bold' },
+  continueText: { fontSize: SIGNED_OUT.buttonText },
 });

@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SIZES.base },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, flexShrink: 1 },
   switchLabel: { fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY, flexShrink: 1 },
-  post: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, backgroundColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base },
+  post: { flexDirection: 'row', gap: SIZES.base / 2, paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base },
   postDisabled: { backgroundColor: CARE.disabled },
   postText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.font },
   empty: { fontStyle: 'italic', color: COLORS.TEXT_SECONDARY, fontSize: SIZES.font },

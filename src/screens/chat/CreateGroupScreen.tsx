@@ -161,7 +161,6 @@ export default function CreateGroupScreen() {
         onPress={() => void onCreate()}
         style={styles.submit}
         disabledStyle={styles.submitDisabled}
-        textStyle={styles.submitText}
       />
     </View>
   );
@@ -218,10 +217,7 @@ const styles = StyleSheet.create({
   submit: {
     margin: SIZES.base * 2,
     paddingVertical: SIZES.base * 2,
-    borderRadius: SIZES.radius,
     backgroundColor: COLORS.SERVICE_VET,
-    alignItems: 'center',
   },
   submitDisabled: { opacity: 0.5 },
-  submitText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h3 },
 });

@@ -236,7 +236,6 @@ export default function CreatePostModal({
           onPress={() => void submit()}
           style={styles.post}
           busyStyle={styles.postBusy}
-          textStyle={styles.postText}
         />
       </ScrollView>
     </SheetFrame>
@@ -266,7 +265,6 @@ const styles = StyleSheet.create({
   preview: { width: PREVIEW, height: PREVIEW, borderRadius: SIZES.base },
   remove: { position: 'absolute', top: 4, end: 4, width: 20, height: 20, borderRadius: 10, backgroundColor: COLORS.OVERLAY, alignItems: 'center', justifyContent: 'center' },
   caption: { minHeight: SIZES.padding * 4, borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: SIZES.radius, padding: SIZES.base * 1.5, color: COLORS.TEXT, textAlignVertical: 'top' },
-  post: { backgroundColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 1.5, alignItems: 'center' },
+  post: { paddingVertical: SIZES.base * 1.5 },
   postBusy: { backgroundColor: COLORS.TEXT_LIGHT },
-  postText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h3 },
 });

@@ -128,7 +128,6 @@ function ScheduleMeetingForm({ match, navigation }: { match: Record<string, unkn
         busy={schedule.isPending}
         onPress={() => void handleScheduleMeeting()}
         style={styles.submit}
-        textStyle={styles.submitText}
       />
     </ScrollView>
   );
@@ -159,6 +158,5 @@ const styles = StyleSheet.create({
   notes: { minHeight: SIZES.base * 12, fontSize: SIZES.h3, color: COLORS.TEXT, alignItems: 'flex-start' },
   info: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, marginTop: SIZES.base },
   infoText: { flex: 1, color: COLORS.TEXT_SECONDARY },
-  submit: { marginTop: SIZES.base * 3, paddingVertical: SIZES.base * 2, borderRadius: SIZES.radius, backgroundColor: COLORS.PRIMARY, alignItems: 'center' },
-  submitText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h3 },
+  submit: { marginTop: SIZES.base * 3, paddingVertical: SIZES.base * 2 },
 });

@@ -188,7 +188,6 @@ export function SubmitButton({ submitting, onPress }: { submitting: boolean; onP
       onPress={onPress}
       style={styles.submit}
       busyStyle={styles.submitting}
-      textStyle={styles.submitText}
     />
   );
 }
@@ -219,7 +218,6 @@ const styles = StyleSheet.create({
   photoButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: COLORS.SERVICE_EMERGENCY, borderRadius: 8, paddingVertical: 10 },
   photoButtonText: { color: COLORS.SERVICE_EMERGENCY, fontWeight: '600' },
   photo: { width: '100%', height: 200, borderRadius: 10 },
-  submit: { marginTop: 16, backgroundColor: COLORS.SERVICE_EMERGENCY, borderRadius: 10, paddingVertical: 14, alignItems: 'center', flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  submit: { marginTop: 16, backgroundColor: COLORS.SERVICE_EMERGENCY, borderRadius: 10, paddingVertical: 14, flexDirection: 'row', justifyContent: 'center', gap: 8 },
   submitting: { opacity: 0.8 },
-  submitText: { color: COLORS.BASE, fontWeight: '700', fontSize: 16 },
 });

@@ -198,7 +198,6 @@ export default function CheckoutScreen() {
           onPress={() => void onPlaceOrder()}
           style={styles.placeButton}
           busyStyle={styles.dimmed}
-          textStyle={styles.placeText}
         />
       </View>
     </View>
@@ -241,7 +240,6 @@ const styles = StyleSheet.create({
   terms: { marginTop: SIZES.base * 2, fontSize: SIZES.h5, color: COLORS.TEXT_LIGHT, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: SIZES.base * 2, backgroundColor: COLORS.BASE, borderTopWidth: 1, borderTopColor: COLORS.BORDER },
   footerTotal: { fontSize: SIZES.h2, fontWeight: '700', color: COLORS.TEXT },
-  placeButton: { minWidth: 160, alignItems: 'center', backgroundColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 1.75, paddingHorizontal: SIZES.padding },
-  placeText: { color: COLORS.BASE, fontWeight: '700', fontSize: SIZES.h3 },
+  placeButton: { minWidth: 160, paddingVertical: SIZES.base * 1.75, paddingHorizontal: SIZES.padding },
   dimmed: { opacity: TRADE.busyOpacity },
 });

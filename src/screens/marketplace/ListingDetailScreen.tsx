@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   bottomBar: { flexDirection: 'row', gap: SIZES.base * 1.5, padding: SIZES.base * 1.5, backgroundColor: COLORS.BASE, borderTopWidth: 1, borderTopColor: COLORS.BORDER },
   contactButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SIZES.base / 2, borderWidth: 1, borderColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 1.5 },
   contactText: { color: COLORS.PRIMARY, fontWeight: '600', fontSize: SIZES.font },
-  buyButton: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SIZES.base / 2, backgroundColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 1.5 },
-  buyText: { color: COLORS.BASE, fontWeight: '700', fontSize: SIZES.font },
+  buyButton: { flex: 2, flexDirection: 'row', justifyContent: 'center', gap: SIZES.base / 2, paddingVertical: SIZES.base * 1.5 },
+  buyText: { fontSize: SIZES.font },
   dimmed: { opacity: TRADE.busyOpacity },
 });

@@ -369,7 +369,6 @@ const styles = StyleSheet.create({
   typeText: { ...FONTS.body4, fontWeight: '600' },
   stepButton: {
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
     gap: MARKETPLACE.inset,
     paddingVertical: MARKETPLACE.gap + MARKETPLACE.small,

@@ -227,7 +227,6 @@ export default function CreatePetMeetingScreen() {
           onPress={() => void submit()}
           style={styles.submit}
           busyStyle={styles.submitBusy}
-          textStyle={styles.submitText}
         />
       </ScrollView>
     </View>
@@ -253,7 +252,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   helper: { fontSize: 12, color: COLORS.TEXT_SECONDARY },
   error: { fontSize: 12, color: COLORS.ERROR },
-  submit: { marginTop: 16, backgroundColor: COLORS.SERVICE_EVENTS, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  submit: { marginTop: 16, backgroundColor: COLORS.SERVICE_EVENTS, paddingVertical: 14 },
   submitBusy: { opacity: 0.6 },
-  submitText: { color: COLORS.BASE, fontSize: 16, fontWeight: '700' },
 });

@@ -209,7 +209,6 @@ export default function NeighborHelpActivationScreen() {
           onPress={() => void handleSave()}
           style={styles.save}
           busyStyle={styles.saveBusy}
-          textStyle={styles.saveText}
         />
       </View>
     </View>
@@ -237,7 +236,6 @@ const styles = StyleSheet.create({
   bio: { minHeight: 96 },
   counter: { alignSelf: 'flex-end', color: COLORS.TEXT_LIGHT, fontSize: 12 },
   footer: { padding: 16, borderTopWidth: 1, borderTopColor: COLORS.DIVIDER, backgroundColor: COLORS.CARD_BACKGROUND },
-  save: { backgroundColor: COLORS.PRIMARY, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  save: { borderRadius: 10, paddingVertical: 14 },
   saveBusy: { opacity: 0.7 },
-  saveText: { color: COLORS.BASE, fontWeight: '700', fontSize: 16 },
 });

@@ -219,7 +219,7 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 function FooterButton(props: { testID: string; icon: IconName; label: string; busy: boolean; onPress: () => void }) {
-  return <Button {...props} iconSize={20} contentColor={COLORS.BASE} style={styles.action} busyStyle={styles.actionBusy} textStyle={styles.actionText} />;
+  return <Button {...props} iconSize={20} contentColor={COLORS.BASE} style={styles.action} busyStyle={styles.actionBusy} />;
 }
 
 const styles = StyleSheet.create({
@@ -256,9 +256,8 @@ const styles = StyleSheet.create({
   chipText: { color: NEIGHBORS.accent, fontWeight: '600' },
   bio: { color: COLORS.TEXT, lineHeight: 20 },
   footer: { padding: 16, borderTopWidth: 1, borderTopColor: COLORS.DIVIDER, backgroundColor: COLORS.CARD_BACKGROUND },
-  action: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: NEIGHBORS.accent, borderRadius: 10, paddingVertical: 14 },
+  action: { flexDirection: 'row', gap: 8, justifyContent: 'center', backgroundColor: NEIGHBORS.accent, borderRadius: 10, paddingVertical: 14 },
   actionBusy: { opacity: 0.7 },
-  actionText: { color: COLORS.BASE, fontWeight: '700', fontSize: 16 },
   sent: { backgroundColor: NEIGHBORS.sentBox, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   sentText: { color: NEIGHBORS.sentText, fontWeight: '700', fontSize: 16 },
 });

@@ -208,7 +208,6 @@ export function FormButtons({
         busy={busy}
         onPress={onSave}
         style={styles.saveButton}
-        textStyle={styles.saveText}
         spinnerTestID="pet-form-busy"
       />
       <Pressable testID="pet-form-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancelButton}>
@@ -326,8 +325,7 @@ const styles = StyleSheet.create({
   },
   entryText: { fontSize: SIZES.font, color: COLORS.TEXT },
   buttons: { marginTop: SIZES.padding },
-  saveButton: { backgroundColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 2, alignItems: 'center' },
-  saveText: { color: COLORS.BASE, fontSize: SIZES.h3, fontWeight: 'bold' },
+  saveButton: { paddingVertical: SIZES.base * 2 },
   cancelButton: {
     marginTop: SIZES.base * 1.5,
     borderWidth: 1,

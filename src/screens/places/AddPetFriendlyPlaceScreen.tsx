@@ -404,7 +404,6 @@ export default function AddPetFriendlyPlaceScreen() {
             onPress={() => void handleSubmit()}
             style={styles.submit}
             busyStyle={styles.submitBusy}
-            textStyle={styles.submitText}
           />
         </View>
       </ScrollView>
@@ -441,7 +440,6 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
   chipText: { color: COLORS.TEXT },
   chipTextChosen: { color: COLORS.BASE },
-  submit: { marginTop: 24, backgroundColor: COLORS.EVENTS_PRIMARY, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  submit: { marginTop: 24, backgroundColor: COLORS.EVENTS_PRIMARY, borderRadius: 10, paddingVertical: 14 },
   submitBusy: { opacity: 0.6 },
-  submitText: { color: COLORS.BASE, fontWeight: '700', fontSize: 16 },
 });

@@ -357,7 +357,6 @@ export const sectionStyles = StyleSheet.create({
   editorButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SIZES.base, marginTop: SIZES.base * 1.5 },
   smallButton: {
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
     gap: SIZES.base / 2,
     paddingVertical: SIZES.base,
@@ -366,7 +365,7 @@ export const sectionStyles = StyleSheet.create({
     minWidth: SIZES.base * 10,
   },
   primaryButton: { backgroundColor: COLORS.SERVICE_VET },
-  primaryButtonText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.font },
+  primaryButtonText: { fontSize: SIZES.font },
   secondaryButton: { backgroundColor: COLORS.BASE_DARK },
   secondaryButtonText: { color: COLORS.TEXT, fontWeight: '600', fontSize: SIZES.font },
   dimmed: { opacity: APPOINTMENT_DETAILS.dimmedAlpha },

@@ -196,7 +196,6 @@ function Editor({ appointment, uid }: { appointment: EditableAppointment; uid: s
             onPress={() => void saveUpdates()}
             style={styles.save}
             busyStyle={styles.saveBusy}
-            textStyle={styles.saveText}
           />
         ) : (
           <Text testID="edit-not-allowed" style={[styles.muted, styles.notAllowed]}>
@@ -260,8 +259,7 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: COLORS.SERVICE_VET },
   chipText: { fontSize: SIZES.font, color: COLORS.TEXT },
   chipTextChosen: { color: COLORS.BASE, fontWeight: '600' },
-  save: { marginTop: SIZES.padding, backgroundColor: COLORS.SERVICE_VET, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 1.75, alignItems: 'center' },
+  save: { marginTop: SIZES.padding, backgroundColor: COLORS.SERVICE_VET, paddingVertical: SIZES.base * 1.75 },
   saveBusy: { opacity: VETS.dimmedAlpha },
-  saveText: { fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.BASE },
   notAllowed: { marginTop: SIZES.padding, textAlign: 'center' },
 });

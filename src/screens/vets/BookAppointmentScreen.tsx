@@ -264,7 +264,6 @@ export default function BookAppointmentScreen() {
           style={styles.submit}
           busyStyle={styles.submitDimmed}
           disabledStyle={styles.submitDimmed}
-          textStyle={styles.submitText}
         />
       </ScrollView>
 
@@ -310,7 +309,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: SIZES.base * 2, gap: SIZES.base / 2 },
   emptyTitle: { fontSize: SIZES.font, fontWeight: 'bold', color: COLORS.TEXT_SECONDARY },
   reason: { minHeight: SIZES.base * 12 },
-  submit: { marginTop: SIZES.base * 2, alignItems: 'center', padding: SIZES.base * 2, borderRadius: SIZES.radius, backgroundColor: COLORS.SERVICE_VET },
+  submit: { marginTop: SIZES.base * 2, padding: SIZES.base * 2, backgroundColor: COLORS.SERVICE_VET },
   submitDimmed: { opacity: BOOKING.dimmedAlpha },
-  submitText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h3 },
 });

@@ -233,7 +233,6 @@ export default function VetAvailabilityEnhanced() {
           onPress={() => void onSave()}
           style={styles.saveButton}
           busyStyle={styles.saveBusy}
-          textStyle={styles.saveText}
         />
       </View>
 
@@ -296,9 +295,8 @@ const styles = StyleSheet.create({
   },
   slotText: { fontSize: SIZES.font, color: COLORS.TEXT },
   footer: { padding: SIZES.base * 2, backgroundColor: COLORS.CARD_BACKGROUND, borderTopWidth: 1, borderTopColor: COLORS.BORDER },
-  saveButton: { backgroundColor: COLORS.PRIMARY, borderRadius: SIZES.radius, paddingVertical: SIZES.base * 1.75, alignItems: 'center' },
+  saveButton: { paddingVertical: SIZES.base * 1.75 },
   saveBusy: { opacity: VETS.dimmedAlpha },
-  saveText: { color: COLORS.BASE, fontSize: SIZES.h3, fontWeight: 'bold' },
   backdrop: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'center', padding: SIZES.base * 2 },
   dialog: { backgroundColor: COLORS.CARD_BACKGROUND, borderRadius: SIZES.radius, padding: SIZES.base * 2, gap: SIZES.base },
 });
