@@ -7,7 +7,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import SearchField from '@/components/SearchField';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -22,6 +21,7 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { CARE, COLORS, SIZES } from '@/theme';
 
 import AddFab from './AddFab';
+import CareSearchField from './CareSearchField';
 import NotesList from './NotesList';
 import { useAlertOnError } from './useAlertOnError';
 
@@ -216,15 +216,7 @@ export default function CareRemindersScreen() {
           </Pressable>
         </View>
       )}
-      <SearchField
-        testID="reminders-search"
-        placeholder={t('services.search_reminders', 'Search...')}
-        value={search}
-        onChangeText={setSearch}
-        iconColor={COLORS.TEXT_SECONDARY}
-        clear={{ testID: 'reminders-search-clear', label: 'Clear search' }}
-        style={styles.search}
-      />
+      <CareSearchField testID="reminders-search" placeholder={t('services.search_reminders', 'Search...')} value={search} onChangeText={setSearch} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         {REMINDER_TABS.map((row) => (
           <Pressable key={row.id} testID={`reminders-tab-${row.id}`} accessibilityRole="tab" accessibilityLabel={t(row.labelKey, row.label)} accessibilityState={{ selected: tab === row.id }} aria-selected={tab === row.id} onPress={() => setTab(row.id)} style={[styles.tab, tab === row.id && styles.tabActive]}>
@@ -293,7 +285,6 @@ const styles = StyleSheet.create({
   petList: { backgroundColor: COLORS.BASE, borderRadius: SIZES.radius, padding: SIZES.base, gap: SIZES.base / 2 },
   petRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, padding: SIZES.base, borderRadius: SIZES.base },
   petRowSelected: { backgroundColor: COLORS.PRIMARY },
-  search: { borderWidth: 1, borderColor: COLORS.BORDER },
   tabs: { gap: SIZES.base },
   tab: { paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base, borderRadius: SIZES.radius * 2, backgroundColor: COLORS.BASE, borderWidth: 1, borderColor: COLORS.BORDER },
   tabActive: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },

@@ -7,7 +7,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import ServiceHeader from '@/components/ServiceHeader';
-import SearchField from '@/components/SearchField';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -22,6 +21,7 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, HEALTH, SIZES } from '@/theme';
 
 import AddFab from './AddFab';
+import CareSearchField from './CareSearchField';
 import NotesList from './NotesList';
 import { useAlertOnError } from './useAlertOnError';
 
@@ -289,15 +289,7 @@ export default function PetHealthRecordsScreen() {
           );
         })}
       </ScrollView>
-      <SearchField
-        testID="health-search"
-        placeholder={t('services.search_records', 'Search records...')}
-        value={search}
-        onChangeText={setSearch}
-        iconColor={COLORS.TEXT_SECONDARY}
-        clear={{ testID: 'health-search-clear', label: 'Clear search' }}
-        style={styles.search}
-      />
+      <CareSearchField testID="health-search" placeholder={t('services.search_records', 'Search records...')} value={search} onChangeText={setSearch} />
     </View>
   );
 
@@ -360,7 +352,6 @@ const styles = StyleSheet.create({
   tab: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, paddingHorizontal: SIZES.base, paddingVertical: SIZES.base / 2, borderRadius: SIZES.radius * 2, borderWidth: 1, borderColor: COLORS.TRANSPARENT, backgroundColor: COLORS.BASE },
   tabIcon: { width: SIZES.base * 3.5, height: SIZES.base * 3.5, borderRadius: SIZES.base * 1.75, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: SIZES.h5, color: COLORS.TEXT_SECONDARY },
-  search: { borderWidth: 1, borderColor: COLORS.BORDER },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, marginTop: SIZES.base * 1.5, marginBottom: SIZES.base },
   sectionTitle: { fontSize: SIZES.h4, fontWeight: 'bold', color: COLORS.TEXT_SECONDARY },
   sectionLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER },
