@@ -2,7 +2,7 @@
 // the past-due switch, and each reminder's notes thread.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -24,6 +24,7 @@ import AddFab from './AddFab';
 import CareSearchField from './CareSearchField';
 import NotesList from './NotesList';
 import { useAlertOnError } from './useAlertOnError';
+import { useRefetchOnChange } from './useRefetchOnChange';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -150,15 +151,7 @@ export default function CareRemindersScreen() {
   const selectedPet = petList.find((pet) => pet.id === selectedPetId) ?? null;
 
   // Another pet or another language reads the list again; a new save invalidates it.
-  const { refetch } = reminders;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    void refetch();
-  }, [selectedPetId, i18n.language, refetch]);
+  useRefetchOnChange(reminders.refetch, [selectedPetId, i18n.language]);
 
   useEffect(() => {
     if (params.highlightReminder) setExpandedId(params.highlightReminder);

@@ -2,7 +2,7 @@
 // by month, narrowed by category and text, each opening onto its details and notes thread.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +24,7 @@ import AddFab from './AddFab';
 import CareSearchField from './CareSearchField';
 import NotesList from './NotesList';
 import { useAlertOnError } from './useAlertOnError';
+import { useRefetchOnChange } from './useRefetchOnChange';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -182,15 +183,7 @@ export default function PetHealthRecordsScreen() {
     [t, i18n.language],
   );
   const entries = useHealthEntries(uid, selectedPetId, isVet, texts, !!selectedPetId);
-  const { refetch } = entries;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    void refetch();
-  }, [i18n.language, refetch]);
+  useRefetchOnChange(entries.refetch, [i18n.language]);
 
   useAlertOnError(entries.isError, t('common.error', 'Error'), t('health_records.fetch_error', 'Failed to load health records. Please try again.'));
 
