@@ -28,6 +28,8 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { useSubmitListing } from '@/services/marketplace/sellingQueries';
 import { COLORS, FONTS, MARKETPLACE, SELLING } from '@/theme';
 
+import { sellingField } from './sellingField';
+
 type Route = RouteProp<ServicesStackParamList, 'CreateListing'>;
 
 function ChoiceRow({ title, choices, selected, onSelect, testID }: {
@@ -255,16 +257,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARKETPLACE.pad, backgroundColor: COLORS.BACKGROUND },
   content: { padding: MARKETPLACE.pad, gap: MARKETPLACE.gap + MARKETPLACE.small },
   heading: { ...FONTS.h2, color: COLORS.TEXT, textAlign: 'center' },
-  input: {
-    ...FONTS.body2,
-    backgroundColor: MARKETPLACE.white,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    borderRadius: MARKETPLACE.gap,
-    paddingHorizontal: MARKETPLACE.gap + MARKETPLACE.small,
-    paddingVertical: MARKETPLACE.gap + MARKETPLACE.tiny,
-    color: COLORS.TEXT,
-  },
+  input: { ...FONTS.body2, ...sellingField },
   description: { height: SELLING.descriptionHeight },
   priceRow: { flexDirection: 'row', gap: MARKETPLACE.gap },
   currency: {

@@ -16,6 +16,8 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { useOnboardingForm, useSaveSellerOnboarding } from '@/services/marketplace/sellingQueries';
 import { COLORS, FONTS, MARKETPLACE, SELLING } from '@/theme';
 
+import { sellingField } from './sellingField';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type TextField = 'sellerName' | 'bio' | 'phone' | 'address' | 'city' | 'zipcode' | 'state';
 
@@ -341,16 +343,7 @@ const styles = StyleSheet.create({
   hint: { ...FONTS.body5, color: COLORS.PRIMARY, textAlign: 'center' },
   field: { gap: MARKETPLACE.small },
   label: { ...FONTS.body4, fontWeight: '600', color: COLORS.TEXT },
-  input: {
-    ...FONTS.body4,
-    backgroundColor: MARKETPLACE.white,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    borderRadius: MARKETPLACE.gap,
-    paddingHorizontal: MARKETPLACE.gap + MARKETPLACE.small,
-    paddingVertical: MARKETPLACE.gap + MARKETPLACE.tiny,
-    color: COLORS.TEXT,
-  },
+  input: { ...FONTS.body4, ...sellingField },
   multiline: { minHeight: SELLING.bioHeight },
   counter: { ...FONTS.body5, color: COLORS.TEXT_LIGHT, textAlign: 'right' },
   row: { flexDirection: 'row', gap: MARKETPLACE.gap + MARKETPLACE.small },
