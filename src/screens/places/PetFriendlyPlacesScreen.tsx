@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CustomModal from '@/components/maps/CustomModal';
-import LoadingSpinner from '@/components/LoadingSpinner';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -204,7 +204,7 @@ export default function PetFriendlyPlacesScreen() {
   );
 
   let body;
-  if (loading) body = <LoadingSpinner />;
+  if (loading) body = <ScreenLoading testID="loading-spinner" />;
   else if (viewMode === 'list') {
     body = (
       <FlatList
