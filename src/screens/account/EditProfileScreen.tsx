@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Coordinates } from '@/services/location/LocationCache';
@@ -84,10 +85,7 @@ export default function EditProfileScreen() {
 
   if (loading) {
     return (
-      <View style={styles.loading} testID="edit-profile-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.loadingText}>{t('profile.loading', 'Loading profile...')}</Text>
-      </View>
+      <ScreenLoading testID="edit-profile-loading" text={t('profile.loading', 'Loading profile...')} style={styles.loading} textStyle={styles.loadingText} />
     );
   }
 

@@ -3,8 +3,9 @@
 // sessions' own scores. Its texts are fixed English, as the analysis service's own are.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { impactLight } from '@/platform/haptics';
 import { DEFAULT_RANGE, TREND_RANGES } from '@/services/behavior/behaviorTrends';
 import type { PetBehaviorSession, TrendRange } from '@/services/behavior/PetBehaviorService';
@@ -55,10 +56,7 @@ export default function AnalyticsDashboard({ sessions }: AnalyticsDashboardProps
 
   if (trends.isFetching) {
     return (
-      <View style={styles.centre} testID="behavior-dashboard-loading">
-        <ActivityIndicator size="large" color={BEHAVIOR.accent} />
-        <Text style={styles.muted}>Synthesizing Analytics...</Text>
-      </View>
+      <ScreenLoading testID="behavior-dashboard-loading" color={BEHAVIOR.accent} text="Synthesizing Analytics..." style={styles.centre} textStyle={styles.muted} />
     );
   }
 

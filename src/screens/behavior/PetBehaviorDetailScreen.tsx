@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { BehaviorResume, PetBehaviorSession } from '@/services/behavior/PetBehaviorService';
@@ -32,9 +33,7 @@ export default function PetBehaviorDetailScreen() {
     return (
       <View style={styles.screen}>
         <ServiceHeader title={title} />
-        <View style={styles.centre} testID="behavior-detail-loading">
-          <ActivityIndicator size="large" color={BEHAVIOR.accent} />
-        </View>
+        <ScreenLoading testID="behavior-detail-loading" color={BEHAVIOR.accent} style={styles.centre} />
       </View>
     );
   }

@@ -5,8 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -95,9 +96,7 @@ export default function PetBehaviorHistoryScreen() {
   let body;
   if (past.isPending) {
     body = (
-      <View style={styles.centre} testID="behavior-history-loading">
-        <ActivityIndicator size="large" color={BEHAVIOR.accent} />
-      </View>
+      <ScreenLoading testID="behavior-history-loading" color={BEHAVIOR.accent} style={styles.centre} />
     );
   } else if (past.isError && !past.isFetching) {
     body = (

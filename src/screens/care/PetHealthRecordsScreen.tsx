@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentPr
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
@@ -207,10 +208,7 @@ export default function PetHealthRecordsScreen() {
     return (
       <View style={styles.screen}>
         {stateHeader}
-        <View testID="health-loading" style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-        </View>
+        <ScreenLoading testID="health-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />
       </View>
     );
   }

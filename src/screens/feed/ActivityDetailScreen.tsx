@@ -1,8 +1,9 @@
 // One activity post by itself, followed live: opened from notifications, shared chat cards and post links.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feed/feedOrder';
@@ -39,10 +40,7 @@ export default function ActivityDetailScreen() {
 
   if (isLoading) {
     return (
-      <View testID="activity-detail-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>Loading activity...</Text>
-      </View>
+      <ScreenLoading testID="activity-detail-loading" text="Loading activity..." style={styles.centre} textStyle={styles.muted} />
     );
   }
   if (!post) {

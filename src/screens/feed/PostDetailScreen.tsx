@@ -1,9 +1,10 @@
 // One saved post by itself (Profile tab): read once; a post that was deleted leaves the saved posts.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feed/feedOrder';
@@ -45,10 +46,7 @@ export default function PostDetailScreen() {
 
   if (isLoading) {
     return (
-      <View testID="post-detail-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>Loading post...</Text>
-      </View>
+      <ScreenLoading testID="post-detail-loading" text="Loading post..." style={styles.centre} textStyle={styles.muted} />
     );
   }
   if (!post) {

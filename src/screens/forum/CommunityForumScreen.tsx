@@ -5,8 +5,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -59,10 +60,7 @@ export default function CommunityForumScreen({ navigation, route }: ServicesScre
 
   if (posts.isLoading && !refreshing) {
     return (
-      <View style={styles.centre} testID="forum-loading">
-        <ActivityIndicator size="large" color={COLORS.SERVICE_SOCIAL} />
-        <Text style={styles.muted}>Loading community posts...</Text>
-      </View>
+      <ScreenLoading testID="forum-loading" color={COLORS.SERVICE_SOCIAL} text="Loading community posts..." style={styles.centre} textStyle={styles.muted} />
     );
   }
 

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
@@ -59,10 +60,7 @@ export default function ForumPostDetailScreen({ navigation, route }: ServicesScr
 
   if (postQuery.isLoading) {
     return (
-      <View style={styles.centre} testID="forum-post-loading">
-        <ActivityIndicator size="large" color={COLORS.SERVICE_SOCIAL} />
-        <Text style={styles.muted}>Loading post...</Text>
-      </View>
+      <ScreenLoading testID="forum-post-loading" color={COLORS.SERVICE_SOCIAL} text="Loading post..." style={styles.centre} textStyle={styles.muted} />
     );
   }
   if (!post) {

@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
+import { ScreenLoading } from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
@@ -45,10 +46,7 @@ export default function ProfileViewScreen() {
 
   if (userId && (profile.isPending || (user && pets.isPending))) {
     return (
-      <View style={styles.center} testID="profile-view-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.hint}>Loading profile...</Text>
-      </View>
+      <ScreenLoading testID="profile-view-loading" text="Loading profile..." style={styles.center} textStyle={styles.hint} />
     );
   }
   if (!userId || !user) {

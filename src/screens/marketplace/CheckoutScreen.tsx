@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -47,10 +48,7 @@ export default function CheckoutScreen() {
 
   if (missing || listingQuery.isPending) {
     return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('marketplace.loading_checkout', 'Loading checkout...')}</Text>
-      </View>
+      <ScreenLoading text={t('marketplace.loading_checkout', 'Loading checkout...')} style={styles.centered} textStyle={styles.muted} />
     );
   }
 

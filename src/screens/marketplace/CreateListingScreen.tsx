@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
@@ -76,9 +77,7 @@ export default function CreateListingScreen() {
 
   if (listingId && stored.isPending) {
     return (
-      <View testID="create-listing-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
+      <ScreenLoading testID="create-listing-loading" style={styles.center} />
     );
   }
   // Editing starts from the stored listing, so a submit never blanks what the seller did not touch.

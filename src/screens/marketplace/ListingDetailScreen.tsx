@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -56,9 +57,7 @@ export default function ListingDetailScreen() {
 
   if (!listingId || listingQuery.isPending) {
     return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} testID="listing-detail-loading" />
-      </View>
+      <ScreenLoading spinnerTestID="listing-detail-loading" style={styles.centered} />
     );
   }
 

@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
@@ -20,9 +21,7 @@ export default function OrderConfirmationScreen() {
 
   if (!params?.orderId || orderQuery.isPending) {
     return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
+      <ScreenLoading style={styles.centered} />
     );
   }
   const order = orderQuery.data ?? null;

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import {
@@ -104,9 +105,7 @@ export default function NeighborHelpActivationScreen() {
 
   if (!ready) {
     return (
-      <View style={styles.centre} testID="neighbor-activation-loading">
-        <ActivityIndicator size="large" color={NEIGHBORS.accent} />
-      </View>
+      <ScreenLoading testID="neighbor-activation-loading" color={NEIGHBORS.accent} style={styles.centre} />
     );
   }
 

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { chatInTab, inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -46,9 +47,7 @@ export default function NeighborHelpDetailScreen() {
 
   if (detail.isPending) {
     return (
-      <View style={styles.centre} testID="neighbor-detail-loading">
-        <ActivityIndicator size="large" color={NEIGHBORS.accent} />
-      </View>
+      <ScreenLoading testID="neighbor-detail-loading" color={NEIGHBORS.accent} style={styles.centre} />
     );
   }
 

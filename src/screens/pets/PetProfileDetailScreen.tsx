@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useRemovePet, useShownPet } from '@/services/pets/petsQueries';
@@ -90,10 +91,7 @@ export default function PetProfileDetailScreen() {
       <View style={styles.screen}>
         {header}
         {status === 'loading' ? (
-          <View style={styles.center} testID="pet-profile-detail-loading">
-            <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-            <Text style={styles.muted}>Loading...</Text>
-          </View>
+          <ScreenLoading testID="pet-profile-detail-loading" text="Loading..." style={styles.center} textStyle={styles.muted} />
         ) : (
           <View style={styles.center} testID="pet-profile-detail-not-found">
             <Ionicons name="paw-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />

@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useRemovePet, useShownPet } from '@/services/pets/petsQueries';
@@ -63,10 +64,7 @@ export default function PetProfileScreen() {
 
   if (status === 'loading') {
     return (
-      <View style={styles.center} testID="pet-profile-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-      </View>
+      <ScreenLoading testID="pet-profile-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />
     );
   }
   if (!pet) {

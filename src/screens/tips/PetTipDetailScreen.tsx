@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { tipPhoto } from '@/constants/CareContent';
 import { categoryDisplayName, DIFFICULTY_COLORS, type Difficulty, type PetTip } from '@/constants/TipConstants';
 import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
@@ -37,9 +38,7 @@ export default function PetTipDetailScreen() {
         {tip.data ? <ShareButton tip={tip.data} /> : <View style={styles.topSpacer} />}
       </View>
       {tip.isPending ? (
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        </View>
+        <ScreenLoading style={styles.centred} />
       ) : tip.data ? (
         <TipBody tip={tip.data} petType={petType} />
       ) : (

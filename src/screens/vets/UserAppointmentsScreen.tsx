@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { splitCurrentAndPast, type StoredAppointment } from '@/services/vets/appointmentLists';
@@ -122,10 +123,7 @@ export default function UserAppointmentsScreen() {
 
   if (uid && appointments.isPending) {
     return (
-      <View testID="my-appointments-loading" style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-      </View>
+      <ScreenLoading testID="my-appointments-loading" color={COLORS.SERVICE_VET} text={t('common.loading', 'Loading...')} style={[styles.screen, styles.centre]} textStyle={styles.muted} />
     );
   }
 

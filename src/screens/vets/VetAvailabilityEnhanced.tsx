@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MonthCalendar from '@/components/MonthCalendar';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import {
   DAY_FULL_LABELS,
@@ -91,10 +92,7 @@ export default function VetAvailabilityEnhanced() {
 
   if (!uid || start.isLoading) {
     return (
-      <View style={styles.loading} testID="availability-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.cardLine}>Loading availability...</Text>
-      </View>
+      <ScreenLoading testID="availability-loading" text="Loading availability..." style={styles.loading} textStyle={styles.cardLine} />
     );
   }
 
