@@ -20,6 +20,7 @@ export type StateMessage = {
   titleStyle?: StyleProp<TextStyle>;
   icon?: IconName;
   iconColor?: string;
+  iconSize?: number;
   /** What the person can do from here (retry, go back); the screen keeps its own control. */
   action?: ReactNode;
 };
@@ -45,7 +46,7 @@ export function ScreenLoading({ text, color = COLORS.PRIMARY, testID, spinnerTes
 function ScreenMessage({ message, style, textStyle }: { message: StateMessage } & Look) {
   return (
     <View style={style ?? styles.fill} testID={message.testID}>
-      {message.icon && <Ionicons name={message.icon} size={SIZES.largeTitle} color={message.iconColor ?? COLORS.TEXT_LIGHT} />}
+      {message.icon && <Ionicons name={message.icon} size={message.iconSize ?? SIZES.largeTitle} color={message.iconColor ?? COLORS.TEXT_LIGHT} />}
       {message.title !== undefined && <Text style={message.titleStyle}>{message.title}</Text>}
       {message.text !== undefined && <Text style={textStyle ?? styles.text}>{message.text}</Text>}
       {message.action}

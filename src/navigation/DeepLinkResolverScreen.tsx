@@ -60,9 +60,7 @@ export default function DeepLinkResolverScreen() {
   }, [target, navigation]);
 
   if (message === null) {
-    return (
-      <ScreenLoading testID="deep-link-resolving" text={t('deep_link.opening', 'Opening content...')} style={styles.screen} textStyle={styles.opening} />
-    );
+    return <ScreenLoading testID="deep-link-resolving" text={t('deep_link.opening', 'Opening content...')} style={styles.screen} textStyle={styles.opening} />;
   }
 
   return (

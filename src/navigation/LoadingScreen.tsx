@@ -4,9 +4,7 @@ import { ScreenLoading } from '@/components/ScreenState';
 import { COLORS, SIGNED_OUT } from '@/theme';
 
 export default function LoadingScreen() {
-  return (
-    <ScreenLoading testID="loading-screen" text="Loading Kivvo..." style={styles.screen} textStyle={styles.text} />
-  );
+  return <ScreenLoading testID="loading-screen" text="Loading Kivvo..." style={styles.screen} textStyle={styles.text} />;
 }
 
 const styles = StyleSheet.create({

@@ -84,9 +84,7 @@ export default function EditProfileScreen() {
   const { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave } = useProfileEditor(navigation);
 
   if (loading) {
-    return (
-      <ScreenLoading testID="edit-profile-loading" text={t('profile.loading', 'Loading profile...')} style={styles.loading} textStyle={styles.loadingText} />
-    );
+    return <ScreenLoading testID="edit-profile-loading" text={t('profile.loading', 'Loading profile...')} style={styles.loading} textStyle={styles.loadingText} />;
   }
 
   const change = (field: keyof ProfileForm) => (value: string) => handleInputChange(field, value);

@@ -178,11 +178,7 @@ export function ProfileScreenBase() {
     }
   };
 
-  if (loading) {
-    return (
-      <ScreenLoading testID="profile-loading" text={t('common.loading', 'Loading...')} style={styles.loading} textStyle={styles.loadingText} />
-    );
-  }
+  if (loading) return <ScreenLoading testID="profile-loading" text={t('common.loading', 'Loading...')} style={styles.loading} textStyle={styles.loadingText} />;
 
   return (
     <>

@@ -55,9 +55,7 @@ export default function AnalyticsDashboard({ sessions }: AnalyticsDashboardProps
   const result = trends.data;
 
   if (trends.isFetching) {
-    return (
-      <ScreenLoading testID="behavior-dashboard-loading" color={BEHAVIOR.accent} text="Synthesizing Analytics..." style={styles.centre} textStyle={styles.muted} />
-    );
+    return <ScreenLoading testID="behavior-dashboard-loading" color={BEHAVIOR.accent} text="Synthesizing Analytics..." style={styles.centre} textStyle={styles.muted} />;
   }
 
   if (!result) {

@@ -71,11 +71,7 @@ export default function NotificationsScreen() {
     }
   };
 
-  if (isLoading) {
-    return (
-      <ScreenLoading testID="notifications-loading" text="Loading notifications..." style={styles.centre} textStyle={styles.muted} />
-    );
-  }
+  if (isLoading) return <ScreenLoading testID="notifications-loading" text="Loading notifications..." style={styles.centre} textStyle={styles.muted} />;
 
   return (
     <FlatList

@@ -126,9 +126,7 @@ export default function GroupChatScreen() {
   const openProfile = (userId: string) => navigation.navigate('ProfileView', { userId });
 
   if (messages.isPending && !messages.error) {
-    return (
-      <ScreenLoading testID="group-chat-loading" color={COLORS.SERVICE_VET} text="Loading messages..." style={styles.center} textStyle={styles.hint} />
-    );
+    return <ScreenLoading testID="group-chat-loading" color={COLORS.SERVICE_VET} text="Loading messages..." style={styles.center} textStyle={styles.hint} />;
   }
 
   const renderItem = ({ item }: { item: ConversationItem }) => {

@@ -38,11 +38,7 @@ export default function ActivityDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [post]);
 
-  if (isLoading) {
-    return (
-      <ScreenLoading testID="activity-detail-loading" text="Loading activity..." style={styles.centre} textStyle={styles.muted} />
-    );
-  }
+  if (isLoading) return <ScreenLoading testID="activity-detail-loading" text="Loading activity..." style={styles.centre} textStyle={styles.muted} />;
   if (!post) {
     return (
       <View testID="activity-detail-missing" style={styles.centre}>

@@ -50,9 +50,7 @@ export default function MyPostsScreen() {
     });
 
   if (posts.isLoading) {
-    return (
-      <ScreenLoading testID="my-posts-loading" text={t('posts.loading', 'Loading your posts...')} style={styles.centre} textStyle={styles.muted} />
-    );
+    return <ScreenLoading testID="my-posts-loading" text={t('posts.loading', 'Loading your posts...')} style={styles.centre} textStyle={styles.muted} />;
   }
   return (
     <View style={styles.screen}>

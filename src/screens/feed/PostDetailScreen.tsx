@@ -44,11 +44,7 @@ export default function PostDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [post, error, isLoading]);
 
-  if (isLoading) {
-    return (
-      <ScreenLoading testID="post-detail-loading" text="Loading post..." style={styles.centre} textStyle={styles.muted} />
-    );
-  }
+  if (isLoading) return <ScreenLoading testID="post-detail-loading" text="Loading post..." style={styles.centre} textStyle={styles.muted} />;
   if (!post) {
     return (
       <View testID="post-detail-missing" style={styles.centre}>

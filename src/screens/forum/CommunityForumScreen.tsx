@@ -59,9 +59,7 @@ export default function CommunityForumScreen({ navigation, route }: ServicesScre
   };
 
   if (posts.isLoading && !refreshing) {
-    return (
-      <ScreenLoading testID="forum-loading" color={COLORS.SERVICE_SOCIAL} text="Loading community posts..." style={styles.centre} textStyle={styles.muted} />
-    );
+    return <ScreenLoading testID="forum-loading" color={COLORS.SERVICE_SOCIAL} text="Loading community posts..." style={styles.centre} textStyle={styles.muted} />;
   }
 
   const empty = emptyState(filters);

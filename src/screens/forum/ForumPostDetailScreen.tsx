@@ -59,9 +59,7 @@ export default function ForumPostDetailScreen({ navigation, route }: ServicesScr
   }, [postQuery.isError, postQuery.errorUpdatedAt, errorTitle]);
 
   if (postQuery.isLoading) {
-    return (
-      <ScreenLoading testID="forum-post-loading" color={COLORS.SERVICE_SOCIAL} text="Loading post..." style={styles.centre} textStyle={styles.muted} />
-    );
+    return <ScreenLoading testID="forum-post-loading" color={COLORS.SERVICE_SOCIAL} text="Loading post..." style={styles.centre} textStyle={styles.muted} />;
   }
   if (!post) {
     return (

@@ -72,11 +72,7 @@ interface ListProps<T> {
 }
 
 function InvitationList<T extends { id: string }>({ items, loading, refreshing, onRefresh, renderItem, empty }: ListProps<T> & { empty: { icon: IconName; text: string } }) {
-  if (loading) {
-    return (
-      <ScreenLoading style={styles.center} />
-    );
-  }
+  if (loading) return <ScreenLoading style={styles.center} />;
   return (
     <FlatList
       data={items}

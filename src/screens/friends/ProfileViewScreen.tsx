@@ -45,9 +45,7 @@ export default function ProfileViewScreen() {
   }, [name, navigation, user]);
 
   if (userId && (profile.isPending || (user && pets.isPending))) {
-    return (
-      <ScreenLoading testID="profile-view-loading" text="Loading profile..." style={styles.center} textStyle={styles.hint} />
-    );
+    return <ScreenLoading testID="profile-view-loading" text="Loading profile..." style={styles.center} textStyle={styles.hint} />;
   }
   if (!userId || !user) {
     return (

@@ -71,11 +71,7 @@ function FriendsList({
   renderFriend: (friend: FriendEntry) => ReactElement;
 }) {
   const [refreshing, setRefreshing] = useState(false);
-  if (loading) {
-    return (
-      <ScreenLoading testID="friends-loading" style={styles.center} />
-    );
-  }
+  if (loading) return <ScreenLoading testID="friends-loading" style={styles.center} />;
   return (
     <FlatList
       style={styles.screen}

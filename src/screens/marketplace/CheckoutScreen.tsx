@@ -47,9 +47,7 @@ export default function CheckoutScreen() {
   const amounts = useMemo(() => checkoutAmounts(listing, quantity), [listing, quantity]);
 
   if (missing || listingQuery.isPending) {
-    return (
-      <ScreenLoading text={t('marketplace.loading_checkout', 'Loading checkout...')} style={styles.centered} textStyle={styles.muted} />
-    );
+    return <ScreenLoading text={t('marketplace.loading_checkout', 'Loading checkout...')} style={styles.centered} textStyle={styles.muted} />;
   }
 
   const isService = listing?.isService === true;

@@ -75,11 +75,7 @@ export default function CreateListingScreen() {
   const uid = useSignedInUserId();
   const stored = useListing(listingId);
 
-  if (listingId && stored.isPending) {
-    return (
-      <ScreenLoading testID="create-listing-loading" style={styles.center} />
-    );
-  }
+  if (listingId && stored.isPending) return <ScreenLoading testID="create-listing-loading" style={styles.center} />;
   // Editing starts from the stored listing, so a submit never blanks what the seller did not touch.
   const editing = listingId && stored.data && stored.data.sellerId === uid ? stored.data : null;
   if (listingId && !editing) {

@@ -55,11 +55,7 @@ export default function ListingDetailScreen() {
     if (listingQuery.isError) showAlert(errorTitle, t('marketplace.listing_load_error', 'Could not load this listing. Please try again.'));
   }, [errorTitle, listingQuery.isError, t]);
 
-  if (!listingId || listingQuery.isPending) {
-    return (
-      <ScreenLoading spinnerTestID="listing-detail-loading" style={styles.centered} />
-    );
-  }
+  if (!listingId || listingQuery.isPending) return <ScreenLoading spinnerTestID="listing-detail-loading" style={styles.centered} />;
 
   const listing = listingQuery.data ?? null;
   if (!listing) {

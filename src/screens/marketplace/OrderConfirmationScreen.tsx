@@ -19,11 +19,7 @@ export default function OrderConfirmationScreen() {
   const { params } = useRoute<RouteProp<ServicesStackParamList, 'OrderConfirmation'>>();
   const orderQuery = useMarketplaceOrder(params?.orderId);
 
-  if (!params?.orderId || orderQuery.isPending) {
-    return (
-      <ScreenLoading style={styles.centered} />
-    );
-  }
+  if (!params?.orderId || orderQuery.isPending) return <ScreenLoading style={styles.centered} />;
   const order = orderQuery.data ?? null;
   const paid = typeof order?.amountPaid === 'number' ? order.amountPaid : null;
 

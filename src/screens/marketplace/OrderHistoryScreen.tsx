@@ -41,11 +41,7 @@ export default function OrderHistoryScreen() {
   const ordersQuery = useOrderCards(uid, role);
   const [tab, setTab] = useState<OrderTab>('all');
 
-  if (ordersQuery.isPending) {
-    return (
-      <ScreenLoading style={styles.centered} />
-    );
-  }
+  if (ordersQuery.isPending) return <ScreenLoading style={styles.centered} />;
   const orders = getFilteredOrders(ordersQuery.data ?? [], tab);
 
   const empty = (

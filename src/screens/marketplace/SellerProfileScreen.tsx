@@ -97,11 +97,7 @@ export default function SellerProfileScreen() {
     }
   };
 
-  if (page.isFetching || !page.data) {
-    return (
-      <ScreenLoading testID="seller-profile-loading" style={styles.center} />
-    );
-  }
+  if (page.isFetching || !page.data) return <ScreenLoading testID="seller-profile-loading" style={styles.center} />;
 
   const { record, listings, reviews } = page.data;
   const head = sellerHeader(record, listings.length);

@@ -103,11 +103,7 @@ export default function NeighborHelpActivationScreen() {
     }
   };
 
-  if (!ready) {
-    return (
-      <ScreenLoading testID="neighbor-activation-loading" color={NEIGHBORS.accent} style={styles.centre} />
-    );
-  }
+  if (!ready) return <ScreenLoading testID="neighbor-activation-loading" color={NEIGHBORS.accent} style={styles.centre} />;
 
   return (
     <View style={styles.screen} testID="neighbor-activation-screen">

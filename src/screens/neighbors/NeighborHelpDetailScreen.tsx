@@ -45,11 +45,7 @@ export default function NeighborHelpDetailScreen() {
     showAlert('Error', 'Failed to load profile details.');
   }, [loaded]);
 
-  if (detail.isPending) {
-    return (
-      <ScreenLoading testID="neighbor-detail-loading" color={NEIGHBORS.accent} style={styles.centre} />
-    );
-  }
+  if (detail.isPending) return <ScreenLoading testID="neighbor-detail-loading" color={NEIGHBORS.accent} style={styles.centre} />;
 
   const helper = loaded?.profile ?? passed;
   const account = loaded?.account ?? null;

@@ -62,11 +62,7 @@ export default function PetProfileScreen() {
   const pet = shownPet ? { ...shownPet, ...flipped } : null;
   const [confirming, setConfirming] = useState(false);
 
-  if (status === 'loading') {
-    return (
-      <ScreenLoading testID="pet-profile-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />
-    );
-  }
+  if (status === 'loading') return <ScreenLoading testID="pet-profile-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />;
   if (!pet) {
     return (
       <View style={styles.center} testID="pet-profile-not-found">

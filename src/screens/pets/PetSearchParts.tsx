@@ -146,9 +146,7 @@ export function FilterPanel({ search, title }: { search: PetSearchState; title: 
 }
 
 export function LoadingView({ label }: { label: string }) {
-  return (
-    <ScreenLoading testID="pet-search-loading" color={COLORS.BUTTON} text={label} style={styles.centered} textStyle={styles.emptyText} />
-  );
+  return <ScreenLoading testID="pet-search-loading" color={COLORS.BUTTON} text={label} style={styles.centered} textStyle={styles.emptyText} />;
 }
 
 export function EmptyView({ icon, message }: { icon: IconName; message: string }) {

@@ -76,11 +76,7 @@ export default function SavedPredictionsScreen() {
     ]);
   };
 
-  if (loading) {
-    return (
-      <ScreenLoading testID="saved-predictions-loading" text="Loading saved predictions..." style={styles.center} textStyle={styles.muted} />
-    );
-  }
+  if (loading) return <ScreenLoading testID="saved-predictions-loading" text="Loading saved predictions..." style={styles.center} textStyle={styles.muted} />;
 
   const renderPredictionItem = ({ item }: { item: SavedBreedingPrediction }) => (
     <Pressable

@@ -27,9 +27,7 @@ export default function PetTipFiltersScreen() {
 
 function FiltersLoading() {
   const { t } = useTranslation();
-  return (
-    <ScreenLoading text={t('loading', 'Loading...')} style={styles.centred} textStyle={styles.muted} />
-  );
+  return <ScreenLoading text={t('loading', 'Loading...')} style={styles.centred} textStyle={styles.muted} />;
 }
 
 function FiltersForm({ initial }: { initial: TipFilterSettings }) {

@@ -47,9 +47,7 @@ export default function PetTipsScreen() {
   };
 
   if (categories.isPending || (!!selected && tips.isPending)) {
-    return (
-      <ScreenLoading testID="pet-tips-loading" text={t('loading.tips', 'Loading pet tips...')} style={styles.centred} textStyle={styles.loadingText} />
-    );
+    return <ScreenLoading testID="pet-tips-loading" text={t('loading.tips', 'Loading pet tips...')} style={styles.centred} textStyle={styles.loadingText} />;
   }
 
   const renderTip = ({ item }: { item: PetTip }) => (

@@ -90,11 +90,7 @@ export default function VetAvailabilityEnhanced() {
     setLength(start.data.appointmentDuration);
   }, [start.data]);
 
-  if (!uid || start.isLoading) {
-    return (
-      <ScreenLoading testID="availability-loading" text="Loading availability..." style={styles.loading} textStyle={styles.cardLine} />
-    );
-  }
+  if (!uid || start.isLoading) return <ScreenLoading testID="availability-loading" text="Loading availability..." style={styles.loading} textStyle={styles.cardLine} />;
 
   const grid = periodGrid(period, length);
   const chosen = template[day]?.[period] ?? [];

@@ -70,9 +70,7 @@ export default function VetCalendarScreen() {
   );
 
   if (!vetId || calendar.isPending) {
-    return (
-      <ScreenLoading testID="vet-calendar-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />
-    );
+    return <ScreenLoading testID="vet-calendar-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />;
   }
 
   const header = (

@@ -23,11 +23,7 @@ export default function RewardsMainScreen() {
     }, [refetch, userId]),
   );
 
-  if (userId && wallet.isPending) {
-    return (
-      <ScreenLoading spinnerTestID="wallet-loading" color={COLORS.SERVICE_EVENTS} style={styles.loading} />
-    );
-  }
+  if (userId && wallet.isPending) return <ScreenLoading spinnerTestID="wallet-loading" color={COLORS.SERVICE_EVENTS} style={styles.loading} />;
   const points = wallet.data?.totalPoints ?? 0;
   const euros = wallet.data?.totalEuros ?? 0;
   return (

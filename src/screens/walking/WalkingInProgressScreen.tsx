@@ -95,11 +95,7 @@ export default function WalkingInProgressScreen() {
     navigation.goBack();
   };
 
-  if (userId && baseline === undefined) {
-    return (
-      <ScreenLoading spinnerTestID="walk-loading" color={COLORS.SERVICE_EVENTS} style={styles.loading} />
-    );
-  }
+  if (userId && baseline === undefined) return <ScreenLoading spinnerTestID="walk-loading" color={COLORS.SERVICE_EVENTS} style={styles.loading} />;
   const walkEuros = subpoints / 100000;
   const points = baseline ? projectWallet(baseline, subpoints).totalPoints : walkEuros * 100;
   return (
