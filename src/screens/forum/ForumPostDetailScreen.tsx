@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ScreenLoading } from '@/components/ScreenState';
+import ScreenState from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
@@ -58,14 +58,17 @@ export default function ForumPostDetailScreen({ navigation, route }: ServicesScr
     if (postQuery.isError) showAlert(errorTitle, 'Failed to load post');
   }, [postQuery.isError, postQuery.errorUpdatedAt, errorTitle]);
 
-  if (postQuery.isLoading) {
-    return <ScreenLoading testID="forum-post-loading" color={COLORS.SERVICE_SOCIAL} text="Loading post..." style={styles.centre} textStyle={styles.muted} />;
-  }
-  if (!post) {
+  if (postQuery.isLoading || !post) {
     return (
-      <View style={styles.centre} testID="forum-post-missing">
-        <Text style={styles.muted}>Post not found</Text>
-      </View>
+      <ScreenState
+        loading={postQuery.isLoading}
+        testID="forum-post-loading"
+        color={COLORS.SERVICE_SOCIAL}
+        loadingText="Loading post..."
+        notFound={{ testID: 'forum-post-missing', text: 'Post not found' }}
+        style={styles.centre}
+        textStyle={styles.muted}
+      />
     );
   }
 

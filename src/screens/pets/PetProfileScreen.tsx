@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
-import { ScreenLoading } from '@/components/ScreenState';
+import ScreenState from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useRemovePet, useShownPet } from '@/services/pets/petsQueries';
@@ -62,14 +62,22 @@ export default function PetProfileScreen() {
   const pet = shownPet ? { ...shownPet, ...flipped } : null;
   const [confirming, setConfirming] = useState(false);
 
-  if (status === 'loading') return <ScreenLoading testID="pet-profile-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />;
-  if (!pet) {
+  if (status === 'loading' || !pet) {
     return (
-      <View style={styles.center} testID="pet-profile-not-found">
-        <Ionicons name="paw-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.title}>{t('pets.not_found', 'Pet not found')}</Text>
-        <Text style={styles.muted}>{t('pets.not_found_message', 'This pet profile is no longer available.')}</Text>
-      </View>
+      <ScreenState
+        loading={status === 'loading'}
+        testID="pet-profile-loading"
+        loadingText={t('common.loading', 'Loading...')}
+        notFound={{
+          testID: 'pet-profile-not-found',
+          icon: 'paw-outline',
+          title: t('pets.not_found', 'Pet not found'),
+          titleStyle: styles.title,
+          text: t('pets.not_found_message', 'This pet profile is no longer available.'),
+        }}
+        style={styles.center}
+        textStyle={styles.muted}
+      />
     );
   }
 
