@@ -14,7 +14,7 @@ type Look = {
 };
 
 export type StateMessage = {
-  text?: string;
+  text?: string | null;
   testID?: string;
   title?: string;
   titleStyle?: StyleProp<TextStyle>;
@@ -48,7 +48,7 @@ function ScreenMessage({ message, style, textStyle }: { message: StateMessage } 
     <View style={style ?? styles.fill} testID={message.testID}>
       {message.icon && <Ionicons name={message.icon} size={message.iconSize ?? SIZES.largeTitle} color={message.iconColor ?? COLORS.TEXT_LIGHT} />}
       {message.title !== undefined && <Text style={message.titleStyle}>{message.title}</Text>}
-      {message.text !== undefined && <Text style={textStyle ?? styles.text}>{message.text}</Text>}
+      {message.text != null && <Text style={textStyle ?? styles.text}>{message.text}</Text>}
       {message.action}
     </View>
   );

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
-import { ScreenLoading } from '@/components/ScreenState';
+import ScreenState from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
@@ -44,17 +44,25 @@ export default function ProfileViewScreen() {
     if (user) navigation.setOptions({ title: `${name}'s Profile` });
   }, [name, navigation, user]);
 
-  if (userId && (profile.isPending || (user && pets.isPending))) {
-    return <ScreenLoading testID="profile-view-loading" text="Loading profile..." style={styles.center} textStyle={styles.hint} />;
-  }
-  if (!userId || !user) {
+  const loading = !!userId && (profile.isPending || (!!user && pets.isPending));
+  if (loading || !userId || !user) {
     return (
-      <View style={styles.center} testID="profile-view-missing">
-        <Text style={styles.hint}>Could not load profile</Text>
-        <Pressable testID="profile-view-back" accessibilityRole="button" accessibilityLabel="Go Back" onPress={() => navigation.goBack()} style={styles.backButton}>
-          <Text style={styles.backText}>Go Back</Text>
-        </Pressable>
-      </View>
+      <ScreenState
+        loading={loading}
+        testID="profile-view-loading"
+        loadingText="Loading profile..."
+        notFound={{
+          testID: 'profile-view-missing',
+          text: 'Could not load profile',
+          action: (
+            <Pressable testID="profile-view-back" accessibilityRole="button" accessibilityLabel="Go Back" onPress={() => navigation.goBack()} style={styles.backButton}>
+              <Text style={styles.backText}>Go Back</Text>
+            </Pressable>
+          ),
+        }}
+        style={styles.center}
+        textStyle={styles.hint}
+      />
     );
   }
 
