@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenLoading } from '@/components/ScreenState';
+import ScreenState, { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { splitCurrentAndPast, type StoredAppointment } from '@/services/vets/appointmentLists';
@@ -181,18 +181,28 @@ export default function UserAppointmentsScreen() {
     <View testID="my-appointments-screen" style={styles.screen}>
       {header}
       <PagerTabs tabs={TABS} active={page} onPress={setPage} color={COLORS.SERVICE_VET} />
-      {errorText ? (
-        <View testID="my-appointments-error" style={styles.centre}>
-          <Ionicons name="warning-outline" size={SIZES.largeTitle} color={COLORS.DANGER} />
-          <Text style={styles.errorText}>{errorText}</Text>
-          <Pressable testID="my-appointments-retry" accessibilityRole="button" accessibilityLabel={t('common.retry', 'Retry')} onPress={() => void refetch()} style={styles.bookButton}>
-            <Text style={styles.bookText}>{t('common.retry', 'Retry')}</Text>
-          </Pressable>
-          <Text style={styles.muted}>{t('common.if_issue_persists', 'If the issue persists, please try again later.')}</Text>
-        </View>
-      ) : (
+      <ScreenState
+        error={
+          !!errorText && {
+            testID: 'my-appointments-error',
+            icon: 'warning-outline',
+            iconColor: COLORS.DANGER,
+            text: errorText,
+            action: (
+              <>
+                <Pressable testID="my-appointments-retry" accessibilityRole="button" accessibilityLabel={t('common.retry', 'Retry')} onPress={() => void refetch()} style={styles.bookButton}>
+                  <Text style={styles.bookText}>{t('common.retry', 'Retry')}</Text>
+                </Pressable>
+                <Text style={styles.muted}>{t('common.if_issue_persists', 'If the issue persists, please try again later.')}</Text>
+              </>
+            ),
+          }
+        }
+        style={styles.centre}
+        textStyle={styles.errorText}
+      >
         <TabPager testID="my-appointments-pager" tabs={TABS} active={page} onActiveChange={setPage} renderPage={renderPage} />
-      )}
+      </ScreenState>
     </View>
   );
 }
