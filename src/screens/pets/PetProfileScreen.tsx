@@ -14,6 +14,7 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { editPetTarget } from './petNavigation';
+import { petNotFound } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
@@ -68,13 +69,7 @@ export default function PetProfileScreen() {
         loading={status === 'loading'}
         testID="pet-profile-loading"
         loadingText={t('common.loading', 'Loading...')}
-        notFound={{
-          testID: 'pet-profile-not-found',
-          icon: 'paw-outline',
-          title: t('pets.not_found', 'Pet not found'),
-          titleStyle: styles.title,
-          text: t('pets.not_found_message', 'This pet profile is no longer available.'),
-        }}
+        notFound={petNotFound(t, 'pet-profile-not-found', styles.title)}
         style={styles.center}
         textStyle={styles.muted}
       />
