@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenLoading } from '@/components/ScreenState';
+import ScreenState from '@/components/ScreenState';
 import { impactLight } from '@/platform/haptics';
 import { DEFAULT_RANGE, TREND_RANGES } from '@/services/behavior/behaviorTrends';
 import type { PetBehaviorSession, TrendRange } from '@/services/behavior/PetBehaviorService';
@@ -54,18 +54,25 @@ export default function AnalyticsDashboard({ sessions }: AnalyticsDashboardProps
   const trends = useBehaviorTrends(sessions as ReadonlyArray<PetBehaviorSession>, range);
   const result = trends.data;
 
-  if (trends.isFetching) {
-    return <ScreenLoading testID="behavior-dashboard-loading" color={BEHAVIOR.accent} text="Synthesizing Analytics..." style={styles.centre} textStyle={styles.muted} />;
-  }
-
-  if (!result) {
+  if (trends.isFetching || !result) {
     return (
-      <View style={styles.centre} testID="behavior-dashboard-empty">
-        <Text style={styles.muted}>Not enough data</Text>
-        <Pressable testID="behavior-dashboard-retry" accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void trends.refetch()} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
+      <ScreenState
+        loading={trends.isFetching}
+        testID="behavior-dashboard-loading"
+        color={BEHAVIOR.accent}
+        loadingText="Synthesizing Analytics..."
+        notFound={{
+          testID: 'behavior-dashboard-empty',
+          text: 'Not enough data',
+          action: (
+            <Pressable testID="behavior-dashboard-retry" accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void trends.refetch()} style={styles.retry}>
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          ),
+        }}
+        style={styles.centre}
+        textStyle={styles.muted}
+      />
     );
   }
 
