@@ -46,7 +46,7 @@ export function ScreenLoading({ text, color = COLORS.PRIMARY, testID, spinnerTes
 function ScreenMessage({ message, style, textStyle }: { message: StateMessage } & Look) {
   return (
     <View style={style ?? styles.fill} testID={message.testID}>
-      {message.icon && <Ionicons name={message.icon} size={message.iconSize ?? SIZES.largeTitle} color={message.iconColor ?? COLORS.TEXT_LIGHT} />}
+      {message.icon ? <Ionicons name={message.icon} size={message.iconSize ?? SIZES.largeTitle} color={message.iconColor ?? COLORS.TEXT_LIGHT} /> : null}
       {message.title !== undefined && <Text style={message.titleStyle}>{message.title}</Text>}
       {message.text != null && <Text style={textStyle ?? styles.text}>{message.text}</Text>}
       {message.action}
