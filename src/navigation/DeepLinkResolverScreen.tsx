@@ -3,8 +3,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { LINK_MESSAGES, type LinkTarget } from '@/services/deepLinks';
 import { useLinkOutcome } from '@/services/deepLinksQueries';
 import { COLORS, SIZES } from '@/theme';
@@ -59,12 +60,7 @@ export default function DeepLinkResolverScreen() {
   }, [target, navigation]);
 
   if (message === null) {
-    return (
-      <View testID="deep-link-resolving" style={styles.screen}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.opening}>{t('deep_link.opening', 'Opening content...')}</Text>
-      </View>
-    );
+    return <ScreenLoading testID="deep-link-resolving" text={t('deep_link.opening', 'Opening content...')} style={styles.screen} textStyle={styles.opening} />;
   }
 
   return (

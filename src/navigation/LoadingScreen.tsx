@@ -1,14 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { COLORS, SIGNED_OUT } from '@/theme';
 
 export default function LoadingScreen() {
-  return (
-    <View testID="loading-screen" style={styles.screen}>
-      <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      <Text style={styles.text}>Loading Kivvo...</Text>
-    </View>
-  );
+  return <ScreenLoading testID="loading-screen" text="Loading Kivvo..." style={styles.screen} textStyle={styles.text} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 import { useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { MapView, Marker, type CoordinateEvent, type LatLng, type MapViewHandle, type MapViewProps, type Region } from '@/platform/maps';
 import { logError, logWarning } from '@/services/Logger';
 import { COLORS } from '@/theme';
@@ -61,11 +62,7 @@ export default function MapComponent({
 
   let body;
   if (loading) {
-    body = (
-      <View style={[styles.centre, styles.loading]} testID="map-component-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
+    body = <ScreenLoading testID="map-component-loading" style={[styles.centre, styles.loading]} />;
   } else if (shownError) {
     body = <MapErrorView errorMsg={shownError} onRetry={handleRetry} />;
   } else if (region) {

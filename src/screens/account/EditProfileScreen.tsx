@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import Button from '@/components/Button';
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { Coordinates } from '@/services/location/LocationCache';
@@ -84,12 +85,7 @@ export default function EditProfileScreen() {
   const { t, form, isVeterinarian, loading, saving, handleInputChange, setPosition, handleSave } = useProfileEditor(navigation);
 
   if (loading) {
-    return (
-      <View style={styles.loading} testID="edit-profile-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.loadingText}>{t('profile.loading', 'Loading profile...')}</Text>
-      </View>
-    );
+    return <ScreenLoading testID="edit-profile-loading" text={t('profile.loading', 'Loading profile...')} style={styles.loading} textStyle={styles.loadingText} />;
   }
 
   const change = (field: keyof ProfileForm) => (value: string) => handleInputChange(field, value);

@@ -3,7 +3,6 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { Component, useCallback, useEffect, useMemo, useRef, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import UserImage, { stockPortraitUrl } from '@/components/UserImage';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
@@ -178,14 +178,7 @@ export function ProfileScreenBase() {
     }
   };
 
-  if (loading) {
-    return (
-      <View style={styles.loading} testID="profile-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.loadingText}>{t('common.loading', 'Loading...')}</Text>
-      </View>
-    );
-  }
+  if (loading) return <ScreenLoading testID="profile-loading" text={t('common.loading', 'Loading...')} style={styles.loading} textStyle={styles.loadingText} />;
 
   return (
     <>

@@ -3,8 +3,9 @@
 // sessions' own scores. Its texts are fixed English, as the analysis service's own are.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import { impactLight } from '@/platform/haptics';
 import { DEFAULT_RANGE, TREND_RANGES } from '@/services/behavior/behaviorTrends';
 import type { PetBehaviorSession, TrendRange } from '@/services/behavior/PetBehaviorService';
@@ -53,23 +54,25 @@ export default function AnalyticsDashboard({ sessions }: AnalyticsDashboardProps
   const trends = useBehaviorTrends(sessions as ReadonlyArray<PetBehaviorSession>, range);
   const result = trends.data;
 
-  if (trends.isFetching) {
+  if (trends.isFetching || !result) {
     return (
-      <View style={styles.centre} testID="behavior-dashboard-loading">
-        <ActivityIndicator size="large" color={BEHAVIOR.accent} />
-        <Text style={styles.muted}>Synthesizing Analytics...</Text>
-      </View>
-    );
-  }
-
-  if (!result) {
-    return (
-      <View style={styles.centre} testID="behavior-dashboard-empty">
-        <Text style={styles.muted}>Not enough data</Text>
-        <Pressable testID="behavior-dashboard-retry" accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void trends.refetch()} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
+      <ScreenState
+        loading={trends.isFetching}
+        testID="behavior-dashboard-loading"
+        color={BEHAVIOR.accent}
+        loadingText="Synthesizing Analytics..."
+        notFound={{
+          testID: 'behavior-dashboard-empty',
+          text: 'Not enough data',
+          action: (
+            <Pressable testID="behavior-dashboard-retry" accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void trends.refetch()} style={styles.retry}>
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          ),
+        }}
+        style={styles.centre}
+        textStyle={styles.muted}
+      />
     );
   }
 

@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { BehaviorResume, PetBehaviorSession } from '@/services/behavior/PetBehaviorService';
@@ -28,24 +29,18 @@ export default function PetBehaviorDetailScreen() {
   const session: (BehaviorResume & Partial<PetBehaviorSession>) | null = handedOver ?? stored.data ?? null;
   const title = t('behavior.detail_title', 'Behavioral Resume');
 
-  if (!session && sessionId && stored.isPending && !handedOver) {
-    return (
-      <View style={styles.screen}>
-        <ServiceHeader title={title} />
-        <View style={styles.centre} testID="behavior-detail-loading">
-          <ActivityIndicator size="large" color={BEHAVIOR.accent} />
-        </View>
-      </View>
-    );
-  }
-
   if (!session) {
     return (
       <View style={styles.screen}>
         <ServiceHeader title={title} />
-        <View style={styles.centre} testID="behavior-detail-not-found">
-          <Text style={styles.notFound}>{t('common.error_not_found', 'Session not found')}</Text>
-        </View>
+        <ScreenState
+          loading={!!sessionId && stored.isPending && !handedOver}
+          testID="behavior-detail-loading"
+          color={BEHAVIOR.accent}
+          notFound={{ testID: 'behavior-detail-not-found', text: t('common.error_not_found', 'Session not found') }}
+          style={styles.centre}
+          textStyle={styles.notFound}
+        />
       </View>
     );
   }

@@ -5,8 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -93,21 +94,27 @@ export default function PetBehaviorHistoryScreen() {
   );
 
   let body;
-  if (past.isPending) {
+  const failed = past.isError && !past.isFetching;
+  if (past.isPending || failed) {
     body = (
-      <View style={styles.centre} testID="behavior-history-loading">
-        <ActivityIndicator size="large" color={BEHAVIOR.accent} />
-      </View>
-    );
-  } else if (past.isError && !past.isFetching) {
-    body = (
-      <View style={styles.centre} testID="behavior-history-error">
-        <Ionicons name="alert-circle" size={SIZES.largeTitle} color={COLORS.DANGER} />
-        <Text style={styles.errorText}>{`${t('common.error', 'Error')}: ${past.error?.message ?? ''}`}</Text>
-        <Pressable testID="behavior-history-retry" accessibilityRole="button" accessibilityLabel={t('common.retry', 'Retry')} onPress={() => void past.refetch()} style={styles.button}>
-          <Text style={styles.buttonText}>{t('common.retry', 'Retry')}</Text>
-        </Pressable>
-      </View>
+      <ScreenState
+        loading={past.isPending}
+        testID="behavior-history-loading"
+        color={BEHAVIOR.accent}
+        error={{
+          testID: 'behavior-history-error',
+          icon: 'alert-circle',
+          iconColor: COLORS.DANGER,
+          text: `${t('common.error', 'Error')}: ${past.error?.message ?? ''}`,
+          action: (
+            <Pressable testID="behavior-history-retry" accessibilityRole="button" accessibilityLabel={t('common.retry', 'Retry')} onPress={() => void past.refetch()} style={styles.button}>
+              <Text style={styles.buttonText}>{t('common.retry', 'Retry')}</Text>
+            </Pressable>
+          ),
+        }}
+        style={styles.centre}
+        textStyle={styles.errorText}
+      />
     );
   } else if (sessions.length === 0) {
     body = (

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ComponentProps } fr
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
@@ -230,10 +231,7 @@ export default function CareRemindersScreen() {
     <View testID="care-reminders-screen" style={styles.screen}>
       <ServiceHeader title={t('services.care_reminders', 'Care Reminders')} backgroundColor={COLORS.SERVICE_PET_CARE} textColor={COLORS.BASE} />
       {petsLoading ? (
-        <View style={styles.center} testID="reminders-loading">
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-        </View>
+        <ScreenLoading testID="reminders-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />
       ) : (
         <FlatList
           data={reminders.isFetching && !reminders.data ? [] : shown}

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -70,14 +71,7 @@ export default function NotificationsScreen() {
     }
   };
 
-  if (isLoading) {
-    return (
-      <View testID="notifications-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>Loading notifications...</Text>
-      </View>
-    );
-  }
+  if (isLoading) return <ScreenLoading testID="notifications-loading" text="Loading notifications..." style={styles.centre} textStyle={styles.muted} />;
 
   return (
     <FlatList

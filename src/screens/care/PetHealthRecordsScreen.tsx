@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ComponentProps } fr
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { NOTE_PARENT_TYPE } from '@/constants/CareConstants';
 import { inTab } from '@/navigation/tabRoutes';
@@ -197,30 +198,31 @@ export default function PetHealthRecordsScreen() {
   // Every state keeps the header, so there is always a way back.
   const stateHeader = <ServiceHeader title={t('services.pet_health_records', 'Pet Health Records')} backgroundColor={COLORS.SERVICE_PET_CARE} textColor={COLORS.BASE} />;
 
-  if (!!uid && (pets.isLoading || (!pets.data && !pets.isError))) {
+  const loading = !!uid && (pets.isLoading || (!pets.data && !pets.isError));
+  if (loading || petList.length === 0) {
     return (
       <View style={styles.screen}>
         {stateHeader}
-        <View testID="health-loading" style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-        </View>
-      </View>
-    );
-  }
-
-  if (petList.length === 0) {
-    return (
-      <View style={styles.screen}>
-        {stateHeader}
-        <View testID="health-no-pets" style={styles.center}>
-          <Ionicons name="paw" size={SIZES.largeTitle * 2} color={COLORS.TEXT_LIGHT} />
-          <Text style={styles.emptyTitle}>{t('services.no_pets_found', 'No pets found')}</Text>
-          <Text style={styles.muted}>{t('services.add_pet_prompt', 'Add your pets to track their health records')}</Text>
-          <Pressable testID="health-add-first-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
-            <Text style={styles.addPetText}>{t('pet_profile.add_pet', 'Add Pet')}</Text>
-          </Pressable>
-        </View>
+        <ScreenState
+          loading={loading}
+          testID="health-loading"
+          loadingText={t('common.loading', 'Loading...')}
+          notFound={{
+            testID: 'health-no-pets',
+            icon: 'paw',
+            iconSize: SIZES.largeTitle * 2,
+            title: t('services.no_pets_found', 'No pets found'),
+            titleStyle: styles.emptyTitle,
+            text: t('services.add_pet_prompt', 'Add your pets to track their health records'),
+            action: (
+              <Pressable testID="health-add-first-pet" accessibilityRole="button" accessibilityLabel={t('pet_profile.add_pet', 'Add Pet')} onPress={addPet} style={styles.addPet}>
+                <Text style={styles.addPetText}>{t('pet_profile.add_pet', 'Add Pet')}</Text>
+              </Pressable>
+            ),
+          }}
+          style={styles.center}
+          textStyle={styles.muted}
+        />
       </View>
     );
   }

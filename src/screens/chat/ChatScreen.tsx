@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { showAlert } from '@/platform/dialogs';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ChatScreenProps, ChatStackParamList } from '@/navigation/tabTypes';
@@ -106,10 +107,7 @@ export default function ChatScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="chat-screen">
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
-          <Text style={styles.hint}>Loading messages...</Text>
-        </View>
+        <ScreenLoading color={COLORS.SERVICE_VET} text="Loading messages..." style={styles.center} textStyle={styles.hint} />
       ) : items.length === 0 ? (
         <View style={styles.center} testID="chat-empty">
           <Ionicons name="chatbubble-ellipses-outline" size={CHAT.emptyIcon} color={COLORS.TEXT_LIGHT} />

@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { showAlert } from '@/platform/dialogs';
 import type { ChatScreenProps, ChatStackParamList } from '@/navigation/tabTypes';
 import { conversationItems, type ConversationItem } from '@/services/chat/conversation';
@@ -125,12 +126,7 @@ export default function GroupChatScreen() {
   const openProfile = (userId: string) => navigation.navigate('ProfileView', { userId });
 
   if (messages.isPending && !messages.error) {
-    return (
-      <View style={styles.center} testID="group-chat-loading">
-        <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
-        <Text style={styles.hint}>Loading messages...</Text>
-      </View>
-    );
+    return <ScreenLoading testID="group-chat-loading" color={COLORS.SERVICE_VET} text="Loading messages..." style={styles.center} textStyle={styles.hint} />;
   }
 
   const renderItem = ({ item }: { item: ConversationItem }) => {

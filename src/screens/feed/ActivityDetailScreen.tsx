@@ -1,8 +1,9 @@
 // One activity post by itself, followed live: opened from notifications, shared chat cards and post links.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feed/feedOrder';
@@ -37,19 +38,16 @@ export default function ActivityDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [post]);
 
-  if (isLoading) {
+  if (isLoading || !post) {
     return (
-      <View testID="activity-detail-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>Loading activity...</Text>
-      </View>
-    );
-  }
-  if (!post) {
-    return (
-      <View testID="activity-detail-missing" style={styles.centre}>
-        <Text style={styles.muted}>Activity not found</Text>
-      </View>
+      <ScreenState
+        loading={isLoading}
+        testID="activity-detail-loading"
+        loadingText="Loading activity..."
+        notFound={{ testID: 'activity-detail-missing', text: 'Activity not found' }}
+        style={styles.centre}
+        textStyle={styles.muted}
+      />
     );
   }
   return (

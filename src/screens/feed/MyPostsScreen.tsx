@@ -3,8 +3,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feed/feedOrder';
@@ -49,12 +50,7 @@ export default function MyPostsScreen() {
     });
 
   if (posts.isLoading) {
-    return (
-      <View testID="my-posts-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('posts.loading', 'Loading your posts...')}</Text>
-      </View>
-    );
+    return <ScreenLoading testID="my-posts-loading" text={t('posts.loading', 'Loading your posts...')} style={styles.centre} textStyle={styles.muted} />;
   }
   return (
     <View style={styles.screen}>

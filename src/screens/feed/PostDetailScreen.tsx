@@ -1,9 +1,10 @@
 // One saved post by itself (Profile tab): read once; a post that was deleted leaves the saved posts.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import ScreenState from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feed/feedOrder';
@@ -43,19 +44,16 @@ export default function PostDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [post, error, isLoading]);
 
-  if (isLoading) {
+  if (isLoading || !post) {
     return (
-      <View testID="post-detail-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>Loading post...</Text>
-      </View>
-    );
-  }
-  if (!post) {
-    return (
-      <View testID="post-detail-missing" style={styles.centre}>
-        <Text style={styles.muted}>Post not found</Text>
-      </View>
+      <ScreenState
+        loading={isLoading}
+        testID="post-detail-loading"
+        loadingText="Loading post..."
+        notFound={{ testID: 'post-detail-missing', text: 'Post not found' }}
+        style={styles.centre}
+        textStyle={styles.muted}
+      />
     );
   }
   const shared = {

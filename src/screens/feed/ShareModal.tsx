@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SearchField from '@/components/SearchField';
+import { ScreenLoading } from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import { showAlert } from '@/platform/dialogs';
 import type { FriendEntry as Friend } from '@/services/friends/matches';
@@ -78,10 +79,7 @@ export default function ShareModal({ visible, onClose, sharedContent }: ShareMod
       </Pressable>
       <View style={styles.divider} />
       {friends.isLoading ? (
-        <View testID="share-friends-loading" style={styles.empty}>
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-          <Text style={styles.emptyText}>Loading friends...</Text>
-        </View>
+        <ScreenLoading testID="share-friends-loading" text="Loading friends..." style={styles.empty} textStyle={styles.emptyText} />
       ) : shown.length === 0 ? (
         <View testID="share-friends-empty" style={styles.empty}>
           <Ionicons name="people-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />

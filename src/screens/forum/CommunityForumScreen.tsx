@@ -5,8 +5,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import SearchField from '@/components/SearchField';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -59,12 +60,7 @@ export default function CommunityForumScreen({ navigation, route }: ServicesScre
   };
 
   if (posts.isLoading && !refreshing) {
-    return (
-      <View style={styles.centre} testID="forum-loading">
-        <ActivityIndicator size="large" color={COLORS.SERVICE_SOCIAL} />
-        <Text style={styles.muted}>Loading community posts...</Text>
-      </View>
-    );
+    return <ScreenLoading testID="forum-loading" color={COLORS.SERVICE_SOCIAL} text="Loading community posts..." style={styles.centre} textStyle={styles.muted} />;
   }
 
   const empty = emptyState(filters);

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { confirm, showAlert } from '@/platform/dialogs';
@@ -57,19 +58,17 @@ export default function ForumPostDetailScreen({ navigation, route }: ServicesScr
     if (postQuery.isError) showAlert(errorTitle, 'Failed to load post');
   }, [postQuery.isError, postQuery.errorUpdatedAt, errorTitle]);
 
-  if (postQuery.isLoading) {
+  if (postQuery.isLoading || !post) {
     return (
-      <View style={styles.centre} testID="forum-post-loading">
-        <ActivityIndicator size="large" color={COLORS.SERVICE_SOCIAL} />
-        <Text style={styles.muted}>Loading post...</Text>
-      </View>
-    );
-  }
-  if (!post) {
-    return (
-      <View style={styles.centre} testID="forum-post-missing">
-        <Text style={styles.muted}>Post not found</Text>
-      </View>
+      <ScreenState
+        loading={postQuery.isLoading}
+        testID="forum-post-loading"
+        color={COLORS.SERVICE_SOCIAL}
+        loadingText="Loading post..."
+        notFound={{ testID: 'forum-post-missing', text: 'Post not found' }}
+        style={styles.centre}
+        textStyle={styles.muted}
+      />
     );
   }
 

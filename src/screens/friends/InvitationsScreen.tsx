@@ -4,9 +4,10 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactElement } from 'react';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import Chip from '@/components/Chip';
+import { ScreenLoading } from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import { inTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
@@ -69,13 +70,7 @@ interface ListProps<T> {
 }
 
 function InvitationList<T extends { id: string }>({ items, loading, refreshing, onRefresh, renderItem, empty }: ListProps<T> & { empty: { icon: IconName; text: string } }) {
-  if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
+  if (loading) return <ScreenLoading style={styles.center} />;
   return (
     <FlatList
       data={items}

@@ -1,9 +1,9 @@
 // The request screens' record, read by the id in their address: a spinner while it loads, and when
 // no request the user may open stands behind the id, why, with a way back.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import type { MatchRecord } from '@/services/friends/matchRequests';
 import { useMatchRecord } from '@/services/friends/matchRequestsQueries';
 import { COLORS, SIZES } from '@/theme';
@@ -20,23 +20,26 @@ interface MatchRecordGateProps {
 export function MatchRecordGate({ matchId, withoutId, testID, onBack, children }: MatchRecordGateProps) {
   const lookup = useMatchRecord(matchId);
   if (!matchId && withoutId) return children(withoutId);
-  if (matchId && lookup.isPending) {
-    return (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
   if (matchId && lookup.data?.found) return children(lookup.data.record);
   const failed = lookup.isError || (lookup.data && !lookup.data.found && lookup.data.reason === 'failed');
   return (
-    <View style={styles.centre} testID={`${testID}-missing`}>
-      <Ionicons name="alert-circle-outline" size={SIZES.largeTitle * 1.5} color={COLORS.TEXT_LIGHT} />
-      <Text style={styles.message}>{failed ? 'The request could not be loaded. Please try again.' : 'This request no longer exists or is not yours to open.'}</Text>
-      <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Go Back" onPress={onBack} style={styles.button}>
-        <Text style={styles.buttonText}>Go Back</Text>
-      </Pressable>
-    </View>
+    <ScreenState
+      loading={!!matchId && lookup.isPending}
+      testID={`${testID}-loading`}
+      notFound={{
+        testID: `${testID}-missing`,
+        icon: 'alert-circle-outline',
+        iconSize: SIZES.largeTitle * 1.5,
+        text: failed ? 'The request could not be loaded. Please try again.' : 'This request no longer exists or is not yours to open.',
+        action: (
+          <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Go Back" onPress={onBack} style={styles.button}>
+            <Text style={styles.buttonText}>Go Back</Text>
+          </Pressable>
+        ),
+      }}
+      style={styles.centre}
+      textStyle={styles.message}
+    />
   );
 }
 

@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import PetImage from '@/components/PetImage';
+import ScreenState from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { HomeScreenProps } from '@/navigation/tabTypes';
@@ -43,22 +44,25 @@ export default function ProfileViewScreen() {
     if (user) navigation.setOptions({ title: `${name}'s Profile` });
   }, [name, navigation, user]);
 
-  if (userId && (profile.isPending || (user && pets.isPending))) {
+  const loading = !!userId && (profile.isPending || (!!user && pets.isPending));
+  if (loading || !userId || !user) {
     return (
-      <View style={styles.center} testID="profile-view-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.hint}>Loading profile...</Text>
-      </View>
-    );
-  }
-  if (!userId || !user) {
-    return (
-      <View style={styles.center} testID="profile-view-missing">
-        <Text style={styles.hint}>Could not load profile</Text>
-        <Pressable testID="profile-view-back" accessibilityRole="button" accessibilityLabel="Go Back" onPress={() => navigation.goBack()} style={styles.backButton}>
-          <Text style={styles.backText}>Go Back</Text>
-        </Pressable>
-      </View>
+      <ScreenState
+        loading={loading}
+        testID="profile-view-loading"
+        loadingText="Loading profile..."
+        notFound={{
+          testID: 'profile-view-missing',
+          text: 'Could not load profile',
+          action: (
+            <Pressable testID="profile-view-back" accessibilityRole="button" accessibilityLabel="Go Back" onPress={() => navigation.goBack()} style={styles.backButton}>
+              <Text style={styles.backText}>Go Back</Text>
+            </Pressable>
+          ),
+        }}
+        style={styles.center}
+        textStyle={styles.hint}
+      />
     );
   }
 

@@ -3,9 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import Chip from '@/components/Chip';
+import { ScreenLoading } from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
@@ -71,13 +72,7 @@ function FriendsList({
   renderFriend: (friend: FriendEntry) => ReactElement;
 }) {
   const [refreshing, setRefreshing] = useState(false);
-  if (loading) {
-    return (
-      <View style={styles.center} testID="friends-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
+  if (loading) return <ScreenLoading testID="friends-loading" style={styles.center} />;
   return (
     <FlatList
       style={styles.screen}

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useSignedInUserId } from '@/services/auth/sessionQueries';
@@ -130,13 +131,7 @@ export default function ServicesMenuScreen() {
     end();
   };
 
-  if (uid && settings.isLoading) {
-    return (
-      <View style={styles.centered} testID="services-menu-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
+  if (uid && settings.isLoading) return <ScreenLoading testID="services-menu-loading" style={styles.centered} />;
 
   const signedIn = !!uid;
   const neighborHelp = signedIn && !!settings.data?.neighborHelp;

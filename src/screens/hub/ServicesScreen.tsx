@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { NavigateByName, ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { isVeterinarianRole } from '@/services/hub/servicesHub';
 import { useVetStats } from '@/services/vets/appointmentsQueries';
@@ -123,14 +124,7 @@ export default function ServicesScreen() {
   const open = (card: CardSpec) => navigation.navigate(card.route, card.params);
   const menuOf = ({ menu }: SectionSpec) => (menu ? () => navigation.navigate(menu) : undefined);
 
-  if (isLoading) {
-    return (
-      <View testID="services-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.loadingText}>{t('common.loading', 'Loading...')}</Text>
-      </View>
-    );
-  }
+  if (isLoading) return <ScreenLoading testID="services-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.loadingText} />;
 
   return (
     <ScrollView

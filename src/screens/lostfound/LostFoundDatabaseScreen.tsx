@@ -5,8 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import SearchField from '@/components/SearchField';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
@@ -81,10 +82,7 @@ export default function LostFoundDatabaseScreen() {
         ))}
       </View>
       {reports.isFetching && !reports.data ? (
-        <View style={styles.centre} testID="lostfound-loading">
-          <ActivityIndicator size="large" color={LOST_FOUND.databaseHeader} />
-          <Text style={styles.meta}>{t('common.loading', 'Loading...')}</Text>
-        </View>
+        <ScreenLoading testID="lostfound-loading" color={LOST_FOUND.databaseHeader} text={t('common.loading', 'Loading...')} style={styles.centre} textStyle={styles.meta} />
       ) : (
         <FlatList
           testID="lostfound-list"

@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -47,12 +48,7 @@ export default function CheckoutScreen() {
   const amounts = useMemo(() => checkoutAmounts(listing, quantity), [listing, quantity]);
 
   if (missing || listingQuery.isPending) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('marketplace.loading_checkout', 'Loading checkout...')}</Text>
-      </View>
-    );
+    return <ScreenLoading text={t('marketplace.loading_checkout', 'Loading checkout...')} style={styles.centered} textStyle={styles.muted} />;
   }
 
   const isService = listing?.isService === true;

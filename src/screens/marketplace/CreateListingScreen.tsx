@@ -5,10 +5,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '@/components/Button';
+import ScreenState from '@/components/ScreenState';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
@@ -77,20 +78,17 @@ export default function CreateListingScreen() {
   const uid = useSignedInUserId();
   const stored = useListing(listingId);
 
-  if (listingId && stored.isPending) {
-    return (
-      <View testID="create-listing-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
   // Editing starts from the stored listing, so a submit never blanks what the seller did not touch.
   const editing = listingId && stored.data && stored.data.sellerId === uid ? stored.data : null;
-  if (listingId && !editing) {
+  if (listingId && (stored.isPending || !editing)) {
     return (
-      <View testID="create-listing-missing" style={styles.center}>
-        <Text style={styles.sectionTitle}>{t('marketplace.listing_not_editable', 'This listing cannot be edited.')}</Text>
-      </View>
+      <ScreenState
+        loading={stored.isPending}
+        testID="create-listing-loading"
+        notFound={{ testID: 'create-listing-missing', text: t('marketplace.listing_not_editable', 'This listing cannot be edited.') }}
+        style={styles.center}
+        textStyle={styles.sectionTitle}
+      />
     );
   }
   return <ListingFormView key={listingId ?? 'new'} stored={editing} />;

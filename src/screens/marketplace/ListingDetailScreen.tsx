@@ -5,7 +5,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 
 import Button from '@/components/Button';
+import ScreenState from '@/components/ScreenState';
 import { chatInTab } from '@/navigation/tabRoutes';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -55,30 +55,32 @@ export default function ListingDetailScreen() {
     if (listingQuery.isError) showAlert(errorTitle, t('marketplace.listing_load_error', 'Could not load this listing. Please try again.'));
   }, [errorTitle, listingQuery.isError, t]);
 
-  if (!listingId || listingQuery.isPending) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} testID="listing-detail-loading" />
-      </View>
-    );
-  }
-
+  const loading = !listingId || listingQuery.isPending;
   const listing = listingQuery.data ?? null;
-  if (!listing) {
+  if (loading || !listing) {
     return (
-      <View style={styles.centered} testID="listing-not-found">
-        <Ionicons name="alert-circle" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.notFound}>{t('marketplace.listing_not_found', 'This listing could not be found.')}</Text>
-        <Pressable
-          testID="listing-back-to-marketplace"
-          accessibilityRole="button"
-          accessibilityLabel={t('marketplace.back_to_marketplace', 'Back to Marketplace')}
-          style={styles.primaryButton}
-          onPress={() => navigation.navigate('Marketplace', undefined, { pop: true })}
-        >
-          <Text style={styles.primaryText}>{t('marketplace.back_to_marketplace', 'Back to Marketplace')}</Text>
-        </Pressable>
-      </View>
+      <ScreenState
+        loading={loading}
+        spinnerTestID="listing-detail-loading"
+        notFound={{
+          testID: 'listing-not-found',
+          icon: 'alert-circle',
+          text: t('marketplace.listing_not_found', 'This listing could not be found.'),
+          action: (
+            <Pressable
+              testID="listing-back-to-marketplace"
+              accessibilityRole="button"
+              accessibilityLabel={t('marketplace.back_to_marketplace', 'Back to Marketplace')}
+              style={styles.primaryButton}
+              onPress={() => navigation.navigate('Marketplace', undefined, { pop: true })}
+            >
+              <Text style={styles.primaryText}>{t('marketplace.back_to_marketplace', 'Back to Marketplace')}</Text>
+            </Pressable>
+          ),
+        }}
+        style={styles.centered}
+        textStyle={styles.notFound}
+      />
     );
   }
 

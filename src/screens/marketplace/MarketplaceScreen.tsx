@@ -5,9 +5,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sellerModeConfigured, useSellerMode } from '@/app/SellerMode';
+import { ScreenLoading } from '@/components/ScreenState';
 import BuyerNavigationBar from '@/components/marketplace/BuyerNavigationBar';
 import MarketplaceFilters from '@/components/marketplace/MarketplaceFilters';
 import ServiceHeader from '@/components/ServiceHeader';
@@ -230,9 +231,7 @@ export default function MarketplaceScreen() {
       </View>
 
       {loading ? (
-        <View testID="marketplace-loading" style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        </View>
+        <ScreenLoading testID="marketplace-loading" style={styles.center} />
       ) : (
         <FlatList
           key={viewMode}

@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
@@ -18,13 +19,7 @@ export default function OrderConfirmationScreen() {
   const { params } = useRoute<RouteProp<ServicesStackParamList, 'OrderConfirmation'>>();
   const orderQuery = useMarketplaceOrder(params?.orderId);
 
-  if (!params?.orderId || orderQuery.isPending) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
+  if (!params?.orderId || orderQuery.isPending) return <ScreenLoading style={styles.centered} />;
   const order = orderQuery.data ?? null;
   const paid = typeof order?.amountPaid === 'number' ? order.amountPaid : null;
 

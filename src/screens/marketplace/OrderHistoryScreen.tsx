@@ -5,8 +5,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { formatMoney } from '@/services/marketplace/checkoutAmounts';
 import {
@@ -40,13 +41,7 @@ export default function OrderHistoryScreen() {
   const ordersQuery = useOrderCards(uid, role);
   const [tab, setTab] = useState<OrderTab>('all');
 
-  if (ordersQuery.isPending) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
+  if (ordersQuery.isPending) return <ScreenLoading style={styles.centered} />;
   const orders = getFilteredOrders(ordersQuery.data ?? [], tab);
 
   const empty = (

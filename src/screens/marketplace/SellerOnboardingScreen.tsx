@@ -5,9 +5,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import Button from '@/components/Button';
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import Media from '@/platform/media';
@@ -93,10 +94,7 @@ export default function SellerOnboardingScreen() {
   // The form is shown only once the stored record is read, so typing never races the prefill.
   if (!uid || stored.isPending) {
     return (
-      <View testID="onboarding-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.smallText}>{t('marketplace.loading_profile', 'Loading your seller profile...')}</Text>
-      </View>
+      <ScreenLoading testID="onboarding-loading" text={t('marketplace.loading_profile', 'Loading your seller profile...')} style={styles.center} textStyle={styles.smallText} />
     );
   }
   return <OnboardingWizard initial={stored.data ?? EMPTY_ONBOARDING_FORM} />;

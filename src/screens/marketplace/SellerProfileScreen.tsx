@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ListingCard from '@/components/marketplace/ListingCard';
 import RatingStars from '@/components/marketplace/RatingStars';
 import { chatInTab } from '@/navigation/tabRoutes';
@@ -96,13 +97,7 @@ export default function SellerProfileScreen() {
     }
   };
 
-  if (page.isFetching || !page.data) {
-    return (
-      <View testID="seller-profile-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      </View>
-    );
-  }
+  if (page.isFetching || !page.data) return <ScreenLoading testID="seller-profile-loading" style={styles.center} />;
 
   const { record, listings, reviews } = page.data;
   const head = sellerHeader(record, listings.length);

@@ -5,10 +5,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MapComponent from '@/components/maps/MapComponent';
+import { ScreenLoading } from '@/components/ScreenState';
 import UserImage from '@/components/UserImage';
 import type { RootStackParamList } from '@/navigation/types';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
@@ -71,7 +72,7 @@ export default function PetMeetingDetailsScreen() {
         {meetingQuery.isSuccess && !meeting ? (
           <Text style={styles.missing}>{t('pet_meeting.not_found', 'This event no longer exists')}</Text>
         ) : (
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} style={styles.loading} />
+          <ScreenLoading />
         )}
       </View>
     );
@@ -188,7 +189,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: COLORS.BASE },
   headerSide: { width: 40, alignItems: 'flex-start' },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: COLORS.TEXT },
-  loading: { flex: 1 },
   missing: { padding: 24, textAlign: 'center', color: COLORS.TEXT_SECONDARY },
   body: { padding: 16, gap: 12 },
   name: { fontSize: 24, fontWeight: '700', color: COLORS.TEXT },

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import LoadingSpinner from '@/components/LoadingSpinner';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -122,7 +122,7 @@ export default function PetMeetingsScreen() {
   const emptyText = tab === 'past' ? t('pet_meeting.no_past_events', 'No past events found') : t('pet_meeting.no_upcoming_events', 'No upcoming events');
 
   let content;
-  if (loading) content = <LoadingSpinner />;
+  if (loading) content = <ScreenLoading testID="loading-spinner" />;
   else if (view === 'list') {
     content = (
       <FlatList

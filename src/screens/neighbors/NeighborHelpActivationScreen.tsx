@@ -6,9 +6,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import Button from '@/components/Button';
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import {
@@ -103,13 +104,7 @@ export default function NeighborHelpActivationScreen() {
     }
   };
 
-  if (!ready) {
-    return (
-      <View style={styles.centre} testID="neighbor-activation-loading">
-        <ActivityIndicator size="large" color={NEIGHBORS.accent} />
-      </View>
-    );
-  }
+  if (!ready) return <ScreenLoading testID="neighbor-activation-loading" color={NEIGHBORS.accent} style={styles.centre} />;
 
   return (
     <View style={styles.screen} testID="neighbor-activation-screen">

@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { chatInTab, inTab } from '@/navigation/tabRoutes';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -45,13 +46,7 @@ export default function NeighborHelpDetailScreen() {
     showAlert('Error', 'Failed to load profile details.');
   }, [loaded]);
 
-  if (detail.isPending) {
-    return (
-      <View style={styles.centre} testID="neighbor-detail-loading">
-        <ActivityIndicator size="large" color={NEIGHBORS.accent} />
-      </View>
-    );
-  }
+  if (detail.isPending) return <ScreenLoading testID="neighbor-detail-loading" color={NEIGHBORS.accent} style={styles.centre} />;
 
   const helper = loaded?.profile ?? passed;
   const account = loaded?.account ?? null;

@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -121,9 +122,7 @@ export default function NeighborPetHelpScreen() {
   let content;
   if (search.loading) {
     content = (
-      <View style={styles.centre} testID="neighbor-search-loading">
-        <ActivityIndicator size="large" color={NEIGHBORS.accent} />
-      </View>
+      <ScreenLoading testID="neighbor-search-loading" color={NEIGHBORS.accent} style={styles.centre} />
     );
   } else if (viewMode === 'list') {
     content = (

@@ -1,8 +1,9 @@
 // Changes an existing pet: its data, its two offers and its picture.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { formFromPet, type Pet, type PetForm } from '@/services/pets/pets';
@@ -30,13 +31,7 @@ function EditPetContent() {
   const [form, setForm] = useState<PetForm>(() => formFromPet(pet));
   const updating = useUpdatePet();
 
-  if (!pet) {
-    return (
-      <View testID="edit-pet-missing" style={styles.missing}>
-        <Text style={styles.missingText}>No pet to edit.</Text>
-      </View>
-    );
-  }
+  if (!pet) return <ScreenState notFound={{ testID: 'edit-pet-missing', text: 'No pet to edit.' }} style={styles.missing} textStyle={styles.missingText} />;
 
   const handleSave = async () => {
     const result = await updating.mutateAsync({ pet, form });

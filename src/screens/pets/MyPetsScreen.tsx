@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import PetImage, { PET_IMAGE_SIZES } from '@/components/PetImage';
+import { ScreenLoading } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import type { Pet } from '@/services/pets/pets';
 import { useUserPets } from '@/services/pets/petsQueries';
@@ -107,10 +108,7 @@ export default function MyPetsScreen() {
         </Text>
       </View>
       {loading ? (
-        <View style={styles.center} testID="my-pets-loading">
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-          <Text style={styles.muted}>Loading your pets...</Text>
-        </View>
+        <ScreenLoading testID="my-pets-loading" text="Loading your pets..." style={styles.center} textStyle={styles.muted} />
       ) : (
         <FlatList
           data={pets}

@@ -3,12 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Chip from '@/components/Chip';
 import { useBackArrowStyle } from '@/components/backArrow';
 import PetImage from '@/components/PetImage';
+import ScreenState from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useRemovePet, useShownPet } from '@/services/pets/petsQueries';
@@ -90,18 +91,14 @@ export default function PetProfileDetailScreen() {
     return (
       <View style={styles.screen}>
         {header}
-        {status === 'loading' ? (
-          <View style={styles.center} testID="pet-profile-detail-loading">
-            <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-            <Text style={styles.muted}>Loading...</Text>
-          </View>
-        ) : (
-          <View style={styles.center} testID="pet-profile-detail-not-found">
-            <Ionicons name="paw-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-            <Text style={styles.title}>Pet not found</Text>
-            <Text style={styles.muted}>This pet profile is no longer available.</Text>
-          </View>
-        )}
+        <ScreenState
+          loading={status === 'loading'}
+          testID="pet-profile-detail-loading"
+          loadingText="Loading..."
+          notFound={{ testID: 'pet-profile-detail-not-found', icon: 'paw-outline', title: 'Pet not found', titleStyle: styles.title, text: 'This pet profile is no longer available.' }}
+          style={styles.center}
+          textStyle={styles.muted}
+        />
       </View>
     );
   }

@@ -3,10 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Chip from '@/components/Chip';
 import PetImage from '@/components/PetImage';
+import ScreenState from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { useRemovePet, useShownPet } from '@/services/pets/petsQueries';
@@ -14,6 +15,7 @@ import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { COLORS, SIZES } from '@/theme';
 
 import { editPetTarget } from './petNavigation';
+import { petNotFound } from './RoutePet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
@@ -60,21 +62,16 @@ export default function PetProfileScreen() {
   const pet = shownPet ? { ...shownPet, ...flipped } : null;
   const [confirming, setConfirming] = useState(false);
 
-  if (status === 'loading') {
+  if (status === 'loading' || !pet) {
     return (
-      <View style={styles.center} testID="pet-profile-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-      </View>
-    );
-  }
-  if (!pet) {
-    return (
-      <View style={styles.center} testID="pet-profile-not-found">
-        <Ionicons name="paw-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-        <Text style={styles.title}>{t('pets.not_found', 'Pet not found')}</Text>
-        <Text style={styles.muted}>{t('pets.not_found_message', 'This pet profile is no longer available.')}</Text>
-      </View>
+      <ScreenState
+        loading={status === 'loading'}
+        testID="pet-profile-loading"
+        loadingText={t('common.loading', 'Loading...')}
+        notFound={petNotFound(t, 'pet-profile-not-found', styles.title)}
+        style={styles.center}
+        textStyle={styles.muted}
+      />
     );
   }
 

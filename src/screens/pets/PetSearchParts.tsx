@@ -2,10 +2,11 @@
 // loading and empty views.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode, RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import SearchField from '@/components/SearchField';
 import PetImage from '@/components/PetImage';
+import { ScreenLoading } from '@/components/ScreenState';
 import { KM_PER_MILE, NO_DISTANCE_LIMIT, type SearchFilterSettings } from '@/services/pets/PetSearchFilters';
 import { cardDistanceText, parseAgeInput, type PetSearchResult } from '@/services/pets/petSearch';
 import { COLORS, SHADOWS, SIZES } from '@/theme';
@@ -139,12 +140,7 @@ export function FilterPanel({ search, title }: { search: PetSearchState; title: 
 }
 
 export function LoadingView({ label }: { label: string }) {
-  return (
-    <View testID="pet-search-loading" style={styles.centered}>
-      <ActivityIndicator size="large" color={COLORS.BUTTON} />
-      <Text style={styles.emptyText}>{label}</Text>
-    </View>
-  );
+  return <ScreenLoading testID="pet-search-loading" color={COLORS.BUTTON} text={label} style={styles.centered} textStyle={styles.emptyText} />;
 }
 
 export function EmptyView({ icon, message }: { icon: IconName; message: string }) {

@@ -1,11 +1,12 @@
 // Pet screens are opened by the pet's id alone (routes carry ids, never records): this gate waits for
 // the pet the route names and says when it is gone, so the screen starts from the stored pet.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
+import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import ScreenState, { type StateMessage } from '@/components/ScreenState';
 import type { ProfileScreenProps } from '@/navigation/tabTypes';
 import type { Pet } from '@/services/pets/pets';
 import { useShownPet } from '@/services/pets/petsQueries';
@@ -23,6 +24,11 @@ export function openerRecord(params: PetRouteParams | undefined): Pet | undefine
   return petId && typeof params?.distance === 'string' && params.distance !== '' ? { id: petId, distance: params.distance } : undefined;
 }
 
+/** What a pet screen says when its pet is gone. */
+export function petNotFound(t: TFunction, testID: string, titleStyle: StyleProp<TextStyle>): StateMessage {
+  return { testID, icon: 'paw-outline', title: t('pets.not_found', 'Pet not found'), titleStyle, text: t('pets.not_found_message', 'This pet profile is no longer available.') };
+}
+
 /** `Content` once the pet its route's `petId` names is read; a route without an id goes straight through. */
 export function withRoutePet<Props extends object>(Content: ComponentType<Props>, testID: string): ComponentType<Props> {
   function RoutePet(props: Props) {
@@ -31,21 +37,16 @@ export function withRoutePet<Props extends object>(Content: ComponentType<Props>
     const params: PetRouteParams | undefined = useRoute<ProfileScreenProps<'PetDetail'>['route']>().params;
     const petId = typeof params?.petId === 'string' ? params.petId : undefined;
     const { status } = useShownPet(undefined, petId);
-    if (petId !== undefined && status === 'loading') {
+    if (petId !== undefined && (status === 'loading' || status === 'not-found')) {
       return (
-        <View style={styles.center} testID={`${testID}-loading`}>
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-        </View>
-      );
-    }
-    if (petId !== undefined && status === 'not-found') {
-      return (
-        <View style={styles.center} testID={`${testID}-not-found`}>
-          <Ionicons name="paw-outline" size={SIZES.largeTitle} color={COLORS.TEXT_LIGHT} />
-          <Text style={styles.title}>{t('pets.not_found', 'Pet not found')}</Text>
-          <Text style={styles.muted}>{t('pets.not_found_message', 'This pet profile is no longer available.')}</Text>
-        </View>
+        <ScreenState
+          loading={status === 'loading'}
+          testID={`${testID}-loading`}
+          loadingText={t('common.loading', 'Loading...')}
+          notFound={petNotFound(t, `${testID}-not-found`, styles.title)}
+          style={styles.center}
+          textStyle={styles.muted}
+        />
       );
     }
     // A new id is a new screen: the content's own state starts again.

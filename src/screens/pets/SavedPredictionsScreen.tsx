@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { useBackArrowStyle } from '@/components/backArrow';
 import { showAlert } from '@/platform/dialogs';
 import { ageWithUnit } from '@/services/pets/petAge';
@@ -75,14 +76,7 @@ export default function SavedPredictionsScreen() {
     ]);
   };
 
-  if (loading) {
-    return (
-      <View style={styles.center} testID="saved-predictions-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>Loading saved predictions...</Text>
-      </View>
-    );
-  }
+  if (loading) return <ScreenLoading testID="saved-predictions-loading" text="Loading saved predictions..." style={styles.center} textStyle={styles.muted} />;
 
   const renderPredictionItem = ({ item }: { item: SavedBreedingPrediction }) => (
     <Pressable

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CustomModal from '@/components/maps/CustomModal';
-import LoadingSpinner from '@/components/LoadingSpinner';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import SearchField from '@/components/SearchField';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
@@ -205,7 +205,7 @@ export default function PetFriendlyPlacesScreen() {
   );
 
   let body;
-  if (loading) body = <LoadingSpinner />;
+  if (loading) body = <ScreenLoading testID="loading-spinner" />;
   else if (viewMode === 'list') {
     body = (
       <FlatList

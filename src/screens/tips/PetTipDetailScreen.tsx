@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import ScreenState from '@/components/ScreenState';
 import { tipPhoto } from '@/constants/CareContent';
 import { categoryDisplayName, DIFFICULTY_COLORS, type Difficulty, type PetTip } from '@/constants/TipConstants';
 import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
@@ -36,17 +37,9 @@ export default function PetTipDetailScreen() {
         </Text>
         {tip.data ? <ShareButton tip={tip.data} /> : <View style={styles.topSpacer} />}
       </View>
-      {tip.isPending ? (
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        </View>
-      ) : tip.data ? (
-        <TipBody tip={tip.data} petType={petType} />
-      ) : (
-        <View style={styles.centred}>
-          <Text style={styles.body}>{t('tips.empty', 'No tips available for this category.')}</Text>
-        </View>
-      )}
+      <ScreenState loading={tip.isPending} notFound={!tip.data && { text: t('tips.empty', 'No tips available for this category.') }} textStyle={styles.body}>
+        {tip.data && <TipBody tip={tip.data} petType={petType} />}
+      </ScreenState>
     </View>
   );
 }
@@ -157,7 +150,6 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5, paddingHorizontal: SIZES.base * 2, paddingBottom: SIZES.base, backgroundColor: COLORS.CARD_BACKGROUND },
   topTitle: { flex: 1, fontSize: SIZES.h3, fontWeight: 'bold', color: COLORS.TEXT },
   topSpacer: { width: SIZES.h2 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: SIZES.padding },
   photoArea: { height: TIPS.photoHeight, width: '100%', backgroundColor: TIPS.placeholder },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

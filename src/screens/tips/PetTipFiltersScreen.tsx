@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { categoryDisplayName, DIFFICULTY_COLORS, type Difficulty } from '@/constants/TipConstants';
 import { countSelected, defaultTipFilters, type TipFilterSettings } from '@/services/tips/petTipList';
 import { useSavedTipFilters, useSaveTipFilters } from '@/services/tips/petTipsQueries';
@@ -26,12 +27,7 @@ export default function PetTipFiltersScreen() {
 
 function FiltersLoading() {
   const { t } = useTranslation();
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-      <Text style={styles.muted}>{t('loading', 'Loading...')}</Text>
-    </View>
-  );
+  return <ScreenLoading text={t('loading', 'Loading...')} style={styles.centred} textStyle={styles.muted} />;
 }
 
 function FiltersForm({ initial }: { initial: TipFilterSettings }) {

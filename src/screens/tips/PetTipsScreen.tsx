@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { formatCategoryName, petTypeIcon, type PetTip } from '@/constants/TipConstants';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -46,12 +47,7 @@ export default function PetTipsScreen() {
   };
 
   if (categories.isPending || (!!selected && tips.isPending)) {
-    return (
-      <View testID="pet-tips-loading" style={styles.centred}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.loadingText}>{t('loading.tips', 'Loading pet tips...')}</Text>
-      </View>
-    );
+    return <ScreenLoading testID="pet-tips-loading" text={t('loading.tips', 'Loading pet tips...')} style={styles.centred} textStyle={styles.loadingText} />;
   }
 
   const renderTip = ({ item }: { item: PetTip }) => (

@@ -4,8 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { RefreshControl } from '@/platform/refresh';
@@ -84,10 +85,7 @@ export default function AllAppointmentsScreen() {
 
   if (!uid || !ready || list.isPending) {
     return (
-      <View testID="all-appointments-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-      </View>
+      <ScreenLoading testID="all-appointments-loading" color={COLORS.SERVICE_VET} text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />
     );
   }
 

@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button, { type ButtonProps } from '@/components/Button';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -190,10 +191,7 @@ export default function AppointmentRequestsScreen() {
       <ServiceHeader title={t('services.appointment_requests', 'Appointment Requests')} backgroundColor={COLORS.SERVICE_VET} textColor={COLORS.BASE} />
       <PagerTabs tabs={tabs} active={active} onPress={setActive} color={COLORS.INFO} />
       {requests.isFetching || (requests.isPending && !!uid) ? (
-        <View testID="requests-loading" style={styles.empty}>
-          <ActivityIndicator size="large" color={COLORS.INFO} />
-          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-        </View>
+        <ScreenLoading testID="requests-loading" color={COLORS.INFO} text={t('common.loading', 'Loading...')} style={styles.empty} textStyle={styles.muted} />
       ) : (
         <TabPager testID="requests-pager" tabs={tabs} active={active} onActiveChange={setActive} renderPage={renderPage} />
       )}

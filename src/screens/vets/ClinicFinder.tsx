@@ -4,8 +4,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Keyboard, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import ScreenState from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import SearchField from '@/components/SearchField';
 import { showAlert } from '@/platform/dialogs';
@@ -142,39 +143,37 @@ export function ClinicFinder({ emergency }: { emergency: boolean }) {
   // The waiting and failure states keep the header, so there is always a way back.
   const stateHeader = <ServiceHeader title={title} backgroundColor={emergency ? COLORS.SERVICE_EMERGENCY : COLORS.SERVICE_VET} />;
   const loading = locating || nearby.isFetching;
-  if (loading) {
+  const failed = !!errorText && full.length === 0;
+  if (loading || failed) {
     return (
       <View style={styles.screen}>
         {stateHeader}
-        <View style={styles.centred} testID="clinic-finder-loading">
-          <ActivityIndicator size="large" color={emergency ? COLORS.SERVICE_EMERGENCY : COLORS.SERVICE_VET} />
-          <Text style={styles.stateText}>
-            {emergency ? t('services.finding_emergency_vets', 'Finding emergency vets...') : t('common.loading', 'Loading...')}
-          </Text>
-        </View>
-      </View>
-    );
-  }
-
-  if (errorText && full.length === 0) {
-    return (
-      <View style={styles.screen}>
-        {stateHeader}
-        <View style={styles.centred} testID="clinic-finder-error">
-          <Ionicons name={emergency ? 'location' : 'alert-circle'} size={56} color={COLORS.ERROR} />
-          <Text style={styles.stateText}>{errorText}</Text>
-          {emergency ? (
-            <Pressable
-              testID="clinic-finder-retry"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.retry', 'Try Again')}
-              onPress={() => void fetchLocationAndVets()}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{t('common.retry', 'Try Again')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <ScreenState
+          loading={loading}
+          testID="clinic-finder-loading"
+          color={emergency ? COLORS.SERVICE_EMERGENCY : COLORS.SERVICE_VET}
+          loadingText={emergency ? t('services.finding_emergency_vets', 'Finding emergency vets...') : t('common.loading', 'Loading...')}
+          error={{
+            testID: 'clinic-finder-error',
+            icon: emergency ? 'location' : 'alert-circle',
+            iconSize: 56,
+            iconColor: COLORS.ERROR,
+            text: errorText,
+            action: emergency ? (
+              <Pressable
+                testID="clinic-finder-retry"
+                accessibilityRole="button"
+                accessibilityLabel={t('common.retry', 'Try Again')}
+                onPress={() => void fetchLocationAndVets()}
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>{t('common.retry', 'Try Again')}</Text>
+              </Pressable>
+            ) : null,
+          }}
+          style={styles.centred}
+          textStyle={styles.stateText}
+        />
       </View>
     );
   }

@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import SearchField from '@/components/SearchField';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -78,10 +79,7 @@ export default function SelectVeterinarianScreen() {
         inputStyle={styles.searchInput}
       />
       {vets.isPending ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
-          <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-        </View>
+        <ScreenLoading color={COLORS.SERVICE_VET} text={t('common.loading', 'Loading...')} style={styles.centre} textStyle={styles.muted} />
       ) : (
         <FlatList
           data={shown}

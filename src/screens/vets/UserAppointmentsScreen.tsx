@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import ScreenState, { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps, ServicesStackParamList } from '@/navigation/tabTypes';
 import { splitCurrentAndPast, type StoredAppointment } from '@/services/vets/appointmentLists';
@@ -122,10 +123,7 @@ export default function UserAppointmentsScreen() {
 
   if (uid && appointments.isPending) {
     return (
-      <View testID="my-appointments-loading" style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={COLORS.SERVICE_VET} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-      </View>
+      <ScreenLoading testID="my-appointments-loading" color={COLORS.SERVICE_VET} text={t('common.loading', 'Loading...')} style={[styles.screen, styles.centre]} textStyle={styles.muted} />
     );
   }
 
@@ -183,18 +181,28 @@ export default function UserAppointmentsScreen() {
     <View testID="my-appointments-screen" style={styles.screen}>
       {header}
       <PagerTabs tabs={TABS} active={page} onPress={setPage} color={COLORS.SERVICE_VET} />
-      {errorText ? (
-        <View testID="my-appointments-error" style={styles.centre}>
-          <Ionicons name="warning-outline" size={SIZES.largeTitle} color={COLORS.DANGER} />
-          <Text style={styles.errorText}>{errorText}</Text>
-          <Pressable testID="my-appointments-retry" accessibilityRole="button" accessibilityLabel={t('common.retry', 'Retry')} onPress={() => void refetch()} style={styles.bookButton}>
-            <Text style={styles.bookText}>{t('common.retry', 'Retry')}</Text>
-          </Pressable>
-          <Text style={styles.muted}>{t('common.if_issue_persists', 'If the issue persists, please try again later.')}</Text>
-        </View>
-      ) : (
+      <ScreenState
+        error={
+          !!errorText && {
+            testID: 'my-appointments-error',
+            icon: 'warning-outline',
+            iconColor: COLORS.DANGER,
+            text: errorText,
+            action: (
+              <>
+                <Pressable testID="my-appointments-retry" accessibilityRole="button" accessibilityLabel={t('common.retry', 'Retry')} onPress={() => void refetch()} style={styles.bookButton}>
+                  <Text style={styles.bookText}>{t('common.retry', 'Retry')}</Text>
+                </Pressable>
+                <Text style={styles.muted}>{t('common.if_issue_persists', 'If the issue persists, please try again later.')}</Text>
+              </>
+            ),
+          }
+        }
+        style={styles.centre}
+        textStyle={styles.errorText}
+      >
         <TabPager testID="my-appointments-pager" tabs={TABS} active={page} onActiveChange={setPage} renderPage={renderPage} />
-      )}
+      </ScreenState>
     </View>
   );
 }

@@ -2,10 +2,11 @@
 // Edits live in memory; "Save Availability" expands them into dated times owners can book.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
 import MonthCalendar from '@/components/MonthCalendar';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import {
   DAY_FULL_LABELS,
@@ -90,14 +91,7 @@ export default function VetAvailabilityEnhanced() {
     setLength(start.data.appointmentDuration);
   }, [start.data]);
 
-  if (!uid || start.isLoading) {
-    return (
-      <View style={styles.loading} testID="availability-loading">
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.cardLine}>Loading availability...</Text>
-      </View>
-    );
-  }
+  if (!uid || start.isLoading) return <ScreenLoading testID="availability-loading" text="Loading availability..." style={styles.loading} textStyle={styles.cardLine} />;
 
   const grid = periodGrid(period, length);
   const chosen = template[day]?.[period] ?? [];

@@ -5,10 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import AppointmentCard from '@/components/AppointmentCard';
 import MonthCalendar from '@/components/MonthCalendar';
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -69,12 +70,7 @@ export default function VetCalendarScreen() {
   );
 
   if (!vetId || calendar.isPending) {
-    return (
-      <View testID="vet-calendar-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.PRIMARY} />
-        <Text style={styles.muted}>{t('common.loading', 'Loading...')}</Text>
-      </View>
-    );
+    return <ScreenLoading testID="vet-calendar-loading" text={t('common.loading', 'Loading...')} style={styles.center} textStyle={styles.muted} />;
   }
 
   const header = (

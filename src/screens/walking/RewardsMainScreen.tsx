@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { useWallet } from '@/services/walking/walkingRewardsQueries';
@@ -22,13 +23,7 @@ export default function RewardsMainScreen() {
     }, [refetch, userId]),
   );
 
-  if (userId && wallet.isPending) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.SERVICE_EVENTS} testID="wallet-loading" />
-      </View>
-    );
-  }
+  if (userId && wallet.isPending) return <ScreenLoading spinnerTestID="wallet-loading" color={COLORS.SERVICE_EVENTS} style={styles.loading} />;
   const points = wallet.data?.totalPoints ?? 0;
   const euros = wallet.data?.totalEuros ?? 0;
   return (

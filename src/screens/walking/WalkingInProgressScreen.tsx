@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLoading } from '@/components/ScreenState';
 import { showAlert } from '@/platform/dialogs';
 import { addHardwareBackListener } from '@/platform/hardwareBack';
 import { MapView } from '@/platform/maps';
@@ -94,13 +95,7 @@ export default function WalkingInProgressScreen() {
     navigation.goBack();
   };
 
-  if (userId && baseline === undefined) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.SERVICE_EVENTS} testID="walk-loading" />
-      </View>
-    );
-  }
+  if (userId && baseline === undefined) return <ScreenLoading spinnerTestID="walk-loading" color={COLORS.SERVICE_EVENTS} style={styles.loading} />;
   const walkEuros = subpoints / 100000;
   const points = baseline ? projectWallet(baseline, subpoints).totalPoints : walkEuros * 100;
   return (

@@ -2,14 +2,13 @@
 // that cannot go out for want of a connection is kept on the device and published when it returns.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { auth, db, doc, getDownloadURL, ref, runTransaction, storage, uploadBytes } from '@/platform/cloud';
+import { auth, db, doc, getDownloadURL, ref, runTransaction, storage, uploadBytes, type UploadMetadata } from '@/platform/cloud';
 import { isOnline } from '@/platform/connectivity';
 import { readImageBytes } from '@/platform/media';
 
 import { loggableError } from '../loggableError';
 import { ACTIVITIES_COLLECTION, type ActivityPost } from './posts';
 import { senderNameOf } from '../auth/session';
-import { uploaderMetadata } from '../sharedFolders';
 
 const TAG = '[CreatePost]';
 export const POST_IMAGES_FOLDER = 'post_images';
@@ -45,6 +44,11 @@ export function isOfflineFailure(error: unknown): boolean {
 /** "1767000000000_k3j9x": the upload time and a random suffix, without an extension. */
 export function postImageName(now = Date.now(), random = Math.random()): string {
   return `${now}_${random.toString(36).substring(7)}`;
+}
+
+// The storage rules let only the user named in a shared folder's file replace or delete it.
+function uploaderMetadata(uid: string, contentType: string): UploadMetadata {
+  return { contentType, customMetadata: { ownerId: uid } };
 }
 
 /** Uploads one picture into `folder` and gives its download address. */

@@ -2,7 +2,7 @@ import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../.
 import { logDebug, logError, logInfo, logWarning } from '@/services/Logger';
 import { COLORS } from '@/theme';
 import CustomModal from '../CustomModal';
-import LoadingSpinner from '../../LoadingSpinner';
+import { ScreenLoading as LoadingSpinner } from '../../ScreenState';
 import MapComponent from '../MapComponent';
 import { getAddressFromCoords, getApiKey } from '../useGoogleMaps';
 
