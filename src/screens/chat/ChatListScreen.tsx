@@ -15,6 +15,7 @@ import { useChatRowRepairs, useMarkChatRead, useUserChats } from '@/services/cha
 import { useSignedInUserId } from '@/services/auth/sessionQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
+import { listRow } from './listRow';
 
 function ChatListRow({ chat, uid, onOpen }: { chat: ChatThread; uid: string; onOpen: (chat: ChatThread, title: string) => void }) {
   const row = chatRow(chat, uid);
@@ -129,15 +130,7 @@ const styles = StyleSheet.create({
     paddingVertical: SIZES.base,
   },
   actionText: { color: COLORS.SERVICE_VET, fontWeight: '600', fontSize: SIZES.font },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.5,
-    backgroundColor: COLORS.BASE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.DIVIDER,
-  },
+  row: listRow,
   kindBadge: {
     position: 'absolute',
     right: -SIZES.base / 2,

@@ -13,6 +13,7 @@ import { GROUP_MEMBERS_MAX, GROUP_NAME_MAX_LENGTH, toggleUserSelection } from '@
 import { useCreateGroupMutation, useUserNameSearch } from '@/services/chat/chatsQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
+import { listRow } from './listRow';
 import { useDebouncedSearchText } from './useDebouncedSearchText';
 
 
@@ -197,15 +198,7 @@ const styles = StyleSheet.create({
   searchRow: { margin: SIZES.base * 2, borderWidth: 1, borderColor: COLORS.BORDER },
   searchInput: { paddingVertical: SIZES.base * 1.5, fontSize: SIZES.h3 },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.5,
-    backgroundColor: COLORS.BASE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.DIVIDER,
-  },
+  row: listRow,
   rowChosen: { backgroundColor: COLORS.SECONDARY_LIGHT },
   photo: { width: SIZES.base * 5, height: SIZES.base * 5, borderRadius: SIZES.base * 2.5 },
   initial: { backgroundColor: COLORS.SERVICE_VET, alignItems: 'center', justifyContent: 'center' },

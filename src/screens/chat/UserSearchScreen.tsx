@@ -12,6 +12,7 @@ import type { FoundUser } from '@/services/chat/chats';
 import { useStartChat, useUserNameSearch } from '@/services/chat/chatsQueries';
 import { CHAT, COLORS, SIZES } from '@/theme';
 
+import { listRow } from './listRow';
 import { useDebouncedSearchText } from './useDebouncedSearchText';
 
 
@@ -133,15 +134,7 @@ const styles = StyleSheet.create({
   searchRow: { margin: SIZES.base * 2, borderWidth: 1, borderColor: COLORS.BORDER },
   input: { paddingVertical: SIZES.base * 1.5, fontSize: SIZES.h3 },
   progress: { alignItems: 'center', paddingVertical: SIZES.base * 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.5,
-    backgroundColor: COLORS.BASE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.DIVIDER,
-  },
+  row: listRow,
   photo: { width: SIZES.base * 6, height: SIZES.base * 6, borderRadius: SIZES.base * 3 },
   initial: { backgroundColor: COLORS.SERVICE_VET, alignItems: 'center', justifyContent: 'center' },
   initialText: { color: COLORS.BASE, fontWeight: 'bold', fontSize: SIZES.h2 },
