@@ -139,6 +139,19 @@ interface Relevant {
   matches: boolean;
 }
 
+// A result's ends are where most documents come and go; there the array's own ends are cheaper than splice.
+function removeAt(docs: StoredDoc[], i: number): StoredDoc {
+  if (i === docs.length - 1) return docs.pop()!;
+  if (i === 0) return docs.shift()!;
+  return docs.splice(i, 1)[0];
+}
+
+function insertAt(docs: StoredDoc[], i: number, d: StoredDoc): void {
+  if (i === docs.length) docs.push(d);
+  else if (i === 0) docs.unshift(d);
+  else docs.splice(i, 0, d);
+}
+
 /**
  * The common commit of one document that enters or leaves the result, answered without the
  * general bookkeeping; undefined when the write is of another kind (a document rewritten in the
@@ -153,7 +166,7 @@ function advanceOne(view: QueryView, w: Relevant): DocChange[] | null | undefine
     // what follows beyond a full window's edge is unknown
     if (q.limit !== null && docs.length >= q.limit) return undefined;
     const index = sortedPlace(q, docs, prev);
-    docs.splice(index, 1);
+    removeAt(docs, index);
     byPath.delete(prev.path);
     return [{ type: 'removed', doc: prev, oldIndex: index, newIndex: -1 }];
   }
@@ -165,12 +178,12 @@ function advanceOne(view: QueryView, w: Relevant): DocChange[] | null | undefine
     // a full window keeps its size: the new document goes unless the one at the far edge does
     const far = q.limitToLast ? 0 : docs.length - 1;
     if (q.limitToLast ? index === 0 : index === docs.length) return [];
-    const [out] = docs.splice(far, 1);
+    const out = removeAt(docs, far);
     byPath.delete(out.path);
     changes.push({ type: 'removed', doc: out, oldIndex: far, newIndex: -1 });
     if (q.limitToLast) index--;
   }
-  docs.splice(index, 0, doc);
+  insertAt(docs, index, doc);
   byPath.set(doc.path, doc);
   changes.push({ type: 'added', doc, oldIndex: -1, newIndex: index });
   return changes;
