@@ -157,7 +157,7 @@ function insertAt(docs: StoredDoc[], i: number, d: StoredDoc): void {
  * general bookkeeping; undefined when the write is of another kind (a document rewritten in the
  * result, a removal from a full window, a result past its limit).
  */
-function advanceOne(view: QueryView, w: Relevant): DocChange[] | null | undefined {
+function advanceOne(view: QueryView, w: Relevant): DocChange[] | undefined {
   const q = view.query;
   const { docs, byPath } = view;
   const prev = byPath.get(w.path);
@@ -170,6 +170,7 @@ function advanceOne(view: QueryView, w: Relevant): DocChange[] | null | undefine
     byPath.delete(prev.path);
     return [{ type: 'removed', doc: prev, oldIndex: index, newIndex: -1 }];
   }
+  if (!w.matches) return [];
   const doc = w.doc!;
   let index = sortedPlace(q, docs, doc);
   const changes: DocChange[] = [];
