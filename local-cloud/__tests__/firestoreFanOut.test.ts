@@ -112,6 +112,9 @@ describe('a write moves, adds or removes documents in a result as a fresh query 
     'the top three': { orderBy: byScore('desc'), limit: 3 },
     'the last three': { orderBy: byScore('desc'), limit: 3, limitType: 'last' },
     'from 15 up, the first four': { where: { field: ['score'], op: '>=', value: 15 }, orderBy: byScore('asc'), limit: 4 },
+    // windows with room to spare: every match is known, nothing is pushed out
+    'the top ten of six': { orderBy: byScore('desc'), limit: 10 },
+    'the last ten of six': { orderBy: byScore('desc'), limit: 10, limitType: 'last' },
   };
   const set = (id: string, data: Record<string, unknown>) => ({ op: 'set', id, data });
   const del = (id: string) => ({ op: 'delete', id });
@@ -127,6 +130,7 @@ describe('a write moves, adds or removes documents in a result as a fresh query 
     ['moves into a tie, after d by id', [set('e', { score: 30 })]],
     ['remove from the middle', [del('c')]],
     ['remove the head', [del('a')]],
+    ['remove the tail', [del('f')]],
     ['stops matching the range', [set('b', { score: 12 })]],
     ['loses the ordered field', [set('d', { name: 'no score' })]],
     ['an unknown document is deleted', [del('zz')]],

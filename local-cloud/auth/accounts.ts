@@ -1,6 +1,6 @@
 // Accounts, sessions and the reset-mail outbox, on the local cloud's SQLite store.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import { CloudError } from '../contract';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
@@ -134,8 +134,12 @@ export class AccountStore {
 
   // ---- reading
 
+  // every request with a token reads its account: the statement is prepared once
+  private rowByUid: Statement | null = null;
+
   private row(uid: string): AccountRow | undefined {
-    return this.sql.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+    this.rowByUid ??= this.sql.prepare('SELECT * FROM auth_accounts WHERE uid = ?');
+    return this.rowByUid.get(uid) as AccountRow | undefined;
   }
 
   private rowByEmail(email: string): AccountRow | undefined {

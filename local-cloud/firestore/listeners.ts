@@ -139,7 +139,62 @@ interface Relevant {
   matches: boolean;
 }
 
+// A result's ends are where most documents come and go; there the array's own ends are cheaper than splice.
+function removeAt(docs: StoredDoc[], i: number): StoredDoc {
+  if (i === docs.length - 1) return docs.pop()!;
+  if (i === 0) return docs.shift()!;
+  return docs.splice(i, 1)[0];
+}
+
+function insertAt(docs: StoredDoc[], i: number, d: StoredDoc): void {
+  if (i === docs.length) docs.push(d);
+  else if (i === 0) docs.unshift(d);
+  else docs.splice(i, 0, d);
+}
+
+/**
+ * The common commit of one document that enters or leaves the result, answered without the
+ * general bookkeeping; undefined when the write is of another kind (a document rewritten in the
+ * result, a removal from a full window, a result past its limit).
+ */
+function advanceOne(view: QueryView, w: Relevant): DocChange[] | undefined {
+  const q = view.query;
+  const { docs, byPath } = view;
+  const prev = byPath.get(w.path);
+  if (prev) {
+    if (w.matches) return prev.updateUs === w.doc!.updateUs ? [] : undefined;
+    // what follows beyond a full window's edge is unknown
+    if (q.limit !== null && docs.length >= q.limit) return undefined;
+    const index = sortedPlace(q, docs, prev);
+    removeAt(docs, index);
+    byPath.delete(prev.path);
+    return [{ type: 'removed', doc: prev, oldIndex: index, newIndex: -1 }];
+  }
+  if (!w.matches) return [];
+  const doc = w.doc!;
+  let index = sortedPlace(q, docs, doc);
+  const changes: DocChange[] = [];
+  if (q.limit !== null && docs.length >= q.limit) {
+    if (docs.length > q.limit) return undefined;
+    // a full window keeps its size: the new document goes unless the one at the far edge does
+    const far = q.limitToLast ? 0 : docs.length - 1;
+    if (q.limitToLast ? index === 0 : index === docs.length) return [];
+    const out = removeAt(docs, far);
+    byPath.delete(out.path);
+    changes.push({ type: 'removed', doc: out, oldIndex: far, newIndex: -1 });
+    if (q.limitToLast) index--;
+  }
+  insertAt(docs, index, doc);
+  byPath.set(doc.path, doc);
+  changes.push({ type: 'added', doc, oldIndex: -1, newIndex: index });
+  return changes;
+}
+
 function advanceInPlace(view: QueryView, written: Relevant[]): DocChange[] | null {
+  if (written.length === 1) {
+    const one = advanceOne(view, written[0]);
+    if (one !== undefined) return one;
+  }
   const q = view.query;
   const { docs, byPath } = view;
   // the order ends on the document's name, so a document's place is exact
@@ -349,12 +404,14 @@ export class Listeners {
         }
       }
     }
-    // the views of a commit mostly send the same documents: each is put in its wire form once
-    const texts = new Map<StoredDoc, string>();
-    const wireText = (d: StoredDoc): string => {
+    // the views of a commit mostly send the same documents: each change's document part is put
+    // in its wire form once, and a view adds only its own indexes
+    const texts = new Map<StoredDoc, { removed: string; present?: string }>();
+    const wireText = (d: StoredDoc, removed: boolean): string => {
       let text = texts.get(d);
-      if (text === undefined) texts.set(d, (text = JSON.stringify(docToWire(d))));
-      return text;
+      if (text === undefined) texts.set(d, (text = { removed: `,"path":${JSON.stringify(d.path)}}` }));
+      if (removed) return text.removed;
+      return (text.present ??= `,"path":${JSON.stringify(d.path)},"doc":${JSON.stringify(docToWire(d))}}`);
     };
     for (const [coll, written] of byColl) {
       // views of one query in windows of different sizes match the same written documents
@@ -379,7 +436,7 @@ export class Listeners {
     view: QueryView,
     written: Array<{ path: string; doc: StoredDoc | null }>,
     commitUs: number,
-    wireText: (d: StoredDoc) => string,
+    wireText: (d: StoredDoc, removed: boolean) => string,
     matchesOf: (view: QueryView) => boolean[],
   ): void {
     if (commitUs <= view.asOf) return;
@@ -400,13 +457,11 @@ export class Listeners {
       view.byPath = new Map(next.map((d) => [d.path, d]));
     }
     if (changes.length === 0) return;
-    const text = `{"kind":"query","changes":[${changes
-      .map(
-        (c) =>
-          `{"type":"${c.type}","oldIndex":${c.oldIndex},"newIndex":${c.newIndex},"path":${JSON.stringify(c.doc.path)}` +
-          `${c.type === 'removed' ? '' : `,"doc":${wireText(c.doc)}`}}`,
-      )
-      .join(',')}]}`;
+    let text = '{"kind":"query","changes":[';
+    changes.forEach((c, i) => {
+      text += `${i ? ',' : ''}{"type":"${c.type}","oldIndex":${c.oldIndex},"newIndex":${c.newIndex}${wireText(c.doc, c.type === 'removed')}`;
+    });
+    text += ']}';
     for (const l of [...view.listeners]) {
       try {
         // The list was allowed from the query's filters, which every document in the view meets.
