@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
@@ -217,20 +218,19 @@ export default function PetMeetingsScreen() {
             const label = `${chip.prefix}${t(...chip.label)}`;
             const chosen = petType === chip.key;
             return (
-              <Pressable
+              <ChoiceChip
                 key={chip.key}
                 testID={`meetings-type-${chip.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                label={label}
+                chosen={chosen}
                 onPress={() => {
                   setPetType(chip.key);
                   reload(false);
                 }}
-                style={[styles.chip, chosen && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-              </Pressable>
+                accent={COLORS.SERVICE_EVENTS}
+                background={COLORS.BASE}
+                boldWhenChosen
+              />
             );
           })}
         </ScrollView>
@@ -290,10 +290,6 @@ const styles = StyleSheet.create({
   mineText: { color: COLORS.SERVICE_EVENTS, fontWeight: '600' },
   mineTextOn: { color: MEETINGS.white },
   chips: { gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: COLORS.BORDER, backgroundColor: COLORS.BASE },
-  chipChosen: { backgroundColor: COLORS.SERVICE_EVENTS, borderColor: COLORS.SERVICE_EVENTS },
-  chipText: { color: COLORS.TEXT },
-  chipTextChosen: { color: MEETINGS.white, fontWeight: '600' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabChosen: { borderBottomColor: COLORS.SERVICE_EVENTS },
