@@ -256,18 +256,18 @@ export default function PetMeetingsScreen() {
             const label = key === 'list' ? t('pet_meeting.list_view', 'List') : t('pet_meeting.map_view', 'Map');
             const chosen = view === key;
             return (
-              <Pressable
+              <ChoiceChip
                 key={key}
                 testID={`meetings-view-${key}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                label={label}
+                chosen={chosen}
                 onPress={() => setView(key)}
-                style={[styles.viewButton, chosen && styles.viewChosen]}
-              >
-                <Ionicons name={key === 'list' ? 'list' : 'map'} size={16} color={chosen ? MEETINGS.white : COLORS.SERVICE_EVENTS} />
-                <Text style={[styles.viewText, chosen && styles.viewTextChosen]}>{label}</Text>
-              </Pressable>
+                accent={COLORS.SERVICE_EVENTS}
+                outline={COLORS.SERVICE_EVENTS}
+                labelColor={COLORS.SERVICE_EVENTS}
+                icon={key === 'list' ? 'list' : 'map'}
+                style={styles.viewButton}
+              />
             );
           })}
         </View>
@@ -296,10 +296,7 @@ const styles = StyleSheet.create({
   tabText: { color: COLORS.TEXT_SECONDARY, fontWeight: '600' },
   tabTextChosen: { color: COLORS.SERVICE_EVENTS },
   views: { flexDirection: 'row', gap: 8 },
-  viewButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 14, borderWidth: 1, borderColor: COLORS.SERVICE_EVENTS, paddingHorizontal: 12, paddingVertical: 4 },
-  viewChosen: { backgroundColor: COLORS.SERVICE_EVENTS },
-  viewText: { color: COLORS.SERVICE_EVENTS },
-  viewTextChosen: { color: MEETINGS.white },
+  viewButton: { gap: 4, borderRadius: 14, paddingVertical: 4 },
   content: { flex: 1, marginTop: 8 },
   list: { padding: 16, gap: 12, paddingBottom: 96, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
