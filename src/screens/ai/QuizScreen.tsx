@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -27,6 +28,8 @@ export const SUBJECTS: { id: string; key: string; label: string; icon: IonName }
 ];
 
 // The English table's own texts: a default that differs from it would never show.
+const QUIZ_CHIP = { accent: AI.quizHeader, outline: AI.quizHeader, background: COLORS.BASE, iconSize: 15, textSize: 13, style: { paddingVertical: 7 } };
+
 const BANDS: Record<QuizBand, { icon: IonName; key: string; text: string }> = {
   excellent: { icon: 'trophy', key: 'quiz.excellent', text: 'Excellent! You are a breed expert! 🏆' },
   good: { icon: 'ribbon', key: 'quiz.good_job', text: 'Good job! You know your stuff! 👏' },
@@ -144,7 +147,7 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
                 const petBreed = typeof pet.breed === 'string' ? pet.breed : '';
                 const selected = breed === petBreed;
                 return (
-                  <Chip key={pet.id} id={`quiz-pet-${pet.id}`} label={`${pet.name ?? ''} (${petBreed})`} selected={selected} onPress={() => setBreed(petBreed)} />
+                  <ChoiceChip key={pet.id} testID={`quiz-pet-${pet.id}`} label={`${pet.name ?? ''} (${petBreed})`} chosen={selected} onPress={() => setBreed(petBreed)} {...QUIZ_CHIP} />
                 );
               })}
             </ScrollView>
@@ -153,7 +156,7 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
         <Text style={styles.label}>{t('quiz.select_subject', 'Quiz Subject')}</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {SUBJECTS.map((s) => (
-            <Chip key={s.id} id={`quiz-subject-${s.id}`} icon={s.icon} label={t(s.key, s.label)} selected={subject === s.id} onPress={() => setSubject(s.id)} />
+            <ChoiceChip key={s.id} testID={`quiz-subject-${s.id}`} icon={s.icon} label={t(s.key, s.label)} chosen={subject === s.id} onPress={() => setSubject(s.id)} {...QUIZ_CHIP} />
           ))}
         </ScrollView>
         <Text style={styles.label}>{t('quiz.question_count', 'Number of Questions: {{count}}', { count })}</Text>
@@ -282,15 +285,6 @@ export default function QuizScreen({ navigation }: ServicesScreenProps<'Quiz'>) 
   );
 }
 
-function Chip({ id, label, icon, selected, onPress }: { id: string; label: string; icon?: IonName; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable testID={id} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} aria-selected={selected} onPress={onPress} style={[styles.chip, selected && styles.filled]}>
-      {icon ? <Ionicons name={icon} size={15} color={selected ? COLORS.BASE : AI.quizHeader} /> : null}
-      <Text style={[styles.chipText, selected && styles.filledText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   fill: { flex: 1, padding: 32 },
@@ -302,8 +296,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '700', color: COLORS.TEXT, marginTop: 6 },
   input: { borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: COLORS.TEXT },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: AI.quizHeader, backgroundColor: COLORS.BASE },
-  chipText: { color: COLORS.TEXT, fontSize: 13 },
   filled: { backgroundColor: AI.quizHeader, borderColor: AI.quizHeader },
   filledText: { color: COLORS.BASE },
   counts: { flexDirection: 'row', gap: 10 },

@@ -1,8 +1,9 @@
 // A sideways row of category chips; the chosen one is filled.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import { COLORS } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -28,18 +29,18 @@ export default function CategoryFilter({
       {categories.map((category) => {
         const selected = category.id === selectedCategory;
         return (
-          <Pressable
+          <ChoiceChip
             key={category.id}
             testID={`forum-category-${category.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={category.name}
-            accessibilityState={{ selected }} aria-selected={selected}
+            label={category.name}
+            chosen={selected}
             onPress={() => onSelectCategory(category.id)}
-            style={[styles.chip, { borderColor: category.color }, selected && styles.selected]}
-          >
-            <MaterialIcons name={category.icon as IconName} size={16} color={selected ? COLORS.BASE : category.color} />
-            <Text style={[styles.label, selected && styles.selectedLabel]}>{category.name}</Text>
-          </Pressable>
+            outline={category.color}
+            background={COLORS.BASE}
+            icon={(color) => <MaterialIcons name={category.icon as IconName} size={16} color={color} />}
+            textSize={13}
+            boldWhenChosen
+          />
         );
       })}
     </ScrollView>
@@ -48,8 +49,4 @@ export default function CategoryFilter({
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, backgroundColor: COLORS.BASE },
-  selected: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
-  label: { fontSize: 13, color: COLORS.TEXT },
-  selectedLabel: { color: COLORS.BASE, fontWeight: '600' },
 });

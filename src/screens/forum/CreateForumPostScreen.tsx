@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
 import { CONTENT_LIMIT, forumPostProblem, parseTags, POSTABLE_CATEGORIES, TITLE_LIMIT, type ForumPostType } from '@/services/forum/forumModel';
@@ -106,20 +107,19 @@ export default function CreateForumPostScreen({ navigation }: ServicesScreenProp
         <View style={styles.chips}>
           {POSTABLE_CATEGORIES.map((c) => {
             const selected = c.id === category;
-            const color = categoryColor(c.id);
             return (
-              <Pressable
+              <ChoiceChip
                 key={c.id}
                 testID={`forum-form-category-${c.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={c.name}
-                accessibilityState={{ selected }} aria-selected={selected}
+                label={c.name}
+                chosen={selected}
                 onPress={() => setCategory(c.id)}
-                style={[styles.chip, { borderColor: color }, selected && styles.selected]}
-              >
-                <Ionicons name={c.formIcon as IonName} size={15} color={selected ? COLORS.BASE : color} />
-                <Text style={[styles.chipText, selected && styles.selectedText]}>{c.name}</Text>
-              </Pressable>
+                outline={categoryColor(c.id)}
+                background={COLORS.BASE}
+                icon={c.formIcon as IonName}
+                iconSize={15}
+                textSize={13}
+              />
             );
           })}
         </View>
@@ -198,8 +198,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
   selectedText: { color: COLORS.BASE },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, backgroundColor: COLORS.BASE },
-  chipText: { fontSize: 13, color: COLORS.TEXT },
   input: { borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: COLORS.TEXT, backgroundColor: COLORS.BASE },
   content: { minHeight: 140 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: COLORS.TEXT_LIGHT },

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import ServiceHeader from '@/components/ServiceHeader';
 import { RESOURCE_ARTICLES, type ResourceArticle } from '@/constants/CareContent';
 import { showAlert } from '@/platform/dialogs';
@@ -41,18 +42,17 @@ export default function PetCareResourcesScreen() {
           {TOPICS.map(({ name, icon }) => {
             const on = name === topic;
             return (
-              <Pressable
+              <ChoiceChip
                 key={name}
                 testID={`resource-topic-${name.toLowerCase()}`}
-                accessibilityRole="button"
-                aria-selected={on}
-                accessibilityLabel={topicLabel(name)}
-                style={[styles.chip, on && styles.chipOn]}
+                label={topicLabel(name)}
+                chosen={on}
                 onPress={() => setTopic(name)}
-              >
-                <Ionicons name={icon} size={SIZES.h3} color={on ? COLORS.BASE : RESOURCES.chipOn} />
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{topicLabel(name)}</Text>
-              </Pressable>
+                accent={RESOURCES.chipOn}
+                background={RESOURCES.chipOff}
+                icon={icon}
+                tinted
+              />
             );
           })}
         </ScrollView>
@@ -107,20 +107,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   content: { paddingBottom: SIZES.padding },
   chips: { paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base * 1.5, gap: SIZES.base },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base / 2,
-    paddingHorizontal: SIZES.base * 1.5,
-    paddingVertical: SIZES.base,
-    borderRadius: SIZES.radius * 2,
-    borderWidth: 1,
-    borderColor: RESOURCES.chipOn,
-    backgroundColor: RESOURCES.chipOff,
-  },
-  chipOn: { backgroundColor: RESOURCES.chipOn },
-  chipText: { color: RESOURCES.chipOn, fontWeight: '600', fontSize: SIZES.font },
-  chipTextOn: { color: COLORS.BASE },
   cards: { paddingHorizontal: SIZES.base * 2, gap: SIZES.base * 2 },
   card: { backgroundColor: COLORS.CARD_BACKGROUND, borderRadius: SIZES.radius, overflow: 'hidden' },
   photo: { height: RESOURCES.photoHeight, width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: RESOURCES.chipOff },

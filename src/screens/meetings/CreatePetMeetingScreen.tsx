@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import Button from '@/components/Button';
 import MapComponent from '@/components/maps/MapComponent';
 import { getAddressFromCoords, useGoogleMaps } from '@/components/maps/useGoogleMaps';
@@ -131,17 +132,17 @@ export default function CreatePetMeetingScreen() {
         <Text style={styles.label}>{t('pet_meeting.pet_type', 'Pet Type')}</Text>
         <View style={styles.chips}>
           {PET_TYPES.map((type) => (
-            <Pressable
+            <ChoiceChip
               key={type}
               testID={`meeting-type-${type}`}
-              accessibilityRole="button"
-              accessibilityLabel={PET_CHIPS[type]}
-              accessibilityState={{ selected: petType === type }}
+              label={PET_CHIPS[type]}
+              chosen={petType === type}
               onPress={() => setPetType(type)}
-              style={[styles.chip, petType === type && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, petType === type && styles.chipTextChosen]}>{PET_CHIPS[type]}</Text>
-            </Pressable>
+              accent={COLORS.SERVICE_EVENTS}
+              background={COLORS.BASE}
+              boldWhenChosen
+              style={styles.chip}
+            />
           ))}
         </View>
 
@@ -240,10 +241,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: COLORS.BASE, borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: COLORS.TEXT },
   address: { minHeight: 64, textAlignVertical: 'top', marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: COLORS.BORDER, backgroundColor: COLORS.BASE },
-  chipChosen: { backgroundColor: COLORS.SERVICE_EVENTS, borderColor: COLORS.SERVICE_EVENTS },
-  chipText: { color: COLORS.TEXT },
-  chipTextChosen: { color: COLORS.BASE, fontWeight: '600' },
+  chip: { paddingVertical: 8 },
   startField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   startText: { fontSize: 15, color: COLORS.TEXT },
   pair: { flexDirection: 'row', gap: 12 },

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesStackParamList } from '@/navigation/tabTypes';
@@ -217,20 +218,19 @@ export default function PetMeetingsScreen() {
             const label = `${chip.prefix}${t(...chip.label)}`;
             const chosen = petType === chip.key;
             return (
-              <Pressable
+              <ChoiceChip
                 key={chip.key}
                 testID={`meetings-type-${chip.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                label={label}
+                chosen={chosen}
                 onPress={() => {
                   setPetType(chip.key);
                   reload(false);
                 }}
-                style={[styles.chip, chosen && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-              </Pressable>
+                accent={COLORS.SERVICE_EVENTS}
+                background={COLORS.BASE}
+                boldWhenChosen
+              />
             );
           })}
         </ScrollView>
@@ -256,18 +256,18 @@ export default function PetMeetingsScreen() {
             const label = key === 'list' ? t('pet_meeting.list_view', 'List') : t('pet_meeting.map_view', 'Map');
             const chosen = view === key;
             return (
-              <Pressable
+              <ChoiceChip
                 key={key}
                 testID={`meetings-view-${key}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                label={label}
+                chosen={chosen}
                 onPress={() => setView(key)}
-                style={[styles.viewButton, chosen && styles.viewChosen]}
-              >
-                <Ionicons name={key === 'list' ? 'list' : 'map'} size={16} color={chosen ? MEETINGS.white : COLORS.SERVICE_EVENTS} />
-                <Text style={[styles.viewText, chosen && styles.viewTextChosen]}>{label}</Text>
-              </Pressable>
+                accent={COLORS.SERVICE_EVENTS}
+                outline={COLORS.SERVICE_EVENTS}
+                labelColor={COLORS.SERVICE_EVENTS}
+                icon={key === 'list' ? 'list' : 'map'}
+                style={styles.viewButton}
+              />
             );
           })}
         </View>
@@ -290,20 +290,13 @@ const styles = StyleSheet.create({
   mineText: { color: COLORS.SERVICE_EVENTS, fontWeight: '600' },
   mineTextOn: { color: MEETINGS.white },
   chips: { gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: COLORS.BORDER, backgroundColor: COLORS.BASE },
-  chipChosen: { backgroundColor: COLORS.SERVICE_EVENTS, borderColor: COLORS.SERVICE_EVENTS },
-  chipText: { color: COLORS.TEXT },
-  chipTextChosen: { color: MEETINGS.white, fontWeight: '600' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabChosen: { borderBottomColor: COLORS.SERVICE_EVENTS },
   tabText: { color: COLORS.TEXT_SECONDARY, fontWeight: '600' },
   tabTextChosen: { color: COLORS.SERVICE_EVENTS },
   views: { flexDirection: 'row', gap: 8 },
-  viewButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 14, borderWidth: 1, borderColor: COLORS.SERVICE_EVENTS, paddingHorizontal: 12, paddingVertical: 4 },
-  viewChosen: { backgroundColor: COLORS.SERVICE_EVENTS },
-  viewText: { color: COLORS.SERVICE_EVENTS },
-  viewTextChosen: { color: MEETINGS.white },
+  viewButton: { gap: 4, borderRadius: 14, paddingVertical: 4 },
   content: { flex: 1, marginTop: 8 },
   list: { padding: 16, gap: 12, paddingBottom: 96, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },

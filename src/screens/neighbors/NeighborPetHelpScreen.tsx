@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ChoiceChip, { type ChoiceChipProps } from '@/components/ChoiceChip';
 import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import type { ServicesScreenProps } from '@/navigation/tabTypes';
@@ -310,19 +311,8 @@ export default function NeighborPetHelpScreen() {
   );
 }
 
-function Chip({ testID, label, chosen, onPress }: { testID: string; label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
-  );
+function Chip(props: Pick<ChoiceChipProps, 'testID' | 'label' | 'chosen' | 'onPress'>) {
+  return <ChoiceChip {...props} background={COLORS.BASE} textSize={13} boldWhenChosen />;
 }
 
 const styles = StyleSheet.create({
@@ -334,10 +324,6 @@ const styles = StyleSheet.create({
   radiusBar: { justifyContent: 'flex-start', paddingBottom: 10 },
   radiusLabel: { fontWeight: '600', color: COLORS.TEXT },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: COLORS.BASE },
-  chipChosen: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
-  chipText: { color: COLORS.TEXT, fontSize: 13 },
-  chipTextChosen: { color: COLORS.BASE, fontWeight: '600' },
   count: { color: COLORS.TEXT_SECONDARY, fontWeight: '600' },
   list: { padding: 16, paddingBottom: 96, gap: 12, flexGrow: 1 },
   empty: { color: COLORS.TEXT_SECONDARY, textAlign: 'center', marginTop: 40, fontSize: 15 },

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import Button from '@/components/Button';
 import ServiceHeader from '@/components/ServiceHeader';
 import { showAlert } from '@/platform/dialogs';
@@ -369,17 +370,7 @@ export default function AddPetFriendlyPlaceScreen() {
               const chosen = type === option.key;
               const label = t(`places.types.${option.key}`, option.label);
               return (
-                <Pressable
-                  key={option.key}
-                  testID={`place-type-${option.key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => setType(option.key)}
-                  style={[styles.chip, chosen && styles.chipChosen]}
-                >
-                  <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-                </Pressable>
+                <ChoiceChip key={option.key} testID={`place-type-${option.key}`} label={label} chosen={chosen} onPress={() => setType(option.key)} />
               );
             })}
           </View>
@@ -436,10 +427,6 @@ const styles = StyleSheet.create({
   retryText: { color: COLORS.BASE, fontWeight: '600' },
   markerBubble: { backgroundColor: COLORS.BASE, borderRadius: 24, borderWidth: 2, borderColor: COLORS.PRIMARY, padding: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  chipChosen: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
-  chipText: { color: COLORS.TEXT },
-  chipTextChosen: { color: COLORS.BASE },
   submit: { marginTop: 24, backgroundColor: COLORS.EVENTS_PRIMARY, borderRadius: 10, paddingVertical: 14 },
   submitBusy: { opacity: 0.6 },
 });

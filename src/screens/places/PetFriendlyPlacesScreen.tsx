@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import CustomModal from '@/components/maps/CustomModal';
 import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
@@ -277,13 +278,13 @@ export default function PetFriendlyPlacesScreen() {
           <Text style={styles.modalHeading}>{t('places.filter_by_type', 'Filter by Type')}</Text>
           <View style={styles.chips}>
             {['all', ...PLACE_TYPES.map((p) => p.key)].map((key) => (
-              <Chip key={key} testID={`places-type-${key}`} label={typeLabel(key)} chosen={typeFilter === key} onPress={() => setTypeFilter(key)} />
+              <ChoiceChip key={key} testID={`places-type-${key}`} label={typeLabel(key)} chosen={typeFilter === key} onPress={() => setTypeFilter(key)} />
             ))}
           </View>
           <Text style={styles.modalHeading}>{t('places.sort_by', 'Sort by')}</Text>
           <View style={styles.chips}>
             {SORT_KEYS.map(({ key, label }) => (
-              <Chip key={key} testID={`places-sort-${key}`} label={t(`places.sort.${key}`, label)} chosen={sortKey === key} onPress={() => setSortKey(key)} />
+              <ChoiceChip key={key} testID={`places-sort-${key}`} label={t(`places.sort.${key}`, label)} chosen={sortKey === key} onPress={() => setSortKey(key)} />
             ))}
           </View>
           <Pressable testID="places-filter-apply" accessibilityRole="button" accessibilityLabel={t('common.apply', 'Apply')} onPress={() => setFilterOpen(false)} style={styles.apply}>
@@ -356,14 +357,6 @@ function ToolButton({ testID, icon, label, onPress }: { testID: string; icon: Ic
   );
 }
 
-function Chip({ testID, label, chosen, onPress }: { testID: string; label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND },
   body: { flex: 1 },
@@ -394,10 +387,6 @@ const styles = StyleSheet.create({
   modalBody: { padding: 16, gap: 10 },
   modalHeading: { fontWeight: '700', color: COLORS.TEXT, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderColor: COLORS.BORDER, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  chipChosen: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
-  chipText: { color: COLORS.TEXT },
-  chipTextChosen: { color: COLORS.BASE },
   apply: { marginTop: 12, backgroundColor: COLORS.SERVICE_EVENTS, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   applyText: { color: COLORS.BASE, fontWeight: '700' },
   veil: { flex: 1, backgroundColor: COLORS.OVERLAY, justifyContent: 'flex-end' },

@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import ChoiceChip from '@/components/ChoiceChip';
 import { ScreenLoading } from '@/components/ScreenState';
 import ServiceHeader from '@/components/ServiceHeader';
 import { formatCategoryName, petTypeIcon, type PetTip } from '@/constants/TipConstants';
@@ -98,18 +99,16 @@ export default function PetTipsScreen() {
           {petTypes.map((type) => {
             const on = type === selected;
             return (
-              <Pressable
+              <ChoiceChip
                 key={type}
                 testID={`pet-type-${type}`}
-                accessibilityRole="button"
-                aria-selected={on}
-                accessibilityLabel={formatCategoryName(type)}
-                style={[styles.chip, on && styles.chipOn]}
+                label={formatCategoryName(type)}
+                chosen={on}
                 onPress={() => !on && setChosen(type)}
-              >
-                <Ionicons name={petTypeIcon(type) as IconName} size={SIZES.h3} color={on ? COLORS.BASE : COLORS.PRIMARY} />
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{formatCategoryName(type)}</Text>
-              </Pressable>
+                background={COLORS.CARD_BACKGROUND}
+                icon={petTypeIcon(type) as IconName}
+                tinted
+              />
             );
           })}
         </ScrollView>
@@ -137,20 +136,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base * 1.5, backgroundColor: COLORS.BACKGROUND },
   loadingText: { fontSize: SIZES.font, color: COLORS.TEXT_SECONDARY },
   chips: { paddingHorizontal: SIZES.base * 2, paddingVertical: SIZES.base * 1.5, gap: SIZES.base },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base / 2,
-    paddingHorizontal: SIZES.base * 1.5,
-    paddingVertical: SIZES.base,
-    borderRadius: SIZES.radius * 2,
-    borderWidth: 1,
-    borderColor: COLORS.PRIMARY,
-    backgroundColor: COLORS.CARD_BACKGROUND,
-  },
-  chipOn: { backgroundColor: COLORS.PRIMARY },
-  chipText: { fontSize: SIZES.font, color: COLORS.PRIMARY, fontWeight: '600' },
-  chipTextOn: { color: COLORS.BASE },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 1.5, flexGrow: 1 },
   card: { backgroundColor: COLORS.CARD_BACKGROUND, borderRadius: SIZES.radius, padding: SIZES.base * 2, gap: SIZES.base },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
