@@ -6,6 +6,8 @@ import { appendRow, reported } from '../../local-cloud/bench/rows';
 const PLACES = 1_000;
 const RUNS = 3;
 const HERE = { latitude: 45.764, longitude: 4.8357 };
+// The frame that takes the map from the drag to where it rests, with every marker in its new place.
+const RELEASE_FRAME_GOAL_MS = 50;
 
 async function main() {
   const { cloud, admin, stop } = await startBenchCloud('places');
@@ -84,7 +86,8 @@ async function main() {
   const whileDragging = Math.max(...frames.filter((_, i) => i !== release));
   console.log(`300 px drag of the map (30 moves) and release: longest frame ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames; longest other frame ${whileDragging.toFixed(1)} ms`);
   appendRow(reported(`places map of ${PLACES.toLocaleString('en-US')}: "Map" -> every marker drawn, median`, median(times), 'ms'));
-  appendRow(reported('places map: longest frame of a 300 px drag and its release', Math.max(...frames), 'ms'));
+  const longest = Math.max(...frames);
+  appendRow({ figure: 'places map: longest frame of a 300 px drag and its release', value: Number(longest.toFixed(1)), unit: 'ms', reference: null, ratio: null, goal: '<= 50 ms', met: longest <= RELEASE_FRAME_GOAL_MS });
   await browser.close();
   await stop();
 }
