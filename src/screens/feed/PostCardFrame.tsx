@@ -42,7 +42,9 @@ export default function PostCardFrame(props: PostCardFrameProps) {
   const { kind, post, currentUserId, onLike, onOpenUser, onPress, accessibilityLabel, style, discussion, likeStyle, likeHitSlop, children, actions, comments, commentInputRef } = props;
   const { t } = useTranslation();
   const [liking, setLiking] = useState(false);
-  const [likesOpen, setLikesOpen] = useState(false);
+  // Null until the sheet of who liked is first opened: a card draws it only from then on, and keeps
+  // it after so its slide-out still plays.
+  const [likesOpen, setLikesOpen] = useState<boolean | null>(null);
 
   const id = post.id;
   const likes = Array.isArray(post.likes) ? post.likes : [];
@@ -99,7 +101,7 @@ export default function PostCardFrame(props: PostCardFrameProps) {
           {...commentHandlers(props)}
         />
       )}
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
+      {likesOpen !== null && <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />}
     </>
   );
 
