@@ -32,7 +32,8 @@ export default function FeedScreen() {
   const language = i18n.language || 'en';
   const feed = useFeed(activeFilter, language);
   const { data: preferences } = useFeedPreferences();
-  const { data: userLocation } = useUserLocation();
+  // Still looking and nothing found are alike to a card: neither redraws it.
+  const userLocation = useUserLocation().data ?? null;
   const { onLike, onSave, onComment, onEdit, onDelete, isSaved } = usePostActions();
   const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
