@@ -22,6 +22,15 @@ const tapNavigator: NotificationNavigator = {
   navigate: (name, params) => navigationRef.navigate('Main', tapTarget(name, params)),
 };
 
+type IdleHost = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+// The notification set-up draws nothing: it waits until the first screen has had its turn.
+function whenIdle(run: () => void): void {
+  const host = globalThis as IdleHost;
+  if (host.requestIdleCallback) host.requestIdleCallback(run, { timeout: 1000 });
+  else run();
+}
+
 interface NavigationProps {
   /** The cloud seam; the app uses the real one. */
   cloud?: RootCloud;
@@ -65,9 +74,7 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
       ref={navigationRef}
       linking={linkingFor(state.onboarding === 'due')}
       direction={direction}
-      onReady={() => {
-        void startup.onNavigationReady(uidRef.current, tapNavigator);
-      }}
+      onReady={() => whenIdle(() => void startup.onNavigationReady(uidRef.current, tapNavigator))}
     >
       <RootNavigator
         signedIn={state.user !== null}

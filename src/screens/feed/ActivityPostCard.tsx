@@ -85,6 +85,7 @@ function ActivityPostCard(props: ActivityPostCardProps) {
   return (
     <PostCardFrame
       {...props}
+      t={t}
       kind="activity"
       likeHitSlop={SIZES.base / 2}
       commentInputRef={input}
@@ -104,8 +105,8 @@ function ActivityPostCard(props: ActivityPostCardProps) {
             <Text style={styles.count}>{comments.length}</Text>
             <Ionicons name="chatbubble-outline" size={SIZES.h2 - 2} color={FEED.idle} />
           </Pressable>
-          <SaveButton testID={`activity-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
-          <ShareButton testID={`activity-share-${id}`} onPress={onShare ? () => onShare(post) : undefined} style={styles.action} />
+          <SaveButton t={t} testID={`activity-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
+          <ShareButton t={t} testID={`activity-share-${id}`} onPress={onShare ? () => onShare(post) : undefined} style={styles.action} />
         </View>
       )}
       comments={{

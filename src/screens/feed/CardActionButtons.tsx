@@ -1,6 +1,7 @@
-// The save and share buttons the feed cards draw the same way.
+// The save and share buttons the feed cards draw the same way. They speak through their card's
+// translation, which redraws them when the language changes, instead of following it each on its own.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FEED, SIZES } from '@/theme';
@@ -9,19 +10,20 @@ const ICON = SIZES.h2 - 2;
 
 /** A discussion's bookmark turns its own colour once saved. */
 export function SaveButton({
+  t,
   testID,
   saved,
   onPress,
   style,
   savedColor = FEED.saved,
 }: {
+  t: TFunction;
   testID: string;
   saved: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   savedColor?: string;
 }) {
-  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
@@ -37,8 +39,7 @@ export function SaveButton({
 }
 
 /** Without `onPress` the button stays in place, disabled. */
-export function ShareButton({ testID, onPress, style }: { testID: string; onPress?: () => void; style?: StyleProp<ViewStyle> }) {
-  const { t } = useTranslation();
+export function ShareButton({ t, testID, onPress, style }: { t: TFunction; testID: string; onPress?: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={t('posts.share', 'Share')} disabled={!onPress} onPress={onPress} style={style}>
       <Ionicons name="share-social-outline" size={ICON} color={FEED.idle} />

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { HomeScreenProps } from '@/navigation/tabTypes';
 import { showAlert } from '@/platform/dialogs';
@@ -32,7 +32,8 @@ export default function FeedScreen() {
   const language = i18n.language || 'en';
   const feed = useFeed(activeFilter, language);
   const { data: preferences } = useFeedPreferences();
-  const { data: userLocation } = useUserLocation();
+  // Still looking and nothing found are alike to a card: neither redraws it.
+  const userLocation = useUserLocation().data ?? null;
   const { onLike, onSave, onComment, onEdit, onDelete, isSaved } = usePostActions();
   const [share, setShare] = useState<{ type: string; data: FeedItem } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -40,6 +41,8 @@ export default function FeedScreen() {
   const [caption, setCaption] = useState('');
   const [images, setImages] = useState<string[]>([]);
   const [selectedPetId, setSelectedPetId] = useState<string | null>(null);
+  // The first render draws only the cards a screen holds; the list adds the rest a screenful at a time.
+  const screenful = Math.max(1, Math.ceil(useWindowDimensions().height / FEED.estimatedCardHeight));
   const createPost = useCreatePost();
   const keepPost = useKeepPostForLater();
   usePublishKeptPosts();
@@ -123,7 +126,8 @@ export default function FeedScreen() {
         data={items}
         keyExtractor={(item) => `${item.type}-${item.id}`}
         renderItem={renderItem}
-        initialNumToRender={6}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={screenful}
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[COLORS.PRIMARY]} tintColor={COLORS.PRIMARY} />}

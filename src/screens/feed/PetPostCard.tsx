@@ -44,6 +44,7 @@ function PetPostCard(props: PostCardProps) {
   return (
     <PostCardFrame
       {...props}
+      t={t}
       kind="pet"
       accessibilityLabel={name}
       onPress={() => onViewProfile?.(post)}
@@ -54,8 +55,8 @@ function PetPostCard(props: PostCardProps) {
           {like}
           {likeCount}
           <View style={styles.spacer} />
-          <SaveButton testID={`pet-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
-          <ShareButton testID={`pet-share-${id}`} onPress={() => onShare?.(post)} style={styles.action} />
+          <SaveButton t={t} testID={`pet-save-${id}`} saved={isSaved} onPress={() => onSave(post)} style={styles.action} />
+          <ShareButton t={t} testID={`pet-share-${id}`} onPress={() => onShare?.(post)} style={styles.action} />
         </View>
       )}
       comments={{

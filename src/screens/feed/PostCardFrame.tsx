@@ -2,8 +2,8 @@
 // liked, and the comments with their authors' links. Each card draws its own header and body, and
 // lays out its actions row from the frame's like controls.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { TFunction } from 'i18next';
 import { useState, type ReactNode, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type Insets, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { COLORS, FEED, SHADOWS, SIZES } from '@/theme';
@@ -20,6 +20,8 @@ export interface LikeControls {
 type CommentLook = Pick<CommentSectionProps, 'collapsedCount' | 'moreLabel' | 'timeText' | 'placeholder' | 'maxLength'>;
 
 export interface PostCardFrameProps extends Pick<PostCardProps, 'post' | 'currentUserId' | 'onLike' | 'onComment' | 'onOpenUser'> {
+  /** The card's own translation: the frame redraws with its card when the language changes. */
+  t: TFunction;
   /** Names the card's testIDs: `<kind>-card-<id>`, `<kind>-like-<id>`, `<kind>-comments-<id>`… */
   kind: 'pet' | 'social' | 'activity';
   /** A press on the card as a whole; without one the card is no button. */
@@ -39,10 +41,11 @@ export interface PostCardFrameProps extends Pick<PostCardProps, 'post' | 'curren
 }
 
 export default function PostCardFrame(props: PostCardFrameProps) {
-  const { kind, post, currentUserId, onLike, onOpenUser, onPress, accessibilityLabel, style, discussion, likeStyle, likeHitSlop, children, actions, comments, commentInputRef } = props;
-  const { t } = useTranslation();
+  const { t, kind, post, currentUserId, onLike, onOpenUser, onPress, accessibilityLabel, style, discussion, likeStyle, likeHitSlop, children, actions, comments, commentInputRef } = props;
   const [liking, setLiking] = useState(false);
-  const [likesOpen, setLikesOpen] = useState(false);
+  // Null until the sheet of who liked is first opened: a card draws it only from then on, and keeps
+  // it after so its slide-out still plays.
+  const [likesOpen, setLikesOpen] = useState<boolean | null>(null);
 
   const id = post.id;
   const likes = Array.isArray(post.likes) ? post.likes : [];
@@ -99,7 +102,7 @@ export default function PostCardFrame(props: PostCardFrameProps) {
           {...commentHandlers(props)}
         />
       )}
-      <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />
+      {likesOpen !== null && <LikesModal visible={likesOpen} onClose={() => setLikesOpen(false)} likes={likes} onOpenUser={onOpenUser} />}
     </>
   );
 

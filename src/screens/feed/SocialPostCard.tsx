@@ -36,6 +36,7 @@ function SocialPostCard(props: PostCardProps) {
   return (
     <PostCardFrame
       {...props}
+      t={t}
       kind="social"
       discussion
       actions={({ like, likeCount }) => (
@@ -54,7 +55,7 @@ function SocialPostCard(props: PostCardProps) {
             {comments.length > 0 && <Text style={styles.count}>{comments.length}</Text>}
           </Pressable>
           <View style={styles.spacer} />
-          <SaveButton testID={`social-save-${id}`} saved={isSaved} savedColor={COLORS.SERVICE_VET} onPress={() => onSave(post)} />
+          <SaveButton t={t} testID={`social-save-${id}`} saved={isSaved} savedColor={COLORS.SERVICE_VET} onPress={() => onSave(post)} />
         </View>
       )}
       comments={

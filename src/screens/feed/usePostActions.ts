@@ -1,6 +1,6 @@
 // The handlers every screen showing post cards hands them: each stores its change, and the card shows
 // it once stored (a save shows at once and is taken back when it fails).
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { confirm } from '@/platform/dialogs';
 import type { FeedItem } from '@/services/feed/feedOrder';
@@ -18,9 +18,16 @@ export function usePostActions() {
   const { mutateAsync: caption } = useUpdateCaption();
   const { mutateAsync: remove } = useDeletePost();
 
+  // A save reads the saved ids as they stand at the press, so the handler, like the others, keeps its
+  // identity when they arrive or change, and only the cards whose mark changes are redrawn.
+  const savedNow = useRef(saved);
+  useEffect(() => {
+    savedNow.current = saved;
+  }, [saved]);
+
   const onLike = useCallback((item: FeedItem) => like(item).catch(() => undefined), [like]);
   const isSaved = useCallback((item: FeedItem) => isItemSaved(saved, item), [saved]);
-  const onSave = useCallback((item: FeedItem) => save({ item, saved: !isItemSaved(saved, item) }), [save, saved]);
+  const onSave = useCallback((item: FeedItem) => save({ item, saved: !isItemSaved(savedNow.current, item) }), [save]);
   const onComment = useCallback(
     (item: FeedItem, change: CommentChange) => comment({ item, change }).then(() => null, messageOf),
     [comment],

@@ -225,37 +225,35 @@ export async function loadFeed(filter: FeedFilter, language = 'en', now: Date = 
 
 const textList = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : null);
 
-/** The user's breeds and interests (account over profile when not empty) and their own pets' breeds. */
-export async function loadFeedPreferences(uid: string): Promise<FeedPreferences> {
-  const preferences: FeedPreferences = { userBreeds: [], userInterests: [], ownPetBreeds: [] };
+/** What one read brings, or undefined (with a warning) when it fails. */
+async function orWarn<T>(read: () => Promise<T>, message: string): Promise<T | undefined> {
   try {
-    const profile = await readDoc('userProfiles', uid);
-    preferences.userBreeds = textList(profile?.breeds) ?? [];
-    preferences.userInterests = textList(profile?.interests) ?? [];
+    return await read();
   } catch (error) {
-    console.warn(`${TAG} Error fetching saved items:`, loggableError(error));
+    console.warn(`${TAG} ${message}:`, loggableError(error));
+    return undefined;
   }
-  try {
-    const account = await readDoc('users', uid);
-    const breeds = textList(account?.breeds);
-    const interests = textList(account?.interests);
-    if (breeds?.length) preferences.userBreeds = breeds;
-    if (interests?.length) preferences.userInterests = interests;
-  } catch (error) {
-    console.warn(`${TAG} Error fetching user preferences:`, loggableError(error));
-  }
-  try {
-    const pets = await getDocs(query(collection(db, 'pets'), where('ownerId', '==', uid)));
-    const breeds = new Set<string>();
-    for (const pet of pets.docs) {
-      const { breed, petBreed } = pet.data();
-      if (typeof breed === 'string' && breed) breeds.add(breed);
-      if (typeof petBreed === 'string' && petBreed) breeds.add(petBreed);
-    }
-    preferences.ownPetBreeds = [...breeds];
-  } catch (error) {
-    console.warn(`${TAG} Error fetching pet breeds:`, loggableError(error));
-  }
-  return preferences;
 }
 
+/** The user's breeds and interests (account over profile when not empty) and their own pets' breeds. */
+export async function loadFeedPreferences(uid: string): Promise<FeedPreferences> {
+  // The three reads are independent: all are asked for at once, each failing alone.
+  const [profile, account, pets] = await Promise.all([
+    orWarn(() => readDoc('userProfiles', uid), 'Error fetching saved items'),
+    orWarn(() => readDoc('users', uid), 'Error fetching user preferences'),
+    orWarn(() => getDocs(query(collection(db, 'pets'), where('ownerId', '==', uid))), 'Error fetching pet breeds'),
+  ]);
+  const breeds = textList(account?.breeds);
+  const interests = textList(account?.interests);
+  const petBreeds = new Set<string>();
+  for (const pet of pets?.docs ?? []) {
+    const { breed, petBreed } = pet.data();
+    if (typeof breed === 'string' && breed) petBreeds.add(breed);
+    if (typeof petBreed === 'string' && petBreed) petBreeds.add(petBreed);
+  }
+  return {
+    userBreeds: breeds?.length ? breeds : (textList(profile?.breeds) ?? []),
+    userInterests: interests?.length ? interests : (textList(profile?.interests) ?? []),
+    ownPetBreeds: [...petBreeds],
+  };
+}

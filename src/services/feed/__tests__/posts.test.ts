@@ -5,7 +5,7 @@ import { arrayUnion, auth, db, doc, signInWithEmailAndPassword, updateDoc } from
 
 import type { TestCloud } from '../../../../local-cloud/testing';
 import { signInAsNewUser, storedData, withLocalCloud } from '../../../../test-utils/cloud';
-import { loadFeed } from '../feed';
+import { loadFeed, loadFeedPreferences } from '../feed';
 import type { FeedItem } from '../feedOrder';
 import { changeComment, getSavedIds, setSaved, toggleLike } from '../posts';
 
@@ -209,5 +209,17 @@ describe('loading the feed', () => {
     expect(items['pos-pet'].location).toEqual({ latitude: 48.1, longitude: 11.5 });
     expect(items['pos-activity'].location).toEqual({ latitude: 48.1, longitude: 11.5 });
     expect(items['pos-pet-placed'].location).toEqual({ latitude: 1, longitude: 2 });
+  });
+});
+
+describe('the feed preferences', () => {
+  it('take the account’s breeds and interests over the profile’s unless empty, and each breed of the user’s own pets once', async () => {
+    const cy = await signInAsNewUser(cloud, 'cy@posts.test', 'walkies-123', 'Cy');
+    await put(`userProfiles/${cy}`, { breeds: ['Collie'], interests: ['food', 'health'] });
+    await put(`users/${cy}`, { name: 'Cy', breeds: [], interests: ['training'] });
+    await put('pets/cy-1', { ownerId: cy, breed: 'Pug' });
+    await put('pets/cy-2', { ownerId: cy, breed: 'Beagle', petBreed: 'Pug' });
+    await put('pets/not-cy', { ownerId: ana, breed: 'Husky' });
+    expect(await loadFeedPreferences(cy)).toEqual({ userBreeds: ['Collie'], userInterests: ['training'], ownPetBreeds: ['Pug', 'Beagle'] });
   });
 });
