@@ -170,11 +170,15 @@ async function sendAuth(target: SocketLike): Promise<void> {
 const socketWanted = () => subscriptions.size > 0 || keptForWritesUntil > Date.now();
 
 /**
- * Lets a socket go: at once, or once the calls still on it have their answers (an answer lost to a
- * close the app chose would turn a write that went through into a failure).
+ * Lets the socket go: it closes at once, or once the calls still on it have their answers (an
+ * answer lost to a close the app chose would turn a write that went through into a failure).
  */
-function retire(ws: SocketLike): void {
-  if (!pendingCalls.get(ws)?.size) ws.close();
+function letSocketGo(): void {
+  clearRenewal();
+  const s = socket;
+  socket = null;
+  ready = false;
+  if (s && !pendingCalls.get(s)?.size) s.close();
 }
 
 /** The socket is gone: calls still waiting on it cannot know whether they went through. */
@@ -207,13 +211,7 @@ function keepForWrites(): void {
       return;
     }
     keepTimer = null;
-    if (subscriptions.size === 0 && socket) {
-      clearRenewal();
-      const s = socket;
-      socket = null;
-      ready = false;
-      retire(s);
-    }
+    if (subscriptions.size === 0) letSocketGo();
   };
   keepTimer = setTimeout(check, KEEP_FOR_WRITES_MS);
   (keepTimer as { unref?: () => void }).unref?.();
@@ -307,13 +305,7 @@ export function subscribe(service: string, payload: unknown, onMessage: (message
     active = false;
     subscriptions.delete(id);
     rawSend({ service, type: 'unsubscribe', id });
-    if (!socketWanted() && socket) {
-      clearRenewal();
-      const s = socket;
-      socket = null;
-      ready = false;
-      retire(s);
-    }
+    if (!socketWanted() && socket) letSocketGo();
   };
 }
 
@@ -333,10 +325,6 @@ export function resetLocalCloudConnection(): void {
     clearTimeout(retryTimer);
     retryTimer = null;
   }
-  clearRenewal();
-  const s = socket;
-  socket = null;
-  ready = false;
-  if (s) retire(s);
+  letSocketGo();
   if (subscriptions.size > 0) scheduleReconnect();
 }
