@@ -113,10 +113,16 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function sendError(res: ServerResponse, e: unknown, log: CloudContext['log']): void {
+/** What a failed request answers, logged as such. */
+function refusalOf(e: unknown, log: CloudContext['log']): CloudError {
   const err = e instanceof CloudError ? e : new CloudError('internal', 'Internal error.', 500);
   if (e instanceof CloudError) log('warn', 'LocalCloud', `refused: ${err.code}: ${err.message}`);
   else log('error', 'LocalCloud', `request failed: ${(e as Error)?.stack ?? String(e)}`);
+  return err;
+}
+
+function sendError(res: ServerResponse, e: unknown, log: CloudContext['log']): void {
+  const err = refusalOf(e, log);
   if (res.headersSent) {
     res.end();
     return;
@@ -329,6 +335,23 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     setTimeout(() => dropListeners(id), 0);
   }
 
+  /**
+   * A document call on the socket, answered as its HTTP route answers it: the caller is the one of
+   * the token the call carries, as an Authorization header would name it, not the socket's.
+   */
+  function answerRequest(id: string, msg: Record<string, unknown>): void {
+    const requestId = typeof msg.id === 'string' ? msg.id : '';
+    try {
+      if (msg.service !== 'firestore') throw new CloudError('not-found', 'Unknown service.', 404);
+      const token = typeof msg.token === 'string' && msg.token ? msg.token : null;
+      const caller = services.resolveCaller(token ? `Bearer ${token}` : undefined);
+      send(id, { type: 'reply', id: requestId, result: firestore.request(String(msg.action), msg.body, caller) });
+    } catch (e) {
+      const err = refusalOf(e, log);
+      send(id, { type: 'reply', id: requestId, error: { code: err.code, message: err.message } });
+    }
+  }
+
   function listenersOfUser(uid: string): number {
     let total = 0;
     for (const id of socketsOfUser.get(uid) ?? []) {
@@ -447,6 +470,10 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
             send(id, { type: 'auth', ok: false, code: err.code, message: err.message });
             setCaller(id, entry, null);
           }
+          return;
+        }
+        if (msg.type === 'request') {
+          answerRequest(id, msg);
           return;
         }
         if (msg.type === 'subscribe' && entry.caller && listenersOfUser(entry.caller.uid) >= MAX_LISTENERS_PER_USER) {

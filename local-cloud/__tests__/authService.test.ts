@@ -86,6 +86,18 @@ describe('ID tokens', () => {
     for (const secret of [own.idToken, own.refreshToken, foreign.idToken, 'secret123']) expect(logged).not.toContain(secret);
   });
 
+  it.each([
+    ['once it expires', () => void jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61 * 60 * 1000)],
+    ["once the account's sessions are ended", (uid: string) => void cloud.ctx.sql.prepare('UPDATE auth_accounts SET valid_since = ? WHERE uid = ?').run(Math.floor(Date.now() / 1000) + 1, uid)],
+    ['once the account is disabled', (uid: string) => void cloud.ctx.sql.prepare('UPDATE auth_accounts SET disabled = 1 WHERE uid = ?').run(uid)],
+    ['once the account is deleted', (uid: string) => void cloud.ctx.sql.prepare('DELETE FROM auth_accounts WHERE uid = ?').run(uid)],
+  ])('refuses a token it accepted before %s', async (_case, change) => {
+    const { idToken, user } = (await signUp('ana@example.com')).body;
+    for (let i = 0; i < 2; i++) expect(callerOf(idToken).uid).toBe(user.uid);
+    change(user.uid);
+    for (let i = 0; i < 2; i++) expect(refusal(() => callerOf(idToken))).toBe('unauthenticated');
+  });
+
   it('keeps its signing key in the data folder, readable by the owner only, across restarts', async () => {
     const first = (await signUp('ana@example.com')).body;
     const keyFile = path.join(cloud.fileDir, 'auth-signing-key.json');

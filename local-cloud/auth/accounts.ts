@@ -9,6 +9,7 @@ import {
   ID_TOKEN_LIFETIME_S,
   PROJECT_ID,
   TOKEN_ISSUER,
+  hasExpired,
   signJwt,
   verifyJwt,
   type SigningKey,
@@ -71,6 +72,8 @@ const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345
 const newUid = () => Array.from({ length: 28 }, () => UID_ALPHABET[randomInt(UID_ALPHABET.length)]).join('');
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const nowS = () => Math.floor(Date.now() / 1000);
+/** Verified tokens remembered at most; each is a signed-in session's. */
+const SIGNED_TOKENS_KEPT = 1_000;
 
 export function normalizeEmail(value: unknown): string {
   if (typeof value !== 'string' || !EMAIL_PATTERN.test(value.trim())) throw authError('invalid-email');
@@ -201,13 +204,41 @@ export class AccountStore {
 
   /** Verifies an ID token of this project; null when it is not acceptable. */
   verifyIdToken(token: string): { claims: Record<string, unknown>; account: AccountRecord } | { failure: string } {
-    const checked = verifyJwt(token, this.key, TOKEN_ISSUER);
-    if ('failure' in checked) return checked;
-    const row = this.row(String(checked.claims.sub));
+    const signed = this.signedClaims(token);
+    if ('failure' in signed) return signed;
+    const { claims } = signed;
+    // the account is read on every request: a sign-out everywhere, a disabling or a deletion counts at once
+    const row = this.row(String(claims.sub));
     if (!row) return { failure: 'no-account' };
     if (row.disabled) return { failure: 'disabled' };
-    if (Number(checked.claims.iat) < row.valid_since) return { failure: 'revoked' };
-    return { claims: checked.claims, account: this.record(row) };
+    if (Number(claims.iat) < row.valid_since) return { failure: 'revoked' };
+    return { claims, account: this.record(row) };
+  }
+
+  // Every request of a session presents the same token: its signature is worked out once, its expiry each time.
+  private readonly signedTokens = new Map<string, Record<string, unknown>>();
+
+  private signedClaims(token: string): { claims: Record<string, unknown> } | { failure: string } {
+    const known = this.signedTokens.get(token);
+    if (known) {
+      if (!hasExpired(known)) return { claims: known };
+      this.signedTokens.delete(token);
+      return { failure: 'expired' };
+    }
+    const checked = verifyJwt(token, this.key, TOKEN_ISSUER);
+    if ('failure' in checked) return checked;
+    if (this.signedTokens.size >= SIGNED_TOKENS_KEPT) {
+      for (const [kept, claims] of this.signedTokens) if (hasExpired(claims)) this.signedTokens.delete(kept);
+      // the oldest go first when none has expired
+      for (const kept of this.signedTokens.keys()) {
+        if (this.signedTokens.size < SIGNED_TOKENS_KEPT) break;
+        this.signedTokens.delete(kept);
+      }
+    }
+    // one object serves every request of the token: no request may change it for the next
+    const claims = Object.freeze(checked.claims);
+    this.signedTokens.set(token, claims);
+    return { claims };
   }
 
   refresh(refreshToken: unknown): Session {

@@ -63,10 +63,13 @@ export function verifyJwt(
   const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { failure: 'signature' };
   if (claims.iss !== issuer) return { failure: 'issuer' };
-  const nowS = Math.floor(Date.now() / 1000);
-  if (typeof claims.exp !== 'number' || claims.exp <= nowS) return { failure: 'expired' };
+  if (hasExpired(claims)) return { failure: 'expired' };
   if (typeof claims.sub !== 'string' || claims.sub === '') return { failure: 'malformed' };
   return { claims };
+}
+
+export function hasExpired(claims: Record<string, unknown>): boolean {
+  return typeof claims.exp !== 'number' || claims.exp <= Math.floor(Date.now() / 1000);
 }
 
 /** Reads the claims of a token without checking it (for the client's expiry bookkeeping only). */

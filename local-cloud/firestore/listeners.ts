@@ -34,6 +34,8 @@ interface QueryListener {
   conn: string;
   id: string;
   view: QueryView;
+  /** The start of its event messages, made once: a busy view sends one per commit. */
+  eventStart: string;
 }
 interface DocListener {
   kind: 'doc';
@@ -271,8 +273,10 @@ function advanceInPlace(view: QueryView, written: Relevant[]): DocChange[] | nul
 const afterThisTurn: (run: () => void) => void =
   typeof setImmediate === 'function' ? (run) => void setImmediate(run) : (run) => void setTimeout(run, 0);
 
+const eventStart = (id: string) => `{"service":"firestore","type":"event","id":${JSON.stringify(id)},"payload":`;
+
 function eventText(id: string, payloadJson: string): string {
-  return `{"service":"firestore","type":"event","id":${JSON.stringify(id)},"payload":${payloadJson}}`;
+  return `${eventStart(id)}${payloadJson}}`;
 }
 
 export class Listeners {
@@ -305,7 +309,7 @@ export class Listeners {
       const key = JSON.stringify(payload.query);
       const { limit: _limit, limitType: _limitType, ...unlimited } = payload.query as Record<string, unknown>;
       const view = this.views.get(key) ?? this.openView(key, JSON.stringify(unlimited), query);
-      listener = { kind: 'query', conn, id, view };
+      listener = { kind: 'query', conn, id, view, eventStart: eventStart(id) };
       view.listeners.add(listener);
       first = JSON.stringify({ kind: 'query', docs: view.docs.map(docToWire) });
     } else throw invalidArgument('A listener needs a document or a query.');
@@ -421,7 +425,8 @@ export class Listeners {
         if (!m) matches.set(view.matchKey, (m = written.map(({ doc }) => doc !== null && matchesQuery(view.query, doc))));
         return m;
       };
-      for (const view of [...(this.viewsByColl.get(coll) ?? [])]) {
+      // a view that fails here is closed: a set's iteration passes over what leaves it
+      for (const view of this.viewsByColl.get(coll) ?? []) {
         try {
           this.advance(view, written, commitUs, wireText, matchesOf);
         } catch (e) {
@@ -443,10 +448,11 @@ export class Listeners {
     view.asOf = commitUs;
     const relevant: Relevant[] = [];
     const matching = matchesOf(view);
-    written.forEach(({ path, doc }, i) => {
+    for (let i = 0; i < written.length; i++) {
+      const { path, doc } = written[i];
       const matches = matching[i];
       if (matches || view.byPath.has(path)) relevant.push({ path, doc, matches });
-    });
+    }
     if (relevant.length === 0) return;
     let changes = advanceInPlace(view, relevant);
     if (!changes) {
@@ -461,11 +467,12 @@ export class Listeners {
     changes.forEach((c, i) => {
       text += `${i ? ',' : ''}{"type":"${c.type}","oldIndex":${c.oldIndex},"newIndex":${c.newIndex}${wireText(c.doc, c.type === 'removed')}`;
     });
-    text += ']}';
-    for (const l of [...view.listeners]) {
+    // the changes, then the end of each listener's event message around them
+    text += ']}}';
+    for (const l of view.listeners) {
       try {
         // The list was allowed from the query's filters, which every document in the view meets.
-        this.deps.sendText(l.conn, eventText(l.id, text));
+        this.deps.sendText(l.conn, l.eventStart + text);
       } catch (e) {
         this.fail(l, e);
       }

@@ -99,15 +99,20 @@ export class FirestoreService {
   async handleHttp(req: IncomingMessage, res: ServerResponse, url: URL, body: unknown, caller: Caller | null): Promise<void> {
     const action = url.pathname.slice(FIRESTORE_HTTP_PREFIX.length);
     if (req.method !== 'POST') throw new CloudError('invalid-argument', 'Use POST.', 405);
+    sendJson(res, 200, this.request(action, body, caller));
+  }
+
+  /** One client operation, called over HTTP or on the socket alike; gives the answer's body. */
+  request(action: string, body: unknown, caller: Caller | null): Record<string, unknown> {
     const b = (body ?? {}) as Record<string, unknown>;
     switch (action) {
       case 'get':
-        return sendJson(res, 200, { doc: this.getDocument(b.path, caller) });
+        return { doc: this.getDocument(b.path, caller) };
       case 'query':
-        return sendJson(res, 200, { docs: this.runQuery(b.query, caller).map(docToWire) });
+        return { docs: this.runQuery(b.query, caller).map(docToWire) };
       case 'commit': {
         const us = this.commit(b.writes, b.preconditions, caller);
-        return sendJson(res, 200, { commitTime: tsWire(us), version: us });
+        return { commitTime: tsWire(us), version: us };
       }
       default:
         throw new CloudError('not-found', `Unknown operation ${action}.`, 404);

@@ -1,5 +1,6 @@
 // The app's connection to the local cloud: JSON calls over HTTP with the user's ID
-// token, and one shared WebSocket that carries the live listeners of every service.
+// token, and one shared WebSocket that carries the live listeners of every service and,
+// while it is open, the document writes.
 
 export type TokenProvider = () => Promise<string | null>;
 
@@ -78,16 +79,15 @@ export async function currentToken(): Promise<string | null> {
 
 /** A JSON POST (or other method) to a local-cloud route; throws CloudRequestError on refusal. */
 export async function callCloud<T>(route: string, body?: unknown, method = 'POST'): Promise<T> {
-  const token = await currentToken();
+  return callOverHttp<T>(route, body === undefined ? undefined : JSON.stringify(body), await currentToken(), method);
+}
+
+async function callOverHttp<T>(route: string, body: string | undefined, token: string | null, method = 'POST'): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   let res: Response;
   try {
-    res = await (fetchImpl ?? fetch)(getLocalCloudUrl() + route, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    res = await (fetchImpl ?? fetch)(getLocalCloudUrl() + route, { method, headers, body });
   } catch (e) {
     throw new CloudRequestError('unavailable', `The local cloud cannot be reached: ${(e as Error).message}`);
   }
@@ -119,6 +119,19 @@ const subscriptions = new Map<string, Subscription>();
 let socket: SocketLike | null = null;
 let ready = false;
 let nextId = 1;
+interface PendingCall {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+/** Calls sent on a socket and not yet answered, by the socket they went on. */
+const pendingCalls = new Map<SocketLike, Map<string, PendingCall>>();
+let nextCallId = 1;
+/** After a write, the socket stays open this long for the writes that follow, as the SDK keeps its write stream. */
+const KEEP_FOR_WRITES_MS = 60_000;
+let keptForWritesUntil = 0;
+let keepTimer: ReturnType<typeof setTimeout> | null = null;
+/** A body this large goes over HTTP, whose size limit answers with a refusal rather than a dropped socket. */
+const MAX_SOCKET_CALL_CHARS = 256 * 1024;
 let retryDelay = 250;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let renewTimer: ReturnType<typeof setTimeout> | null = null;
@@ -154,8 +167,76 @@ async function sendAuth(target: SocketLike): Promise<void> {
   target.send(JSON.stringify({ type: 'auth', token }));
 }
 
+const socketWanted = () => subscriptions.size > 0 || keptForWritesUntil > Date.now();
+
+/**
+ * Lets the socket go: it closes at once, or once the calls still on it have their answers (an
+ * answer lost to a close the app chose would turn a write that went through into a failure).
+ */
+function letSocketGo(): void {
+  clearRenewal();
+  const s = socket;
+  socket = null;
+  ready = false;
+  if (s && !pendingCalls.get(s)?.size) s.close();
+}
+
+/** The socket is gone: calls still waiting on it cannot know whether they went through. */
+function failPendingCalls(ws: SocketLike): void {
+  const pending = pendingCalls.get(ws);
+  pendingCalls.delete(ws);
+  for (const call of pending?.values() ?? []) call.reject(new CloudRequestError('unavailable', 'The local cloud cannot be reached: the connection closed.'));
+}
+
+function answerCall(ws: SocketLike, msg: SocketMessage): void {
+  const pending = pendingCalls.get(ws);
+  const call = pending?.get(String(msg.id));
+  if (!call) return;
+  pending!.delete(String(msg.id));
+  const err = msg.error as { code?: string; message?: string } | undefined;
+  if (err) call.reject(new CloudRequestError(err.code ?? 'unknown', err.message ?? 'Request failed.'));
+  else call.resolve(msg.result);
+  if (ws !== socket && pending!.size === 0) ws.close();
+}
+
+function keepForWrites(): void {
+  keptForWritesUntil = Date.now() + KEEP_FOR_WRITES_MS;
+  if (!socket) connect();
+  if (keepTimer) return;
+  const check = () => {
+    const left = keptForWritesUntil - Date.now();
+    if (left > 0) {
+      keepTimer = setTimeout(check, left);
+      (keepTimer as { unref?: () => void }).unref?.();
+      return;
+    }
+    keepTimer = null;
+    if (subscriptions.size === 0) letSocketGo();
+  };
+  keepTimer = setTimeout(check, KEEP_FOR_WRITES_MS);
+  (keepTimer as { unref?: () => void }).unref?.();
+}
+
+/**
+ * A document write: on the shared socket while it is open and signed in, with the same token, answer
+ * and refusals as its HTTP route gives; over HTTP otherwise, and then the socket opens for the next.
+ */
+export async function callCloudOnSocket<T>(service: string, action: string, route: string, body: unknown): Promise<T> {
+  const token = await currentToken();
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const ws = socket;
+  keepForWrites();
+  if (!ws || !ready || ws.readyState !== OPEN || (text?.length ?? 0) > MAX_SOCKET_CALL_CHARS) return callOverHttp<T>(route, text, token);
+  const id = `c${nextCallId++}`;
+  let pending = pendingCalls.get(ws);
+  if (!pending) pendingCalls.set(ws, (pending = new Map()));
+  const answer = new Promise<T>((resolve, reject) => pending!.set(id, { resolve: resolve as (result: unknown) => void, reject }));
+  ws.send(`{"type":"request","service":${JSON.stringify(service)},"action":${JSON.stringify(action)},"id":"${id}","token":${JSON.stringify(token)},"body":${text ?? 'null'}}`);
+  return answer;
+}
+
 function connect(): void {
-  if (socket || subscriptions.size === 0) return;
+  if (socket || !socketWanted()) return;
   const Impl = socketImpl ?? (globalThis as unknown as { WebSocket?: WebSocketConstructor }).WebSocket;
   if (!Impl) return;
   const ws = new Impl(socketUrl());
@@ -177,12 +258,19 @@ function connect(): void {
     } catch {
       return;
     }
+    if (msg.type === 'reply') {
+      answerCall(ws, msg);
+      return;
+    }
+    // a socket let go waits only for its answers; its listeners live on the new one
+    if (ws !== socket) return;
     if (msg.type === 'auth' && msg.ok === true && ws === socket) scheduleRenewal(ws, msg.expiresAt);
     const id = typeof msg.id === 'string' ? msg.id : null;
     if (id) subscriptions.get(id)?.onMessage(msg);
   };
   ws.onerror = () => undefined;
   ws.onclose = () => {
+    failPendingCalls(ws);
     if (ws !== socket) return;
     clearRenewal();
     socket = null;
@@ -192,6 +280,7 @@ function connect(): void {
 }
 
 function scheduleReconnect(): void {
+  // a socket kept only for writes is opened again by the next write
   if (retryTimer || subscriptions.size === 0) return;
   retryTimer = setTimeout(() => {
     retryTimer = null;
@@ -216,13 +305,7 @@ export function subscribe(service: string, payload: unknown, onMessage: (message
     active = false;
     subscriptions.delete(id);
     rawSend({ service, type: 'unsubscribe', id });
-    if (subscriptions.size === 0 && socket) {
-      clearRenewal();
-      const s = socket;
-      socket = null;
-      ready = false;
-      s.close();
-    }
+    if (!socketWanted() && socket) letSocketGo();
   };
 }
 
@@ -242,10 +325,6 @@ export function resetLocalCloudConnection(): void {
     clearTimeout(retryTimer);
     retryTimer = null;
   }
-  clearRenewal();
-  const s = socket;
-  socket = null;
-  ready = false;
-  s?.close();
+  letSocketGo();
   if (subscriptions.size > 0) scheduleReconnect();
 }

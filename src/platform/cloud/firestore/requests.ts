@@ -1,5 +1,5 @@
 // One HTTP call to the local cloud's document routes, its failures as the document API's own errors.
-import { callCloud, CloudRequestError } from '../transport';
+import { callCloud, callCloudOnSocket, CloudRequestError } from '../transport';
 import type { FirestoreErrorCode } from './types';
 import { FirestoreError } from './values';
 
@@ -11,6 +11,8 @@ export function toFirestoreError(e: unknown): FirestoreError {
 
 export async function call<T>(route: string, body: unknown): Promise<T> {
   try {
+    // writes share the socket the listeners hold; reads stay on HTTP
+    if (route === 'commit') return await callCloudOnSocket<T>('firestore', route, `/__cloud/firestore/${route}`, body);
     return await callCloud<T>(`/__cloud/firestore/${route}`, body);
   } catch (e) {
     throw toFirestoreError(e);
