@@ -5,7 +5,7 @@
 //
 // - The shared code leaves the page. A low-priority prefetch link names it, with the split files
 //   that need none of it; the app's loader (src/platform/sharedCode) fetches it before the first
-//   split file that does. The first screen's files need none of it. A module of the shared code
+//   split file that does. A visitor's first screen needs none of it. A module of the shared code
 //   that something loads with `import()` had no file of its own to be fetched from (Expo counted on
 //   the page having run the shared code): it gets a stand-in name, which the loader takes for the
 //   shared code. The stand-in never changes, so a file's content still follows from its name.

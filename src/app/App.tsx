@@ -1,9 +1,5 @@
 // Loaded first: the platform object and screen sizes exist before anything else runs.
 import '@/theme';
-// In the main script, so the first screens' files need none of the code the other screens share:
-// the signed-out screens' gradient and the mark the first screens put on their text.
-import 'expo-linear-gradient';
-import '@/platform/paintTiming';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -27,10 +23,7 @@ import { startHomeFeedEarly } from './startHomeFeed';
 import { cancelScheduledAtLoad, checkMapsKey, initializeNotificationPresentation } from './startup';
 
 // The files the entry asked for, handed to the screens that show them, which then draw at once.
-// A failed fetch (offline) leaves it to the screen, which shows the loading screen and asks again.
-const firstScreensLoaded = Promise.all(
-  firstScreenLoaders(opensSignedIn).map((load) => lazyScreen(load).preload().catch(() => undefined)),
-);
+for (const load of firstScreenLoaders(opensSignedIn)) lazyScreen(load).preload().catch(() => undefined);
 
 const signInPopupDone = completeSignInRedirect();
 initializeNotificationPresentation();
@@ -46,15 +39,12 @@ checkMapsKey();
 const appReady = Promise.all([translationReady.catch(() => undefined), cloudReady, signInPopupDone]);
 void startHomeFeedEarly(queryClient, appReady);
 
-// A visitor's first drawing waits for the first screen's files too: they were asked for as the main
-// script began, so the wait is short, and drawn sooner the app would paint a loading screen for an
-// instant and then lay the page out again. A saved sign-in shows the loading screen until its account
-// is read whatever the files do, so it does not wait. Only the downloads that can take long (the
-// Firebase SDK, a sign-in popup's code) show the loading screen before the first drawing.
-const startUp = opensSignedIn ? appReady : Promise.all([appReady, firstScreensLoaded]);
+// Mostly settled before the first drawing: the app then draws its navigation at once, without a
+// loading screen before it. Only the downloads that can take long (the Firebase SDK, a sign-in
+// popup's code) show the loading screen before the first drawing.
 let startedUp = false;
 let downloading = true;
-startUp.then(
+appReady.then(
   () => (startedUp = true),
   () => undefined,
 );
@@ -80,7 +70,7 @@ export default function App() {
   useEffect(() => {
     if (ready) return;
     let active = true;
-    void startUp.then(() => active && setReady(true)).catch(() => undefined);
+    void appReady.then(() => active && setReady(true)).catch(() => undefined);
     return () => {
       active = false;
     };

@@ -2,7 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { COLORS } from '@/theme';
 
-import { AuthNavigator } from './authScreens';
+import AuthNavigator from './AuthNavigator';
 import { loadMainNavigator } from './firstScreenLoaders';
 import { HomeHeaderButton } from './headerButtons';
 import { lazyScreen } from './lazyScreen';
@@ -10,7 +10,7 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each loads on first visit, the signed-out stack included, so the first screen waits for no other.
+// Each loads on first visit, so the first screen waits for no other.
 const MainNavigator = lazyScreen(loadMainNavigator);
 const PreferencesScreen = lazyScreen(() => import('@/screens/auth/PreferencesScreen'));
 const PetDetailScreen = lazyScreen(() => import('@/screens/pets/PetDetailScreen'));
