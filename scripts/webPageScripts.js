@@ -144,6 +144,26 @@ function splitMainScript(artifacts, partBytes = PART_BYTES) {
   return artifacts.flatMap((a) => (a === main ? parts : [a]));
 }
 
+/**
+ * A script for the page's head that puts `text` on the page at once, hidden, for one frame. A visitor's
+ * first screen lists the languages in their own scripts and flags, and the browser's first look-up of
+ * a fallback font for each script is the slowest part of laying that screen out: done with the page's
+ * first frame, while the page still waits for its main script, it is no longer done when the app draws.
+ */
+function fallbackFontWarmUp(text, fontFamily) {
+  const style = `position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;font-family:${fontFamily}`;
+  const body =
+    `var d=document.createElement('div');d.setAttribute('aria-hidden','true');d.style.cssText=${JSON.stringify(style)};` +
+    `d.textContent=${JSON.stringify(text)};document.documentElement.appendChild(d);` +
+    `requestAnimationFrame(function(){requestAnimationFrame(function(){d.remove();});});`;
+  // A "<" in a text would end the script element early.
+  return `<script>(function(){${body.replace(/</g, '\\u003c')}})();</script>`;
+}
+
+// The texts of the language list, in the font the app's texts use.
+const LANGUAGE_CHOICES = require('../src/screens/auth/languageChoices.json');
+const TEXT_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 /** Wraps Expo's serializer: a web export's page loads what its first screen needs, sooner. */
 function withWebPageScripts(serializer) {
   return async (entryPoint, preModules, graph, options) => {
@@ -157,8 +177,11 @@ function withWebPageScripts(serializer) {
     let artifacts = deferSharedCode(output.artifacts, graph, moduleId, baseUrl);
     // A source map describes the main script as one file.
     if (!options.serializerOptions?.includeSourceMaps) artifacts = splitMainScript(artifacts);
+    const text = LANGUAGE_CHOICES.map(({ name, flag }) => `${flag} ${name}`).join(' ');
+    const warmUp = fallbackFontWarmUp(text, TEXT_FONT);
+    artifacts = [...artifacts, { type: 'css-external', filename: 'font-warm-up', originFilename: 'font-warm-up', source: warmUp, metadata: {} }];
     return { ...output, artifacts };
   };
 }
 
-module.exports = { cutBetweenModules, deferSharedCode, eagerFactories, splitMainScript, withWebPageScripts };
+module.exports = { cutBetweenModules, deferSharedCode, eagerFactories, fallbackFontWarmUp, splitMainScript, withWebPageScripts };
