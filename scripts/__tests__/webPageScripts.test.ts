@@ -2,7 +2,9 @@
 // code leaves the page only with the files that can run without it listed, every `import()` of a
 // shared module can still fetch it, and the main script's parts together hold every definition, in
 // order, with the start-up calls last.
-import { cutBetweenModules, deferSharedCode, eagerFactories, fallbackFontWarmUp, splitMainScript } from '../webPageScripts';
+import { LANGUAGE_ESTABLISHED_KEY } from '../../src/i18n/languages';
+import { SESSION_KEY } from '../../src/platform/cloud/auth/local';
+import { LIST_SKIPPED, cutBetweenModules, deferSharedCode, eagerFactories, fallbackFontWarmUp, splitMainScript } from '../webPageScripts';
 
 interface Artifact {
   filename: string;
@@ -125,7 +127,7 @@ describe('module functions compiled as they are parsed', () => {
 
 describe('the fallback fonts of the first screen looked up while the page waits', () => {
   // Runs the head's script against a stand-in page and its frames.
-  function run(html: string) {
+  function run(html: string, stored: Record<string, string> | 'refused' = {}) {
     const inner = /^<script>([\s\S]*)<\/script>$/.exec(html)?.[1];
     const appended: Array<{ attributes: Record<string, string>; style: { cssText: string }; textContent: string; removed: boolean }> = [];
     const frames: Array<() => void> = [];
@@ -136,7 +138,10 @@ describe('the fallback fonts of the first screen looked up while the page waits'
       },
       documentElement: { appendChild: (element: (typeof appended)[number]) => void appended.push(element) },
     };
-    new Function('document', 'requestAnimationFrame', inner!)(document, (frame: () => void) => frames.push(frame));
+    const keys = stored === 'refused' ? [] : Object.keys(stored);
+    const localStorage = { length: keys.length, key: (i: number) => keys[i], getItem: (key: string) => (stored === 'refused' ? null : (stored[key] ?? null)) };
+    const window = stored === 'refused' ? Object.defineProperty({}, 'localStorage', { get: () => { throw new Error('refused'); } }) : { localStorage };
+    new Function('window', 'document', 'requestAnimationFrame', inner!)(window, document, (frame: () => void) => frames.push(frame));
     const nextFrame = () => frames.splice(0).forEach((frame) => frame());
     return { appended, nextFrame };
   }
@@ -159,5 +164,16 @@ describe('the fallback fonts of the first screen looked up while the page waits'
     const html = fallbackFontWarmUp('</script><b>x</b>', 'System');
     expect(html.indexOf('</script>')).toBe(html.length - '</script>'.length);
     expect(run(html).appended[0].textContent).toBe('</script><b>x</b>');
+  });
+
+  it.each([
+    ['nothing is stored', {}, 1],
+    ['storage is refused', 'refused', 1],
+    ['a language was only detected', { 'user-language': 'fr' }, 1],
+    ['a language was chosen', { [LANGUAGE_ESTABLISHED_KEY]: 'true' }, 0],
+    ['the local cloud holds a sign-in', { [SESSION_KEY]: '{}' }, 0],
+    ['Firebase holds a sign-in', { 'firebase:authUser:key:[DEFAULT]': '{}' }, 0],
+  ] as const)('puts the list on the page only while it is the first screen: %s', (_case, stored, count) => {
+    expect(run(fallbackFontWarmUp('中文', 'System', LIST_SKIPPED), stored as Record<string, string> | 'refused').appended).toHaveLength(count);
   });
 });
