@@ -5,7 +5,7 @@
 //
 // - The shared code leaves the page. A low-priority prefetch link names it, with the split files
 //   that need none of it; the app's loader (src/platform/sharedCode) fetches it before the first
-//   split file that does. The first screen's files need none of it. A module of the shared code
+//   split file that does. A visitor's first screen needs none of it. A module of the shared code
 //   that something loads with `import()` had no file of its own to be fetched from (Expo counted on
 //   the page having run the shared code): it gets a stand-in name, which the loader takes for the
 //   shared code. The stand-in never changes, so a file's content still follows from its name.
@@ -144,6 +144,38 @@ function splitMainScript(artifacts, partBytes = PART_BYTES) {
   return artifacts.flatMap((a) => (a === main ? parts : [a]));
 }
 
+/**
+ * A script for the page's head that puts `text` on the page at once, hidden, for one frame. A visitor's
+ * first screen lists the languages in their own scripts and flags, and the browser's first look-up of
+ * a fallback font for each script is the slowest part of laying that screen out: done with the page's
+ * first frame, while the page still waits for its main script, it is no longer done when the app draws.
+ * `skip` names what the page's storage holds when the app opens elsewhere (a language already chosen,
+ * a saved sign-in): then nothing is put on the page.
+ * @param {string} text
+ * @param {string} fontFamily
+ * @param {{ whenTrue: string[], whenKeyStarts: string[] }} [skip] keys whose value is "true"; key beginnings
+ */
+function fallbackFontWarmUp(text, fontFamily, skip = { whenTrue: [], whenKeyStarts: [] }) {
+  // A "<" in a text would end the script element early.
+  const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const style = `position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;font-family:${fontFamily}`;
+  const body =
+    `try{var s=window.localStorage,t=${literal(skip.whenTrue)},p=${literal(skip.whenKeyStarts)},i,j;` +
+    `for(i=0;i<t.length;i++)if(s.getItem(t[i])==='true')return;` +
+    `for(i=0;i<s.length;i++)for(j=0;j<p.length;j++)if(String(s.key(i)).indexOf(p[j])===0)return;}catch(e){}` +
+    `var d=document.createElement('div');d.setAttribute('aria-hidden','true');d.style.cssText=${literal(style)};` +
+    `d.textContent=${literal(text)};document.documentElement.appendChild(d);` +
+    `requestAnimationFrame(function(){requestAnimationFrame(function(){d.remove();});});`;
+  return `<script>(function(){${body}})();</script>`;
+}
+
+// The texts of the language list, in the font the app's texts use; the list is not the first screen
+// once a language is chosen (src/i18n/languages.ts) or with a saved sign-in, the local cloud's or
+// Firebase's (src/platform/cloud/savedSession.web.ts).
+const LANGUAGE_CHOICES = require('../src/screens/auth/languageChoices.json');
+const TEXT_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const LIST_SKIPPED = { whenTrue: ['user-language-established'], whenKeyStarts: ['kivvo.auth.session', 'firebase:authUser:'] };
+
 /** Wraps Expo's serializer: a web export's page loads what its first screen needs, sooner. */
 function withWebPageScripts(serializer) {
   return async (entryPoint, preModules, graph, options) => {
@@ -157,8 +189,11 @@ function withWebPageScripts(serializer) {
     let artifacts = deferSharedCode(output.artifacts, graph, moduleId, baseUrl);
     // A source map describes the main script as one file.
     if (!options.serializerOptions?.includeSourceMaps) artifacts = splitMainScript(artifacts);
+    const text = LANGUAGE_CHOICES.map(({ name, flag }) => `${flag} ${name}`).join(' ');
+    const warmUp = fallbackFontWarmUp(text, TEXT_FONT, LIST_SKIPPED);
+    artifacts = [...artifacts, { type: 'css-external', filename: 'font-warm-up', originFilename: 'font-warm-up', source: warmUp, metadata: {} }];
     return { ...output, artifacts };
   };
 }
 
-module.exports = { cutBetweenModules, deferSharedCode, eagerFactories, splitMainScript, withWebPageScripts };
+module.exports = { LIST_SKIPPED, cutBetweenModules, deferSharedCode, eagerFactories, fallbackFontWarmUp, splitMainScript, withWebPageScripts };

@@ -2,7 +2,9 @@
 // code leaves the page only with the files that can run without it listed, every `import()` of a
 // shared module can still fetch it, and the main script's parts together hold every definition, in
 // order, with the start-up calls last.
-import { cutBetweenModules, deferSharedCode, eagerFactories, splitMainScript } from '../webPageScripts';
+import { LANGUAGE_ESTABLISHED_KEY } from '../../src/i18n/languages';
+import { SESSION_KEY } from '../../src/platform/cloud/auth/local';
+import { LIST_SKIPPED, cutBetweenModules, deferSharedCode, eagerFactories, fallbackFontWarmUp, splitMainScript } from '../webPageScripts';
 
 interface Artifact {
   filename: string;
@@ -120,5 +122,58 @@ describe('module functions compiled as they are parsed', () => {
       [7, [1, 2]],
       [8, { 0: 7, paths: { 9: '/f.js' } }],
     ]);
+  });
+});
+
+describe('the fallback fonts of the first screen looked up while the page waits', () => {
+  // Runs the head's script against a stand-in page and its frames.
+  function run(html: string, stored: Record<string, string> | 'refused' = {}) {
+    const inner = /^<script>([\s\S]*)<\/script>$/.exec(html)?.[1];
+    const appended: Array<{ attributes: Record<string, string>; style: { cssText: string }; textContent: string; removed: boolean }> = [];
+    const frames: Array<() => void> = [];
+    const document = {
+      createElement: () => {
+        const element = { attributes: {} as Record<string, string>, style: { cssText: '' }, textContent: '', removed: false, setAttribute: (k: string, v: string) => void (element.attributes[k] = v), remove: () => void (element.removed = true) };
+        return element;
+      },
+      documentElement: { appendChild: (element: (typeof appended)[number]) => void appended.push(element) },
+    };
+    const keys = stored === 'refused' ? [] : Object.keys(stored);
+    const localStorage = { length: keys.length, key: (i: number) => keys[i], getItem: (key: string) => (stored === 'refused' ? null : (stored[key] ?? null)) };
+    const window = stored === 'refused' ? Object.defineProperty({}, 'localStorage', { get: () => { throw new Error('refused'); } }) : { localStorage };
+    new Function('window', 'document', 'requestAnimationFrame', inner!)(window, document, (frame: () => void) => frames.push(frame));
+    const nextFrame = () => frames.splice(0).forEach((frame) => frame());
+    return { appended, nextFrame };
+  }
+
+  it('puts the texts on the page hidden from sight and from readers, for one frame', () => {
+    const { appended, nextFrame } = run(fallbackFontWarmUp('🇸🇦 العربية 中文', 'System'));
+    expect(appended).toHaveLength(1);
+    const [element] = appended;
+    expect(element.textContent).toBe('🇸🇦 العربية 中文');
+    expect(element.attributes['aria-hidden']).toBe('true');
+    expect(element.style.cssText).toContain('visibility:hidden');
+    expect(element.style.cssText).toContain('font-family:System');
+    nextFrame();
+    expect(element.removed).toBe(false);
+    nextFrame();
+    expect(element.removed).toBe(true);
+  });
+
+  it('keeps a text that looks like markup inside its script', () => {
+    const html = fallbackFontWarmUp('</script><b>x</b>', 'System');
+    expect(html.indexOf('</script>')).toBe(html.length - '</script>'.length);
+    expect(run(html).appended[0].textContent).toBe('</script><b>x</b>');
+  });
+
+  it.each([
+    ['nothing is stored', {}, 1],
+    ['storage is refused', 'refused', 1],
+    ['a language was only detected', { 'user-language': 'fr' }, 1],
+    ['a language was chosen', { [LANGUAGE_ESTABLISHED_KEY]: 'true' }, 0],
+    ['the local cloud holds a sign-in', { [SESSION_KEY]: '{}' }, 0],
+    ['Firebase holds a sign-in', { 'firebase:authUser:key:[DEFAULT]': '{}' }, 0],
+  ] as const)('puts the list on the page only while it is the first screen: %s', (_case, stored, count) => {
+    expect(run(fallbackFontWarmUp('中文', 'System', LIST_SKIPPED), stored as Record<string, string> | 'refused').appended).toHaveLength(count);
   });
 });

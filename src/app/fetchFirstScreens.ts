@@ -1,15 +1,13 @@
-// Imported by the entry before the app itself, so the first screen's files are asked for while
-// the main script is still running its start-up and have arrived when the app first draws.
-// The signed-out screens' gradient is part of the main script: with it, their files need nothing
-// of the code the other screens share, which then loads after the first screen.
-import 'expo-linear-gradient';
-
-import { preloadSignedOutStack } from '@/navigation/authScreens';
-import { preloadSignedInHome } from '@/navigation/RootNavigator';
+// Imported by the entry before the app itself, and importing next to nothing, so the first screen's
+// files are asked for before the main script runs the rest of its start-up, and have arrived when
+// the app first draws. The app hands them to their screens once those exist.
+import { firstScreenLoaders } from '@/navigation/firstScreenLoaders';
 import { mayHaveSavedSession } from '@/platform/cloud/savedSession';
 import { loadSharedCodeOnDemand } from '@/platform/sharedCode';
 
 loadSharedCodeOnDemand();
-// A saved sign-in most likely opens on Home: its files come first, the signed-out ones on demand.
-if (mayHaveSavedSession()) preloadSignedInHome();
-else preloadSignedOutStack();
+
+/** Whether the browser holds a saved sign-in: then Home's files come first, the signed-out ones on demand. */
+export const opensSignedIn = mayHaveSavedSession();
+
+for (const load of firstScreenLoaders(opensSignedIn)) load().catch(() => undefined);

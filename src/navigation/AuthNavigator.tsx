@@ -1,19 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import LanguageSelectionScreen from '@/screens/auth/LanguageSelectionScreen';
+import WelcomeScreen from '@/screens/auth/WelcomeScreen';
 import { COLORS, SIGNED_OUT } from '@/theme';
 
-import {
-  AccountTypeScreen,
-  ForgotPasswordScreen,
-  LanguageSelectionScreen,
-  LoginScreen,
-  RegisterScreen,
-  WelcomeScreen,
-} from './authScreens';
+import { AccountTypeScreen, ForgotPasswordScreen, LoginScreen, RegisterScreen } from './authScreens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+// The stack and the two screens it opens on are part of the main script (a few kilobytes): a visitor's
+// first screen draws with the app's first drawing, waiting for no file.
 // The initial route counts only when the stack is built; the root rebuilds it when the flag changes.
 export default function AuthNavigator({ hasLanguage }: { hasLanguage: boolean }) {
   return (

@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
 
 import { notificationStartup } from '@/app/startup';
 import { isRightToLeft } from '@/i18n/languages';
+import { drawNow } from '@/platform/drawNow';
 import { tapTarget, type NotificationNavigator } from '@/services/notifications/notificationNavigator';
 
 import { linkingFor } from './linking';
@@ -45,9 +46,16 @@ export default function Navigation({ cloud = rootCloud, startup = notificationSt
   const uidRef = useRef<string | null>(null);
   uidRef.current = uid;
 
-  useEffect(() => {
+  // Subscribed as the loading screen is put on the page: a sign-in state known at once (a saved
+  // session or none) replaces it before the browser paints it.
+  useLayoutEffect(() => {
+    let first = true;
     const end = startRootSession(cloud, {
-      onChange: setState,
+      onChange: (next) => {
+        if (!first) return setState(next);
+        first = false;
+        drawNow(() => setState(next));
+      },
       onSignedOut: () => {
         void startup.onSignedOut();
       },

@@ -2,30 +2,21 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { COLORS } from '@/theme';
 
-import { AuthNavigator } from './authScreens';
+import AuthNavigator from './AuthNavigator';
+import { loadMainNavigator } from './firstScreenLoaders';
 import { HomeHeaderButton } from './headerButtons';
 import { lazyScreen } from './lazyScreen';
-import { HOME_STACK } from './routes';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each loads on first visit, the signed-out stack included, so the first screen waits for no other.
-const MainNavigator = lazyScreen(() => import('./MainNavigator'));
+// Each loads on first visit, so the first screen waits for no other.
+const MainNavigator = lazyScreen(loadMainNavigator);
 const PreferencesScreen = lazyScreen(() => import('@/screens/auth/PreferencesScreen'));
 const PetDetailScreen = lazyScreen(() => import('@/screens/pets/PetDetailScreen'));
 const QuiboStylePetDetailScreen = lazyScreen(() => import('@/screens/pets/QuiboStylePetDetailScreen'));
 const DeepLinkResolverScreen = lazyScreen(() => import('./DeepLinkResolverScreen'));
 const ProfileViewScreen = lazyScreen(() => import('@/screens/friends/ProfileViewScreen'));
-
-/**
- * Fetches the tabs and Home's first screen. Called as the app starts when the browser holds a saved
- * sign-in, so they download while the session is checked instead of after it.
- */
-export function preloadSignedInHome(): void {
-  const feed = HOME_STACK.routes.find((route) => route.name === HOME_STACK.initialRoute)?.load;
-  for (const screen of [MainNavigator, ...(feed ? [lazyScreen(feed)] : [])]) screen.preload().catch(() => undefined);
-}
 
 export type OnboardingState = 'pending' | 'due' | 'done';
 

@@ -13,24 +13,10 @@ import type { AuthStackParamList } from '@/navigation/types';
 import { paintMark } from '@/platform/paintTiming';
 import { COLORS, SHADOWS, SIGNED_OUT, SIZES } from '@/theme';
 
-// The picker's own display order.
-export const LANGUAGE_CHOICES = [
-  { code: 'en', name: 'English', flag: '🇺🇸' },
-  { code: 'fr', name: 'Français', flag: '🇫🇷' },
-  { code: 'es', name: 'Español', flag: '🇪🇸' },
-  { code: 'ar', name: 'العربية', flag: '🇸🇦' },
-  { code: 'de', name: 'Deutsch', flag: '🇩🇪' },
-  { code: 'it', name: 'Italiano', flag: '🇮🇹' },
-  { code: 'pt', name: 'Português', flag: '🇵🇹' },
-  { code: 'tr', name: 'Türkçe', flag: '🇹🇷' },
-  { code: 'zh', name: '中文', flag: '🇨🇳' },
-  { code: 'hi', name: 'हिन्दी', flag: '🇮🇳' },
-  { code: 'bn', name: 'বাংলা', flag: '🇧🇩' },
-  { code: 'ru', name: 'Русский', flag: '🇷🇺' },
-  { code: 'ja', name: '日本語', flag: '🇯🇵' },
-  { code: 'ko', name: '한국어', flag: '🇰🇷' },
-  { code: 'ur', name: 'اردو', flag: '🇵🇰' },
-] as const;
+import languageChoices from './languageChoices.json';
+
+// The picker's own display order; the web page reads the same list (scripts/webPageScripts.js).
+export const LANGUAGE_CHOICES: ReadonlyArray<{ code: string; name: string; flag: string }> = languageChoices;
 
 const WELCOME_DELAY_MS = 300;
 
