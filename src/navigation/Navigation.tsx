@@ -8,6 +8,7 @@ import { isRightToLeft } from '@/i18n/languages';
 import { drawNow } from '@/platform/drawNow';
 import { tapTarget, type NotificationNavigator } from '@/services/notifications/notificationNavigator';
 
+import { idleCallback } from './idleCallback';
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
 import RootNavigator from './RootNavigator';
@@ -23,12 +24,10 @@ const tapNavigator: NotificationNavigator = {
   navigate: (name, params) => navigationRef.navigate('Main', tapTarget(name, params)),
 };
 
-type IdleHost = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
 // The notification set-up draws nothing: it waits until the first screen has had its turn.
 function whenIdle(run: () => void): void {
-  const host = globalThis as IdleHost;
-  if (host.requestIdleCallback) host.requestIdleCallback(run, { timeout: 1000 });
+  const idle = idleCallback();
+  if (idle) idle(run, { timeout: 1000 });
   else run();
 }
 

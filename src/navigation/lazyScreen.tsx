@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '@/components/lazyComponent';
 
+import { idleCallback, type IdleCallback } from './idleCallback';
 import LoadingScreen from './LoadingScreen';
 
 // Props stay open: each screen types its own from its param list.
@@ -24,23 +25,19 @@ export function lazyScreen<Props extends object>(load: () => Promise<{ default: 
   return screen;
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-};
-
 // Screens fetched ahead wait in one line and load one at a time, each when the browser is idle: a
 // burst of downloads would hold the connections and the main thread that the screen on view needs
 // for its own reads. A stack's own screens go before the rest.
 const waiting: { soon: ScreenLoader[]; later: ScreenLoader[] } = { soon: [], later: [] };
 let loading = false;
 
-function loadNextWhenIdle(idle: Required<IdleWindow>): void {
+function loadNextWhenIdle(idle: IdleCallback): void {
   if (loading) return;
   const soon = waiting.soon.length > 0;
   const next = waiting.soon.shift() ?? waiting.later.shift();
   if (!next) return;
   loading = true;
-  idle.requestIdleCallback(
+  idle(
     () => {
       const done = () => {
         loading = false;
@@ -59,11 +56,11 @@ function loadNextWhenIdle(idle: Required<IdleWindow>): void {
  */
 export function usePreloadedScreens(routes: ReadonlyArray<{ load: ScreenLoader }>, when: 'now' | 'idle' = 'now'): void {
   useEffect(() => {
-    const idle = globalThis as IdleWindow;
+    const idle = idleCallback();
     // A host without idle callbacks (jest's page) has no user to wait for: nothing is fetched ahead.
-    if (!idle.requestIdleCallback) return;
+    if (!idle) return;
     const line = when === 'now' ? waiting.soon : waiting.later;
     for (const route of routes) if (!line.includes(route.load)) line.push(route.load);
-    loadNextWhenIdle(idle as Required<IdleWindow>);
+    loadNextWhenIdle(idle);
   }, [routes, when]);
 }
