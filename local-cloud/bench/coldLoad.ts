@@ -5,7 +5,10 @@
 // its one text, and the browser records when each is first painted (element timing). Nothing of the
 // bench's runs in the page until the load is over: it waits on the network from outside, then reads
 // the recorded paint. Runs are taken in pairs with the blank export, in turns, each in a fresh
-// browser context. Prints a table of figure, reference, ratio, goal and whether it was met; with
+// browser context. Beside them, the blank export rebuilt on the libraries the app starts with (and
+// nothing else of the app) is timed the same way: an app that starts on those libraries does at least
+// that much, so those figures, reported without a goal, are the floor under the app's. Prints a table
+// of figure, reference, ratio, goal and whether it was met; with
 // BENCH_ROWS naming a file, appends one JSON line per figure to it. Exits non-zero on a missed goal.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -65,12 +68,99 @@ function exportWeb(projectDir: string, outDir: string): void {
   if (result.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
-function buildBlank(dir: string): string {
-  for (const [name, text] of Object.entries(BLANK_APP)) fs.writeFileSync(path.join(dir, name), text);
+function buildApp(dir: string, files: Record<string, string>): string {
+  fs.mkdirSync(dir);
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const out = path.join(dir, 'dist');
   exportWeb(dir, out);
   return out;
+}
+
+/**
+ * The blank app on the libraries the app starts with, showing the same text: React Navigation's native
+ * stack (holding bottom tabs with Ionicons, a signed-in user's shape, when `tabs`), TanStack Query,
+ * i18next with react-i18next and the safe-area context, its main script cut into parts as the app's is.
+ * No screen drawn with these libraries can appear sooner: the floor under the app's figures, reported
+ * beside them without a goal.
+ */
+function floorApp(tabs: boolean): Record<string, string> {
+  const icon = (name: string) => `{ tabBarIcon: ({ color, size }) => <Ionicons name="${name}" color={color} size={size} /> }`;
+  return {
+    ...BLANK_APP,
+    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const { splitMainScript } = require(${JSON.stringify(path.join(ROOT, 'scripts', 'webPageScripts.js'))});
+
+const config = getDefaultConfig(__dirname);
+const upstream = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await upstream(entryPoint, preModules, graph, options);
+  if (graph.transformOptions?.platform !== 'web' || !output || !Array.isArray(output.artifacts)) return output;
+  return { ...output, artifacts: splitMainScript(output.artifacts) };
+};
+module.exports = config;
+`,
+    'App.js': `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+${tabs ? "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';\nimport Ionicons from '@expo/vector-icons/Ionicons';\n" : ''}import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+i18next.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { text: ${JSON.stringify(BLANK_TEXT)} } } }, interpolation: { escapeValue: false } });
+const client = new QueryClient();
+const mark = (node) => node && node.setAttribute && node.setAttribute('elementtiming', 'first-screen');
+
+function First() {
+  const { t } = useTranslation();
+  useQuery({ queryKey: ['first'], queryFn: async () => true });
+  return (
+    <View style={styles.container}>
+      <Text ref={mark}>{t('text')}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+${
+  tabs
+    ? `const Tabs = createBottomTabNavigator();
+function Main() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Home" component={First} options={${icon('home')}} />
+      <Tabs.Screen name="Search" component={First} options={${icon('search')}} />
+      <Tabs.Screen name="Chats" component={First} options={${icon('chatbubbles')}} />
+      <Tabs.Screen name="Profile" component={First} options={${icon('person')}} />
+    </Tabs.Navigator>
+  );
+}`
+    : 'const Main = First;'
+}
+
+const Stack = createNativeStackNavigator();
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={client}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={Main} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  };
 }
 
 interface Entry {
@@ -274,7 +364,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 interface Figure {
   name: string;
-  goal: number;
+  /** the highest ratio met; null for a figure only reported */
+  goal: number | null;
   app: Site;
   blank: Site;
   load: (browser: Browser, site: Site) => Promise<number>;
@@ -302,8 +393,8 @@ async function measure(browser: Browser, figure: Figure) {
     unit: 'ms',
     reference: Math.round(median(blank)),
     ratio: Number(ratio.toFixed(2)),
-    goal: `ratio <= ${figure.goal.toFixed(1)}`,
-    met: ratio <= figure.goal,
+    goal: figure.goal === null ? '' : `ratio <= ${figure.goal.toFixed(1)}`,
+    met: figure.goal === null || ratio <= figure.goal,
   };
   return { row, app, blank };
 }
@@ -313,45 +404,56 @@ async function main(): Promise<void> {
   ensureWebExport('dist-e2e', TEST_EXPORT_SETTINGS);
   const appDir = path.join(ROOT, 'dist-e2e');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kivvo-coldload-'));
-  fs.mkdirSync(path.join(work, 'blank'));
   fs.mkdirSync(path.join(work, 'data'));
-  console.log('[Bench] building a blank Expo web export to compare with...');
-  const blankDir = buildBlank(path.join(work, 'blank'));
+  console.log('[Bench] building a blank Expo web export to compare with, and the same on the libraries the app starts with...');
+  const blankDir = buildApp(path.join(work, 'blank'), BLANK_APP);
+  const stackFloorDir = buildApp(path.join(work, 'floor-stack'), floorApp(false));
+  const tabsFloorDir = buildApp(path.join(work, 'floor-tabs'), floorApp(true));
   const account = await seededStore(path.join(work, 'data'));
 
-  // Both served alike: no test seams, connections kept alive.
+  // All served alike: no test seams, connections kept alive.
   const app = await startLocalCloud({ staticDir: appDir, dataDir: path.join(work, 'data'), verbose: false });
   const blank = await startLocalCloud({ staticDir: blankDir, dataDir: ':memory:', verbose: false });
+  const stackFloor = await startLocalCloud({ staticDir: stackFloorDir, dataDir: ':memory:', verbose: false });
+  const tabsFloor = await startLocalCloud({ staticDir: tabsFloorDir, dataDir: ':memory:', verbose: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const storage = await savedSession(app.url, account);
     const blankSite: Site = { url: blank.url, mark: 'first-screen' };
     const home: Site = { url: app.url, mark: 'feed-card', storage };
+    const stackFloorSite: Site = { url: stackFloor.url, mark: 'first-screen' };
+    const tabsFloorSite: Site = { url: tabsFloor.url, mark: 'first-screen' };
     const figures: Figure[] = [
       { name: 'signed out, first screen', goal: 2.0, app: { url: app.url, mark: 'first-screen' }, blank: blankSite, load: coldLoad },
       { name: 'signed in, Home on a reload (first feed card)', goal: 2.5, app: home, blank: blankSite, load: warmReload },
       { name: 'signed in, Home in a fresh profile with the saved session (first feed card)', goal: 3.0, app: home, blank: blankSite, load: coldLoad },
+      { name: 'the libraries alone, in a stack: a first visit', goal: null, app: stackFloorSite, blank: blankSite, load: coldLoad },
+      { name: 'the libraries alone, in tabs: on a reload', goal: null, app: tabsFloorSite, blank: blankSite, load: warmReload },
+      { name: 'the libraries alone, in tabs: a first visit', goal: null, app: tabsFloorSite, blank: blankSite, load: coldLoad },
     ];
     // One untimed load each, so the servers' compressed copies exist before the first timed run.
-    await coldLoad(browser, figures[0].app);
-    await coldLoad(browser, blankSite);
+    for (const site of [figures[0].app, blankSite, stackFloorSite, tabsFloorSite]) await coldLoad(browser, site);
 
     const results = [];
     for (const figure of figures) results.push(await measure(browser, figure));
-    const appEntry = await entryScripts(appDir, app.url);
-    const blankEntry = await entryScripts(blankDir, blank.url);
+    const entries = [
+      ['the app (test build)', await entryScripts(appDir, app.url)],
+      ['the blank export', await entryScripts(blankDir, blank.url)],
+      ['the libraries alone, in a stack', await entryScripts(stackFloorDir, stackFloor.url)],
+      ['the libraries alone, in tabs', await entryScripts(tabsFloorDir, tabsFloor.url)],
+    ] as const;
 
     console.log('');
     console.log(`cold load next to a blank Expo SDK 56 export, ${PAIRS} pairs each, a fresh browser context every run (load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')})`);
     console.log(`  ${'figure'.padEnd(82)} ${'app'.padStart(7)} ${'blank'.padStart(7)} ${'ratio'.padStart(6)}  goal         met`);
     for (const { row } of results) {
-      console.log(`  ${row.figure.padEnd(82)} ${`${row.value} ms`.padStart(7)} ${`${row.reference} ms`.padStart(7)} ${row.ratio!.toFixed(2).padStart(6)}  ${row.goal.padEnd(12)} ${row.met ? 'yes' : 'NO'}`);
+      console.log(`  ${row.figure.padEnd(82)} ${`${row.value} ms`.padStart(7)} ${`${row.reference} ms`.padStart(7)} ${row.ratio!.toFixed(2).padStart(6)}  ${(row.goal || 'reported').padEnd(12)} ${row.goal ? (row.met ? 'yes' : 'NO') : ''}`);
     }
     for (const { row, app: a, blank: b } of results) {
       console.log(`  ${row.figure}: app ${a.map((t) => t.toFixed(0)).join(', ')}; blank ${b.map((t) => t.toFixed(0)).join(', ')}`);
     }
     console.log('entry script (the main one; all the page names; all as sent, brotli)');
-    for (const [name, entry] of [['the app (test build)', appEntry], ['the blank export', blankEntry]] as const) {
+    for (const [name, entry] of entries) {
       console.log(`  ${name.padEnd(33)}  ${kb(entry.main)}; ${kb(entry.bytes)}; ${kb(entry.brotli)} as sent`);
     }
     for (const { row } of results) appendRow(row);
@@ -360,6 +462,8 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await blank.close();
+    await stackFloor.close();
+    await tabsFloor.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
