@@ -81,8 +81,8 @@ function buildApp(dir: string, files: Record<string, string>): string {
  * The blank app on the libraries the app starts with, showing the same text: React Navigation's native
  * stack (holding bottom tabs with Ionicons, a signed-in user's shape, when `tabs`), TanStack Query,
  * i18next with react-i18next and the safe-area context, its main script cut into parts as the app's is.
- * No screen drawn with these libraries can appear sooner: the floor under the app's figures, reported
- * beside them without a goal.
+ * An app that starts on these libraries does at least this much: the floor under the app's figures,
+ * reported beside them without a goal.
  */
 function floorApp(tabs: boolean): Record<string, string> {
   const icon = (name: string) => `{ tabBarIcon: ({ color, size }) => <Ionicons name="${name}" color={color} size={size} /> }`;
